@@ -1,0 +1,80 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { accessSync, constants, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { createRequire } from 'node:module';
+import { inject } from 'vitest';
+
+export const PHONE = { width: 390, height: 844 };
+
+/** The Chromium to drive: CHROME_PATH, else the first chromium-like program on PATH. */
+export function findChromium(): string {
+  const candidates = process.env.CHROME_PATH
+    ? [process.env.CHROME_PATH]
+    : (process.env.PATH ?? '')
+        .split(delimiter)
+        .flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome'].map((name) => join(dir, name)));
+  for (const path of candidates) {
+    try {
+      accessSync(path, constants.X_OK);
+      return path;
+    } catch {
+      // try the next one
+    }
+  }
+  throw new Error('No Chromium found: install one on PATH or set CHROME_PATH');
+}
+
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export function baseURL(): string {
+  return inject('baseURL');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: ARGS });
+}
+
+/** A context on a fresh profile at phone size; its OPFS and localStorage start empty. */
+export async function newPhoneContext(browser: Browser, options: { colorScheme?: 'light' | 'dark' } = {}): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, colorScheme: options.colorScheme ?? 'light', baseURL: baseURL(), acceptDownloads: true });
+}
+
+export function newProfileDir(): string {
+  return mkdtempSync(join(tmpdir(), 'zelvora-profile-'));
+}
+
+/** A browser on a profile folder that survives closing, for reload and restart tests. */
+export async function launchPersistent(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: ARGS,
+    viewport: PHONE,
+    hasTouch: true,
+    isMobile: true,
+    baseURL: baseURL(),
+    acceptDownloads: true,
+  });
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[] }[];
+}
+
+/** Serious and critical accessibility violations on the page as it stands. */
+export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
+  // evaluate rather than a script tag: the app's Content-Security-Policy forbids inline scripts
+  await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    // @ts-expect-error injected above
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations as AxeViolation[];
+  });
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}

@@ -1,0 +1,2 @@
+// Installed before every unit test file; the Node platform replaces this.
+export {};

@@ -1,0 +1,84 @@
+// Contracts of what a phone platform would give the app. Each has a browser
+// form (platform/browser) and a Node form (platform/node, used by tests).
+
+/** A value that can travel to SQLite as a bound argument or come back in a row. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  args?: readonly SqlValue[];
+}
+
+/** Runs statements; values always travel as bound arguments. */
+export interface SqlExecutor {
+  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  /** Runs every statement or none (a savepoint, so it also nests inside a transaction). */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
+}
+
+export interface TransactionOptions {
+  exclusive?: boolean;
+}
+
+/**
+ * One open database. Statements of a transaction never interleave with any
+ * other statement on the connection: others wait until it commits or rolls back.
+ */
+export interface SqlConnection extends SqlExecutor {
+  /** Runs fn in one transaction; commits when it resolves, rolls back and rethrows when it rejects. */
+  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>, options?: TransactionOptions): Promise<T>;
+  getUserVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Opens the private database file of the given name (the platform's databases folder). */
+export type DatabaseOpener = (fileName: string) => Promise<SqlConnection>;
+
+export interface FolderEntry {
+  name: string;
+  isFile: boolean;
+  /** Last modification, milliseconds since the epoch. */
+  lastModified: number;
+}
+
+/** The app's private documents folder. Paths are the folder's path, "/", and a file name. */
+export interface DocumentsFolder {
+  /** The folder's path, for building and showing file paths. */
+  readonly path: string;
+  folderExists(): Promise<boolean>;
+  /** Direct entries; none when the folder does not exist. */
+  list(): Promise<FolderEntry[]>;
+  readText(name: string): Promise<string>;
+  /** Writes the whole file, through a temporary name and a rename, creating the folder if needed. */
+  writeText(name: string, text: string): Promise<void>;
+  delete(name: string): Promise<void>;
+  exists(name: string): Promise<boolean>;
+}
+
+/** The platform key-value preference store. */
+export interface Preferences {
+  getString(key: string): string | null;
+  setString(key: string, value: string): void;
+}
+
+export interface ShareFile {
+  name: string;
+  mimeType: string;
+  text: string;
+}
+
+/** The share sheet; where files cannot be shared, the file is downloaded instead. */
+export interface ShareSheet {
+  shareFile(file: ShareFile): Promise<void>;
+}
+
+export interface Platform {
+  openDatabase: DatabaseOpener;
+  documents: DocumentsFolder;
+  preferences: Preferences;
+  share: ShareSheet;
+}
