@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { Temporal } from 'temporal-polyfill';
+import { weeklyHours, type DayHours } from './chart_data';
+
+function day(date: string, totalHours: number, overtimeHours = 0, nightHours = 0): DayHours {
+  return { date: Temporal.PlainDate.from(date), totalHours, overtimeHours, nightHours };
+}
+
+describe('weeklyHours', () => {
+  it.each([
+    { name: 'no days', days: [], weeks: [] },
+    {
+      name: 'days on the 3rd and the 17th fall in S1 and S3 only',
+      days: [day('2025-03-03', 8), day('2025-03-17', 6)],
+      weeks: [
+        { week: 1, label: 'S1', normal: 8, overtime: 0, night: 0 },
+        { week: 3, label: 'S3', normal: 6, overtime: 0, night: 0 },
+      ],
+    },
+    {
+      name: 'block edges: 7th/8th split, 29th-31st form week 5',
+      days: [day('2025-01-07', 1), day('2025-01-08', 2), day('2025-01-28', 3), day('2025-01-29', 4), day('2025-01-31', 5)],
+      weeks: [
+        { week: 1, label: 'S1', normal: 1, overtime: 0, night: 0 },
+        { week: 2, label: 'S2', normal: 2, overtime: 0, night: 0 },
+        { week: 4, label: 'S4', normal: 3, overtime: 0, night: 0 },
+        { week: 5, label: 'S5', normal: 9, overtime: 0, night: 0 },
+      ],
+    },
+    {
+      name: 'four 8h days and one 10h day with 2h overtime and 3h night stack to 40 + 2 + 3',
+      days: [day('2025-03-03', 8), day('2025-03-04', 8), day('2025-03-05', 8), day('2025-03-06', 8), day('2025-03-07', 10, 2, 3)],
+      weeks: [{ week: 1, label: 'S1', normal: 40, overtime: 2, night: 3 }],
+    },
+    {
+      name: 'a week holding only a day without hours still gets its (empty) bar',
+      days: [day('2025-03-10', 0)],
+      weeks: [{ week: 2, label: 'S2', normal: 0, overtime: 0, night: 0 }],
+    },
+  ])('$name', ({ days, weeks }) => {
+    expect(weeklyHours(days)).toEqual(weeks);
+  });
+
+  it('orders weeks by their first occurrence in the list', () => {
+    expect(weeklyHours([day('2025-03-20', 1), day('2025-03-02', 1)]).map((w) => w.label)).toEqual(['S3', 'S1']);
+  });
+});

@@ -1,0 +1,40 @@
+import type { Temporal } from 'temporal-polyfill';
+
+/** The fields of a stored day that the hours chart reads. */
+export interface DayHours {
+  readonly date: Temporal.PlainDate;
+  readonly totalHours: number;
+  readonly overtimeHours: number;
+  readonly nightHours: number;
+}
+
+/** One bar of the hours chart: the hours of one seven-day block of the month. */
+export interface WeekHours {
+  readonly week: number;
+  readonly label: string;
+  readonly normal: number;
+  readonly overtime: number;
+  readonly night: number;
+}
+
+// Blocks of seven days counted from the 1st, not calendar weeks: the 29th to the 31st are week 5.
+function weekOfMonth(date: Temporal.PlainDate): number {
+  return Math.floor((date.day - 1) / 7) + 1;
+}
+
+/**
+ * Hours per week of the month, one entry per week holding at least one day, in the order the
+ * weeks first occur. Every day counts, whatever its type.
+ */
+export function weeklyHours(days: readonly DayHours[]): WeekHours[] {
+  const sums = new Map<number, { normal: number; overtime: number; night: number }>();
+  for (const day of days) {
+    const week = weekOfMonth(day.date);
+    const sum = sums.get(week) ?? { normal: 0, overtime: 0, night: 0 };
+    sum.normal += day.totalHours - day.overtimeHours;
+    sum.overtime += day.overtimeHours;
+    sum.night += day.nightHours;
+    sums.set(week, sum);
+  }
+  return [...sums].map(([week, sum]) => ({ week, label: `S${week}`, ...sum }));
+}
