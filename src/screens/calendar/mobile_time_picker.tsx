@@ -1,0 +1,45 @@
+// The heavy half of the time picker (MUI X + dayjs), loaded only when a
+// picker first opens; time_picker.tsx is the light half that screens import.
+import 'dayjs/locale/it';
+import 'dayjs/locale/ro';
+import dayjs, { type Dayjs } from 'dayjs';
+import { Temporal } from 'temporal-polyfill';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { itIT, roRO } from '@mui/x-date-pickers/locales';
+
+export interface MobileTimePickerDialogProps {
+  initial: Temporal.PlainTime;
+  title: string;
+  languageCode: string;
+  onAccept(time: Temporal.PlainTime): void;
+  onClose(): void;
+}
+
+// The screen shows its own read-only field; the picker contributes only its dialog.
+function NoField() {
+  return null;
+}
+
+export default function MobileTimePickerDialog({ initial, title, languageCode, onAccept, onClose }: MobileTimePickerDialogProps) {
+  const language = languageCode === 'it' ? 'it' : 'ro';
+  const pickerTexts = (language === 'it' ? itIT : roRO).components.MuiLocalizationProvider.defaultProps.localeText;
+  // A fixed winter date, so no daylight-saving gap can shift the initial time.
+  const start: Dayjs = dayjs(new Date(2000, 0, 1, initial.hour, initial.minute));
+  return (
+    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={language} localeText={pickerTexts}>
+      <MobileTimePicker
+        open
+        defaultValue={start}
+        ampm={false}
+        localeText={{ toolbarTitle: title }}
+        slots={{ field: NoField }}
+        onAccept={(value) => {
+          if (value?.isValid()) onAccept(Temporal.PlainTime.from({ hour: value.hour(), minute: value.minute() }));
+        }}
+        onClose={onClose}
+      />
+    </LocalizationProvider>
+  );
+}
