@@ -1,0 +1,224 @@
+import type { Temporal } from 'temporal-polyfill';
+import { itIT as materialItalian, roRO as materialRomanian } from '@mui/material/locale';
+import { itIT as pickersItalian, roRO as pickersRomanian } from '@mui/x-date-pickers/locales';
+import type { DayType } from '../../models/work_day.ts';
+import { AppLocalizationsIt } from './app_localizations_it.ts';
+import { AppLocalizationsRo } from './app_localizations_ro.ts';
+
+/** The twelve month names, January first. */
+export type MonthNames = readonly [
+  string, string, string, string, string, string,
+  string, string, string, string, string, string,
+];
+
+/**
+ * Every text the screens show, in one language. Texts that read the same in
+ * both languages (units, "Zelvora", the first-run language screen) live where
+ * they are shown instead.
+ */
+export interface AppLocalizations {
+  // Shared by several screens
+  readonly totalHours: string;
+  readonly normalHours: string;
+  readonly overtimeHours: string;
+  readonly nightHours: string;
+  readonly cancel: string;
+  readonly save: string;
+  readonly delete: string;
+  readonly confirmDelete: string;
+  readonly deleteConfirmMessage: string;
+  readonly deletedSuccessfully: string;
+  readonly savedSuccessfully: string;
+  readonly errorSavingData: string;
+  /** Title of the time picker (it reads "select date" in both languages). */
+  readonly selectDate: string;
+  readonly startTime: string;
+  readonly endTime: string;
+  readonly breakMinutes: string;
+  readonly noShiftsAvailable: string;
+  readonly shiftManagement: string;
+  readonly summary: string;
+  readonly totalWorkDays: string;
+  readonly backupAndRestore: string;
+  readonly localBackup: string;
+  readonly payRates: string;
+  readonly regularPayRate: string;
+  readonly monthNames: MonthNames;
+  readonly dayTypeNames: Readonly<Record<DayType, string>>;
+  /** Accessible name of the back button of pushed pages. */
+  readonly back: string;
+  /** Accessible name of busy indicators. */
+  readonly loading: string;
+
+  // Tab bar
+  readonly home: string;
+  readonly calendar: string;
+  readonly statistics: string;
+  readonly settings: string;
+
+  // Home
+  readonly welcome: string;
+  readonly currentMonth: string;
+  readonly vacationDays: string;
+  readonly permissionDays: string;
+  readonly averageHoursPerDay: string;
+
+  // Calendar
+  readonly today: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  /** Accessible name of the floating button that opens the day editor. */
+  readonly addDayEntry: string;
+
+  // Day editor
+  readonly selectDayType: string;
+  readonly shiftTemplate: string;
+  readonly selectShift: string;
+  readonly manualEntry: string;
+  readonly notes: string;
+  readonly addNote: string;
+
+  // Shift templates
+  readonly createFirstShift: string;
+  readonly createShift: string;
+  readonly editShift: string;
+  readonly shiftName: string;
+  readonly color: string;
+  readonly requiredField: string;
+  readonly invalidData: string;
+  /** Accessible name of a template card's pencil button. */
+  readonly edit: string;
+  /** A card's break line, e.g. "30 min pausa (minuti)". */
+  readonly shiftBreakText: (minutes: number) => string;
+  /** Delete confirmation that names the template. */
+  readonly deleteShiftConfirmMessage: (shiftName: string) => string;
+  // Accessible names of the palette swatches
+  readonly colorBlue: string;
+  readonly colorGreen: string;
+  readonly colorOrange: string;
+  readonly colorPink: string;
+  readonly colorPurple: string;
+  readonly colorCyan: string;
+  readonly colorYellow: string;
+  readonly colorBrown: string;
+
+  // Statistics
+  readonly hoursChart: string;
+  readonly distributionChart: string;
+  readonly nightsWorked: string;
+  readonly totalPay: string;
+  readonly regularPay: string;
+  readonly overtimePay: string;
+  readonly nightPay: string;
+  readonly noDataAvailable: string;
+
+  // Settings
+  readonly general: string;
+  readonly language: string;
+  readonly languageRomanian: string;
+  readonly languageItalian: string;
+  readonly selectLanguage: string;
+  readonly standardWorkHours: string;
+  /** Subtitle of the standard hours row; `hours` is already formatted ("8.0"). */
+  readonly standardWorkHoursSubtitle: (hours: string) => string;
+  readonly nightShiftHours: string;
+  readonly nightShiftStart: string;
+  readonly nightShiftEnd: string;
+  readonly appearance: string;
+  readonly theme: string;
+  readonly themeLight: string;
+  readonly themeDark: string;
+  readonly themeSystem: string;
+  readonly shifts: string;
+  readonly info: string;
+  readonly appVersion: string;
+  readonly developer: string;
+
+  // Pay rates
+  readonly nightPayRate: string;
+  readonly overtimePayRate: string;
+
+  // Backup and export
+  readonly createBackup: string;
+  readonly backupNow: string;
+  readonly exportCsv: string;
+  readonly restoreBackup: string;
+  readonly noBackupsAvailable: string;
+  readonly backupCreatedSuccessfully: string;
+  readonly errorCreatingBackup: string;
+  readonly exportSuccess: string;
+  readonly restoreConfirmMessage: string;
+  readonly restore: string;
+  readonly dataRestoredSuccessfully: string;
+  readonly errorRestoringData: string;
+  readonly errorLoadingBackups: string;
+  /** Accessible name of a backup row's share button. */
+  readonly share: string;
+  readonly importBackup: string;
+  readonly importBackupSubtitle: string;
+  readonly backupImportedSuccessfully: string;
+  readonly invalidBackupFile: string;
+  readonly replaceBackupTitle: string;
+  readonly replaceBackupMessage: (fileName: string) => string;
+  readonly replace: string;
+}
+
+/**
+ * Deprecated language subtags and their preferred values, as registered by
+ * IANA, so that an old code still finds its catalogue ("mo" is Romanian).
+ */
+const DEPRECATED_LANGUAGE_SUBTAGS: ReadonlyMap<string, string> = new Map([
+  ['in', 'id'], ['iw', 'he'], ['ji', 'yi'], ['jw', 'jv'], ['mo', 'ro'],
+  ['aam', 'aas'], ['adp', 'dz'], ['aue', 'ktz'], ['ayx', 'nun'], ['bgm', 'bcg'],
+  ['bjd', 'drl'], ['ccq', 'rki'], ['cjr', 'mom'], ['cka', 'cmr'], ['cmk', 'xch'],
+  ['coy', 'pij'], ['cqu', 'quh'], ['drh', 'khk'], ['drw', 'prs'], ['gav', 'dev'],
+  ['gfx', 'vaj'], ['ggn', 'gvr'], ['gti', 'nyc'], ['guv', 'duz'], ['hrr', 'jal'],
+  ['ibi', 'opa'], ['ilw', 'gal'], ['jeg', 'oyb'], ['kgc', 'tdf'], ['kgh', 'kml'],
+  ['koj', 'kwv'], ['krm', 'bmf'], ['ktr', 'dtp'], ['kvs', 'gdj'], ['kwq', 'yam'],
+  ['kxe', 'tvd'], ['kzj', 'dtp'], ['kzt', 'dtp'], ['lii', 'raq'], ['lmm', 'rmx'],
+  ['meg', 'cir'], ['mst', 'mry'], ['mwj', 'vaj'], ['myt', 'mry'], ['nad', 'xny'],
+  ['ncp', 'kdz'], ['nnx', 'ngv'], ['nts', 'pij'], ['oun', 'vaj'], ['pcr', 'adx'],
+  ['pmc', 'huw'], ['pmu', 'phr'], ['ppa', 'bfy'], ['ppr', 'lcq'], ['pry', 'prt'],
+  ['puz', 'pub'], ['sca', 'hle'], ['skk', 'oyb'], ['tdu', 'dtp'], ['thc', 'tpo'],
+  ['thx', 'oyb'], ['tie', 'ras'], ['tkk', 'twm'], ['tlw', 'weo'], ['tmp', 'tyj'],
+  ['tne', 'kak'], ['tnf', 'prs'], ['tsf', 'taj'], ['uok', 'ema'], ['xba', 'cax'],
+  ['xia', 'acn'], ['xkh', 'waw'], ['xsj', 'suj'], ['ybd', 'rki'], ['yma', 'lrr'],
+  ['ymt', 'mtm'], ['yos', 'zom'], ['yuu', 'yug'],
+]);
+
+/** The language code with a deprecated subtag replaced; exact and case-sensitive. */
+export function canonicalLanguageCode(code: string): string {
+  return DEPRECATED_LANGUAGE_SUBTAGS.get(code) ?? code;
+}
+
+/** Italian for "it", Romanian for everything else ("ro", "mo", "IT", "en", ""). */
+export function getLocalizations(languageCode: string): AppLocalizations {
+  return canonicalLanguageCode(languageCode) === 'it' ? AppLocalizationsIt : AppLocalizationsRo;
+}
+
+/** The toolkit's own texts (standard components, pickers) for the same rule. */
+export function muiLocales(languageCode: string) {
+  return canonicalLanguageCode(languageCode) === 'it'
+    ? { material: materialItalian, datePickers: pickersItalian }
+    : { material: materialRomanian, datePickers: pickersRomanian };
+}
+
+type MonthDate = Pick<Temporal.PlainDate, 'year' | 'month'>;
+
+export function monthName(l10n: AppLocalizations, month: number): string {
+  return l10n.monthNames[month - 1];
+}
+
+/** "Gennaio 2025" / "Ianuarie 2025". */
+export function monthYearText(l10n: AppLocalizations, date: MonthDate): string {
+  return `${monthName(l10n, date.month)} ${date.year}`;
+}
+
+/** "5 Marzo 2025" / "5 Martie 2025". */
+export function dayMonthYearText(l10n: AppLocalizations, date: MonthDate & Pick<Temporal.PlainDate, 'day'>): string {
+  return `${date.day} ${monthYearText(l10n, date)}`;
+}
+
+export function dayTypeName(l10n: AppLocalizations, dayType: DayType): string {
+  return l10n.dayTypeNames[dayType];
+}
