@@ -1,0 +1,152 @@
+import type { Temporal } from 'temporal-polyfill';
+import type { SqlValue } from '../platform/types.ts';
+import { dateToString, timestampToString } from './date_time_text.ts';
+import { type RowMap, RowReader, rowMap } from './row_value.ts';
+
+export { dateToString, stringToDate, stringToTimestamp, timestampToString } from './date_time_text.ts';
+
+/** Stored by member name. Hours are computed only for `work` and `straordinario` (an overtime day). */
+export enum DayType {
+  work = 'work',
+  vacation = 'vacation',
+  holiday = 'holiday',
+  sickLeave = 'sickLeave',
+  permission = 'permission',
+  dayOff = 'dayOff',
+  straordinario = 'straordinario',
+}
+
+/** The members in index order; a stored text that names none of them reads as the first. */
+export const DAY_TYPES: readonly DayType[] = [
+  DayType.work,
+  DayType.vacation,
+  DayType.holiday,
+  DayType.sickLeave,
+  DayType.permission,
+  DayType.dayOff,
+  DayType.straordinario,
+];
+
+const DAY_TYPE_COLORS: Record<DayType, string> = {
+  [DayType.work]: '#4CAF50',
+  [DayType.vacation]: '#F44336',
+  [DayType.holiday]: '#E91E63',
+  [DayType.sickLeave]: '#FF9800',
+  [DayType.permission]: '#FFC107',
+  [DayType.dayOff]: '#9E9E9E',
+  [DayType.straordinario]: '#2196F3',
+};
+
+/** The one colour every screen shows a day type in. */
+export function dayTypeColor(type: DayType): string {
+  return DAY_TYPE_COLORS[type];
+}
+
+export interface WorkDayFields {
+  id: string;
+  date: Temporal.PlainDate;
+  dayType: DayType;
+  startTime?: string | null;
+  endTime?: string | null;
+  breakMinutes: number;
+  totalHours: number;
+  overtimeHours: number;
+  nightHours: number;
+  shiftTemplateId?: string | null;
+  notes?: string | null;
+  createdAt: Temporal.PlainDateTime;
+  updatedAt: Temporal.PlainDateTime;
+}
+
+/** What happened on one calendar day; at most one per date. The hours are stored as computed when saved. */
+export class WorkDay {
+  static readonly table = 'work_days';
+  static readonly columns = [
+    'id',
+    'date',
+    'day_type',
+    'start_time',
+    'end_time',
+    'break_minutes',
+    'total_hours',
+    'overtime_hours',
+    'night_hours',
+    'shift_template_id',
+    'notes',
+    'created_at',
+    'updated_at',
+  ] as const;
+
+  readonly id: string;
+  readonly date: Temporal.PlainDate;
+  readonly dayType: DayType;
+  readonly startTime: string | null;
+  readonly endTime: string | null;
+  readonly breakMinutes: number;
+  readonly totalHours: number;
+  readonly overtimeHours: number;
+  readonly nightHours: number;
+  readonly shiftTemplateId: string | null;
+  readonly notes: string | null;
+  readonly createdAt: Temporal.PlainDateTime;
+  readonly updatedAt: Temporal.PlainDateTime;
+
+  constructor(fields: WorkDayFields) {
+    this.id = fields.id;
+    this.date = fields.date;
+    this.dayType = fields.dayType;
+    this.startTime = fields.startTime ?? null;
+    this.endTime = fields.endTime ?? null;
+    this.breakMinutes = fields.breakMinutes;
+    this.totalHours = fields.totalHours;
+    this.overtimeHours = fields.overtimeHours;
+    this.nightHours = fields.nightHours;
+    this.shiftTemplateId = fields.shiftTemplateId ?? null;
+    this.notes = fields.notes ?? null;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+  }
+
+  /** Throws RecordReadError naming the column when the row cannot be read. */
+  static fromMap(map: RowMap): WorkDay {
+    const row = new RowReader(WorkDay.table, map);
+    return new WorkDay({
+      id: row.text('id'),
+      date: row.date('date'),
+      dayType: row.member('day_type', DAY_TYPES),
+      startTime: row.optionalText('start_time'),
+      endTime: row.optionalText('end_time'),
+      breakMinutes: row.integerOrZero('break_minutes'),
+      totalHours: row.realOrZero('total_hours'),
+      overtimeHours: row.realOrZero('overtime_hours'),
+      nightHours: row.realOrZero('night_hours'),
+      shiftTemplateId: row.optionalText('shift_template_id'),
+      notes: row.optionalText('notes'),
+      createdAt: row.timestamp('created_at'),
+      updatedAt: row.timestamp('updated_at'),
+    });
+  }
+
+  /** The column values in the order of `columns`. */
+  toValues(): SqlValue[] {
+    return [
+      this.id,
+      dateToString(this.date),
+      this.dayType,
+      this.startTime,
+      this.endTime,
+      this.breakMinutes,
+      this.totalHours,
+      this.overtimeHours,
+      this.nightHours,
+      this.shiftTemplateId,
+      this.notes,
+      timestampToString(this.createdAt),
+      timestampToString(this.updatedAt),
+    ];
+  }
+
+  toMap(): Record<string, SqlValue> {
+    return rowMap(WorkDay.columns, this.toValues());
+  }
+}
