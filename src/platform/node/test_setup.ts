@@ -1,2 +1,28 @@
-// Installed before every unit test file; the Node platform replaces this.
-export {};
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach } from 'vitest';
+import { DatabaseHelper } from '../../core/database/database_helper.ts';
+import { setPlatform } from '../platform.ts';
+import { createNodePlatform } from './node_platform.ts';
+import { setTestPlatform, testPlatform } from './test_platform.ts';
+
+let root = '';
+
+// Every unit test starts on an empty database and an empty documents folder
+// (one not yet created, as on a first start).
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'zelvora-test-'));
+  const documentsDir = join(root, 'documents');
+  const platform = createNodePlatform({ documentsDir });
+  setPlatform(platform);
+  setTestPlatform(platform);
+});
+
+afterEach(async () => {
+  const platform = testPlatform();
+  await DatabaseHelper.instance.release();
+  setTestPlatform(undefined);
+  await platform.dispose();
+  await rm(root, { recursive: true, force: true });
+});

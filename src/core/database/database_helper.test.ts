@@ -1,0 +1,197 @@
+import { describe, expect, it } from 'vitest';
+import { nodeSqlite } from '../../platform/node/node_sqlite.ts';
+import { testPlatform } from '../../platform/node/test_platform.ts';
+import type { SqlExecutor } from '../../platform/types.ts';
+import { DATABASE_NAME, DatabaseHelper, DEFAULT_SETTINGS } from './database_helper.ts';
+
+const helper = () => DatabaseHelper.instance;
+
+/** Runs SQL on the database file directly, as another program would, outside the helper's connection. */
+async function onFile<T>(use: (db: import('@sqlite.org/sqlite-wasm').Database) => T): Promise<T> {
+  const sqlite3 = await nodeSqlite();
+  const db = new sqlite3.oo1.DB(testPlatform().databasePath(DATABASE_NAME), 'c');
+  try {
+    return use(db);
+  } finally {
+    db.close();
+  }
+}
+
+const names = (db: SqlExecutor, type: string) =>
+  db.query("SELECT name FROM sqlite_master WHERE type = ? AND name NOT LIKE 'sqlite_%' ORDER BY rowid", [type]);
+
+const columns = async (db: SqlExecutor, table: string) =>
+  (await db.query(`PRAGMA table_info(${table})`)).map((c) => [c.name, c.type, c.notnull, c.dflt_value, c.pk]);
+
+const VERSION_1_SCHEMA = `
+  CREATE TABLE work_days (id TEXT PRIMARY KEY, date TEXT NOT NULL UNIQUE, day_type TEXT NOT NULL, start_time TEXT, end_time TEXT,
+    break_minutes INTEGER DEFAULT 0, total_hours REAL DEFAULT 0, overtime_hours REAL DEFAULT 0, shift_template_id TEXT, notes TEXT,
+    created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+  CREATE INDEX idx_work_days_date ON work_days(date);
+  CREATE TABLE shift_templates (id TEXT PRIMARY KEY, name TEXT NOT NULL, start_time TEXT NOT NULL, end_time TEXT NOT NULL,
+    break_minutes INTEGER DEFAULT 0, color TEXT, is_active INTEGER DEFAULT 1, created_at TEXT NOT NULL);
+  CREATE TABLE leave_requests (id TEXT PRIMARY KEY, leave_type TEXT NOT NULL, start_date TEXT NOT NULL, end_date TEXT NOT NULL,
+    total_days INTEGER, reason TEXT, status TEXT DEFAULT 'pending', created_at TEXT NOT NULL);
+  CREATE INDEX idx_leave_requests_dates ON leave_requests(start_date, end_date);
+  CREATE TABLE monthly_notes (id TEXT PRIMARY KEY, year_month TEXT NOT NULL, note TEXT NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+  CREATE INDEX idx_monthly_notes_year_month ON monthly_notes(year_month);
+  CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  INSERT INTO settings VALUES ('language', 'it'), ('standard_work_hours', '7.5'), ('first_day_of_week', '0'),
+    ('theme_mode', 'dark'), ('has_completed_onboarding', 'true');
+  INSERT INTO work_days VALUES ('d1', '2024-05-02', 'work', '08:00', '17:00', 60, 8.0, 0.0, NULL, 'first', '2024-05-02T18:00:00.000', '2024-05-02T18:00:00.000'),
+    ('d2', '2024-05-03', 'vacation', NULL, NULL, 0, 0.0, 0.0, NULL, NULL, '2024-05-03T09:00:00.000', '2024-05-03T09:00:00.000');
+  INSERT INTO shift_templates VALUES ('t1', 'Morning', '06:00', '14:00', 30, '#2196F3', 1, '2024-01-01T00:00:00.000');
+  PRAGMA user_version = 1;
+`;
+
+const workDay = (id: string, date: string) => [id, date, 'work', '2025-01-01T00:00:00.000', '2025-01-01T00:00:00.000'];
+const INSERT_DAY = 'INSERT INTO work_days (id, date, day_type, created_at, updated_at) VALUES (?, ?, ?, ?, ?)';
+
+describe('DatabaseHelper', () => {
+  it('creates the schema, the ten default settings in order, and user version 2 on a first start', async () => {
+    const db = await helper().database;
+    expect(await names(db, 'table')).toEqual(
+      ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'settings'].map((name) => ({ name })),
+    );
+    expect(await names(db, 'index')).toEqual(
+      ['idx_work_days_date', 'idx_leave_requests_dates', 'idx_monthly_notes_year_month'].map((name) => ({ name })),
+    );
+    expect(await columns(db, 'work_days')).toEqual([
+      ['id', 'TEXT', 0, null, 1],
+      ['date', 'TEXT', 1, null, 0],
+      ['day_type', 'TEXT', 1, null, 0],
+      ['start_time', 'TEXT', 0, null, 0],
+      ['end_time', 'TEXT', 0, null, 0],
+      ['break_minutes', 'INTEGER', 0, '0', 0],
+      ['total_hours', 'REAL', 0, '0', 0],
+      ['overtime_hours', 'REAL', 0, '0', 0],
+      ['night_hours', 'REAL', 0, '0', 0],
+      ['shift_template_id', 'TEXT', 0, null, 0],
+      ['notes', 'TEXT', 0, null, 0],
+      ['created_at', 'TEXT', 1, null, 0],
+      ['updated_at', 'TEXT', 1, null, 0],
+    ]);
+    expect(await columns(db, 'shift_templates')).toEqual([
+      ['id', 'TEXT', 0, null, 1],
+      ['name', 'TEXT', 1, null, 0],
+      ['start_time', 'TEXT', 1, null, 0],
+      ['end_time', 'TEXT', 1, null, 0],
+      ['break_minutes', 'INTEGER', 0, '0', 0],
+      ['color', 'TEXT', 0, null, 0],
+      ['is_active', 'INTEGER', 0, '1', 0],
+      ['created_at', 'TEXT', 1, null, 0],
+    ]);
+    expect(await columns(db, 'leave_requests')).toEqual([
+      ['id', 'TEXT', 0, null, 1],
+      ['leave_type', 'TEXT', 1, null, 0],
+      ['start_date', 'TEXT', 1, null, 0],
+      ['end_date', 'TEXT', 1, null, 0],
+      ['total_days', 'INTEGER', 0, null, 0],
+      ['reason', 'TEXT', 0, null, 0],
+      ['status', 'TEXT', 0, "'pending'", 0],
+      ['created_at', 'TEXT', 1, null, 0],
+    ]);
+    expect(await columns(db, 'monthly_notes')).toEqual([
+      ['id', 'TEXT', 0, null, 1],
+      ['year_month', 'TEXT', 1, null, 0],
+      ['note', 'TEXT', 1, null, 0],
+      ['created_at', 'TEXT', 1, null, 0],
+      ['updated_at', 'TEXT', 1, null, 0],
+    ]);
+    expect(await columns(db, 'settings')).toEqual([
+      ['key', 'TEXT', 0, null, 1],
+      ['value', 'TEXT', 1, null, 0],
+    ]);
+    expect(await db.query('PRAGMA index_info(idx_leave_requests_dates)')).toMatchObject([{ name: 'start_date' }, { name: 'end_date' }]);
+    expect((await db.query('SELECT key, value FROM settings ORDER BY rowid')).map((r) => [r.key, r.value])).toEqual(DEFAULT_SETTINGS);
+    expect(DEFAULT_SETTINGS.map(([key]) => key)).toEqual([
+      'language', 'standard_work_hours', 'first_day_of_week', 'theme_mode', 'has_completed_onboarding',
+      'regular_pay_rate', 'night_pay_rate', 'overtime_pay_rate', 'night_start_time', 'night_end_time',
+    ]);
+    expect(await db.getUserVersion()).toBe(2);
+  });
+
+  it('yields one connection to concurrent and later requests', async () => {
+    const [a, b] = await Promise.all([helper().database, helper().database]);
+    expect(a).toBe(b);
+    expect(await helper().database).toBe(a);
+    expect(await a.query('SELECT count(*) AS n FROM settings')).toEqual([{ n: 10 }]);
+  });
+
+  it('upgrades a version-1 file, keeping its rows and settings', async () => {
+    await onFile((db) => db.exec(VERSION_1_SCHEMA));
+    const db = await helper().database;
+    expect(await db.getUserVersion()).toBe(2);
+    expect(await db.query('SELECT id, night_hours, notes, total_hours FROM work_days ORDER BY date')).toEqual([
+      { id: 'd1', night_hours: 0, notes: 'first', total_hours: 8 },
+      { id: 'd2', night_hours: 0, notes: null, total_hours: 0 },
+    ]);
+    expect((await db.query('SELECT key, value FROM settings ORDER BY rowid')).map((r) => [r.key, r.value])).toEqual([
+      ['language', 'it'],
+      ['standard_work_hours', '7.5'],
+      ['first_day_of_week', '0'],
+      ['theme_mode', 'dark'],
+      ['has_completed_onboarding', 'true'],
+      ...DEFAULT_SETTINGS.slice(5),
+    ]);
+    expect(await db.query('SELECT id, name FROM shift_templates')).toEqual([{ id: 't1', name: 'Morning' }]);
+  });
+
+  it('leaves a version-2 file and a file above version 2 as they are, setting the latter to 2', async () => {
+    for (const version of [2, 7]) {
+      await onFile((db) => db.exec(`DROP TABLE IF EXISTS t; CREATE TABLE t (a); INSERT INTO t VALUES (${version}); PRAGMA user_version = ${version}`));
+      const db = await helper().database;
+      expect(await names(db, 'table')).toEqual([{ name: 't' }]);
+      expect(await db.query('SELECT a FROM t')).toEqual([{ a: version }]);
+      expect(await db.getUserVersion()).toBe(2);
+      await helper().release();
+    }
+  });
+
+  it('rolls a failed creation back, closes the connection and opens again on the next request', async () => {
+    testPlatform().faults.failOn('sql', { match: 'CREATE TABLE settings', times: 1, error: new Error('disk full') });
+    await expect(helper().database).rejects.toThrow('disk full');
+    expect(await onFile((db) => [db.selectValue('PRAGMA user_version'), db.selectValue('SELECT count(*) FROM sqlite_master')])).toEqual([0, 0]);
+
+    const db = await helper().database;
+    expect(await db.query('SELECT count(*) AS n FROM settings')).toEqual([{ n: 10 }]);
+  });
+
+  it('clearAllData empties the four data tables and keeps the changed settings', async () => {
+    const db = await helper().database;
+    await db.execute(INSERT_DAY, workDay('d1', '2025-03-01'));
+    await db.execute("INSERT INTO shift_templates (id, name, start_time, end_time, created_at) VALUES ('t', 'N', '22:00', '06:00', 'x')");
+    await db.execute("INSERT INTO leave_requests (id, leave_type, start_date, end_date, created_at) VALUES ('l', 'vacation', 'a', 'b', 'x')");
+    await db.execute("INSERT INTO monthly_notes VALUES ('n', '2025-03', 'note', 'x', 'x')");
+    await db.execute("UPDATE settings SET value = 'it' WHERE key = 'language'");
+
+    await helper().clearAllData();
+
+    for (const table of ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes']) {
+      expect(await db.query(`SELECT count(*) AS n FROM ${table}`)).toEqual([{ n: 0 }]);
+    }
+    expect(await db.query('SELECT count(*) AS n FROM settings')).toEqual([{ n: 10 }]);
+    expect(await db.query("SELECT value FROM settings WHERE key = 'language'")).toEqual([{ value: 'it' }]);
+  });
+
+  it('clearAllData on an open transaction is undone with it', async () => {
+    const db = await helper().database;
+    await db.execute(INSERT_DAY, workDay('d1', '2025-03-01'));
+    await expect(
+      db.transaction(async (tx) => {
+        await helper().clearAllData(tx);
+        throw new Error('restore failed');
+      }),
+    ).rejects.toThrow('restore failed');
+    expect(await db.query('SELECT id FROM work_days')).toEqual([{ id: 'd1' }]);
+  });
+
+  it('enforces the constraints of the schema', async () => {
+    const db = await helper().database;
+    await db.execute(INSERT_DAY, workDay('d1', '2025-03-01'));
+    await expect(db.execute(INSERT_DAY, workDay('d2', '2025-03-01'))).rejects.toThrow(/UNIQUE constraint failed: work_days.date/);
+
+    await db.execute("INSERT INTO leave_requests (id, leave_type, start_date, end_date, created_at) VALUES ('l', 'vacation', 'a', 'b', 'x')");
+    expect(await db.query('SELECT status FROM leave_requests')).toEqual([{ status: 'pending' }]);
+  });
+});

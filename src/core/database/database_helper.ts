@@ -1,0 +1,171 @@
+import { platform } from '../../platform/platform.ts';
+import type { SqlConnection, SqlExecutor } from '../../platform/types.ts';
+
+export const DATABASE_NAME = 'zelvora.db';
+export const DATABASE_VERSION = 2;
+
+/** Every setting key with its default, in the order a new database receives them. */
+export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[] = [
+  ['language', 'ro'],
+  ['standard_work_hours', '8.0'],
+  ['first_day_of_week', '1'],
+  ['theme_mode', 'light'],
+  ['has_completed_onboarding', 'false'],
+  ['regular_pay_rate', '10.0'],
+  ['night_pay_rate', '12.0'],
+  ['overtime_pay_rate', '15.0'],
+  ['night_start_time', '22:00'],
+  ['night_end_time', '06:00'],
+];
+
+/** The settings that version 2 added; the upgrade from version 1 inserts them. */
+const SETTINGS_ADDED_IN_VERSION_2 = DEFAULT_SETTINGS.slice(5);
+
+const CREATE_STATEMENTS = [
+  `CREATE TABLE work_days (
+    id TEXT PRIMARY KEY,
+    date TEXT NOT NULL UNIQUE,
+    day_type TEXT NOT NULL,
+    start_time TEXT,
+    end_time TEXT,
+    break_minutes INTEGER DEFAULT 0,
+    total_hours REAL DEFAULT 0,
+    overtime_hours REAL DEFAULT 0,
+    night_hours REAL DEFAULT 0,
+    shift_template_id TEXT,
+    notes TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  'CREATE INDEX idx_work_days_date ON work_days(date)',
+  `CREATE TABLE shift_templates (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    start_time TEXT NOT NULL,
+    end_time TEXT NOT NULL,
+    break_minutes INTEGER DEFAULT 0,
+    color TEXT,
+    is_active INTEGER DEFAULT 1,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE leave_requests (
+    id TEXT PRIMARY KEY,
+    leave_type TEXT NOT NULL,
+    start_date TEXT NOT NULL,
+    end_date TEXT NOT NULL,
+    total_days INTEGER,
+    reason TEXT,
+    status TEXT DEFAULT 'pending',
+    created_at TEXT NOT NULL
+  )`,
+  'CREATE INDEX idx_leave_requests_dates ON leave_requests(start_date, end_date)',
+  `CREATE TABLE monthly_notes (
+    id TEXT PRIMARY KEY,
+    year_month TEXT NOT NULL,
+    note TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  'CREATE INDEX idx_monthly_notes_year_month ON monthly_notes(year_month)',
+  `CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  )`,
+];
+
+const DATA_TABLES = ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes'];
+
+const INSERT_SETTING = 'INSERT INTO settings (key, value) VALUES (?, ?)';
+
+/** The single owner of the app's one database connection. */
+export class DatabaseHelper {
+  private static _instance: DatabaseHelper | undefined;
+
+  static get instance(): DatabaseHelper {
+    DatabaseHelper._instance ??= new DatabaseHelper();
+    return DatabaseHelper._instance;
+  }
+
+  private _connection: SqlConnection | null = null;
+  private _opening: Promise<SqlConnection> | null = null;
+
+  private constructor() {}
+
+  /** The open connection; the first request opens it, and requests made meanwhile share that opening. */
+  get database(): Promise<SqlConnection> {
+    if (this._connection) return Promise.resolve(this._connection);
+    if (!this._opening) {
+      const opening: Promise<SqlConnection> = this._initDB().then(
+        (connection) => {
+          if (this._opening === opening) {
+            this._connection = connection;
+            this._opening = null;
+          }
+          return connection;
+        },
+        (error: unknown) => {
+          // a failed open holds nothing, so the next request tries again
+          if (this._opening === opening) this._opening = null;
+          throw error;
+        },
+      );
+      this._opening = opening;
+    }
+    return this._opening;
+  }
+
+  /** Empties the four data tables, keeping the settings; on the given executor (e.g. an open transaction) if any. */
+  async clearAllData(on?: SqlExecutor): Promise<void> {
+    const db = on ?? (await this.database);
+    for (const table of DATA_TABLES) await db.execute(`DELETE FROM ${table}`);
+  }
+
+  /**
+   * Closes the held connection so that the next request opens the database
+   * again. The app never calls this (its connection lives as long as it does);
+   * test isolation and the store probe do.
+   */
+  async release(): Promise<void> {
+    const { _connection: connection, _opening: opening } = this;
+    this._connection = null;
+    this._opening = null;
+    const held = connection ?? (await opening?.catch(() => null));
+    await held?.close();
+  }
+
+  private async _initDB(): Promise<SqlConnection> {
+    const db = await platform().openDatabase(DATABASE_NAME);
+    try {
+      const version = await db.getUserVersion();
+      if (version !== DATABASE_VERSION) {
+        await db.transaction(
+          async (tx) => {
+            if (version === 0) await this._createDB(tx, DATABASE_VERSION);
+            else if (version < DATABASE_VERSION) await this._onUpgrade(tx, version, DATABASE_VERSION);
+            await tx.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
+          },
+          { exclusive: true },
+        );
+      }
+      return db;
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async _createDB(db: SqlExecutor, _version: number): Promise<void> {
+    for (const statement of CREATE_STATEMENTS) await db.execute(statement);
+    await this._insertDefaultSettings(db);
+  }
+
+  private async _insertDefaultSettings(db: SqlExecutor): Promise<void> {
+    for (const [key, value] of DEFAULT_SETTINGS) await db.execute(INSERT_SETTING, [key, value]);
+  }
+
+  private async _onUpgrade(db: SqlExecutor, oldVersion: number, _newVersion: number): Promise<void> {
+    if (oldVersion >= 2) return;
+    await db.execute('ALTER TABLE work_days ADD COLUMN night_hours REAL DEFAULT 0');
+    for (const [key, value] of SETTINGS_ADDED_IN_VERSION_2) await db.execute(INSERT_SETTING, [key, value]);
+  }
+}

@@ -1,0 +1,72 @@
+import type { SqlConnection, SqlExecutor, SqlRow, SqlStatement, SqlValue, TransactionOptions } from './types.ts';
+
+/** The unqueued statements of one open database, as each platform form provides them. */
+export interface SqlDriver extends SqlExecutor {
+  close(): Promise<void>;
+}
+
+/**
+ * A connection over a driver with one queue: each call waits for the previous
+ * one, and a transaction holds the queue until it commits or rolls back, so
+ * its statements never interleave with others.
+ */
+export function createSqlConnection(driver: SqlDriver): SqlConnection {
+  let tail: Promise<unknown> = Promise.resolve();
+  let closed = false;
+
+  function enqueue<T>(work: () => Promise<T>): Promise<T> {
+    if (closed) return Promise.reject(new Error('The database is closed'));
+    const result = tail.then(work, work);
+    tail = result.catch(() => undefined);
+    return result;
+  }
+
+  async function transaction<T>(fn: (tx: SqlExecutor) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
+    let open = true;
+    const guard = <R>(run: () => Promise<R>): Promise<R> =>
+      open ? run() : Promise.reject(new Error('The transaction has already ended'));
+    const tx: SqlExecutor = {
+      query: (sql, args) => guard(() => driver.query(sql, args)),
+      execute: (sql, args) => guard(() => driver.execute(sql, args)),
+      batch: (statements) => guard(() => driver.batch(statements)),
+    };
+    await driver.execute(options.exclusive ? 'BEGIN EXCLUSIVE' : 'BEGIN IMMEDIATE');
+    try {
+      const result = await fn(tx);
+      open = false;
+      await driver.execute('COMMIT');
+      return result;
+    } catch (error) {
+      open = false;
+      try {
+        await driver.execute('ROLLBACK');
+      } catch {
+        // nothing left to roll back (SQLite may have done it already); report the cause
+      }
+      throw error;
+    }
+  }
+
+  return {
+    query: (sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> => enqueue(() => driver.query(sql, args)),
+    execute: (sql: string, args?: readonly SqlValue[]): Promise<void> => enqueue(() => driver.execute(sql, args)),
+    batch: (statements: readonly SqlStatement[]): Promise<void> => enqueue(() => driver.batch(statements)),
+    transaction: (fn, options) => enqueue(() => transaction(fn, options)),
+    async getUserVersion() {
+      const [row] = await enqueue(() => driver.query('PRAGMA user_version'));
+      return Number(row?.user_version ?? 0);
+    },
+    setUserVersion(version: number) {
+      // a pragma takes no bound values, so only a checked integer goes into its text
+      if (!Number.isInteger(version) || version < -(2 ** 31) || version >= 2 ** 31) {
+        return Promise.reject(new RangeError(`Invalid user version: ${version}`));
+      }
+      return enqueue(() => driver.execute(`PRAGMA user_version = ${version}`));
+    },
+    close() {
+      const done = enqueue(() => driver.close());
+      closed = true;
+      return done;
+    },
+  };
+}
