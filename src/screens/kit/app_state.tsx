@@ -1,0 +1,52 @@
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { ChangeNotifier } from '../../providers/change_notifier.ts';
+import type { SettingsProvider } from '../../providers/settings_provider.ts';
+import type { WorkDataProvider } from '../../providers/work_data_provider.ts';
+import { getLocalizations, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+
+interface AppState {
+  settings: SettingsProvider;
+  workData: WorkDataProvider;
+}
+
+const AppStateContext = createContext<AppState | null>(null);
+
+export function AppStateProvider({ settings, workData, children }: AppState & { children: ReactNode }) {
+  return <AppStateContext.Provider value={{ settings, workData }}>{children}</AppStateContext.Provider>;
+}
+
+function useAppState(): AppState {
+  const state = useContext(AppStateContext);
+  if (!state) throw new Error('AppStateProvider is missing above this screen');
+  return state;
+}
+
+/**
+ * Subscribes the calling component to `holder` and returns it. The snapshot is
+ * the holder's version, which changes exactly when it notifies; a fresh object
+ * per read would make React render in a loop.
+ */
+export function useHolder<T extends ChangeNotifier>(holder: T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
+  useSyncExternalStore(subscribe, () => holder.version);
+  return holder;
+}
+
+export function useSettings(): SettingsProvider {
+  return useHolder(useAppState().settings);
+}
+
+export function useWorkData(): WorkDataProvider {
+  return useHolder(useAppState().workData);
+}
+
+/** The text catalogue of the language in force; re-renders when the settings change. */
+export function useL10n(): AppLocalizations {
+  return getLocalizations(useSettings().locale);
+}

@@ -1,0 +1,62 @@
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+
+interface Messages {
+  showSuccess(text: string): void;
+  showError(text: string): void;
+}
+
+interface Shown {
+  key: number;
+  text: string;
+  isError: boolean;
+}
+
+const MessagesContext = createContext<Messages | null>(null);
+
+const ERROR_RED = '#F44336';
+
+/** Transient messages at the bottom of the screen; a new one replaces the one shown. */
+export function MessagesProvider({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [open, setOpen] = useState(false);
+
+  const messages = useMemo<Messages>(() => {
+    let nextKey = 0;
+    const show = (text: string, isError: boolean) => {
+      setShown({ key: nextKey++, text, isError });
+      setOpen(true);
+    };
+    return { showSuccess: (text) => show(text, false), showError: (text) => show(text, true) };
+  }, []);
+
+  return (
+    <MessagesContext.Provider value={messages}>
+      {children}
+      <Snackbar
+        key={shown?.key}
+        open={open && shown !== null}
+        message={shown?.text}
+        autoHideDuration={4000}
+        onClose={(_, reason) => {
+          if (reason !== 'clickaway') setOpen(false);
+        }}
+        // clear of the tab bar
+        sx={{ bottom: 'calc(72px + env(safe-area-inset-bottom))' }}
+        slotProps={{
+          content: {
+            role: shown?.isError ? 'alert' : 'status',
+            // White on this red only reaches the contrast of large text, so the text is large and bold.
+            sx: { fontSize: '1.1875rem', fontWeight: 700, ...(shown?.isError ? { bgcolor: ERROR_RED, color: '#FFFFFF' } : {}) },
+          },
+        }}
+      />
+    </MessagesContext.Provider>
+  );
+}
+
+export function useMessages(): Messages {
+  const messages = useContext(MessagesContext);
+  if (!messages) throw new Error('MessagesProvider is missing above this screen');
+  return messages;
+}

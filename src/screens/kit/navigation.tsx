@@ -1,0 +1,189 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+
+/**
+ * Pushed pages and open dialogs are layers, each holding one entry of the
+ * browser history, so the phone's back gesture and the browser's Back button
+ * close the top one. Closing a layer from the app removes its entry again.
+ */
+interface Layer {
+  /** Called when Back removed the layer's entry; the layer is already gone. */
+  onBack(): void;
+}
+
+const STATE_KEY = 'zelvoraDepth';
+
+function depthOf(state: unknown): number {
+  const depth = (state as Record<string, unknown> | null)?.[STATE_KEY];
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
+/**
+ * Keeps the app's history entries equal in number to the open layers. At most
+ * one traversal is in flight at a time: a second history.go() issued before
+ * the first lands would be lost, and pushState during one would land in the
+ * wrong place, so both wait for the popstate that ends it.
+ */
+class HistoryLayers {
+  private readonly layers: Layer[] = [];
+  private historyDepth = depthOf(window.history.state);
+  private traversing = false;
+
+  start(): () => void {
+    const onPopState = (event: PopStateEvent) => this.onPopState(depthOf(event.state));
+    window.addEventListener('popstate', onPopState);
+    this.sync();
+    return () => window.removeEventListener('popstate', onPopState);
+  }
+
+  add(layer: Layer): void {
+    this.layers.push(layer);
+    this.sync();
+  }
+
+  /** Removes the layer and those above it; no-op when Back already removed it. */
+  remove(layer: Layer): void {
+    const index = this.layers.indexOf(layer);
+    if (index < 0) return;
+    this.layers.length = index;
+    this.sync();
+  }
+
+  private onPopState(depth: number): void {
+    const ours = this.traversing;
+    this.traversing = false;
+    this.historyDepth = depth;
+    if (!ours) {
+      // The user went back: close every layer whose entry is gone, top first.
+      while (this.layers.length > depth) this.layers.pop()!.onBack();
+    }
+    this.sync();
+  }
+
+  private sync(): void {
+    if (this.traversing) return;
+    if (this.historyDepth > this.layers.length) {
+      this.traversing = true;
+      window.history.go(this.layers.length - this.historyDepth);
+      return;
+    }
+    while (this.historyDepth < this.layers.length) {
+      this.historyDepth++;
+      window.history.pushState({ [STATE_KEY]: this.historyDepth }, '');
+    }
+  }
+}
+
+interface Navigator {
+  /** Shows a full-screen page over the tab shell; Back or pop() closes it. */
+  push(render: () => ReactNode): void;
+  /** Closes the top page. */
+  pop(): void;
+}
+
+interface NavigationContextValue {
+  navigator: Navigator;
+  layers: HistoryLayers;
+}
+
+// Two contexts, so that a push re-renders the page stack and not every user of the navigator.
+const NavigationContext = createContext<NavigationContextValue | null>(null);
+const PagesContext = createContext<readonly PageEntry[]>([]);
+
+function useNavigation(): NavigationContextValue {
+  const value = useContext(NavigationContext);
+  if (!value) throw new Error('NavigationProvider is missing above this screen');
+  return value;
+}
+
+interface PageEntry extends Layer {
+  key: number;
+  render: () => ReactNode;
+}
+
+/** Owns the pushed pages and the history entries; `PageStack` shows the pages. */
+export function NavigationProvider({ children }: { children: ReactNode }) {
+  const [pages, setPages] = useState<readonly PageEntry[]>([]);
+
+  const stable = useMemo<NavigationContextValue>(() => {
+    const layers = new HistoryLayers();
+    // kept in step synchronously, so a pop right after a push finds the page
+    const open: PageEntry[] = [];
+    let nextKey = 0;
+    const drop = (entry: PageEntry) => {
+      const index = open.indexOf(entry);
+      if (index < 0) return;
+      open.splice(index, 1);
+      setPages([...open]);
+    };
+    const navigator: Navigator = {
+      push(render) {
+        const entry: PageEntry = { key: nextKey++, render, onBack: () => drop(entry) };
+        open.push(entry);
+        setPages([...open]);
+        layers.add(entry);
+      },
+      pop() {
+        const top = open.at(-1);
+        if (!top) return;
+        layers.remove(top);
+        drop(top);
+      },
+    };
+    return { navigator, layers };
+  }, []);
+
+  useEffect(() => stable.layers.start(), [stable]);
+
+  return (
+    <NavigationContext.Provider value={stable}>
+      <PagesContext.Provider value={pages}>{children}</PagesContext.Provider>
+    </NavigationContext.Provider>
+  );
+}
+
+/**
+ * Shows the pushed pages over `children` (the tab shell). It sits inside the
+ * other providers, so pages reach messages and confirmations too.
+ */
+export function PageStack({ children }: { children: ReactNode }) {
+  const pages = useContext(PagesContext);
+  return (
+    <>
+      {/* What lies under a page is kept (its state survives) but out of reach of focus and screen readers. */}
+      <Box inert={pages.length > 0} sx={{ height: '100%' }}>
+        {children}
+      </Box>
+      {pages.map((page, index) => (
+        <Box
+          key={page.key}
+          inert={index < pages.length - 1}
+          sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.appBar + 1 + index, bgcolor: 'background.default' }}
+        >
+          {page.render()}
+        </Box>
+      ))}
+    </>
+  );
+}
+
+export function useNavigator(): Navigator {
+  return useNavigation().navigator;
+}
+
+/**
+ * While `open`, the dialog holds a history entry: Back closes it through
+ * `onClose` (which the dialog treats as "no"); closing it any other way removes
+ * the entry again.
+ */
+export function useHistoryDialog(open: boolean, onClose: () => void): void {
+  const { layers } = useNavigation();
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+  useEffect(() => {
+    if (!open) return;
+    const layer: Layer = { onBack: () => onCloseRef.current() };
+    layers.add(layer);
+    return () => layers.remove(layer);
+  }, [open, layers]);
+}

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useL10n } from './app_state.tsx';
+import { PullToRefresh } from './pull_to_refresh.tsx';
+
+interface PageProps {
+  title: string;
+  /** Shows a back button that calls this (pushed pages pass the navigator's pop). */
+  onBack?: () => void;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
+  /** Makes the body pullable from its top; the indicator stays until the promise settles. */
+  onRefresh?: () => Promise<void>;
+  children: ReactNode;
+}
+
+/** The layout of every screen: app bar with a centred title over a scrolling body, filling its container. */
+export function Page({ title, onBack, actions, onRefresh, children }: PageProps) {
+  const l10n = useL10n();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <AppBar position="static">
+        {/* three columns of equal sides keep the title centred whatever stands beside it */}
+        <Toolbar sx={{ display: 'grid', gridTemplateColumns: '1fr minmax(0, auto) 1fr', gap: 1 }}>
+          <Box sx={{ display: 'flex', justifySelf: 'start' }}>
+            {onBack && (
+              <IconButton edge="start" color="inherit" aria-label={l10n.back} onClick={onBack}>
+                <ArrowBackIcon />
+              </IconButton>
+            )}
+          </Box>
+          <Typography variant="h6" component="h1" noWrap sx={{ textAlign: 'center' }}>
+            {title}
+          </Typography>
+          <Box sx={{ display: 'flex', justifySelf: 'end' }}>{actions}</Box>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        {onRefresh ? (
+          <PullToRefresh onRefresh={onRefresh} busyLabel={l10n.loading}>
+            {children}
+          </PullToRefresh>
+        ) : (
+          <Box sx={{ height: '100%', overflowY: 'auto' }}>{children}</Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

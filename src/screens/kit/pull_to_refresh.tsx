@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+/** How far (px) the content must be pulled before letting go refreshes. */
+const TRIGGER = 64;
+const MAX_PULL = 96;
+/** The content follows the finger at half speed, as pull-to-refresh usually feels. */
+const RESISTANCE = 0.5;
+
+interface Props {
+  onRefresh: () => Promise<void>;
+  /** Accessible name of the busy indicator. */
+  busyLabel: string;
+  children: ReactNode;
+}
+
+/**
+ * A vertically scrolling area that can always be pulled down from its top to
+ * refresh, even when its content is short: with a finger (touch events) or
+ * with a mouse drag (pointer events). The indicator stays until `onRefresh`
+ * settles, whatever its outcome.
+ */
+export function PullToRefresh({ onRefresh, busyLabel, children }: Props) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefreshRef = useRef(onRefresh);
+  onRefreshRef.current = onRefresh;
+  const refreshingRef = useRef(false);
+
+  useEffect(() => {
+    const element = scroller.current!;
+    let startY: number | null = null;
+    let distance = 0;
+
+    const begin = (y: number) => {
+      startY = !refreshingRef.current && element.scrollTop <= 0 ? y : null;
+      distance = 0;
+    };
+    /** True while the gesture is a pull (so the page must not scroll as well). */
+    const move = (y: number): boolean => {
+      if (startY === null) return false;
+      const delta = y - startY;
+      if (delta <= 0 || element.scrollTop > 0) {
+        distance = 0;
+        setPull(0);
+        return false;
+      }
+      distance = Math.min(delta * RESISTANCE, MAX_PULL);
+      setPull(distance);
+      return true;
+    };
+    const end = () => {
+      const pulledFar = startY !== null && distance >= TRIGGER;
+      startY = null;
+      distance = 0;
+      setPull(0);
+      if (!pulledFar) return;
+      refreshingRef.current = true;
+      setRefreshing(true);
+      // The refresh reports its own failures; the indicator ends either way.
+      void Promise.resolve()
+        .then(() => onRefreshRef.current())
+        .catch(() => undefined)
+        .finally(() => {
+          refreshingRef.current = false;
+          setRefreshing(false);
+        });
+    };
+
+    const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
+    const onTouchMove = (event: TouchEvent) => {
+      if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
+    };
+    // Touch also produces pointer events; those are left to the touch handlers.
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === 'touch' || event.button !== 0) return;
+      begin(event.clientY);
+      if (startY !== null) element.setPointerCapture(event.pointerId);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (event.pointerType !== 'touch' && move(event.clientY)) event.preventDefault();
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      if (event.pointerType !== 'touch') end();
+    };
+
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    // not passive: a pull must stop the browser's own scrolling and reload gesture
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', end);
+    element.addEventListener('touchcancel', end);
+    element.addEventListener('pointerdown', onPointerDown);
+    element.addEventListener('pointermove', onPointerMove);
+    element.addEventListener('pointerup', onPointerUp);
+    element.addEventListener('pointercancel', onPointerUp);
+    return () => {
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', end);
+      element.removeEventListener('touchcancel', end);
+      element.removeEventListener('pointerdown', onPointerDown);
+      element.removeEventListener('pointermove', onPointerMove);
+      element.removeEventListener('pointerup', onPointerUp);
+      element.removeEventListener('pointercancel', onPointerUp);
+    };
+  }, []);
+
+  const offset = refreshing ? TRIGGER : pull;
+  return (
+    <Box
+      ref={scroller}
+      sx={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', userSelect: pull > 0 ? 'none' : undefined }}
+    >
+      {(offset > 0 || refreshing) && (
+        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: offset, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {refreshing ? (
+            <CircularProgress size={28} aria-label={busyLabel} />
+          ) : (
+            <CircularProgress size={28} variant="determinate" value={Math.min(100, (pull / TRIGGER) * 100)} aria-hidden />
+          )}
+        </Box>
+      )}
+      {/* no transform at rest: it would turn the content into the containing block of fixed descendants */}
+      <Box sx={{ transform: offset > 0 ? `translateY(${offset}px)` : 'none', transition: pull > 0 ? 'none' : 'transform 200ms ease-out' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
