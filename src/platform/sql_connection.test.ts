@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { platform } from './platform.ts';
+import { testPlatform } from './node/test_platform.ts';
+import type { SqlConnection } from './types.ts';
+
+let db: SqlConnection;
+
+beforeEach(async () => {
+  db = await platform().openDatabase('connection.db');
+  await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, score REAL)');
+  return () => db.close();
+});
+
+const names = async () => (await db.query('SELECT name FROM t ORDER BY id')).map((r) => r.name);
+const insert = (name: string | null) => ({ sql: 'INSERT INTO t (name) VALUES (?)', args: [name] });
+
+describe('SqlConnection', () => {
+  it('binds values as they are and returns rows as plain objects', async () => {
+    const tricky = "x'); DROP TABLE t; --";
+    await db.execute('INSERT INTO t (name, score) VALUES (?, ?)', [tricky, 7.5]);
+    await db.execute('INSERT INTO t (name, score) VALUES (?, ?)', ['plain', null]);
+    expect(await db.query('SELECT id, name, score FROM t WHERE id >= ? ORDER BY id', [1])).toEqual([
+      { id: 1, name: tricky, score: 7.5 },
+      { id: 2, name: 'plain', score: null },
+    ]);
+  });
+
+  it('refuses a text holding more than one statement instead of running only the first', async () => {
+    await expect(db.execute("INSERT INTO t (name) VALUES ('a'); INSERT INTO t (name) VALUES ('b')")).rejects.toThrow(/One statement/);
+    expect(await names()).toEqual([]);
+  });
+
+  it('runs a batch entirely or not at all', async () => {
+    await db.batch([insert('a'), insert('b'), insert('a')]).catch(() => undefined);
+    expect(await names()).toEqual([]);
+    await db.batch([insert('a'), insert('b'), insert('a'.repeat(2))]);
+    expect(await names()).toEqual(['a', 'b', 'aa']);
+    await db.batch([]);
+    expect(await names()).toHaveLength(3);
+  });
+
+  it('commits a transaction, or rolls it back and rethrows the very error', async () => {
+    expect(await db.transaction(async (tx) => (await tx.execute(insert('kept').sql, insert('kept').args), 'done'))).toBe('done');
+    const cause = new Error('stop');
+    const failing = db.transaction(async (tx) => {
+      await tx.batch([insert('lost')]);
+      throw cause;
+    }, { exclusive: true });
+    await expect(failing).rejects.toBe(cause);
+    expect(await names()).toEqual(['kept']);
+  });
+
+  it('nests a batch in a transaction: a failed batch undoes only itself', async () => {
+    await db.transaction(async (tx) => {
+      await tx.execute(insert('before').sql, insert('before').args);
+      await expect(tx.batch([insert('in batch'), insert(null)])).rejects.toThrow(/NOT NULL/);
+      await tx.execute(insert('after').sql, insert('after').args);
+    });
+    expect(await names()).toEqual(['before', 'after']);
+  });
+
+  it('holds every other statement until a transaction ends', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const rolledBack = db.transaction(async (tx) => {
+      await tx.execute(insert('uncommitted').sql, insert('uncommitted').args);
+      await gate;
+      throw new Error('undo');
+    });
+    let seen: unknown[] | undefined;
+    const outside = names().then((rows) => (seen = rows));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen).toBeUndefined();
+    release();
+    await expect(rolledBack).rejects.toThrow('undo');
+    await outside;
+    expect(seen).toEqual([]);
+  });
+
+  it('refuses a transaction executor once its transaction ended', async () => {
+    let leaked: Parameters<Parameters<SqlConnection['transaction']>[0]>[0] | undefined;
+    await db.transaction(async (tx) => {
+      leaked = tx;
+    });
+    await expect(leaked!.execute(insert('late').sql, insert('late').args)).rejects.toThrow(/ended/);
+    expect(await names()).toEqual([]);
+  });
+
+  it('reads and writes the user version, refusing what is not a 32-bit integer', async () => {
+    expect(await db.getUserVersion()).toBe(0);
+    await db.setUserVersion(2);
+    expect(await db.getUserVersion()).toBe(2);
+    for (const bad of [1.5, Number.NaN, 2 ** 31]) await expect(db.setUserVersion(bad)).rejects.toThrow(RangeError);
+  });
+
+  it('fails statements the test armed, as often as it asked', async () => {
+    testPlatform().faults.failOn('sql', { match: /^INSERT/, times: 1 });
+    await expect(db.execute(insert('a').sql, insert('a').args)).rejects.toThrow(/Injected failure: sql INSERT/);
+    await db.execute(insert('a').sql, insert('a').args);
+    expect(await names()).toEqual(['a']);
+  });
+
+  it('refuses calls after close', async () => {
+    const other = await platform().openDatabase('other.db');
+    await other.close();
+    await expect(other.query('SELECT 1')).rejects.toThrow(/closed/);
+  });
+});
