@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { weeklyHours, type DayHours } from './chart_data';
+import type { MonthlyStats } from '../../providers/work_data_provider.ts';
+import { ringSections, weeklyHours, type DayHours } from './chart_data.ts';
 
 function day(date: string, totalHours: number, overtimeHours = 0, nightHours = 0): DayHours {
   return { date: Temporal.PlainDate.from(date), totalHours, overtimeHours, nightHours };
@@ -43,5 +44,51 @@ describe('weeklyHours', () => {
 
   it('orders weeks by their first occurrence in the list', () => {
     expect(weeklyHours([day('2025-03-20', 1), day('2025-03-02', 1)]).map((w) => w.label)).toEqual(['S3', 'S1']);
+  });
+});
+
+function stats(counts: Partial<MonthlyStats>): MonthlyStats {
+  const zero: MonthlyStats = {
+    total_hours: 0, normal_hours: 0, overtime_hours: 0, night_hours: 0,
+    work_days: 0, vacation_days: 0, permission_days: 0, sick_leave_days: 0, holiday_days: 0,
+    day_off_days: 0, straordinario_days: 0, nights_worked: 0,
+    regular_pay: 0, night_pay: 0, overtime_pay: 0, total_pay: 0,
+  };
+  return { ...zero, ...counts };
+}
+
+describe('ringSections', () => {
+  it.each([
+    { name: 'an empty month has no section', counts: {}, sections: [] },
+    {
+      name: '18 work, 2 vacation and 1 sick day give three sections in that order',
+      counts: { work_days: 18, vacation_days: 2, sick_leave_days: 1 },
+      sections: [
+        { key: 'work_days', count: 18, color: '#4CAF50' },
+        { key: 'vacation_days', count: 2, color: '#F44336' },
+        { key: 'sick_leave_days', count: 1, color: '#FF9800' },
+      ],
+    },
+    {
+      // permission comes before sick leave, unlike the day-type order
+      name: 'every kind once: the ring order with the day-type colours',
+      counts: { work_days: 2, vacation_days: 1, permission_days: 1, sick_leave_days: 1, holiday_days: 1, day_off_days: 1, straordinario_days: 1 },
+      sections: [
+        { key: 'work_days', count: 2, color: '#4CAF50' },
+        { key: 'vacation_days', count: 1, color: '#F44336' },
+        { key: 'permission_days', count: 1, color: '#FFC107' },
+        { key: 'sick_leave_days', count: 1, color: '#FF9800' },
+        { key: 'holiday_days', count: 1, color: '#E91E63' },
+        { key: 'day_off_days', count: 1, color: '#9E9E9E' },
+        { key: 'straordinario_days', count: 1, color: '#2196F3' },
+      ],
+    },
+    {
+      name: 'hours and pay never make a section',
+      counts: { total_hours: 8, nights_worked: 1, total_pay: 80 },
+      sections: [],
+    },
+  ])('$name', ({ counts, sections }) => {
+    expect(ringSections(stats(counts))).toEqual(sections);
   });
 });

@@ -1,4 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
+import { DayType, dayTypeColor } from '../../models/work_day.ts';
+import type { MonthlyStats } from '../../providers/work_data_provider.ts';
 
 /** The fields of a stored day that the hours chart reads. */
 export interface DayHours {
@@ -37,4 +39,31 @@ export function weeklyHours(days: readonly DayHours[]): WeekHours[] {
     sums.set(week, sum);
   }
   return [...sums].map(([week, sum]) => ({ week, label: `S${week}`, ...sum }));
+}
+
+/** One section of the ring chart: a count of days of one kind, drawn in its day-type colour. */
+export interface RingSection {
+  readonly key: keyof MonthlyStats;
+  readonly count: number;
+  readonly color: string;
+}
+
+// The order in which the ring lists the kinds of day; not the DayType index order.
+const RING_KINDS: readonly (readonly [keyof MonthlyStats, DayType])[] = [
+  ['work_days', DayType.work],
+  ['vacation_days', DayType.vacation],
+  ['permission_days', DayType.permission],
+  ['sick_leave_days', DayType.sickLeave],
+  ['holiday_days', DayType.holiday],
+  ['day_off_days', DayType.dayOff],
+  ['straordinario_days', DayType.straordinario],
+];
+
+/** One section per kind of day counted above 0; an empty list means the month has no days. */
+export function ringSections(stats: MonthlyStats): RingSection[] {
+  return RING_KINDS.filter(([key]) => stats[key] > 0).map(([key, type]) => ({
+    key,
+    count: stats[key],
+    color: dayTypeColor(type),
+  }));
 }

@@ -1,0 +1,121 @@
+// The chart library is heavy, so this module is loaded only when the statistics are first shown.
+import { useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { BarChart } from '@mui/x-charts/BarChart';
+import { chartsGridClasses } from '@mui/x-charts/ChartsGrid';
+import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
+import type { RingSection, WeekHours } from './chart_data.ts';
+
+export const CHART_HEIGHT = 250;
+
+const BAR_WIDTH = 22;
+const Y_AXIS_WIDTH = 40;
+const X_AXIS_HEIGHT = 22;
+const MARGIN = { top: 12, right: 12, bottom: 4, left: 4 };
+const HOURS_AXIS_MAX = 50;
+
+const NORMAL_COLOR = '#4CAF50';
+const OVERTIME_COLOR = '#FF9800';
+const NIGHT_COLOR = '#3F51B5';
+
+const RING_INNER_RADIUS = 60;
+const RING_OUTER_RADIUS = 80;
+// A gap of 2 points between sections, measured along the middle of the ring.
+const RING_GAP_DEGREES = (2 / ((RING_INNER_RADIUS + RING_OUTER_RADIUS) / 2)) * (180 / Math.PI);
+
+function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/**
+ * The band padding that makes every bar BAR_WIDTH wide: a band of n categories over a plot of
+ * width W gives bars of (W / n) · (1 − ratio).
+ */
+function gapRatioForBarWidth(plotWidth: number, categories: number): number {
+  if (plotWidth <= 0) return 0.5;
+  return Math.min(0.95, Math.max(0, 1 - (BAR_WIDTH * categories) / plotWidth));
+}
+
+/** One stacked bar per week: normal, then overtime, then night hours, on a fixed 0–50 h scale. */
+export function HoursChart({ weeks }: { weeks: readonly WeekHours[] }) {
+  const [ref, width] = useWidth<HTMLDivElement>();
+  const skipAnimation = useMediaQuery('(prefers-reduced-motion: reduce)');
+  const plotWidth = width - MARGIN.left - MARGIN.right - Y_AXIS_WIDTH;
+  const stacked = (data: number[], color: string) => ({ data, color, stack: 'hours' });
+  return (
+    <Box ref={ref} sx={{ height: CHART_HEIGHT }}>
+      {width > 0 && (
+        <BarChart
+          height={CHART_HEIGHT}
+          margin={MARGIN}
+          skipAnimation={skipAnimation}
+          hideLegend
+          axisHighlight={{ x: 'none', y: 'none' }}
+          slotProps={{ tooltip: { trigger: 'none' } }}
+          grid={{ horizontal: true }}
+          borderRadius={0}
+          xAxis={[
+            {
+              scaleType: 'band',
+              data: weeks.map((week) => week.label),
+              height: X_AXIS_HEIGHT,
+              categoryGapRatio: gapRatioForBarWidth(plotWidth, weeks.length),
+              disableTicks: true,
+              disableLine: true,
+            },
+          ]}
+          yAxis={[
+            {
+              min: 0,
+              max: HOURS_AXIS_MAX,
+              width: Y_AXIS_WIDTH,
+              valueFormatter: (value: number) => `${Math.trunc(value)}h`,
+              disableTicks: true,
+              disableLine: true,
+            },
+          ]}
+          series={[
+            stacked(weeks.map((week) => week.normal), NORMAL_COLOR),
+            stacked(weeks.map((week) => week.overtime), OVERTIME_COLOR),
+            stacked(weeks.map((week) => week.night), NIGHT_COLOR),
+          ]}
+          sx={{ [`& .${chartsGridClasses.line}`]: { strokeDasharray: '4 4' } }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** A ring of the month's days by kind, each section titled with its count. */
+export function DistributionChart({ sections }: { sections: readonly RingSection[] }) {
+  const skipAnimation = useMediaQuery('(prefers-reduced-motion: reduce)');
+  return (
+    <PieChart
+      height={CHART_HEIGHT}
+      hideLegend
+      skipAnimation={skipAnimation}
+      slotProps={{ tooltip: { trigger: 'none' } }}
+      series={[
+        {
+          data: sections.map((section) => ({ id: section.key, value: section.count, color: section.color })),
+          innerRadius: RING_INNER_RADIUS,
+          outerRadius: RING_OUTER_RADIUS,
+          paddingAngle: RING_GAP_DEGREES,
+          arcLabel: (item) => String(item.value),
+        },
+      ]}
+      sx={{ [`& .${pieClasses.arcLabel}`]: { fill: '#FFFFFF', fontWeight: 'bold' } }}
+    />
+  );
+}
