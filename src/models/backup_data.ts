@@ -1,0 +1,124 @@
+import type { Temporal } from 'temporal-polyfill';
+import { isJsonObject, jsonReal, type JsonObject, type JsonValue } from '../services/backup_json.ts';
+import { dateToString, stringToTimestamp, timestampToString } from './date_time_text.ts';
+import { LeaveRequest } from './leave_request.ts';
+import { MonthlyNote } from './note.ts';
+import { describeValue, RecordReadError, type RowMap } from './row_value.ts';
+import { ShiftTemplate } from './shift_template.ts';
+import { WorkDay } from './work_day.ts';
+
+export const BACKUP_VERSION = '1.0.0';
+export const BACKUP_FILE_PREFIX = 'zelvora_backup_';
+
+/** A backup document that cannot be read; the message names the member or element at fault. */
+export class BackupFormatError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'BackupFormatError';
+  }
+}
+
+// The hour columns are the only reals of the document; they are written with a
+// decimal (8.0) so that a reader can tell them from the integer columns.
+const WORK_DAY_REAL_COLUMNS = new Set(['total_hours', 'overtime_hours', 'night_hours']);
+
+function workDayJson(day: WorkDay): JsonObject {
+  const json: Record<string, JsonValue> = {};
+  for (const [column, value] of Object.entries(day.toMap())) {
+    json[column] = WORK_DAY_REAL_COLUMNS.has(column) ? jsonReal(value as number) : (value as JsonValue);
+  }
+  return json;
+}
+
+function member(document: JsonObject, key: string): unknown {
+  return Object.hasOwn(document, key) ? document[key] : undefined;
+}
+
+function expected(path: string, kind: string, value: unknown): BackupFormatError {
+  return new BackupFormatError(`${path}: expected ${kind}, got ${describeValue(value)}`);
+}
+
+function readRecords<T>(document: JsonObject, key: string, fromMap: (map: RowMap) => T): T[] {
+  const list = member(document, key);
+  if (!Array.isArray(list)) throw expected(key, 'an array', list);
+  return list.map((element: unknown, index) => {
+    const path = `${key}[${index}]`;
+    if (!isJsonObject(element)) throw expected(path, 'an object', element);
+    try {
+      return fromMap(element);
+    } catch (error) {
+      if (error instanceof RecordReadError) {
+        throw new BackupFormatError(`${path}.${error.column}: ${error.problem}`, { cause: error });
+      }
+      throw new BackupFormatError(`${path}: ${(error as Error).message}`, { cause: error });
+    }
+  });
+}
+
+function readSettings(document: JsonObject): Map<string, string> {
+  const settings = member(document, 'settings');
+  if (!isJsonObject(settings)) throw expected('settings', 'an object', settings);
+  const map = new Map<string, string>();
+  for (const [key, value] of Object.entries(settings)) {
+    if (typeof value !== 'string') throw expected(`settings.${key}`, 'a string', value);
+    map.set(key, value);
+  }
+  return map;
+}
+
+/** The whole data set of the app as one backup document. */
+export class BackupData {
+  constructor(
+    readonly workDays: readonly WorkDay[],
+    readonly shiftTemplates: readonly ShiftTemplate[],
+    readonly leaveRequests: readonly LeaveRequest[],
+    readonly monthlyNotes: readonly MonthlyNote[],
+    readonly settings: ReadonlyMap<string, string>,
+    readonly backupDate: Temporal.PlainDateTime,
+    readonly version: string = BACKUP_VERSION,
+  ) {}
+
+  toJson(): JsonObject {
+    return {
+      version: this.version,
+      backup_date: timestampToString(this.backupDate),
+      work_days: this.workDays.map(workDayJson),
+      shift_templates: this.shiftTemplates.map((t) => t.toMap() as JsonObject),
+      leave_requests: this.leaveRequests.map((r) => r.toMap() as JsonObject),
+      monthly_notes: this.monthlyNotes.map((n) => n.toMap() as JsonObject),
+      settings: Object.fromEntries(this.settings),
+    };
+  }
+
+  /** Reads a decoded document completely; throws BackupFormatError naming what is wrong. */
+  static fromJson(document: unknown): BackupData {
+    if (!isJsonObject(document)) throw expected('backup', 'an object', document);
+
+    const version = member(document, 'version');
+    if (version != null && typeof version !== 'string') throw expected('version', 'a string', version);
+
+    const backupDate = member(document, 'backup_date');
+    if (typeof backupDate !== 'string') throw expected('backup_date', 'a string', backupDate);
+    let date: Temporal.PlainDateTime;
+    try {
+      date = stringToTimestamp(backupDate);
+    } catch (error) {
+      throw new BackupFormatError(`backup_date: ${(error as Error).message}`, { cause: error });
+    }
+
+    return new BackupData(
+      readRecords(document, 'work_days', WorkDay.fromMap),
+      readRecords(document, 'shift_templates', ShiftTemplate.fromMap),
+      readRecords(document, 'leave_requests', LeaveRequest.fromMap),
+      readRecords(document, 'monthly_notes', MonthlyNote.fromMap),
+      readSettings(document),
+      date,
+      version ?? BACKUP_VERSION,
+    );
+  }
+
+  /** One file per calendar day: the date part of the backup time. */
+  getFileName(): string {
+    return `${BACKUP_FILE_PREFIX}${dateToString(this.backupDate.toPlainDate())}.json`;
+  }
+}

@@ -1,0 +1,173 @@
+import { Temporal } from 'temporal-polyfill';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseHelper } from '../core/database/database_helper.ts';
+import { clearDebugLog, debugLogLines } from '../core/utils/debug_log.ts';
+import { testPlatform } from '../platform/node/test_platform.ts';
+import { SettingsProvider } from './settings_provider.ts';
+
+const time = (hour: number, minute: number) => Temporal.PlainTime.from({ hour, minute });
+
+async function storedSetting(key: string): Promise<string | undefined> {
+  const db = await DatabaseHelper.instance.database;
+  const rows = await db.query('SELECT value FROM settings WHERE key = ?', [key]);
+  return rows[0]?.value as string | undefined;
+}
+
+async function storeSetting(key: string, value: string | null): Promise<void> {
+  const db = await DatabaseHelper.instance.database;
+  if (value === null) await db.execute('DELETE FROM settings WHERE key = ?', [key]);
+  else await db.execute('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)', [key, value]);
+}
+
+function values(settings: SettingsProvider) {
+  return {
+    locale: settings.locale,
+    themeMode: settings.themeMode,
+    standardWorkHours: settings.standardWorkHours,
+    firstDayOfWeek: settings.firstDayOfWeek,
+    hasCompletedOnboarding: settings.hasCompletedOnboarding,
+    regularPayRate: settings.regularPayRate,
+    nightPayRate: settings.nightPayRate,
+    overtimePayRate: settings.overtimePayRate,
+    nightStartTime: settings.nightStartTime.toString(),
+    nightEndTime: settings.nightEndTime.toString(),
+  };
+}
+
+const INITIAL = {
+  locale: 'ro',
+  themeMode: 'light',
+  standardWorkHours: 8,
+  firstDayOfWeek: 1,
+  hasCompletedOnboarding: false,
+  regularPayRate: 10,
+  nightPayRate: 12,
+  overtimePayRate: 15,
+  nightStartTime: '22:00:00',
+  nightEndTime: '06:00:00',
+};
+
+function countNotifications(settings: SettingsProvider): () => number {
+  let count = 0;
+  settings.addListener(() => count++);
+  return () => count;
+}
+
+beforeEach(() => clearDebugLog());
+
+describe('loadSettings', () => {
+  it('reads the defaults of a new database, the same values held before any load, and notifies once', async () => {
+    const settings = new SettingsProvider();
+    expect(values(settings)).toEqual(INITIAL);
+    const notifications = countNotifications(settings);
+    await settings.loadSettings();
+    expect(values(settings)).toEqual(INITIAL);
+    expect(notifications()).toBe(1);
+  });
+
+  // key, stored text (null: row absent), value read
+  it.each([
+    ['standard_work_hours', '7.5', { standardWorkHours: 7.5 }],
+    ['standard_work_hours', '9', { standardWorkHours: 9 }],
+    ['standard_work_hours', 'abc', { standardWorkHours: 8 }],
+    ['standard_work_hours', '', { standardWorkHours: 8 }],
+    ['standard_work_hours', '7,5', { standardWorkHours: 8 }],
+    ['standard_work_hours', '1e999', { standardWorkHours: 8 }],
+    ['regular_pay_rate', 'x', { regularPayRate: 10 }],
+    ['night_pay_rate', '13.25', { nightPayRate: 13.25 }],
+    ['night_pay_rate', null, { nightPayRate: 12 }],
+    ['overtime_pay_rate', ' ', { overtimePayRate: 15 }],
+    ['first_day_of_week', '0', { firstDayOfWeek: 0 }],
+    ['first_day_of_week', '1.5', { firstDayOfWeek: 1 }],
+    ['first_day_of_week', 'Monday', { firstDayOfWeek: 1 }],
+    ['theme_mode', 'dark', { themeMode: 'dark' }],
+    ['theme_mode', 'system', { themeMode: 'system' }],
+    ['theme_mode', 'Dark', { themeMode: 'light' }],
+    ['has_completed_onboarding', 'true', { hasCompletedOnboarding: true }],
+    ['has_completed_onboarding', 'TRUE', { hasCompletedOnboarding: false }],
+    ['language', 'de', { locale: 'de' }],
+    ['language', null, { locale: 'ro' }],
+    ['night_start_time', '21:30', { nightStartTime: '21:30:00' }],
+    ['night_start_time', '5:07', { nightStartTime: '05:07:00' }],
+    ['night_end_time', '6', { nightEndTime: '22:00:00' }],
+    ['night_end_time', 'a:30', { nightEndTime: '22:00:00' }],
+    ['night_end_time', '25:00', { nightEndTime: '22:00:00' }],
+    ['night_end_time', null, { nightEndTime: '06:00:00' }],
+  ])('%s stored as %j reads %o', async (key, text, expected) => {
+    await storeSetting(key, text);
+    const settings = new SettingsProvider();
+    await settings.loadSettings();
+    expect(values(settings)).toEqual({ ...INITIAL, ...expected });
+  });
+
+  it('logs a failed read, keeps the held values and does not notify', async () => {
+    const settings = new SettingsProvider();
+    await settings.setStandardWorkHours(6.5);
+    const notifications = countNotifications(settings);
+    testPlatform().faults.failOn('sql', { match: 'FROM settings', error: new Error('disk I/O error') });
+    await settings.loadSettings();
+    expect(settings.standardWorkHours).toBe(6.5);
+    expect(notifications()).toBe(0);
+    expect(debugLogLines()).toEqual(['Error loading settings: disk I/O error']);
+  });
+});
+
+describe('setters', () => {
+  // setter, argument, key, stored text, value held
+  it.each([
+    ['setStandardWorkHours', 7, 'standard_work_hours', '7.0', 7],
+    ['setStandardWorkHours', 7.5, 'standard_work_hours', '7.5', 7.5],
+    ['setRegularPayRate', 11, 'regular_pay_rate', '11.0', 11],
+    ['setNightPayRate', 0.1, 'night_pay_rate', '0.1', 0.1],
+    ['setOvertimePayRate', 17.25, 'overtime_pay_rate', '17.25', 17.25],
+    ['setNightStartTime', time(21, 30), 'night_start_time', '21:30', '21:30:00'],
+    ['setNightStartTime', time(5, 0), 'night_start_time', '05:00', '05:00:00'],
+    ['setNightEndTime', time(6, 5), 'night_end_time', '06:05', '06:05:00'],
+    ['setThemeMode', 'system', 'theme_mode', 'system', 'system'],
+    ['setThemeMode', 'dark', 'theme_mode', 'dark', 'dark'],
+  ] as const)('%s(%s) stores %s = %j and a reload reads it back', async (setter, argument, key, text, held) => {
+    const settings = new SettingsProvider();
+    const notifications = countNotifications(settings);
+    await (settings[setter] as (value: unknown) => Promise<void>)(argument);
+    expect(await storedSetting(key)).toBe(text);
+    expect(notifications()).toBe(1);
+
+    const reloaded = new SettingsProvider();
+    await reloaded.loadSettings();
+    const field = setter.slice(3, 4).toLowerCase() + setter.slice(4);
+    const value = reloaded[field as keyof SettingsProvider];
+    expect(value instanceof Temporal.PlainTime ? value.toString() : value).toBe(held);
+  });
+
+  it('setLanguage stores the code in the settings and the platform preference, then notifies once', async () => {
+    const settings = new SettingsProvider();
+    const notifications = countNotifications(settings);
+    await settings.setLanguage('it');
+    expect(settings.locale).toBe('it');
+    expect(await storedSetting('language')).toBe('it');
+    expect(testPlatform().preferences.getString('language')).toBe('it');
+    expect(notifications()).toBe(1);
+  });
+
+  it('completeOnboarding stores "true"', async () => {
+    const settings = new SettingsProvider();
+    await settings.completeOnboarding();
+    expect(settings.hasCompletedOnboarding).toBe(true);
+    expect(await storedSetting('has_completed_onboarding')).toBe('true');
+  });
+
+  it('a failed write leaves the new value held, notifies nobody and reaches the caller', async () => {
+    const settings = new SettingsProvider();
+    await settings.loadSettings();
+    const notifications = countNotifications(settings);
+    testPlatform().faults.failOn('sql', { match: 'settings', error: new Error('database is locked') });
+    await expect(settings.setStandardWorkHours(6)).rejects.toThrow('database is locked');
+    await expect(settings.setLanguage('it')).rejects.toThrow('database is locked');
+    expect(settings.standardWorkHours).toBe(6);
+    expect(settings.locale).toBe('it');
+    expect(testPlatform().preferences.getString('language')).toBeNull();
+    expect(notifications()).toBe(0);
+    testPlatform().faults.clear();
+    expect(await storedSetting('standard_work_hours')).toBe('8.0');
+  });
+});

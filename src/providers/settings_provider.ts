@@ -1,0 +1,184 @@
+import { Temporal } from 'temporal-polyfill';
+import { debugLog } from '../core/utils/debug_log.ts';
+import { platform } from '../platform/platform.ts';
+import { realToText } from '../services/backup_json.ts';
+import { DatabaseService } from '../services/database_service.ts';
+import { ChangeNotifier } from './change_notifier.ts';
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+const THEME_MODES: readonly ThemeMode[] = ['light', 'dark', 'system'];
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** "HH:MM": 6:05 becomes 06:05. */
+export function timeOfDayToString(time: Temporal.PlainTime): string {
+  return `${pad2(time.hour)}:${pad2(time.minute)}`;
+}
+
+/** "H:MM" or "HH:MM" read without range check; anything unreadable is 22:00, whichever setting it is. */
+function parseTimeOfDay(text: string): Temporal.PlainTime {
+  const pieces = text.split(':');
+  if (pieces.length >= 2 && INTEGER_TEXT.test(pieces[0]) && INTEGER_TEXT.test(pieces[1])) {
+    try {
+      return Temporal.PlainTime.from({ hour: Number(pieces[0]), minute: Number(pieces[1]) }, { overflow: 'reject' });
+    } catch {
+      // an hour or minute out of range cannot be held as a time of day: same fallback
+    }
+  }
+  return Temporal.PlainTime.from({ hour: 22, minute: 0 });
+}
+
+function parseThemeMode(text: string): ThemeMode {
+  return THEME_MODES.includes(text as ThemeMode) ? (text as ThemeMode) : 'light';
+}
+
+/** A decimal number text; '', 'abc', '7,5' and texts that overflow to infinity are no number. */
+function parseReal(text: string, fallback: number): number {
+  if (!DECIMAL_TEXT.test(text)) return fallback;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : fallback;
+}
+
+function parseInteger(text: string, fallback: number): number {
+  return INTEGER_TEXT.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : fallback;
+}
+
+/** The user's settings as typed values; each setter writes its one setting back as text. */
+export class SettingsProvider extends ChangeNotifier {
+  private readonly _db: DatabaseService;
+
+  private _locale: string = 'ro';
+  private _themeMode: ThemeMode = 'light';
+  private _standardWorkHours: number = 8.0;
+  private _firstDayOfWeek: number = 1;
+  private _hasCompletedOnboarding: boolean = false;
+  private _regularPayRate: number = 10.0;
+  private _nightPayRate: number = 12.0;
+  private _overtimePayRate: number = 15.0;
+  private _nightStartTime: Temporal.PlainTime = Temporal.PlainTime.from({ hour: 22, minute: 0 });
+  private _nightEndTime: Temporal.PlainTime = Temporal.PlainTime.from({ hour: 6, minute: 0 });
+
+  get locale(): string {
+    return this._locale;
+  }
+
+  get themeMode(): ThemeMode {
+    return this._themeMode;
+  }
+
+  get standardWorkHours(): number {
+    return this._standardWorkHours;
+  }
+
+  get firstDayOfWeek(): number {
+    return this._firstDayOfWeek;
+  }
+
+  get hasCompletedOnboarding(): boolean {
+    return this._hasCompletedOnboarding;
+  }
+
+  get regularPayRate(): number {
+    return this._regularPayRate;
+  }
+
+  get nightPayRate(): number {
+    return this._nightPayRate;
+  }
+
+  get overtimePayRate(): number {
+    return this._overtimePayRate;
+  }
+
+  get nightStartTime(): Temporal.PlainTime {
+    return this._nightStartTime;
+  }
+
+  get nightEndTime(): Temporal.PlainTime {
+    return this._nightEndTime;
+  }
+
+  constructor(db: DatabaseService = new DatabaseService()) {
+    super();
+    this._db = db;
+  }
+
+  async loadSettings(): Promise<void> {
+    try {
+      const settings = await this._db.getAllSettings();
+      const text = (key: string, fallback: string): string => settings.get(key) ?? fallback;
+
+      this._locale = text('language', 'ro');
+      this._themeMode = parseThemeMode(text('theme_mode', 'light'));
+      this._standardWorkHours = parseReal(text('standard_work_hours', '8.0'), 8.0);
+      this._firstDayOfWeek = parseInteger(text('first_day_of_week', '1'), 1);
+      this._hasCompletedOnboarding = text('has_completed_onboarding', 'false') === 'true';
+      this._regularPayRate = parseReal(text('regular_pay_rate', '10.0'), 10.0);
+      this._nightPayRate = parseReal(text('night_pay_rate', '12.0'), 12.0);
+      this._overtimePayRate = parseReal(text('overtime_pay_rate', '15.0'), 15.0);
+      this._nightStartTime = parseTimeOfDay(text('night_start_time', '22:00'));
+      this._nightEndTime = parseTimeOfDay(text('night_end_time', '06:00'));
+    } catch (error) {
+      debugLog('Error loading settings: ', error);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  async setLanguage(languageCode: string): Promise<void> {
+    this._locale = languageCode;
+    await this._db.setSetting('language', languageCode);
+    platform().preferences.setString('language', languageCode);
+    this.notifyListeners();
+  }
+
+  async setThemeMode(mode: ThemeMode): Promise<void> {
+    this._themeMode = mode;
+    await this._write('theme_mode', mode);
+  }
+
+  async setStandardWorkHours(hours: number): Promise<void> {
+    this._standardWorkHours = hours;
+    await this._write('standard_work_hours', realToText(hours));
+  }
+
+  async setRegularPayRate(rate: number): Promise<void> {
+    this._regularPayRate = rate;
+    await this._write('regular_pay_rate', realToText(rate));
+  }
+
+  async setNightPayRate(rate: number): Promise<void> {
+    this._nightPayRate = rate;
+    await this._write('night_pay_rate', realToText(rate));
+  }
+
+  async setOvertimePayRate(rate: number): Promise<void> {
+    this._overtimePayRate = rate;
+    await this._write('overtime_pay_rate', realToText(rate));
+  }
+
+  async setNightStartTime(time: Temporal.PlainTime): Promise<void> {
+    this._nightStartTime = time;
+    await this._write('night_start_time', timeOfDayToString(time));
+  }
+
+  async setNightEndTime(time: Temporal.PlainTime): Promise<void> {
+    this._nightEndTime = time;
+    await this._write('night_end_time', timeOfDayToString(time));
+  }
+
+  async completeOnboarding(): Promise<void> {
+    this._hasCompletedOnboarding = true;
+    await this._write('has_completed_onboarding', 'true');
+  }
+
+  /** Nothing is caught: a failed write leaves the value changed, notifies nobody and reaches the caller. */
+  private async _write(key: string, value: string): Promise<void> {
+    await this._db.setSetting(key, value);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,263 @@
+import { Temporal } from 'temporal-polyfill';
+import { HoursCalculations } from '../core/utils/calculations.ts';
+import { now } from '../core/utils/clock.ts';
+import { debugLog } from '../core/utils/debug_log.ts';
+import type { ShiftTemplate } from '../models/shift_template.ts';
+import { DayType, WorkDay } from '../models/work_day.ts';
+import { DatabaseService } from '../services/database_service.ts';
+import { ChangeNotifier } from './change_notifier.ts';
+import { type SettingsProvider, timeOfDayToString } from './settings_provider.ts';
+
+/** The month's figures, keys in the order the screens list them. Nothing is rounded. */
+export interface MonthlyStats {
+  total_hours: number;
+  normal_hours: number;
+  overtime_hours: number;
+  night_hours: number;
+  work_days: number;
+  vacation_days: number;
+  permission_days: number;
+  sick_leave_days: number;
+  holiday_days: number;
+  day_off_days: number;
+  straordinario_days: number;
+  nights_worked: number;
+  regular_pay: number;
+  night_pay: number;
+  overtime_pay: number;
+  total_pay: number;
+}
+
+type DayCounter =
+  | 'vacation_days'
+  | 'permission_days'
+  | 'sick_leave_days'
+  | 'holiday_days'
+  | 'day_off_days'
+  | 'straordinario_days';
+
+const DAY_COUNTERS: Partial<Record<DayType, DayCounter>> = {
+  [DayType.vacation]: 'vacation_days',
+  [DayType.permission]: 'permission_days',
+  [DayType.sickLeave]: 'sick_leave_days',
+  [DayType.holiday]: 'holiday_days',
+  [DayType.dayOff]: 'day_off_days',
+  [DayType.straordinario]: 'straordinario_days',
+};
+
+/** Only these day types carry hours; any hours stored on other days are ignored. */
+function isHourDay(type: DayType): boolean {
+  return type === DayType.work || type === DayType.straordinario;
+}
+
+function sameDay(a: Temporal.PlainDate, b: Temporal.PlainDate): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+/** The days of one month and the active shift templates; the one place where they are saved. */
+export class WorkDataProvider extends ChangeNotifier {
+  private readonly _db: DatabaseService;
+  private _settings: SettingsProvider;
+  private _selectedMonth: Temporal.PlainDateTime = now();
+  private _workDays: readonly WorkDay[] = [];
+  private _shiftTemplates: readonly ShiftTemplate[] = [];
+
+  constructor(settings: SettingsProvider, db: DatabaseService = new DatabaseService()) {
+    super();
+    this._settings = settings;
+    this._db = db;
+  }
+
+  get selectedMonth(): Temporal.PlainDateTime {
+    return this._selectedMonth;
+  }
+
+  get workDays(): readonly WorkDay[] {
+    return this._workDays;
+  }
+
+  get shiftTemplates(): readonly ShiftTemplate[] {
+    return this._shiftTemplates;
+  }
+
+  async initialize(): Promise<void> {
+    await this.loadShiftTemplates();
+    await this.loadWorkDays(this._selectedMonth);
+  }
+
+  /** Notifies when it starts and when it ends; a failure is logged and the former days stay. */
+  async loadWorkDays(date: Temporal.PlainDate | Temporal.PlainDateTime): Promise<void> {
+    this.notifyListeners();
+    try {
+      this._selectedMonth = Temporal.PlainDateTime.from({ year: date.year, month: date.month, day: 1 });
+      this._workDays = await this._db.getWorkDaysByMonth(date.year, date.month);
+    } catch (error) {
+      debugLog('Error loading work days: ', error);
+    }
+    this.notifyListeners();
+  }
+
+  async loadShiftTemplates(): Promise<void> {
+    try {
+      this._shiftTemplates = await this._db.getAllShiftTemplates();
+    } catch (error) {
+      debugLog('Error loading shift templates: ', error);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** Looks only at the loaded month; the time of day is ignored. */
+  getWorkDay(date: Temporal.PlainDate | Temporal.PlainDateTime): WorkDay | undefined {
+    const day = date instanceof Temporal.PlainDateTime ? date.toPlainDate() : date;
+    return this._workDays.find((d) => sameDay(d.date, day));
+  }
+
+  /**
+   * Computes the day's hours with the settings in force now; they are never
+   * recomputed later. Logs and rethrows any failure.
+   */
+  async saveWorkDay(
+    date: Temporal.PlainDate | Temporal.PlainDateTime,
+    dayType: DayType,
+    startTime: string | null,
+    endTime: string | null,
+    breakMinutes: number,
+    shiftTemplateId: string | null,
+    notes: string | null,
+  ): Promise<void> {
+    try {
+      const existing = this.getWorkDay(date);
+      let totalHours = 0;
+      let overtimeHours = 0;
+      let nightHours = 0;
+      if (isHourDay(dayType) && startTime != null && endTime != null) {
+        const settings = this._settings;
+        const hours = HoursCalculations.calculateHoursFromTimes(startTime, endTime, breakMinutes, settings.standardWorkHours);
+        totalHours = hours.normal + hours.overtime;
+        overtimeHours = hours.overtime;
+        nightHours = HoursCalculations.calculateNightHours(
+          startTime,
+          endTime,
+          timeOfDayToString(settings.nightStartTime),
+          timeOfDayToString(settings.nightEndTime),
+        );
+      }
+      const timestamp = now();
+      const day = new WorkDay({
+        id: existing?.id ?? crypto.randomUUID(),
+        date: date instanceof Temporal.PlainDateTime ? date.toPlainDate() : date,
+        dayType,
+        startTime,
+        endTime,
+        breakMinutes,
+        totalHours,
+        overtimeHours,
+        nightHours,
+        shiftTemplateId,
+        notes,
+        createdAt: existing?.createdAt ?? timestamp,
+        updatedAt: timestamp,
+      });
+      if (existing) await this._db.updateWorkDay(day);
+      else await this._db.insertWorkDay(day);
+      await this.loadWorkDays(this._selectedMonth);
+    } catch (error) {
+      debugLog('Error saving work day: ', error);
+      throw error;
+    }
+  }
+
+  async deleteWorkDay(date: Temporal.PlainDate | Temporal.PlainDateTime): Promise<void> {
+    try {
+      const existing = this.getWorkDay(date);
+      if (!existing) return;
+      await this._db.deleteWorkDay(existing.id);
+      await this.loadWorkDays(this._selectedMonth);
+    } catch (error) {
+      debugLog('Error deleting work day: ', error);
+      throw error;
+    }
+  }
+
+  addShiftTemplate(template: ShiftTemplate): Promise<void> {
+    return this._changeTemplates('Error adding shift template: ', () => this._db.insertShiftTemplate(template));
+  }
+
+  updateShiftTemplate(template: ShiftTemplate): Promise<void> {
+    return this._changeTemplates('Error updating shift template: ', () => this._db.updateShiftTemplate(template));
+  }
+
+  /** Soft delete: days that used the template keep its id. */
+  deleteShiftTemplate(id: string): Promise<void> {
+    return this._changeTemplates('Error deleting shift template: ', () => this._db.deleteShiftTemplate(id));
+  }
+
+  updateSettings(settings: SettingsProvider): void {
+    this._settings = settings;
+    this.notifyListeners();
+  }
+
+  /** Computed afresh from the loaded days and the pay rates in force at each call. */
+  getMonthlyStats(): MonthlyStats {
+    let totalHours = 0;
+    let normalHours = 0;
+    let overtimeHours = 0;
+    let nightHours = 0;
+    let nightsWorked = 0;
+    let workDays = 0;
+    const counts: Record<DayCounter, number> = {
+      vacation_days: 0,
+      permission_days: 0,
+      sick_leave_days: 0,
+      holiday_days: 0,
+      day_off_days: 0,
+      straordinario_days: 0,
+    };
+    for (const day of this._workDays) {
+      if (isHourDay(day.dayType)) {
+        totalHours += day.totalHours;
+        normalHours += day.totalHours - day.overtimeHours;
+        overtimeHours += day.overtimeHours;
+        nightHours += day.nightHours;
+        if (day.nightHours > 0) nightsWorked++;
+        workDays++;
+      }
+      const counter = DAY_COUNTERS[day.dayType];
+      if (counter) counts[counter]++;
+    }
+    const regularDifference = totalHours - overtimeHours - nightHours;
+    const regularBasis = regularDifference > 0 ? regularDifference : 0;
+    const regularPay = regularBasis * this._settings.regularPayRate;
+    const nightPay = nightHours * this._settings.nightPayRate;
+    const overtimePay = overtimeHours * this._settings.overtimePayRate;
+    return {
+      total_hours: totalHours,
+      normal_hours: normalHours,
+      overtime_hours: overtimeHours,
+      night_hours: nightHours,
+      work_days: workDays,
+      vacation_days: counts.vacation_days,
+      permission_days: counts.permission_days,
+      sick_leave_days: counts.sick_leave_days,
+      holiday_days: counts.holiday_days,
+      day_off_days: counts.day_off_days,
+      straordinario_days: counts.straordinario_days,
+      nights_worked: nightsWorked,
+      regular_pay: regularPay,
+      night_pay: nightPay,
+      overtime_pay: overtimePay,
+      total_pay: regularPay + nightPay + overtimePay,
+    };
+  }
+
+  private async _changeTemplates(logPrefix: string, change: () => Promise<void>): Promise<void> {
+    try {
+      await change();
+      await this.loadShiftTemplates();
+    } catch (error) {
+      debugLog(logPrefix, error);
+      throw error;
+    }
+  }
+}

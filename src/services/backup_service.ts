@@ -1,0 +1,75 @@
+import { now } from '../core/utils/clock.ts';
+import { BACKUP_FILE_PREFIX, BackupData, BackupFormatError } from '../models/backup_data.ts';
+import { platform } from '../platform/platform.ts';
+import { parseJson, stringifyJson } from './backup_json.ts';
+import { DatabaseService } from './database_service.ts';
+import { documentName, documentPath, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_files.ts';
+
+/** Writes, lists, restores and deletes backup files in the documents folder. Catches nothing. */
+export class BackupService {
+  private readonly _db: DatabaseService;
+
+  constructor(db: DatabaseService = new DatabaseService()) {
+    this._db = db;
+  }
+
+  /** Reads a backup document completely without touching the store. */
+  static readBackupText(text: string): BackupData {
+    let document: unknown;
+    try {
+      document = parseJson(text);
+    } catch (error) {
+      throw new BackupFormatError(`not a JSON document: ${(error as Error).message}`, { cause: error });
+    }
+    return BackupData.fromJson(document);
+  }
+
+  /** → the full path of the written file; a second backup on the same day replaces the first. */
+  async createBackup(): Promise<string> {
+    const workDays = await this._db.getWorkDaysByDateRange(FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY);
+    const shiftTemplates = await this._db.getAllShiftTemplates();
+    const leaveRequests = await this._db.getAllLeaveRequests();
+    const monthlyNotes = await this._db.getAllMonthlyNotes();
+    const settings = await this._db.getAllSettings();
+    const backup = new BackupData(workDays, shiftTemplates, leaveRequests, monthlyNotes, settings, now());
+    const text = stringifyJson(backup.toJson());
+    const name = backup.getFileName();
+    await platform().documents.writeText(name, text);
+    return documentPath(name);
+  }
+
+  /** Full paths of the regular files whose path contains the backup prefix, newest first. */
+  async getBackups(): Promise<string[]> {
+    const documents = platform().documents;
+    if (!(await documents.folderExists())) return [];
+    return (await documents.list())
+      .filter((entry) => entry.isFile && documentPath(entry.name).includes(BACKUP_FILE_PREFIX))
+      .sort((a, b) => b.lastModified - a.lastModified)
+      .map((entry) => documentPath(entry.name));
+  }
+
+  /**
+   * Replaces the four data tables and writes the document's settings, all in one
+   * transaction: a file that fails to read changes nothing, and a failure while
+   * writing rolls everything back.
+   */
+  async restoreBackup(file: string): Promise<void> {
+    const text = await platform().documents.readText(documentName(file));
+    const backup = BackupService.readBackupText(text);
+    await this._db.transaction(async (tx) => {
+      await tx.deleteAllData();
+      if (backup.workDays.length > 0) await tx.insertMultipleWorkDays(backup.workDays);
+      for (const template of backup.shiftTemplates) await tx.insertShiftTemplate(template);
+      for (const request of backup.leaveRequests) await tx.insertLeaveRequest(request);
+      for (const note of backup.monthlyNotes) await tx.insertMonthlyNote(note);
+      for (const [key, value] of backup.settings) await tx.setSetting(key, value);
+    });
+  }
+
+  /** A file that no longer exists is no error. */
+  async deleteBackup(file: string): Promise<void> {
+    const documents = platform().documents;
+    const name = documentName(file);
+    if (await documents.exists(name)) await documents.delete(name);
+  }
+}

@@ -1,0 +1,18 @@
+import { Temporal } from 'temporal-polyfill';
+import { platform } from '../platform/platform.ts';
+
+/** Backups and CSV exports hold the days dated from 2020 to 2050, both years included. */
+export const FIRST_EXPORTED_DAY = Temporal.PlainDate.from({ year: 2020, month: 1, day: 1 });
+export const LAST_EXPORTED_DAY = Temporal.PlainDate.from({ year: 2050, month: 12, day: 31 });
+
+/** The full path of a file in the documents folder, as the screens show and hand it back. */
+export function documentPath(name: string): string {
+  return `${platform().documents.path}/${name}`;
+}
+
+/** The name of a file given by its full path; a path outside the documents folder is refused. */
+export function documentName(path: string): string {
+  const prefix = `${platform().documents.path}/`;
+  if (!path.startsWith(prefix)) throw new Error(`Not a file in the documents folder: ${path}`);
+  return path.slice(prefix.length);
+}
