@@ -1,0 +1,335 @@
+import { Temporal } from 'temporal-polyfill';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseHelper } from '../core/database/database_helper.ts';
+import { setClock } from '../core/utils/clock.ts';
+import { clearDebugLog, debugLogLines } from '../core/utils/debug_log.ts';
+import { ShiftTemplate } from '../models/shift_template.ts';
+import { DayType, WorkDay } from '../models/work_day.ts';
+import { testPlatform } from '../platform/node/test_platform.ts';
+import { DatabaseService } from '../services/database_service.ts';
+import { SettingsProvider } from './settings_provider.ts';
+import { type MonthlyStats, WorkDataProvider } from './work_data_provider.ts';
+
+const date = (text: string) => Temporal.PlainDate.from(text);
+const at = (text: string) => Temporal.PlainDateTime.from(text);
+
+let clock = at('2025-03-15T10:20:30.123456');
+const setNow = (text: string) => (clock = at(text));
+
+beforeEach(() => {
+  clearDebugLog();
+  setNow('2025-03-15T10:20:30.123456');
+  setClock(() => clock);
+});
+afterEach(() => setClock(null));
+
+async function provider(): Promise<{ data: WorkDataProvider; settings: SettingsProvider }> {
+  const settings = new SettingsProvider();
+  await settings.loadSettings();
+  const data = new WorkDataProvider(settings);
+  await data.initialize();
+  return { data, settings };
+}
+
+function storedDay(fields: Partial<ConstructorParameters<typeof WorkDay>[0]> & { date: Temporal.PlainDate }): WorkDay {
+  return new WorkDay({
+    id: crypto.randomUUID(),
+    dayType: DayType.work,
+    breakMinutes: 0,
+    totalHours: 0,
+    overtimeHours: 0,
+    nightHours: 0,
+    createdAt: at('2025-01-01T00:00:00'),
+    updatedAt: at('2025-01-01T00:00:00'),
+    ...fields,
+  });
+}
+
+function template(id: string, createdAt: string, name = id): ShiftTemplate {
+  return new ShiftTemplate({
+    id,
+    name,
+    startTime: '08:00',
+    endTime: '16:00',
+    breakMinutes: 30,
+    color: '#2196F3',
+    isActive: true,
+    createdAt: at(createdAt),
+  });
+}
+
+async function rows(sql: string, args: (string | number)[] = []) {
+  return (await DatabaseHelper.instance.database).query(sql, args);
+}
+
+function countNotifications(data: WorkDataProvider): () => number {
+  let count = 0;
+  data.addListener(() => count++);
+  return () => count;
+}
+
+describe('loading', () => {
+  it('starts on the current moment and, once initialized, holds midnight of the month start and its days in date order', async () => {
+    const db = new DatabaseService();
+    for (const d of ['2025-03-31', '2025-03-01', '2025-02-28', '2025-04-01']) await db.insertWorkDay(storedDay({ date: date(d) }));
+    const settings = new SettingsProvider();
+    const data = new WorkDataProvider(settings);
+    expect(data.selectedMonth.toString()).toBe('2025-03-15T10:20:30.123456');
+    await data.initialize();
+    expect(data.selectedMonth.toString()).toBe('2025-03-01T00:00:00');
+    expect(data.workDays.map((d) => d.date.toString())).toEqual(['2025-03-01', '2025-03-31']);
+  });
+
+  it('notifies when a month load starts and when it ends', async () => {
+    const { data } = await provider();
+    const seen: number[] = [];
+    data.addListener(() => seen.push(data.workDays.length));
+    await new DatabaseService().insertWorkDay(storedDay({ date: date('2025-02-10') }));
+    await data.loadWorkDays(at('2025-02-20T13:00'));
+    expect(seen).toEqual([0, 1]);
+  });
+
+  it('a failed month load logs, keeps the former days, names the new month and still notifies twice', async () => {
+    await new DatabaseService().insertWorkDay(storedDay({ date: date('2025-03-02') }));
+    const { data } = await provider();
+    const notifications = countNotifications(data);
+    testPlatform().faults.failOn('sql', { match: 'FROM work_days', error: new Error('no such table: work_days') });
+    await data.loadWorkDays(date('2025-07-04'));
+    expect(data.selectedMonth.toString()).toBe('2025-07-01T00:00:00');
+    expect(data.workDays.map((d) => d.date.toString())).toEqual(['2025-03-02']);
+    expect(notifications()).toBe(2);
+    expect(debugLogLines()).toEqual(['Error loading work days: no such table: work_days']);
+  });
+
+  it('a failed template load logs, keeps the list and does not notify', async () => {
+    await new DatabaseService().insertShiftTemplate(template('a', '2025-01-01T00:00:00'));
+    const { data } = await provider();
+    const notifications = countNotifications(data);
+    testPlatform().faults.failOn('sql', { match: 'FROM shift_templates', error: new Error('disk full') });
+    await data.loadShiftTemplates();
+    expect(data.shiftTemplates.map((t) => t.id)).toEqual(['a']);
+    expect(notifications()).toBe(0);
+    expect(debugLogLines()).toEqual(['Error loading shift templates: disk full']);
+  });
+
+  it('getWorkDay finds a loaded day by its calendar date, whatever the time of day', async () => {
+    await new DatabaseService().insertWorkDay(storedDay({ date: date('2025-03-09'), notes: 'x' }));
+    await new DatabaseService().insertWorkDay(storedDay({ date: date('2025-04-09') }));
+    const { data } = await provider();
+    expect(data.getWorkDay(at('2025-03-09T23:59'))?.notes).toBe('x');
+    expect(data.getWorkDay(date('2025-03-10'))).toBeUndefined();
+    expect(data.getWorkDay(date('2025-04-09'))).toBeUndefined();
+  });
+});
+
+describe('saveWorkDay', () => {
+  // day type, start, end, break, settings in force, stored total / overtime / night
+  it.each([
+    [DayType.work, '08:00', '17:00', 60, {}, [8, 0, 0]],
+    [DayType.straordinario, '22:00', '06:00', 0, {}, [8, 0, 8]],
+    [DayType.work, '06:00', '18:00', 30, {}, [11.5, 3.5, 0]],
+    [DayType.work, '08:00', '17:00', 60, { standardWorkHours: 7 }, [8, 1, 0]],
+    [DayType.work, '20:00', '23:30', 0, { nightStart: [21, 0], nightEnd: [5, 0] }, [3.5, 0, 2.5]],
+    [DayType.vacation, '08:00', '17:00', 60, {}, [0, 0, 0]],
+    [DayType.sickLeave, '22:00', '06:00', 0, {}, [0, 0, 0]],
+    [DayType.work, '08:00', null, 0, {}, [0, 0, 0]],
+    [DayType.straordinario, null, '17:00', 0, {}, [0, 0, 0]],
+  ] as const)('%s %s–%s, break %d, settings %o stores hours %o', async (type, start, end, pause, with_, hours) => {
+    const { data, settings } = await provider();
+    if ('standardWorkHours' in with_) await settings.setStandardWorkHours(with_.standardWorkHours);
+    if ('nightStart' in with_) {
+      await settings.setNightStartTime(Temporal.PlainTime.from({ hour: with_.nightStart[0], minute: with_.nightStart[1] }));
+      await settings.setNightEndTime(Temporal.PlainTime.from({ hour: with_.nightEnd[0], minute: with_.nightEnd[1] }));
+    }
+    await data.saveWorkDay(date('2025-03-10'), type, start, end, pause, 'tpl-1', 'a note');
+    const [row] = await rows('SELECT * FROM work_days');
+    expect(row).toMatchObject({
+      date: '2025-03-10',
+      day_type: type,
+      start_time: start,
+      end_time: end,
+      break_minutes: pause,
+      total_hours: hours[0],
+      overtime_hours: hours[1],
+      night_hours: hours[2],
+      shift_template_id: 'tpl-1',
+      notes: 'a note',
+      created_at: '2025-03-15T10:20:30.123456',
+      updated_at: '2025-03-15T10:20:30.123456',
+    });
+    expect(row.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(data.getWorkDay(date('2025-03-10'))?.id).toBe(row.id);
+  });
+
+  it('keeps the id and creation time of a loaded day and renews its update time', async () => {
+    const { data } = await provider();
+    await data.saveWorkDay(date('2025-03-10'), DayType.work, '08:00', '17:00', 60, null, null);
+    const first = data.getWorkDay(date('2025-03-10'))!;
+    setNow('2025-03-16T08:00:00.5');
+    await data.saveWorkDay(date('2025-03-10'), DayType.dayOff, null, null, 0, null, 'rest');
+    const stored = await rows('SELECT id, day_type, total_hours, created_at, updated_at FROM work_days');
+    expect(stored).toEqual([
+      {
+        id: first.id,
+        day_type: 'dayOff',
+        total_hours: 0,
+        created_at: '2025-03-15T10:20:30.123456',
+        updated_at: '2025-03-16T08:00:00.500',
+      },
+    ]);
+  });
+
+  it('a date outside the loaded month gets a new id and replaces the row stored for that date', async () => {
+    await new DatabaseService().insertWorkDay(storedDay({ id: 'old-id', date: date('2025-05-10'), notes: 'old' }));
+    const { data } = await provider();
+    await data.saveWorkDay(date('2025-05-10'), DayType.holiday, null, null, 0, null, 'new');
+    const stored = await rows("SELECT id, notes FROM work_days WHERE date = '2025-05-10'");
+    expect(stored).toHaveLength(1);
+    expect(stored[0].id).not.toBe('old-id');
+    expect(stored[0].notes).toBe('new');
+    expect(data.selectedMonth.month).toBe(3);
+  });
+
+  it('an unreadable time fails before anything is written and is logged', async () => {
+    const { data } = await provider();
+    const notifications = countNotifications(data);
+    await expect(data.saveWorkDay(date('2025-03-10'), DayType.work, '8h', '17:00', 0, null, null)).rejects.toThrow();
+    expect(await rows('SELECT * FROM work_days')).toEqual([]);
+    expect(notifications()).toBe(0);
+    expect(debugLogLines()).toHaveLength(1);
+    expect(debugLogLines()[0]).toMatch(/^Error saving work day: ./);
+  });
+});
+
+describe('deleteWorkDay', () => {
+  it('deletes a loaded day and reloads; a date without a loaded day does nothing', async () => {
+    await new DatabaseService().insertWorkDay(storedDay({ date: date('2025-03-03') }));
+    await new DatabaseService().insertWorkDay(storedDay({ date: date('2025-04-03') }));
+    const { data } = await provider();
+    const notifications = countNotifications(data);
+    await data.deleteWorkDay(date('2025-04-03'));
+    expect(notifications()).toBe(0);
+    await data.deleteWorkDay(at('2025-03-03T12:00'));
+    expect(data.workDays).toEqual([]);
+    expect(notifications()).toBe(2);
+    expect((await rows('SELECT date FROM work_days')).map((r) => r.date)).toEqual(['2025-04-03']);
+  });
+});
+
+describe('shift templates', () => {
+  it('adds, updates and soft-deletes, reloading the active list newest first each time', async () => {
+    const { data } = await provider();
+    await data.addShiftTemplate(template('a', '2025-01-01T00:00:00'));
+    await data.addShiftTemplate(template('b', '2025-02-01T00:00:00'));
+    expect(data.shiftTemplates.map((t) => t.id)).toEqual(['b', 'a']);
+
+    await data.updateShiftTemplate(template('a', '2025-01-01T00:00:00', 'Morning'));
+    expect(data.shiftTemplates.map((t) => t.name)).toEqual(['b', 'Morning']);
+
+    await data.saveWorkDay(date('2025-03-04'), DayType.work, '08:00', '16:00', 30, 'b', null);
+    await data.deleteShiftTemplate('b');
+    expect(data.shiftTemplates.map((t) => t.id)).toEqual(['a']);
+    expect(await rows('SELECT is_active FROM shift_templates WHERE id = ?', ['b'])).toEqual([{ is_active: 0 }]);
+    expect(data.getWorkDay(date('2025-03-04'))?.shiftTemplateId).toBe('b');
+  });
+});
+
+describe('failing writes are logged and passed on', () => {
+  const failure = new Error('attempt to write a readonly database');
+  it.each([
+    ['saveWorkDay', 'Error saving work day: ', (d: WorkDataProvider) => d.saveWorkDay(date('2025-03-10'), DayType.work, '08:00', '17:00', 60, null, null)],
+    ['deleteWorkDay', 'Error deleting work day: ', (d: WorkDataProvider) => d.deleteWorkDay(date('2025-03-02'))],
+    ['addShiftTemplate', 'Error adding shift template: ', (d: WorkDataProvider) => d.addShiftTemplate(template('n', '2025-01-01T00:00:00'))],
+    ['updateShiftTemplate', 'Error updating shift template: ', (d: WorkDataProvider) => d.updateShiftTemplate(template('a', '2025-01-01T00:00:00'))],
+    ['deleteShiftTemplate', 'Error deleting shift template: ', (d: WorkDataProvider) => d.deleteShiftTemplate('a')],
+  ])('%s', async (_name, prefix, operation) => {
+    await new DatabaseService().insertWorkDay(storedDay({ date: date('2025-03-02') }));
+    await new DatabaseService().insertShiftTemplate(template('a', '2025-01-01T00:00:00'));
+    const { data } = await provider();
+    testPlatform().faults.failOn('sql', { match: /^(INSERT|UPDATE|DELETE)/i, error: failure });
+    await expect(operation(data)).rejects.toBe(failure);
+    expect(debugLogLines()).toEqual([prefix + failure.message]);
+  });
+});
+
+describe('getMonthlyStats', () => {
+  const ZERO: MonthlyStats = {
+    total_hours: 0,
+    normal_hours: 0,
+    overtime_hours: 0,
+    night_hours: 0,
+    work_days: 0,
+    vacation_days: 0,
+    permission_days: 0,
+    sick_leave_days: 0,
+    holiday_days: 0,
+    day_off_days: 0,
+    straordinario_days: 0,
+    nights_worked: 0,
+    regular_pay: 0,
+    night_pay: 0,
+    overtime_pay: 0,
+    total_pay: 0,
+  };
+  type Hours = [DayType, number, number, number];
+  const allTypes: Hours[] = Object.values(DayType).map((t) => [t, 0, 0, 0]);
+
+  // days of the month (type, total, overtime, night), figures that differ from zero
+  it.each<[string, Hours[], Partial<MonthlyStats>]>([
+    ['an empty month', [], {}],
+    [
+      'one work day of 8 hours',
+      [[DayType.work, 8, 0, 0]],
+      { total_hours: 8, normal_hours: 8, work_days: 1, regular_pay: 80, total_pay: 80 },
+    ],
+    [
+      'one overtime-type night',
+      [[DayType.straordinario, 8, 0, 8]],
+      { total_hours: 8, normal_hours: 8, night_hours: 8, work_days: 1, straordinario_days: 1, nights_worked: 1, night_pay: 96, total_pay: 96 },
+    ],
+    [
+      'a day with overtime and a night hour',
+      [[DayType.work, 10, 2, 1]],
+      { total_hours: 10, normal_hours: 8, overtime_hours: 2, night_hours: 1, work_days: 1, nights_worked: 1, regular_pay: 70, night_pay: 12, overtime_pay: 30, total_pay: 112 },
+    ],
+    [
+      'overtime at night taken out of the regular basis down to zero',
+      [[DayType.work, 10, 6, 8]],
+      { total_hours: 10, normal_hours: 4, overtime_hours: 6, night_hours: 8, work_days: 1, nights_worked: 1, regular_pay: 0, night_pay: 96, overtime_pay: 90, total_pay: 186 },
+    ],
+    [
+      'a vacation day stored with hours',
+      [[DayType.vacation, 8, 1, 2]],
+      { vacation_days: 1 },
+    ],
+    [
+      'one day of each type',
+      allTypes,
+      { work_days: 2, vacation_days: 1, permission_days: 1, sick_leave_days: 1, holiday_days: 1, day_off_days: 1, straordinario_days: 1 },
+    ],
+  ])('%s', async (_name, days, expected) => {
+    const db = new DatabaseService();
+    for (const [i, [dayType, totalHours, overtimeHours, nightHours]] of days.entries()) {
+      await db.insertWorkDay(storedDay({ date: date('2025-03-01').add({ days: i }), dayType, totalHours, overtimeHours, nightHours }));
+    }
+    const { data } = await provider();
+    const stats = data.getMonthlyStats();
+    expect(Object.keys(stats)).toEqual(Object.keys(ZERO));
+    expect(stats).toEqual({ ...ZERO, ...expected });
+  });
+
+  it('uses the pay rates in force at each call, without a reload', async () => {
+    await new DatabaseService().insertWorkDay(storedDay({ date: date('2025-03-05'), totalHours: 8 }));
+    const { data, settings } = await provider();
+    expect(data.getMonthlyStats().regular_pay).toBe(80);
+    await settings.setRegularPayRate(12.5);
+    expect(data.getMonthlyStats().regular_pay).toBe(100);
+
+    const other = new SettingsProvider();
+    await other.setRegularPayRate(20);
+    const notifications = countNotifications(data);
+    data.updateSettings(other);
+    expect(notifications()).toBe(1);
+    expect(data.getMonthlyStats().total_pay).toBe(160);
+  });
+});
