@@ -1,0 +1,177 @@
+import type { Temporal } from 'temporal-polyfill';
+import { DatabaseHelper } from '../core/database/database_helper.ts';
+import { dateToString } from '../models/date_time_text.ts';
+import { LeaveRequest } from '../models/leave_request.ts';
+import { MonthlyNote } from '../models/note.ts';
+import { RowReader } from '../models/row_value.ts';
+import { ShiftTemplate } from '../models/shift_template.ts';
+import { WorkDay } from '../models/work_day.ts';
+import type { SqlExecutor, SqlRow, SqlValue } from '../platform/types.ts';
+
+const insertSql = (table: string, columns: readonly string[]): string =>
+  `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+
+const updateSql = (table: string, columns: readonly string[]): string =>
+  `UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`;
+
+const SQL = {
+  workDaysBetween: 'SELECT * FROM work_days WHERE date >= ? AND date <= ? ORDER BY date ASC',
+  insertWorkDay: insertSql(WorkDay.table, WorkDay.columns),
+  updateWorkDay: updateSql(WorkDay.table, WorkDay.columns),
+  deleteWorkDay: 'DELETE FROM work_days WHERE id = ?',
+  activeShiftTemplates: 'SELECT * FROM shift_templates WHERE is_active = ? ORDER BY created_at DESC',
+  insertShiftTemplate: insertSql(ShiftTemplate.table, ShiftTemplate.columns),
+  updateShiftTemplate: updateSql(ShiftTemplate.table, ShiftTemplate.columns),
+  deactivateShiftTemplate: 'UPDATE shift_templates SET is_active = ? WHERE id = ?',
+  allSettings: 'SELECT * FROM settings',
+  setSetting: 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)',
+  insertLeaveRequest: insertSql(LeaveRequest.table, LeaveRequest.columns),
+  allLeaveRequests: 'SELECT * FROM leave_requests ORDER BY start_date DESC',
+  insertMonthlyNote: insertSql(MonthlyNote.table, MonthlyNote.columns),
+  allMonthlyNotes: 'SELECT * FROM monthly_notes ORDER BY year_month DESC',
+};
+
+const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
+
+/** A record's column values followed by its id, the arguments of an update by id. */
+function updateArgs(record: { id: string; toValues(): SqlValue[] }): SqlValue[] {
+  const args = record.toValues();
+  args.push(record.id);
+  return args;
+}
+
+/**
+ * The one gateway to the store: each operation runs one statement (or one batch)
+ * on the helper's connection, or, inside `transaction`, on that transaction.
+ * Nothing is caught: failures of the database or of reading a row reach the caller.
+ */
+export class DatabaseService {
+  private readonly _helper: DatabaseHelper;
+  private _bound: SqlExecutor | null = null;
+
+  constructor(helper: DatabaseHelper = DatabaseHelper.instance) {
+    this._helper = helper;
+  }
+
+  private _db(): Promise<SqlExecutor> | SqlExecutor {
+    return this._bound ?? this._helper.database;
+  }
+
+  private async _query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return (await this._db()).query(sql, args);
+  }
+
+  private async _execute(sql: string, args: readonly SqlValue[]): Promise<void> {
+    await (await this._db()).execute(sql, args);
+  }
+
+  /**
+   * Runs fn with a service bound to one transaction: everything it does commits
+   * together, or rolls back together when fn rejects. Inside a transaction this
+   * joins the one already open.
+   */
+  async transaction<T>(fn: (tx: DatabaseService) => Promise<T>): Promise<T> {
+    if (this._bound) return fn(this);
+    const connection = await this._helper.database;
+    return connection.transaction((executor) => {
+      const tx = new DatabaseService(this._helper);
+      tx._bound = executor;
+      return fn(tx);
+    });
+  }
+
+  // Work days
+
+  /** The days of one month; "-31" as the upper bound simply matches no later dates of a shorter month. */
+  async getWorkDaysByMonth(year: number, month: number): Promise<WorkDay[]> {
+    const prefix = `${year}-${pad2(month)}-`;
+    const rows = await this._query(SQL.workDaysBetween, [prefix + '01', prefix + '31']);
+    return rows.map(WorkDay.fromMap);
+  }
+
+  /** Both bounds included. */
+  async getWorkDaysByDateRange(first: Temporal.PlainDate, last: Temporal.PlainDate): Promise<WorkDay[]> {
+    const rows = await this._query(SQL.workDaysBetween, [dateToString(first), dateToString(last)]);
+    return rows.map(WorkDay.fromMap);
+  }
+
+  /** Replaces any row with the same id or the same date. */
+  async insertWorkDay(day: WorkDay): Promise<void> {
+    await this._execute(SQL.insertWorkDay, day.toValues());
+  }
+
+  async updateWorkDay(day: WorkDay): Promise<void> {
+    await this._execute(SQL.updateWorkDay, updateArgs(day));
+  }
+
+  async deleteWorkDay(id: string): Promise<void> {
+    await this._execute(SQL.deleteWorkDay, [id]);
+  }
+
+  /** All rows or, on a failure, none. */
+  async insertMultipleWorkDays(days: readonly WorkDay[]): Promise<void> {
+    const statements = days.map((day) => ({ sql: SQL.insertWorkDay, args: day.toValues() }));
+    await (await this._db()).batch(statements);
+  }
+
+  // Shift templates
+
+  /** Active templates, newest first. */
+  async getAllShiftTemplates(): Promise<ShiftTemplate[]> {
+    const rows = await this._query(SQL.activeShiftTemplates, [1]);
+    return rows.map(ShiftTemplate.fromMap);
+  }
+
+  async insertShiftTemplate(template: ShiftTemplate): Promise<void> {
+    await this._execute(SQL.insertShiftTemplate, template.toValues());
+  }
+
+  async updateShiftTemplate(template: ShiftTemplate): Promise<void> {
+    await this._execute(SQL.updateShiftTemplate, updateArgs(template));
+  }
+
+  /** Soft delete: the row stays, so days that name the template keep a valid reference. */
+  async deleteShiftTemplate(id: string): Promise<void> {
+    await this._execute(SQL.deactivateShiftTemplate, [0, id]);
+  }
+
+  // Settings
+
+  async getAllSettings(): Promise<Map<string, string>> {
+    const settings = new Map<string, string>();
+    for (const row of await this._query(SQL.allSettings)) {
+      const reader = new RowReader('settings', row);
+      settings.set(reader.text('key'), reader.text('value'));
+    }
+    return settings;
+  }
+
+  async setSetting(key: string, value: string): Promise<void> {
+    await this._execute(SQL.setSetting, [key, value]);
+  }
+
+  // Leave requests and monthly notes
+
+  async insertLeaveRequest(request: LeaveRequest): Promise<void> {
+    await this._execute(SQL.insertLeaveRequest, request.toValues());
+  }
+
+  async getAllLeaveRequests(): Promise<LeaveRequest[]> {
+    return (await this._query(SQL.allLeaveRequests)).map(LeaveRequest.fromMap);
+  }
+
+  async insertMonthlyNote(note: MonthlyNote): Promise<void> {
+    await this._execute(SQL.insertMonthlyNote, note.toValues());
+  }
+
+  async getAllMonthlyNotes(): Promise<MonthlyNote[]> {
+    return (await this._query(SQL.allMonthlyNotes)).map(MonthlyNote.fromMap);
+  }
+
+  // Whole store
+
+  /** Empties the four data tables; the settings stay. */
+  async deleteAllData(): Promise<void> {
+    await this._helper.clearAllData(this._bound ?? undefined);
+  }
+}
