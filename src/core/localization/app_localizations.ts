@@ -30,6 +30,7 @@ export interface AppLocalizations {
   readonly deletedSuccessfully: string;
   readonly savedSuccessfully: string;
   readonly errorSavingData: string;
+  readonly errorDeletingData: string;
   /** Title of the time picker (it reads "select date" in both languages). */
   readonly selectDate: string;
   readonly startTime: string;

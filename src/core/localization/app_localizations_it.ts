@@ -16,6 +16,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   deletedSuccessfully: 'Eliminato con successo',
   savedSuccessfully: 'Salvato con successo',
   errorSavingData: 'Errore durante il salvataggio dei dati',
+  errorDeletingData: "Errore durante l'eliminazione dei dati",
   selectDate: 'Seleziona data',
   startTime: 'Ora inizio',
   endTime: 'Ora fine',

@@ -16,6 +16,7 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   deletedSuccessfully: 'Șters cu succes',
   savedSuccessfully: 'Salvat cu succes',
   errorSavingData: 'Eroare la salvarea datelor',
+  errorDeletingData: 'Eroare la ștergerea datelor',
   selectDate: 'Selectează data',
   startTime: 'Ora început',
   endTime: 'Ora sfârșit',
