@@ -2,6 +2,7 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { timeOfDayToString } from '../../providers/settings_provider.ts';
 import { useHistoryDialog } from '../kit/navigation.tsx';
 
 const loadPicker = () => import('./mobile_time_picker.tsx');
@@ -22,11 +23,6 @@ export function readTimeText(text: string): Temporal.PlainTime | null {
   const h = Number(hour);
   const m = Number(minute);
   return h <= 23 && m <= 59 ? Temporal.PlainTime.from({ hour: h, minute: m }) : null;
-}
-
-/** The 24-hour text the app stores: two-digit hour and minute (07:05). */
-export function timeText(time: Temporal.PlainTime): string {
-  return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
 }
 
 export interface TimePickerDialogProps {
@@ -102,7 +98,7 @@ export function TimePickerField({ label, value, icon, pickerTitle, languageCode,
           initial={initial}
           title={pickerTitle}
           languageCode={languageCode}
-          onAccept={(time) => onChange(timeText(time))}
+          onAccept={(time) => onChange(timeOfDayToString(time))}
           onClose={() => setOpen(false)}
         />
       )}

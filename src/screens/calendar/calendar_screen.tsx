@@ -1,0 +1,173 @@
+import { useState } from 'react';
+import { Temporal } from 'temporal-polyfill';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import AddIcon from '@mui/icons-material/Add';
+import TodayIcon from '@mui/icons-material/Today';
+import { HolidaysIT } from '../../core/constants/holidays_it.ts';
+import { HolidaysRO } from '../../core/constants/holidays_ro.ts';
+import { canonicalLanguageCode, dayMonthYearText, dayTypeName, monthYearText } from '../../core/localization/app_localizations.ts';
+import { today } from '../../core/utils/clock.ts';
+import { DayType, dayTypeColor } from '../../models/work_day.ts';
+import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
+import { formatHours1 } from '../kit/format.ts';
+import { useNavigator } from '../kit/navigation.tsx';
+import { Page } from '../kit/page.tsx';
+import { useIsMounted } from '../kit/use_mounted.ts';
+import { sameMonth, type CalendarLayout, type CalendarRange } from './calendar_grid.ts';
+import { DayDetailScreen } from './day_detail_screen.tsx';
+import { DayCircle, MonthCalendar } from './month_calendar.tsx';
+import { readableColor, tintOver } from './readable_color.ts';
+
+export const RECORDING_RANGE: CalendarRange = {
+  first: Temporal.PlainDate.from('2020-01-01'),
+  last: Temporal.PlainDate.from('2050-12-31'),
+};
+
+const BLUE = '#2196F3';
+const GREEN = '#4CAF50';
+const ORANGE = '#FF9800';
+const HOLIDAY_RED = '#F44336';
+
+const LEGEND: readonly DayType[] = [DayType.work, DayType.vacation, DayType.holiday, DayType.permission, DayType.straordinario];
+
+export function CalendarScreen() {
+  const l10n = useL10n();
+  const settings = useSettings();
+  const workData = useWorkData();
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const theme = useTheme();
+  const [focusedDay, setFocusedDay] = useState(today);
+  const [selectedDay, setSelectedDay] = useState<Temporal.PlainDate | null>(today);
+  const [layout, setLayout] = useState<CalendarLayout>('month');
+
+  const languageCode = canonicalLanguageCode(settings.locale);
+  const holidays = languageCode === 'ro' ? HolidaysRO : HolidaysIT;
+  const page = theme.palette.background.default;
+
+  // The editor reads the day's entry from the held month. A day of another month
+  // (a grey day of a week layout, or a selection paged away from) would open
+  // blank and its save would replace what is stored, so its month is loaded first.
+  const openDayDetails = async (date: Temporal.PlainDate) => {
+    if (!sameMonth(date, workData.selectedMonth.toPlainDate())) {
+      setFocusedDay(date);
+      await workData.loadWorkDays(date);
+      if (!isMounted()) return;
+    }
+    navigator.push(() => <DayDetailScreen date={date} />);
+  };
+
+  const goToToday = () => {
+    const now = today();
+    setFocusedDay(now);
+    setSelectedDay(now);
+    void workData.loadWorkDays(now);
+  };
+
+  const dayLabel = (date: Temporal.PlainDate) => {
+    const parts = [dayMonthYearText(l10n, date)];
+    const holiday = holidays.getHolidayName(date);
+    if (holiday) parts.push(holiday);
+    const entry = workData.getWorkDay(date);
+    if (entry) parts.push(dayTypeName(l10n, entry.dayType));
+    return parts.join(', ');
+  };
+
+  const holidayBackground = tintOver(HOLIDAY_RED, 0.1, page);
+  const stats = workData.getMonthlyStats();
+  const totals = [
+    { label: l10n.totalHours, value: stats.total_hours, color: BLUE },
+    { label: l10n.normalHours, value: stats.normal_hours, color: GREEN },
+    { label: l10n.overtimeHours, value: stats.overtime_hours, color: ORANGE },
+  ];
+
+  return (
+    <Box sx={{ height: '100%', position: 'relative' }}>
+      <Page
+        title={l10n.calendar}
+        actions={
+          <Tooltip title={l10n.today}>
+            <IconButton color="inherit" aria-label={l10n.today} onClick={goToToday}>
+              <TodayIcon />
+            </IconButton>
+          </Tooltip>
+        }
+      >
+        <MonthCalendar
+          range={RECORDING_RANGE}
+          focusedDay={focusedDay}
+          layout={layout}
+          firstDayOfWeek={settings.firstDayOfWeek}
+          languageCode={languageCode}
+          today={today()}
+          isSelected={(date) => selectedDay?.equals(date) ?? false}
+          title={
+            <Typography variant="h6" component="h2">
+              {monthYearText(l10n, focusedDay)}
+            </Typography>
+          }
+          previousLabel={l10n.previousMonth}
+          nextLabel={l10n.nextMonth}
+          dayLabel={dayLabel}
+          renderDay={(date) =>
+            holidays.isHoliday(date) ? (
+              <DayCircle background={holidayBackground} color={HOLIDAY_RED} bold>
+                {date.day}
+              </DayCircle>
+            ) : (
+              <DayCircle>{date.day}</DayCircle>
+            )
+          }
+          renderMarker={(date) => {
+            const entry = workData.getWorkDay(date);
+            return entry ? (
+              <Box component="span" data-day-type={entry.dayType} sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: dayTypeColor(entry.dayType) }} />
+            ) : null;
+          }}
+          onDayTapped={(date, focus) => {
+            setSelectedDay(date);
+            setFocusedDay(focus);
+            void openDayDetails(date);
+          }}
+          onPageChanged={(focus) => {
+            setFocusedDay(focus);
+            void workData.loadWorkDays(focus);
+          }}
+          onLayoutChanged={setLayout}
+        />
+        <Divider />
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
+          {totals.map((item) => (
+            <Box key={item.label} sx={{ textAlign: 'center', minWidth: 0, px: 0.5 }}>
+              {/* large bold type: 3:1 is the contrast it needs */}
+              <Typography variant="h5" component="p" sx={{ color: readableColor(item.color, page, 3) }}>
+                {formatHours1(item.value)}
+              </Typography>
+              <Typography variant="caption" component="p">
+                {item.label}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+        <Divider />
+        <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, px: 2, py: 1.5, pb: 10, m: 0, listStyle: 'none' }}>
+          {LEGEND.map((type) => (
+            <Box component="li" key={type} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+              <Box component="span" sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: dayTypeColor(type) }} />
+              <Typography variant="caption">{dayTypeName(l10n, type)}</Typography>
+            </Box>
+          ))}
+        </Box>
+      </Page>
+      <Fab aria-label={l10n.addDayEntry} onClick={() => void openDayDetails(selectedDay ?? today())} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <AddIcon />
+      </Fab>
+    </Box>
+  );
+}

@@ -1,0 +1,283 @@
+import { useEffect, useState } from 'react';
+import type { Temporal } from 'temporal-polyfill';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
+import CelebrationIcon from '@mui/icons-material/Celebration';
+import CoffeeIcon from '@mui/icons-material/Coffee';
+import DeleteIcon from '@mui/icons-material/Delete';
+import NoteIcon from '@mui/icons-material/Note';
+import SaveIcon from '@mui/icons-material/Save';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import { HolidaysIT } from '../../core/constants/holidays_it.ts';
+import { HolidaysRO } from '../../core/constants/holidays_ro.ts';
+import { canonicalLanguageCode, dayMonthYearText, dayTypeName } from '../../core/localization/app_localizations.ts';
+import { HoursCalculations } from '../../core/utils/calculations.ts';
+import { DAY_TYPES, dayTypeColor } from '../../models/work_day.ts';
+import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
+import { useConfirm } from '../kit/confirm.tsx';
+import { useMessages } from '../kit/messages.tsx';
+import { useNavigator } from '../kit/navigation.tsx';
+import { Page } from '../kit/page.tsx';
+import { useIsMounted } from '../kit/use_mounted.ts';
+import { dayEntryToSave, hoursPreview, initialDayEntry, isWorkingDayType, withTemplate, type DayEntryForm } from './day_entry.ts';
+import { readableColor, textOnFill, tintOver } from './readable_color.ts';
+import { preloadTimePicker, TimePickerField } from './time_picker.tsx';
+
+const RED = '#F44336';
+const BLUE = '#2196F3';
+const NO_SHIFT_GREY = '#757575';
+const MANUAL = '';
+
+/** Records, changes or deletes the entry of one day; pushed over the calendar. */
+export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
+  const l10n = useL10n();
+  const settings = useSettings();
+  const workData = useWorkData();
+  const navigator = useNavigator();
+  const messages = useMessages();
+  const confirm = useConfirm();
+  const isMounted = useIsMounted();
+  const theme = useTheme();
+  // Set once when the editor opens; later reloads of the month do not reset what is being typed.
+  const [form, setForm] = useState<DayEntryForm>(() => initialDayEntry(workData.getWorkDay(date), workData.shiftTemplates));
+  const [saving, setSaving] = useState(false);
+
+  useEffect(preloadTimePicker, []);
+
+  const languageCode = canonicalLanguageCode(settings.locale);
+  const holidayName = (languageCode === 'ro' ? HolidaysRO : HolidaysIT).getHolidayName(date);
+  const templates = workData.shiftTemplates;
+  const card = theme.palette.mode === 'dark' ? '#2C2C2C' : '#FFFFFF';
+  const update = (change: Partial<DayEntryForm>) => setForm((current) => ({ ...current, ...change }));
+
+  const save = async () => {
+    const texts = l10n;
+    const entry = dayEntryToSave(form);
+    setSaving(true);
+    try {
+      await workData.saveWorkDay(date, entry.dayType, entry.startTime, entry.endTime, entry.breakMinutes, entry.shiftTemplateId, entry.notes);
+    } catch {
+      if (!isMounted()) return;
+      setSaving(false);
+      messages.showError(texts.errorSavingData);
+      return;
+    }
+    if (!isMounted()) return;
+    messages.showSuccess(texts.savedSuccessfully);
+    navigator.pop();
+  };
+
+  const remove = async () => {
+    const texts = l10n;
+    const confirmed = await confirm({
+      title: texts.confirmDelete,
+      message: texts.deleteConfirmMessage,
+      confirmLabel: texts.delete,
+      cancelLabel: texts.cancel,
+      destructive: true,
+    });
+    if (!confirmed || !isMounted()) return;
+    try {
+      await workData.deleteWorkDay(date);
+    } catch {
+      if (isMounted()) messages.showError(texts.errorDeletingData);
+      return;
+    }
+    if (!isMounted()) return;
+    messages.showSuccess(texts.deletedSuccessfully);
+    navigator.pop();
+  };
+
+  const preview = isWorkingDayType(form.dayType)
+    ? hoursPreview(form, {
+        standardWorkHours: settings.standardWorkHours,
+        nightStartTime: settings.nightStartTime,
+        nightEndTime: settings.nightEndTime,
+      })
+    : null;
+  const previewCard = tintOver(BLUE, 0.1, card);
+  const previewFigures = preview && [
+    { label: l10n.totalHours, value: preview.total, color: BLUE },
+    { label: l10n.normalHours, value: preview.normal, color: '#4CAF50' },
+    { label: l10n.overtimeHours, value: preview.overtime, color: '#FF9800' },
+    { label: l10n.nightHours, value: preview.night, color: '#3F51B5' },
+  ];
+  const selectedTemplateId = form.template && templates.some((t) => t.id === form.template?.id) ? form.template.id : MANUAL;
+
+  return (
+    <Page
+      title={dayMonthYearText(l10n, date)}
+      onBack={navigator.pop}
+      actions={
+        <IconButton color="inherit" edge="end" aria-label={l10n.delete} onClick={() => void remove()}>
+          <DeleteIcon />
+        </IconButton>
+      }
+    >
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {holidayName && (
+          <Card sx={{ bgcolor: tintOver(RED, 0.1, card) }}>
+            <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5, '&:last-child': { pb: 2 } }}>
+              <CelebrationIcon sx={{ color: RED }} />
+              {/* large bold: the size at which this red reads on its own tint */}
+              <Typography sx={{ color: RED, fontWeight: 700, fontSize: '1.2rem' }}>{holidayName}</Typography>
+            </CardContent>
+          </Card>
+        )}
+
+        <Typography variant="subtitle1" component="h2">
+          {l10n.selectDayType}
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {DAY_TYPES.map((type) => {
+            const selected = type === form.dayType;
+            const fill = dayTypeColor(type);
+            return (
+              <Chip
+                key={type}
+                label={dayTypeName(l10n, type)}
+                aria-pressed={selected}
+                onClick={() => {
+                  if (!selected) update({ dayType: type });
+                }}
+                sx={selected ? { bgcolor: fill, color: textOnFill(fill), '&:hover, &:focus-visible': { bgcolor: fill } } : undefined}
+              />
+            );
+          })}
+        </Box>
+
+        {isWorkingDayType(form.dayType) && (
+          <>
+            <Typography variant="subtitle1" component="h2">
+              {l10n.shiftTemplate}
+            </Typography>
+            {templates.length === 0 ? (
+              <Card>
+                <CardContent sx={{ '&:last-child': { pb: 2 } }}>
+                  <Typography sx={{ color: readableColor(NO_SHIFT_GREY, card, 4.5) }}>{l10n.noShiftsAvailable}</Typography>
+                </CardContent>
+              </Card>
+            ) : (
+              <TextField
+                select
+                label={l10n.selectShift}
+                value={selectedTemplateId}
+                onChange={(event) => setForm((current) => withTemplate(current, templates.find((t) => t.id === event.target.value) ?? null))}
+                slotProps={{
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <ScheduleIcon />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              >
+                <MenuItem value={MANUAL}>{l10n.manualEntry}</MenuItem>
+                {templates.map((template) => (
+                  <MenuItem key={template.id} value={template.id}>
+                    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+                      <Box component="span" sx={{ width: 12, height: 12, flexShrink: 0, borderRadius: '50%', bgcolor: template.color }} />
+                      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                        {`${template.name} (${template.startTime} - ${template.endTime})`}
+                      </Box>
+                    </Box>
+                  </MenuItem>
+                ))}
+              </TextField>
+            )}
+            <Box sx={{ display: 'flex', gap: 2 }}>
+              <TimePickerField
+                label={l10n.startTime}
+                value={form.startTime}
+                icon={<AccessTimeIcon />}
+                pickerTitle={l10n.selectDate}
+                languageCode={languageCode}
+                onChange={(startTime) => update({ startTime })}
+              />
+              <TimePickerField
+                label={l10n.endTime}
+                value={form.endTime}
+                icon={<AccessTimeFilledIcon />}
+                pickerTitle={l10n.selectDate}
+                languageCode={languageCode}
+                onChange={(endTime) => update({ endTime })}
+              />
+            </Box>
+            <TextField
+              label={l10n.breakMinutes}
+              value={form.breakText}
+              onChange={(event) => update({ breakText: event.target.value })}
+              slotProps={{
+                htmlInput: { inputMode: 'numeric' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <CoffeeIcon />
+                    </InputAdornment>
+                  ),
+                  endAdornment: <InputAdornment position="end">min</InputAdornment>,
+                },
+              }}
+            />
+            {previewFigures && (
+              <Card sx={{ bgcolor: previewCard }}>
+                <CardContent sx={{ '&:last-child': { pb: 2 } }}>
+                  <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+                    {l10n.totalHours}
+                  </Typography>
+                  <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>
+                    {previewFigures.map((figure) => (
+                      <Box key={figure.label} sx={{ textAlign: 'center', flex: '1 1 0', minWidth: 0 }}>
+                        {/* bold 20 px counts as large text, which needs 3:1 */}
+                        <Typography component="p" sx={{ fontSize: '1.25rem', fontWeight: 700, whiteSpace: 'nowrap', color: readableColor(figure.color, previewCard, 3) }}>
+                          {HoursCalculations.formatHours(figure.value)}
+                        </Typography>
+                        <Typography variant="caption" component="p" sx={{ color: readableColor(theme.palette.mode === 'dark' ? '#B0B0B0' : '#757575', previewCard, 4.5) }}>
+                          {figure.label}
+                        </Typography>
+                      </Box>
+                    ))}
+                  </Box>
+                </CardContent>
+              </Card>
+            )}
+          </>
+        )}
+
+        <TextField
+          label={l10n.notes}
+          placeholder={l10n.addNote}
+          value={form.notes}
+          onChange={(event) => update({ notes: event.target.value })}
+          multiline
+          rows={3}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start" sx={{ alignSelf: 'flex-start', mt: '10px !important' }}>
+                  <NoteIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+
+        <Button variant="contained" size="large" fullWidth startIcon={<SaveIcon />} disabled={saving} onClick={() => void save()}>
+          {l10n.save}
+        </Button>
+      </Box>
+    </Page>
+  );
+}

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { Temporal } from 'temporal-polyfill';
+import { ShiftTemplate } from '../../models/shift_template.ts';
+import { DayType, WorkDay, type WorkDayFields } from '../../models/work_day.ts';
+import { dayEntryToSave, hoursPreview, initialDayEntry, readBreakMinutes, withTemplate, type DayEntryForm } from './day_entry.ts';
+
+const stamp = Temporal.PlainDateTime.from('2025-03-01T10:00:00');
+
+function template(id: string, startTime: string, endTime: string, breakMinutes: number): ShiftTemplate {
+  return new ShiftTemplate({ id, name: id, startTime, endTime, breakMinutes, color: '#2196F3', isActive: true, createdAt: stamp });
+}
+
+function workDay(fields: Partial<WorkDayFields>): WorkDay {
+  return new WorkDay({
+    id: 'day-1',
+    date: Temporal.PlainDate.from('2025-03-05'),
+    dayType: DayType.work,
+    breakMinutes: 0,
+    totalHours: 0,
+    overtimeHours: 0,
+    nightHours: 0,
+    createdAt: stamp,
+    updatedAt: stamp,
+    ...fields,
+  });
+}
+
+const morning = template('morning', '06:00', '14:00', 30);
+const night = template('night', '22:00', '06:00', 0);
+const SETTINGS = {
+  standardWorkHours: 8,
+  nightStartTime: Temporal.PlainTime.from('22:00'),
+  nightEndTime: Temporal.PlainTime.from('06:00'),
+};
+
+const newDay: DayEntryForm = { dayType: DayType.work, template: null, startTime: '08:00', endTime: '16:00', breakText: '0', notes: '' };
+
+describe('initialDayEntry', () => {
+  it.each<[string, WorkDay | undefined, readonly ShiftTemplate[], Partial<DayEntryForm>]>([
+    ['a new day', undefined, [morning], newDay],
+    ['a vacation without times', workDay({ dayType: DayType.vacation }), [], { dayType: DayType.vacation, startTime: '08:00', endTime: '16:00' }],
+    [
+      'a stored shift with its template',
+      workDay({ startTime: '22:00', endTime: '06:00', breakMinutes: 15, shiftTemplateId: 'night', notes: 'late' }),
+      [morning, night],
+      { template: night, startTime: '22:00', endTime: '06:00', breakText: '15', notes: 'late' },
+    ],
+    // a deleted template gives way to the first one; the entry keeps its own times
+    ['a deleted template', workDay({ startTime: '09:00', endTime: '17:00', shiftTemplateId: 'gone' }), [night, morning], { template: night, startTime: '09:00' }],
+    ['a deleted template and none left', workDay({ shiftTemplateId: 'gone' }), [], { template: null }],
+    ['no template id', workDay({}), [morning], { template: null }],
+  ])('%s', (_, existing, templates, expected) => {
+    expect(initialDayEntry(existing, templates)).toMatchObject(expected);
+  });
+});
+
+describe('withTemplate', () => {
+  it('copies the template times and break, and manual entry keeps them', () => {
+    const chosen = withTemplate(newDay, morning);
+    expect(chosen).toMatchObject({ template: morning, startTime: '06:00', endTime: '14:00', breakText: '30' });
+    expect(withTemplate(chosen, null)).toEqual({ ...chosen, template: null });
+  });
+});
+
+describe('readBreakMinutes', () => {
+  it.each([
+    ['30', 30],
+    [' 45 ', 45],
+    ['+15', 15],
+    ['-10', -10],
+    ['', 0],
+    ['abc', 0],
+    ['7.5', 0],
+    ['1e3', 0],
+    ['12 3', 0],
+    ['99999999999999999999', 0],
+  ])('%j reads %i', (text, minutes) => {
+    expect(readBreakMinutes(text)).toBe(minutes);
+  });
+});
+
+describe('hoursPreview', () => {
+  it.each<[Partial<DayEntryForm>, ReturnType<typeof hoursPreview>]>([
+    [{}, { total: 8, normal: 8, overtime: 0, night: 0 }],
+    [{ startTime: '06:00', endTime: '18:00', breakText: '30' }, { total: 11.5, normal: 8, overtime: 3.5, night: 0 }],
+    [{ startTime: '20:00', endTime: '04:00', breakText: 'x' }, { total: 8, normal: 8, overtime: 0, night: 6 }],
+    // times that never were valid hide the preview instead of failing
+    [{ startTime: '25:00' }, null],
+    [{ endTime: 'abc' }, null],
+    [{ startTime: '' }, null],
+  ])('%j', (change, expected) => {
+    expect(hoursPreview({ ...newDay, ...change }, SETTINGS)).toEqual(expected);
+  });
+});
+
+describe('dayEntryToSave', () => {
+  it.each<[string, Partial<DayEntryForm>, ReturnType<typeof dayEntryToSave>]>([
+    ['a new work day', {}, { dayType: DayType.work, startTime: '08:00', endTime: '16:00', breakMinutes: 0, shiftTemplateId: null, notes: null }],
+    [
+      'an overtime day from a template',
+      { dayType: DayType.straordinario, template: night, startTime: '22:00', endTime: '06:00', breakText: ' 20', notes: '  ' },
+      { dayType: DayType.straordinario, startTime: '22:00', endTime: '06:00', breakMinutes: 20, shiftTemplateId: 'night', notes: '  ' },
+    ],
+    // other day types drop times and break but keep a template chosen before the switch
+    [
+      'a day off after choosing a template',
+      { dayType: DayType.dayOff, template: morning, startTime: '06:00', endTime: '14:00', breakText: '30', notes: 'rest' },
+      { dayType: DayType.dayOff, startTime: null, endTime: null, breakMinutes: 0, shiftTemplateId: 'morning', notes: 'rest' },
+    ],
+    ['letters in the break', { breakText: 'lunch' }, { dayType: DayType.work, startTime: '08:00', endTime: '16:00', breakMinutes: 0, shiftTemplateId: null, notes: null }],
+  ])('%s', (_, change, expected) => {
+    expect(dayEntryToSave({ ...newDay, ...change })).toEqual(expected);
+  });
+});

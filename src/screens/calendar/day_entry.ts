@@ -1,0 +1,116 @@
+import type { Temporal } from 'temporal-polyfill';
+import { HoursCalculations } from '../../core/utils/calculations.ts';
+import type { ShiftTemplate } from '../../models/shift_template.ts';
+import { DayType, type WorkDay } from '../../models/work_day.ts';
+import { timeOfDayToString } from '../../providers/settings_provider.ts';
+
+/** What the day editor holds while open: the texts of its fields and its two choices. */
+export interface DayEntryForm {
+  dayType: DayType;
+  template: ShiftTemplate | null;
+  startTime: string;
+  endTime: string;
+  breakText: string;
+  notes: string;
+}
+
+const DEFAULT_START = '08:00';
+const DEFAULT_END = '16:00';
+
+/** Only these day types have times, a break and hours. */
+export function isWorkingDayType(type: DayType): boolean {
+  return type === DayType.work || type === DayType.straordinario;
+}
+
+/**
+ * The form for a day's stored entry, or for a new day. A template that has since
+ * been deleted gives way to the first template there is.
+ */
+export function initialDayEntry(existing: WorkDay | undefined, templates: readonly ShiftTemplate[]): DayEntryForm {
+  if (!existing) {
+    return { dayType: DayType.work, template: null, startTime: DEFAULT_START, endTime: DEFAULT_END, breakText: '0', notes: '' };
+  }
+  const template =
+    existing.shiftTemplateId == null ? null : (templates.find((t) => t.id === existing.shiftTemplateId) ?? templates[0] ?? null);
+  return {
+    dayType: existing.dayType,
+    template,
+    startTime: existing.startTime ?? DEFAULT_START,
+    endTime: existing.endTime ?? DEFAULT_END,
+    breakText: String(existing.breakMinutes),
+    notes: existing.notes ?? '',
+  };
+}
+
+/** Choosing a template copies its times and break; choosing manual entry keeps the fields. */
+export function withTemplate(form: DayEntryForm, template: ShiftTemplate | null): DayEntryForm {
+  if (!template) return { ...form, template: null };
+  return { ...form, template, startTime: template.startTime, endTime: template.endTime, breakText: String(template.breakMinutes) };
+}
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** The break as a decimal whole number (sign allowed, blanks around ignored); 0 for anything else. */
+export function readBreakMinutes(text: string): number {
+  const trimmed = text.trim();
+  if (!WHOLE_NUMBER.test(trimmed)) return 0;
+  const minutes = Number(trimmed);
+  // a number too large to hold exactly would not survive as an integer column
+  return Number.isSafeInteger(minutes) ? minutes : 0;
+}
+
+export interface HoursPreview {
+  total: number;
+  normal: number;
+  overtime: number;
+  night: number;
+}
+
+export interface HourSettings {
+  standardWorkHours: number;
+  nightStartTime: Temporal.PlainTime;
+  nightEndTime: Temporal.PlainTime;
+}
+
+/** The hours the form would save, or null when a time text is not a valid time. */
+export function hoursPreview(form: DayEntryForm, settings: HourSettings): HoursPreview | null {
+  if (!HoursCalculations.isValidTime(form.startTime) || !HoursCalculations.isValidTime(form.endTime)) return null;
+  const { normal, overtime } = HoursCalculations.calculateHoursFromTimes(
+    form.startTime,
+    form.endTime,
+    readBreakMinutes(form.breakText),
+    settings.standardWorkHours,
+  );
+  const night = HoursCalculations.calculateNightHours(
+    form.startTime,
+    form.endTime,
+    timeOfDayToString(settings.nightStartTime),
+    timeOfDayToString(settings.nightEndTime),
+  );
+  return { total: normal + overtime, normal, overtime, night };
+}
+
+export interface DayEntryToSave {
+  dayType: DayType;
+  startTime: string | null;
+  endTime: string | null;
+  breakMinutes: number;
+  shiftTemplateId: string | null;
+  notes: string | null;
+}
+
+/**
+ * What saving the form stores: times and break only for working days; the
+ * template whatever the type; an empty note as none (blanks are kept).
+ */
+export function dayEntryToSave(form: DayEntryForm): DayEntryToSave {
+  const working = isWorkingDayType(form.dayType);
+  return {
+    dayType: form.dayType,
+    startTime: working ? form.startTime : null,
+    endTime: working ? form.endTime : null,
+    breakMinutes: working ? readBreakMinutes(form.breakText) : 0,
+    shiftTemplateId: form.template?.id ?? null,
+    notes: form.notes === '' ? null : form.notes,
+  };
+}

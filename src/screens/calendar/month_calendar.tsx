@@ -1,0 +1,216 @@
+import { useRef, type ReactNode } from 'react';
+import type { Temporal } from 'temporal-polyfill';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import {
+  calendarPage,
+  canPage,
+  pagedFocus,
+  swipedLayout,
+  weekStartOf,
+  weekdayHeadings,
+  type CalendarCell,
+  type CalendarLayout,
+  type CalendarRange,
+} from './calendar_grid.ts';
+
+export interface MonthCalendarProps {
+  range: CalendarRange;
+  /** A day of the page shown. */
+  focusedDay: Temporal.PlainDate;
+  layout: CalendarLayout;
+  /** The `first_day_of_week` setting: 1 Monday, anything else Sunday. */
+  firstDayOfWeek: number;
+  /** Language of the weekday headings. */
+  languageCode: string;
+  today: Temporal.PlainDate;
+  isSelected(date: Temporal.PlainDate): boolean;
+  /** Centred between the paging arrows. */
+  title: ReactNode;
+  previousLabel: string;
+  nextLabel: string;
+  /** Accessible name of a day's button. */
+  dayLabel(date: Temporal.PlainDate): string;
+  /** Content of an ordinary day (in range, in the focused month, neither selected nor today); DayCircle fits it. */
+  renderDay(date: Temporal.PlainDate): ReactNode;
+  /** Drawn at the bottom centre of every day in range, or nothing. */
+  renderMarker(date: Temporal.PlainDate): ReactNode;
+  /** A day in range was tapped; `focusedDay` is the focus the view now asks for. */
+  onDayTapped(date: Temporal.PlainDate, focusedDay: Temporal.PlainDate): void;
+  onPageChanged(focusedDay: Temporal.PlainDate): void;
+  onLayoutChanged(layout: CalendarLayout): void;
+}
+
+const SELECTED_BLUE = '#2196F3';
+const TODAY_BLUE = 'rgba(33, 150, 243, 0.3)';
+const CIRCLE = 38;
+const CELL_HEIGHT = 50;
+// Beyond this a pointer movement is a swipe, not a tap.
+const SWIPE_DISTANCE = 40;
+
+interface DayCircleProps {
+  background?: string;
+  color?: string;
+  bold?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The round face of a day. Numbers are 19.2 px so that bold ones count as large
+ * text, which is what lets white on the selection blue and red on its light
+ * tint reach a readable contrast.
+ */
+export function DayCircle({ background, color, bold, children }: DayCircleProps) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        width: CIRCLE,
+        height: CIRCLE,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: background,
+        color,
+        fontSize: '1.2rem',
+        fontWeight: bold ? 700 : 400,
+        lineHeight: 1,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+interface Gesture {
+  pointerId: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * A calendar of one month, two weeks or one week. Horizontal swipes (finger or
+ * mouse drag) page, vertical swipes change the layout, the arrows page too.
+ */
+export function MonthCalendar(props: MonthCalendarProps) {
+  const { range, focusedDay, layout, today, languageCode } = props;
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const weekStart = weekStartOf(props.firstDayOfWeek);
+  const page = calendarPage(focusedDay, layout, weekStart, range);
+  const gesture = useRef<Gesture | null>(null);
+  // A swipe ends with a click on whatever day it started on; that click is not a tap.
+  const swallowClick = useRef(false);
+
+  const turnPage = (direction: 1 | -1) => {
+    const focus = pagedFocus(focusedDay, layout, direction, weekStart, range);
+    if (focus) props.onPageChanged(focus);
+  };
+
+  const endGesture = (x: number, y: number) => {
+    const start = gesture.current;
+    gesture.current = null;
+    if (!start) return;
+    const dx = x - start.x;
+    const dy = y - start.y;
+    if (Math.max(Math.abs(dx), Math.abs(dy)) < SWIPE_DISTANCE) return;
+    swallowClick.current = true;
+    if (Math.abs(dx) > Math.abs(dy)) {
+      turnPage(dx < 0 ? 1 : -1);
+    } else {
+      const next = swipedLayout(layout, dy < 0 ? 'up' : 'down');
+      if (next !== layout) props.onLayoutChanged(next);
+    }
+  };
+
+  const outsideGrey = dark ? '#AEAEAE' : '#757575';
+
+  const renderCell = (cell: CalendarCell) => {
+    const { date } = cell;
+    const key = date.toString();
+    if (layout === 'month' && cell.outside) return <Box key={key} sx={{ height: CELL_HEIGHT }} />;
+    let face: ReactNode;
+    if (cell.disabled) face = <DayCircle color={theme.palette.text.disabled}>{date.day}</DayCircle>;
+    else if (props.isSelected(date)) face = <DayCircle background={SELECTED_BLUE} color="#FFFFFF" bold>{date.day}</DayCircle>;
+    // White on the faint blue is unreadable on a light background; dark blue keeps the hue.
+    else if (date.equals(today)) face = <DayCircle background={TODAY_BLUE} color={dark ? '#FFFFFF' : '#0D47A1'} bold>{date.day}</DayCircle>;
+    else if (cell.outside) face = <DayCircle color={outsideGrey}>{date.day}</DayCircle>;
+    else face = props.renderDay(date);
+    return (
+      <ButtonBase
+        key={key}
+        disabled={cell.disabled}
+        aria-label={props.dayLabel(date)}
+        onClick={() => props.onDayTapped(date, date)}
+        sx={{ height: CELL_HEIGHT, width: '100%', position: 'relative', alignItems: 'flex-start', pt: '3px', borderRadius: 1 }}
+      >
+        {face}
+        {!cell.disabled && (
+          <Box component="span" sx={{ position: 'absolute', bottom: '1px', left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+            {props.renderMarker(date)}
+          </Box>
+        )}
+      </ButtonBase>
+    );
+  };
+
+  const columns = { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' } as const;
+
+  return (
+    <Box sx={{ px: 1, pb: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}>
+        <IconButton aria-label={props.previousLabel} disabled={!canPage(page, -1, range)} onClick={() => turnPage(-1)}>
+          <ChevronLeftIcon />
+        </IconButton>
+        <Box aria-live="polite" sx={{ flex: 1, textAlign: 'center', minWidth: 0 }}>
+          {props.title}
+        </Box>
+        <IconButton aria-label={props.nextLabel} disabled={!canPage(page, 1, range)} onClick={() => turnPage(1)}>
+          <ChevronRightIcon />
+        </IconButton>
+      </Box>
+      <Box
+        data-calendar-layout={layout}
+        sx={{ touchAction: 'none', userSelect: 'none' }}
+        onPointerDown={(event) => {
+          swallowClick.current = false;
+          if (event.button === 0) gesture.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
+        }}
+        onPointerUp={(event) => {
+          if (gesture.current?.pointerId === event.pointerId) endGesture(event.clientX, event.clientY);
+        }}
+        onPointerCancel={() => {
+          gesture.current = null;
+        }}
+        onPointerLeave={(event) => {
+          if (gesture.current?.pointerId === event.pointerId) endGesture(event.clientX, event.clientY);
+        }}
+        onClickCapture={(event) => {
+          if (swallowClick.current) {
+            swallowClick.current = false;
+            event.stopPropagation();
+            event.preventDefault();
+          }
+        }}
+      >
+        <Box aria-hidden sx={{ ...columns, py: 0.5 }}>
+          {weekdayHeadings(weekStart, languageCode).map((name) => (
+            <Box key={name} sx={{ textAlign: 'center', typography: 'body2', color: 'text.secondary' }}>
+              {name}
+            </Box>
+          ))}
+        </Box>
+        {page.weeks.map((week) => (
+          <Box key={week[0].date.toString()} sx={columns}>
+            {week.map(renderCell)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
