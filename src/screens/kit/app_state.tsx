@@ -15,7 +15,8 @@ export function AppStateProvider({ settings, workData, children }: AppState & { 
   return <AppStateContext.Provider value={{ settings, workData }}>{children}</AppStateContext.Provider>;
 }
 
-function useAppState(): AppState {
+/** The two holders, without subscribing to them (for actions that only call operations). */
+export function useHolders(): AppState {
   const state = useContext(AppStateContext);
   if (!state) throw new Error('AppStateProvider is missing above this screen');
   return state;
@@ -39,11 +40,11 @@ export function useHolder<T extends ChangeNotifier>(holder: T): T {
 }
 
 export function useSettings(): SettingsProvider {
-  return useHolder(useAppState().settings);
+  return useHolder(useHolders().settings);
 }
 
 export function useWorkData(): WorkDataProvider {
-  return useHolder(useAppState().workData);
+  return useHolder(useHolders().workData);
 }
 
 /** The text catalogue of the language in force; re-renders when the settings change. */

@@ -20,9 +20,6 @@ type Confirm = (options: ConfirmOptions) => Promise<boolean>;
 
 const ConfirmContext = createContext<Confirm | null>(null);
 
-// A darker red than the error colour: white on #F44336 is too faint for a button label.
-const DESTRUCTIVE_RED = '#D32F2F';
-
 /** Hosts the one confirmation dialog; anything but the confirm button answers false. */
 export function ConfirmProvider({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
@@ -65,7 +62,7 @@ export function ConfirmProvider({ children }: { children: ReactNode }) {
           <Button
             onClick={() => settle(true)}
             variant={options?.destructive ? 'contained' : 'text'}
-            sx={options?.destructive ? { bgcolor: DESTRUCTIVE_RED, color: '#FFFFFF', '&:hover': { bgcolor: '#B71C1C' } } : undefined}
+            color={options?.destructive ? 'error' : 'primary'}
           >
             {options?.confirmLabel}
           </Button>

@@ -46,8 +46,7 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
         slotProps={{
           content: {
             role: shown?.isError ? 'alert' : 'status',
-            // White on this red only reaches the contrast of large text, so the text is large and bold.
-            sx: { fontSize: '1.1875rem', fontWeight: 700, ...(shown?.isError ? { bgcolor: ERROR_RED, color: '#FFFFFF' } : {}) },
+            sx: shown?.isError ? { bgcolor: ERROR_RED, color: '#FFFFFF' } : undefined,
           },
         }}
       />

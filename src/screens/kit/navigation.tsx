@@ -187,3 +187,14 @@ export function useHistoryDialog(open: boolean, onClose: () => void): void {
     return () => layers.remove(layer);
   }, [open, layers]);
 }
+
+/**
+ * Whether the surrounding tab is the one shown: the tab shell keeps hidden
+ * tabs mounted, so a tab that defers work until it is seen reads this. True
+ * outside the shell (pushed pages, dialogs).
+ */
+export const TabVisibleContext = createContext(true);
+
+export function useIsTabVisible(): boolean {
+  return useContext(TabVisibleContext);
+}

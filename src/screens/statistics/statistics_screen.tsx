@@ -1,0 +1,181 @@
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import BedtimeIcon from '@mui/icons-material/Bedtime';
+import DarkModeIcon from '@mui/icons-material/DarkMode';
+import EuroIcon from '@mui/icons-material/Euro';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import StarIcon from '@mui/icons-material/Star';
+import TimerIcon from '@mui/icons-material/Timer';
+import TrendingUpIcon from '@mui/icons-material/TrendingUp';
+import WorkIcon from '@mui/icons-material/Work';
+import { readableColor } from '../calendar/readable_color.ts';
+import { useL10n, useWorkData } from '../kit/app_state.tsx';
+import { formatCount, formatHours1, formatPay } from '../kit/format.ts';
+import { useIsTabVisible } from '../kit/navigation.tsx';
+import { Page } from '../kit/page.tsx';
+import { CHART_HEIGHT, ringSections, weeklyHours } from './chart_data.ts';
+
+const loadCharts = () => import('./statistics_charts.tsx');
+const HoursChart = lazy(() => loadCharts().then((charts) => ({ default: charts.HoursChart })));
+const DistributionChart = lazy(() => loadCharts().then((charts) => ({ default: charts.DistributionChart })));
+
+const BLUE = '#2196F3';
+const GREEN = '#4CAF50';
+const ORANGE = '#FF9800';
+const INDIGO = '#3F51B5';
+// the card fill of each theme
+const CARD = { light: '#FFFFFF', dark: '#2C2C2C' } as const;
+// contrast needed by the bold 18px values (not yet large text)
+const VALUE_TEXT = 4.5;
+
+interface SummaryFigure {
+  label: string;
+  value: string;
+  color: string;
+  icon: ReactNode;
+}
+
+function _SummaryCard({ figure, card }: { figure: SummaryFigure; card: string }) {
+  return (
+    <Card sx={{ flex: 1, minWidth: 0 }}>
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, textAlign: 'center', px: 1 }}>
+        <Box sx={{ color: figure.color, display: 'flex' }}>{figure.icon}</Box>
+        {/* the exact colour stays on the icon; the value takes a shade of it that reads on the card */}
+        <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, color: readableColor(figure.color, card, VALUE_TEXT) }}>
+          {figure.value}
+        </Typography>
+        <Typography
+          variant="caption"
+          component="p"
+          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {figure.label}
+        </Typography>
+      </CardContent>
+    </Card>
+  );
+}
+
+function SummaryRow({ figures, card }: { figures: SummaryFigure[]; card: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5 }}>
+      {figures.map((figure) => (
+        <_SummaryCard key={figure.label} figure={figure} card={card} />
+      ))}
+    </Box>
+  );
+}
+
+function Heading({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="subtitle1" component="h2" sx={{ mt: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function ChartCard({ children }: { children: ReactNode }) {
+  return <Card sx={{ height: CHART_HEIGHT }}>{children}</Card>;
+}
+
+function _EmptyChart({ text }: { text: string }) {
+  return (
+    <Card sx={{ height: CHART_HEIGHT, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+      <BarChartIcon sx={{ fontSize: 64, color: 'action.disabled' }} aria-hidden />
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        {text}
+      </Typography>
+    </Card>
+  );
+}
+
+/** The held month in figures and two charts; it changes nothing. */
+export function StatisticsScreen() {
+  const l10n = useL10n();
+  const workData = useWorkData();
+  const card = CARD[useTheme().palette.mode];
+  // The chart code is fetched only once this tab has been seen, not when the shell mounts it hidden.
+  const visible = useIsTabVisible();
+  const [seen, setSeen] = useState(visible);
+  if (visible && !seen) setSeen(true);
+
+  const stats = workData.getMonthlyStats();
+  const weeks = weeklyHours(workData.workDays);
+  const sections = ringSections(stats);
+
+  const hours = (label: string, value: number, color: string, icon: ReactNode) => ({ label, value: formatHours1(value), color, icon });
+  const count = (label: string, value: number, color: string, icon: ReactNode) => ({ label, value: formatCount(value), color, icon });
+  const amount = (label: string, value: number, color: string, icon: ReactNode) => ({ label, value: formatPay(value), color, icon });
+
+  return (
+    <Page title={l10n.statistics}>
+      <Box sx={{ p: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Heading>{l10n.summary}</Heading>
+        <SummaryRow
+          card={card}
+          figures={[
+            hours(l10n.totalHours, stats.total_hours, BLUE, <ScheduleIcon />),
+            hours(l10n.normalHours, stats.normal_hours, GREEN, <AccessTimeIcon />),
+          ]}
+        />
+        <SummaryRow
+          card={card}
+          figures={[
+            hours(l10n.overtimeHours, stats.overtime_hours, ORANGE, <TimerIcon />),
+            hours(l10n.nightHours, stats.night_hours, INDIGO, <DarkModeIcon />),
+          ]}
+        />
+        <SummaryRow
+          card={card}
+          figures={[
+            count(l10n.totalWorkDays, stats.work_days, GREEN, <WorkIcon />),
+            count(l10n.nightsWorked, stats.nights_worked, INDIGO, <BedtimeIcon />),
+          ]}
+        />
+        <Heading>{l10n.totalPay}</Heading>
+        <SummaryRow card={card} figures={[amount(l10n.totalPay, stats.total_pay, BLUE, <EuroIcon />)]} />
+        <SummaryRow
+          card={card}
+          figures={[
+            amount(l10n.regularPay, stats.regular_pay, GREEN, <AttachMoneyIcon />),
+            amount(l10n.overtimePay, stats.overtime_pay, ORANGE, <TrendingUpIcon />),
+            amount(l10n.nightPay, stats.night_pay, INDIGO, <StarIcon />),
+          ]}
+        />
+
+        <Heading>{l10n.hoursChart}</Heading>
+        {weeks.length === 0 ? (
+          <_EmptyChart text={l10n.noDataAvailable} />
+        ) : (
+          <ChartCard>
+            {seen && (
+              <Suspense fallback={null}>
+                <HoursChart weeks={weeks} />
+              </Suspense>
+            )}
+          </ChartCard>
+        )}
+
+        <Heading>{l10n.distributionChart}</Heading>
+        {sections.length === 0 ? (
+          <_EmptyChart text={l10n.noDataAvailable} />
+        ) : (
+          <ChartCard>
+            {seen && (
+              <Suspense fallback={null}>
+                <DistributionChart sections={sections} />
+              </Suspense>
+            )}
+          </ChartCard>
+        )}
+      </Box>
+    </Page>
+  );
+}

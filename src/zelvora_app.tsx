@@ -1,0 +1,245 @@
+import { Component, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import { DatabaseHelper } from './core/database/database_helper.ts';
+import { canonicalLanguageCode, muiLocales } from './core/localization/app_localizations.ts';
+import { AppTheme, THEME_SWITCH_MS } from './core/theme/app_theme.ts';
+import { errorText } from './core/utils/debug_log.ts';
+import { DatabaseInUseError } from './platform/errors.ts';
+import { SettingsProvider } from './providers/settings_provider.ts';
+import { WorkDataProvider } from './providers/work_data_provider.ts';
+import { AppStateProvider, useHolders, useSettings } from './screens/kit/app_state.tsx';
+import { ConfirmProvider } from './screens/kit/confirm.tsx';
+import { MessagesProvider } from './screens/kit/messages.tsx';
+import { NavigationProvider, PageStack } from './screens/kit/navigation.tsx';
+import { MainScreen } from './screens/main_screen.tsx';
+import { LanguageSelectionScreen } from './screens/onboarding/language_selection_screen.tsx';
+
+const SWITCHING_CLASS = 'theme-switching';
+
+/** Page background and text colours follow a theme switch smoothly, and only then, not on every hover. */
+const switchStyles = (
+  <GlobalStyles
+    styles={{
+      [`html.${SWITCHING_CLASS} *, html.${SWITCHING_CLASS} *::before, html.${SWITCHING_CLASS} *::after`]: {
+        transition: `background-color ${THEME_SWITCH_MS}ms, color ${THEME_SWITCH_MS}ms, border-color ${THEME_SWITCH_MS}ms, fill ${THEME_SWITCH_MS}ms !important`,
+      },
+      'html, body, #root': { height: '100%' },
+    }}
+  />
+);
+
+/** The bare frame of what shows before the settings are known: light, no catalogue. */
+function BareFrame({ children }: { children: ReactNode }) {
+  const theme = useMemo(() => AppTheme.lightTheme(), []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {switchStyles}
+      <Box
+        component="main"
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, p: 3, textAlign: 'center' }}
+      >
+        {children}
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+function LoadingScreen() {
+  return (
+    <BareFrame>
+      <AccessTimeIcon sx={{ fontSize: 96, color: 'primary.main' }} />
+      <Typography id="loading-title" component="h1" variant="h3">
+        Zelvora
+      </Typography>
+      <CircularProgress color="primary" aria-labelledby="loading-title" />
+    </BareFrame>
+  );
+}
+
+/** Shown instead of the app: the language is not known yet, so both are used. */
+function NoticeScreen({ title, lines }: { title: string; lines: readonly { lang?: string; text: string }[] }) {
+  return (
+    <BareFrame>
+      <Typography component="h1" variant="h5">
+        {title}
+      </Typography>
+      {lines.map((line) => (
+        <Typography key={line.text} lang={line.lang} variant="body1" sx={{ maxWidth: 480, overflowWrap: 'anywhere' }}>
+          {line.text}
+        </Typography>
+      ))}
+    </BareFrame>
+  );
+}
+
+function DatabaseInUseScreen() {
+  return (
+    <NoticeScreen
+      title="Zelvora"
+      lines={[
+        { lang: 'it', text: "Zelvora è già aperta in un'altra scheda. Chiudi l'altra scheda e ricarica questa pagina." },
+        { lang: 'ro', text: 'Zelvora este deja deschisă în altă filă. Închide cealaltă filă și reîncarcă această pagină.' },
+      ]}
+    />
+  );
+}
+
+function FailureScreen({ error }: { error: string }) {
+  return (
+    <NoticeScreen
+      title="Zelvora"
+      lines={[
+        { lang: 'it', text: 'Si è verificato un errore imprevisto. Ricarica la pagina.' },
+        { lang: 'ro', text: 'A apărut o eroare neașteptată. Reîncarcă pagina.' },
+        { text: error },
+      ]}
+    />
+  );
+}
+
+/** Whatever fails while rendering ends on a message with the error's text, never on a blank page. */
+class FailureBoundary extends Component<{ children: ReactNode }, { error: string | null }> {
+  state = { error: null as string | null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: errorText(error) };
+  }
+
+  render() {
+    return this.state.error === null ? this.props.children : <FailureScreen error={this.state.error} />;
+  }
+}
+
+/** Marks the page while the theme changes, so the switch animates (never on the first paint). */
+function useAnimatedSwitch(mode: 'light' | 'dark'): void {
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const root = document.documentElement;
+    root.classList.add(SWITCHING_CLASS);
+    const timer = window.setTimeout(() => root.classList.remove(SWITCHING_CLASS), THEME_SWITCH_MS);
+    return () => {
+      window.clearTimeout(timer);
+      root.classList.remove(SWITCHING_CLASS);
+    };
+  }, [mode]);
+}
+
+/** The ready app: theme, toolkit texts and first screen follow the settings at every notification. */
+function AppFrame() {
+  const settings = useSettings();
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const mode = settings.themeMode === 'system' ? (prefersDark ? 'dark' : 'light') : settings.themeMode;
+  const language = canonicalLanguageCode(settings.locale) === 'it' ? 'it' : 'ro';
+
+  const theme = useMemo(() => {
+    const locales = muiLocales(language);
+    return createTheme(mode === 'dark' ? AppTheme.darkTheme() : AppTheme.lightTheme(), locales.material, locales.datePickers);
+  }, [mode, language]);
+  useAnimatedSwitch(mode);
+
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      {switchStyles}
+      <MessagesProvider>
+        <NavigationProvider>
+          <ConfirmProvider>
+            <PageStack>{settings.hasCompletedOnboarding ? <MainScreen /> : <LanguageSelectionScreen />}</PageStack>
+          </ConfirmProvider>
+        </NavigationProvider>
+      </MessagesProvider>
+    </ThemeProvider>
+  );
+}
+
+type Phase = { kind: 'loading' } | { kind: 'ready' } | { kind: 'inUse' } | { kind: 'failed'; error: string };
+
+/**
+ * Loads the settings, then the work data, behind the loading screen. The loads
+ * log their own failures and keep their initial values, so a store that cannot
+ * be read still reaches the language screen; only another tab holding the
+ * database stops the start, before anything is read or written.
+ */
+function _AppContent({ onStarted }: StartProps) {
+  const { settings, workData } = useHolders();
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  const onStartedRef = useRef(onStarted);
+
+  useEffect(() => {
+    const start = async () => {
+      try {
+        await DatabaseHelper.instance.database;
+      } catch (error) {
+        if (error instanceof DatabaseInUseError) {
+          setPhase({ kind: 'inUse' });
+          return;
+        }
+        // any other failure to open is met again, and logged, by the loads
+      }
+      await settings.loadSettings();
+      await workData.initialize();
+      setPhase({ kind: 'ready' });
+      onStartedRef.current?.();
+    };
+    start().catch((error: unknown) => setPhase({ kind: 'failed', error: errorText(error) }));
+  }, [settings, workData]);
+
+  switch (phase.kind) {
+    case 'loading':
+      return <LoadingScreen />;
+    case 'inUse':
+      return <DatabaseInUseScreen />;
+    case 'failed':
+      return <FailureScreen error={phase.error} />;
+    case 'ready':
+      return <AppFrame />;
+  }
+}
+
+function createHolders() {
+  const settings = new SettingsProvider();
+  const workData = new WorkDataProvider(settings);
+  workData.updateSettings(settings);
+  // A change of any setting also rebuilds the screens that show work data (pay among them).
+  settings.addListener(() => workData.updateSettings(settings));
+  return { settings, workData };
+}
+
+interface StartProps {
+  /** Called once the app has loaded and shows its first screen. */
+  onStarted?: () => void;
+}
+
+function SharedHolders({ onStarted }: StartProps) {
+  const [holders] = useState(createHolders);
+  return (
+    <AppStateProvider settings={holders.settings} workData={holders.workData}>
+      <_AppContent onStarted={onStarted} />
+    </AppStateProvider>
+  );
+}
+
+/** The root: provides the two holders, created once and kept for the app's life. */
+export function ZelvoraApp({ onStarted }: StartProps) {
+  return (
+    <FailureBoundary>
+      <SharedHolders onStarted={onStarted} />
+    </FailureBoundary>
+  );
+}
