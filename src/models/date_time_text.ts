@@ -9,7 +9,8 @@ const pad4 = (n: number): string => String(n).padStart(4, '0');
 
 const DIGITS = /^\d+$/;
 // Date, "T" (or a space), hours and minutes, optional seconds and fraction, optional zone.
-const TIMESTAMP = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const TIMESTAMP =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** A text quoted for an error message, shortened so a huge value cannot flood it. */
 export const quoted = (text: string): string =>
@@ -27,10 +28,7 @@ export function stringToDate(text: string): Temporal.PlainDate {
     throw new RangeError(`expected a date text (YYYY-MM-DD), got ${quoted(text)}`);
   }
   try {
-    return Temporal.PlainDate.from(
-      { year: Number(pieces[0]), month: Number(pieces[1]), day: Number(pieces[2]) },
-      { overflow: 'reject' },
-    );
+    return new Temporal.PlainDate(Number(pieces[0]), Number(pieces[1]), Number(pieces[2]));
   } catch {
     throw new RangeError(`expected a date text (YYYY-MM-DD), got a date that does not exist: ${quoted(text)}`);
   }
@@ -50,8 +48,23 @@ export function stringToTimestamp(text: string): Temporal.PlainDateTime {
   const invalid = () => new RangeError(`expected an ISO 8601 timestamp text, got ${quoted(text)}`);
   if (!match) throw invalid();
   try {
-    if (match[1] === undefined) return Temporal.PlainDateTime.from(text);
-    return Temporal.Instant.from(text).toZonedDateTimeISO(Temporal.Now.timeZoneId()).toPlainDateTime();
+    if (match[8] !== undefined) {
+      return Temporal.Instant.from(text).toZonedDateTimeISO(Temporal.Now.timeZoneId()).toPlainDateTime();
+    }
+    // The constructor is several times faster than parsing the text again, and as strict.
+    const [, year, month, day, hour, minute, second = '0', fraction = ''] = match;
+    const nanos = fraction.padEnd(9, '0');
+    return new Temporal.PlainDateTime(
+      Number(year),
+      Number(month),
+      Number(day),
+      Number(hour),
+      Number(minute),
+      Number(second),
+      Number(nanos.slice(0, 3)),
+      Number(nanos.slice(3, 6)),
+      Number(nanos.slice(6)),
+    );
   } catch {
     throw invalid();
   }
