@@ -54,7 +54,7 @@ export class NodeDocumentsFolder implements DocumentsFolder {
   }
 
   async exists(name: string): Promise<boolean> {
-    return (await stat(this.file(name)).catch(() => null)) !== null;
+    return (await stat(this.file(name)).catch(() => null))?.isFile() ?? false;
   }
 
   private file(name: string): string {

@@ -1,0 +1,97 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchPersistent, newProfileDir } from './support/browser.ts';
+import type { StoreProbe } from '../src/probe/store_probe.ts';
+
+declare global {
+  interface Window {
+    zelvoraProbe: StoreProbe;
+  }
+}
+
+const contexts: BrowserContext[] = [];
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+async function launch(profile: string): Promise<BrowserContext> {
+  const context = await launchPersistent(profile);
+  contexts.push(context);
+  return context;
+}
+
+async function openProbe(page: Page) {
+  await page.goto('store-probe.html');
+  return page.evaluate(() => window.zelvoraProbe.ready);
+}
+
+const workDayCount = (page: Page) => page.evaluate(() => window.zelvoraProbe.workDayCount());
+const insertMonth = (page: Page, month: string) =>
+  page.evaluate(([first, last]) => window.zelvoraProbe.insertWorkDays(first, last), [`2025-${month}-01`, `2025-${month}-28`]);
+
+describe('the store in the browser', () => {
+  it('creates the database with its default settings and keeps its rows across a reload and a browser restart', async () => {
+    const profile = newProfileDir();
+    const page = (await launch(profile)).pages()[0] ?? (await contexts[0].newPage());
+    expect(await openProbe(page)).toEqual({ settingsRows: 10 });
+    await expect.poll(() => page.locator('#status').textContent()).toBe('Settings rows: 10');
+    await insertMonth(page, '03');
+    expect(await page.evaluate(() => window.zelvoraProbe.readMonth(2025, 3))).toMatchObject({ days: 28 });
+
+    await page.reload();
+    expect(await page.evaluate(() => window.zelvoraProbe.ready)).toEqual({ settingsRows: 10 });
+    expect(await workDayCount(page)).toBe(28);
+
+    await contexts.pop()!.close();
+    const restarted = await (await launch(profile)).newPage();
+    expect(await openProbe(restarted)).toEqual({ settingsRows: 10 });
+    expect(await workDayCount(restarted)).toBe(28);
+  });
+
+  it('turns a second tab away with DatabaseInUseError while the first keeps its data and keeps working', async () => {
+    const context = await launch(newProfileDir());
+    const first = await context.newPage();
+    await openProbe(first);
+    await insertMonth(first, '03');
+
+    const second = await context.newPage();
+    expect(await openProbe(second)).toMatchObject({ error: { name: 'DatabaseInUseError' } });
+    await expect.poll(() => second.locator('#status').textContent()).toContain('open in another tab');
+
+    await insertMonth(first, '04');
+    expect(await workDayCount(first)).toBe(56);
+
+    // the failed start must not have touched the files: once the first tab is gone, the second opens them whole
+    await first.close();
+    await second.reload();
+    expect(await second.evaluate(() => window.zelvoraProbe.ready)).toEqual({ settingsRows: 10 });
+    expect(await workDayCount(second)).toBe(56);
+  });
+
+  it('keeps whole files in the documents folder of the origin-private file system', async () => {
+    const page = await (await launch(newProfileDir())).newPage();
+    await openProbe(page);
+    const result = await page.evaluate(async () => {
+      const folder = window.zelvoraProbe.documents;
+      const before = { exists: await folder.folderExists(), entries: await folder.list() };
+      await folder.writeText('zelvora_backup_2025-03-05.json', 'a longer first version');
+      await folder.writeText('zelvora_backup_2025-03-05.json', 'Salvează, più tardi');
+      const text = await folder.readText('zelvora_backup_2025-03-05.json');
+      const entries = await folder.list();
+      await folder.delete('zelvora_backup_2025-03-05.json');
+      await folder.delete('zelvora_backup_2025-03-05.json');
+      const missing = await folder.readText('zelvora_backup_2025-03-05.json').then(
+        () => 'read',
+        (error: Error) => error.name,
+      );
+      return { before, text, entries, existsAfter: await folder.exists('zelvora_backup_2025-03-05.json'), missing };
+    });
+    expect(result.before).toEqual({ exists: false, entries: [] });
+    expect(result.text).toBe('Salvează, più tardi');
+    expect(result.entries).toEqual([{ name: 'zelvora_backup_2025-03-05.json', isFile: true, lastModified: expect.any(Number) }]);
+    expect(result.entries[0].lastModified).toBeGreaterThan(Date.now() - 60_000);
+    expect(result.existsAfter).toBe(false);
+    expect(result.missing).toBe('NotFoundError');
+  });
+});

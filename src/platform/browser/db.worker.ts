@@ -1,0 +1,61 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { SqliteEngine } from '../sqlite_engine.ts';
+import type { DbReply, DbRequest, DbRequestMessage, DbResults } from './db_messages.ts';
+
+// The one owner of the database file: sqlite-wasm on the origin-private file
+// system, through the pool VFS of synchronous access handles.
+
+let engine: SqliteEngine | undefined;
+let pool: SAHPoolUtil | undefined;
+
+async function open(fileName: string): Promise<null> {
+  const sqlite3 = await sqlite3InitModule();
+  // the default on a failed start (e.g. another tab holds the files) deletes the pool's directory: the user's data
+  pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+  engine = new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
+  return null;
+}
+
+function opened(): SqliteEngine {
+  if (!engine) throw new Error('The database is not open');
+  return engine;
+}
+
+async function handle(request: DbRequest): Promise<DbResults[DbRequest['type']]> {
+  switch (request.type) {
+    case 'open':
+      return open(request.fileName);
+    case 'query':
+      return opened().query(request.sql, request.args);
+    case 'execute':
+      opened().execute(request.sql, request.args);
+      return null;
+    case 'batch':
+      opened().batch(request.statements);
+      return null;
+    case 'close':
+      engine?.close();
+      engine = undefined;
+      // hand the access handles back at once, so another tab can take the database
+      pool?.pauseVfs();
+      return null;
+  }
+}
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event: MessageEvent<DbRequestMessage>) => {
+  const { id, ...request } = event.data;
+  queue = queue.then(async () => {
+    let reply: DbReply;
+    try {
+      reply = { id, result: await handle(request as DbRequest) };
+    } catch (error) {
+      const { name, message } = error instanceof Error ? error : new Error(String(error));
+      reply = { id, error: { name, message } };
+    }
+    scope.postMessage(reply);
+  });
+};

@@ -1,0 +1,8 @@
+/** Asks the browser not to evict the app's storage; resolves whether it agreed. */
+export async function requestPersistentStorage(): Promise<boolean> {
+  try {
+    return (await navigator.storage?.persist?.()) ?? false;
+  } catch {
+    return false;
+  }
+}
