@@ -30,8 +30,6 @@ export interface AppLocalizations {
   readonly deletedSuccessfully: string;
   readonly savedSuccessfully: string;
   readonly errorSavingData: string;
-  /** A deletion that failed; the record is still there. */
-  readonly errorDeletingData: string;
   readonly errorDeletingData: string;
   /** Title of the time picker (it reads "select date" in both languages). */
   readonly selectDate: string;

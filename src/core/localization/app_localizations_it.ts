@@ -17,7 +17,6 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   savedSuccessfully: 'Salvato con successo',
   errorSavingData: 'Errore durante il salvataggio dei dati',
   errorDeletingData: "Errore durante l'eliminazione dei dati",
-  errorDeletingData: "Errore durante l'eliminazione dei dati",
   selectDate: 'Seleziona data',
   startTime: 'Ora inizio',
   endTime: 'Ora fine',

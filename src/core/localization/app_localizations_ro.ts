@@ -17,7 +17,6 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   savedSuccessfully: 'Salvat cu succes',
   errorSavingData: 'Eroare la salvarea datelor',
   errorDeletingData: 'Eroare la ștergerea datelor',
-  errorDeletingData: 'Eroare la ștergerea datelor',
   selectDate: 'Selectează data',
   startTime: 'Ora început',
   endTime: 'Ora sfârșit',
