@@ -54,8 +54,10 @@ export function TimePickerDialog({ open, initial, title, languageCode, onAccept,
 
 export interface TimePickerFieldProps {
   label: string;
-  /** The time text shown; a text that is not a time of day leaves the field inert. */
+  /** The time text shown; a text that is not a time of day leaves the field inert unless `fallback` is given. */
   value: string;
+  /** Where the picker starts when `value` is not a time of day. */
+  fallback?: Temporal.PlainTime;
   icon: ReactNode;
   /** Title of the picker dialog. */
   pickerTitle: string;
@@ -65,9 +67,9 @@ export interface TimePickerFieldProps {
 }
 
 /** A read-only field showing a time; tapping it opens the picker at that time. */
-export function TimePickerField({ label, value, icon, pickerTitle, languageCode, onChange }: TimePickerFieldProps) {
+export function TimePickerField({ label, value, fallback, icon, pickerTitle, languageCode, onChange }: TimePickerFieldProps) {
   const [open, setOpen] = useState(false);
-  const initial = readTimeText(value);
+  const initial = readTimeText(value) ?? fallback ?? null;
   const openPicker = () => {
     if (initial) setOpen(true);
   };
