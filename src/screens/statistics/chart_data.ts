@@ -2,6 +2,9 @@ import type { Temporal } from 'temporal-polyfill';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
 import type { MonthlyStats } from '../../providers/work_data_provider.ts';
 
+/** The one height of the hours chart, the ring chart and the empty chart, in CSS px. */
+export const CHART_HEIGHT = 250;
+
 /** The fields of a stored day that the hours chart reads. */
 export interface DayHours {
   readonly date: Temporal.PlainDate;

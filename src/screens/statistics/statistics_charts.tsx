@@ -5,9 +5,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { chartsGridClasses } from '@mui/x-charts/ChartsGrid';
 import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
-import type { RingSection, WeekHours } from './chart_data.ts';
-
-export const CHART_HEIGHT = 250;
+import { CHART_HEIGHT, type RingSection, type WeekHours } from './chart_data.ts';
 
 const BAR_WIDTH = 22;
 const Y_AXIS_WIDTH = 40;

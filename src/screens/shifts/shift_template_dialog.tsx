@@ -1,0 +1,230 @@
+import { useId, useState, type FormEvent } from 'react';
+import { Temporal } from 'temporal-polyfill';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
+import CheckIcon from '@mui/icons-material/Check';
+import FreeBreakfastIcon from '@mui/icons-material/FreeBreakfast';
+import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import type { AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { now } from '../../core/utils/clock.ts';
+import { ShiftTemplate, colorFromText, colorToText } from '../../models/shift_template.ts';
+import { TimePickerField } from '../calendar/time_picker.tsx';
+import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
+import { useMessages } from '../kit/messages.tsx';
+import { useHistoryDialog } from '../kit/navigation.tsx';
+import { useIsMounted } from '../kit/use_mounted.ts';
+
+/** The colours a template can take, in the order the dialog offers them. */
+const PALETTE: readonly { color: string; name: (l10n: AppLocalizations) => string }[] = [
+  { color: '#2196F3', name: (l10n) => l10n.colorBlue },
+  { color: '#4CAF50', name: (l10n) => l10n.colorGreen },
+  { color: '#FF9800', name: (l10n) => l10n.colorOrange },
+  { color: '#E91E63', name: (l10n) => l10n.colorPink },
+  { color: '#9C27B0', name: (l10n) => l10n.colorPurple },
+  { color: '#00BCD4', name: (l10n) => l10n.colorCyan },
+  { color: '#FFEB3B', name: (l10n) => l10n.colorYellow },
+  { color: '#795548', name: (l10n) => l10n.colorBrown },
+];
+
+const NEW_SHIFT = { startTime: '08:00', endTime: '16:00', breakText: '0', color: PALETTE[0].color };
+
+// Where the picker starts when a stored time text cannot be read (only a restored backup can hold one).
+const START_FALLBACK = Temporal.PlainTime.from('08:00');
+const END_FALLBACK = Temporal.PlainTime.from('16:00');
+
+/** The break in whole minutes, or what is wrong with its text. */
+function readBreak(text: string): number | 'empty' | 'invalid' {
+  if (text === '') return 'empty';
+  const trimmed = text.trim();
+  // a number beyond the safe range would be stored as a different one
+  return /^\d+$/.test(trimmed) && Number.isSafeInteger(Number(trimmed)) ? Number(trimmed) : 'invalid';
+}
+
+function Swatch({ color, selected }: { color: string; selected: boolean }) {
+  return (
+    <Box
+      sx={(theme) => ({
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        bgcolor: color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        border: selected ? '3px solid #000000' : 'none',
+        // the black ring alone would vanish on the dark dialog
+        boxShadow: selected && theme.palette.mode === 'dark' ? '0 0 0 2px #FFFFFF' : 'none',
+      })}
+    >
+      {selected && <CheckIcon sx={{ color: '#FFFFFF', fontSize: 22 }} />}
+    </Box>
+  );
+}
+
+interface ShiftTemplateDialogProps {
+  /** The template to edit; without it the dialog creates one. */
+  shift?: ShiftTemplate;
+  /** Called on every close: Cancel, a successful save, a tap outside, Back. */
+  onClose(): void;
+}
+
+/** Creates or edits a shift template; checks its fields only when Save is pressed. */
+export function ShiftTemplateDialog({ shift, onClose }: ShiftTemplateDialogProps) {
+  const l10n = useL10n();
+  const languageCode = useSettings().locale;
+  const workData = useWorkData();
+  const { showSuccess, showError } = useMessages();
+  const isMounted = useIsMounted();
+  const titleId = useId();
+  const colorHeadingId = useId();
+  useHistoryDialog(true, onClose);
+
+  const [name, setName] = useState(shift?.name ?? '');
+  const [startTime, setStartTime] = useState(shift?.startTime ?? NEW_SHIFT.startTime);
+  const [endTime, setEndTime] = useState(shift?.endTime ?? NEW_SHIFT.endTime);
+  const [breakText, setBreakText] = useState(shift ? String(shift.breakMinutes) : NEW_SHIFT.breakText);
+  // The colour text as stored; a colour outside the palette is kept until a swatch is tapped.
+  const [color, setColor] = useState(shift?.color ?? NEW_SHIFT.color);
+  const [errors, setErrors] = useState<{ name?: string; breakMinutes?: string }>({});
+  const [saving, setSaving] = useState(false);
+
+  const chosen = colorFromText(color);
+  const selectedSwatch = PALETTE.find((entry) => colorFromText(entry.color) === chosen)?.color ?? '';
+
+  const _saveShift = async (event: FormEvent) => {
+    event.preventDefault();
+    if (saving) return;
+    const strings = l10n;
+    const breakMinutes = readBreak(breakText);
+    const found = {
+      name: name === '' ? strings.requiredField : undefined,
+      breakMinutes: breakMinutes === 'empty' ? strings.requiredField : breakMinutes === 'invalid' ? strings.invalidData : undefined,
+    };
+    setErrors(found);
+    if (found.name || found.breakMinutes || typeof breakMinutes !== 'number') return;
+
+    const template = new ShiftTemplate({
+      id: shift?.id ?? crypto.randomUUID(),
+      name,
+      startTime,
+      endTime,
+      breakMinutes,
+      // an unreadable stored text stays as it was rather than turning into some other colour
+      color: chosen === null ? color : colorToText(chosen),
+      isActive: true,
+      createdAt: shift?.createdAt ?? now(),
+    });
+    setSaving(true);
+    try {
+      await (shift ? workData.updateShiftTemplate(template) : workData.addShiftTemplate(template));
+    } catch {
+      if (!isMounted()) return;
+      setSaving(false);
+      showError(strings.errorSavingData);
+      return;
+    }
+    if (!isMounted()) return;
+    showSuccess(strings.savedSuccessfully);
+    onClose();
+  };
+
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      fullWidth
+      maxWidth="xs"
+      scroll="paper"
+      aria-labelledby={titleId}
+      slotProps={{ paper: { component: 'form', noValidate: true, onSubmit: _saveShift } as object }}
+    >
+      <DialogTitle id={titleId}>{shift ? l10n.editShift : l10n.createShift}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+        <TextField
+          label={l10n.shiftName}
+          placeholder="Es: Tura Dimineață / Mattino"
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+          error={errors.name !== undefined}
+          helperText={errors.name}
+          fullWidth
+          slotProps={{ input: { startAdornment: <InputAdornment position="start"><LocalOfferIcon /></InputAdornment> } }}
+        />
+        <TimePickerField
+          label={l10n.startTime}
+          value={startTime}
+          fallback={START_FALLBACK}
+          icon={<AccessTimeIcon />}
+          pickerTitle={l10n.selectDate}
+          languageCode={languageCode}
+          onChange={setStartTime}
+        />
+        <TimePickerField
+          label={l10n.endTime}
+          value={endTime}
+          fallback={END_FALLBACK}
+          icon={<AccessTimeFilledIcon />}
+          pickerTitle={l10n.selectDate}
+          languageCode={languageCode}
+          onChange={setEndTime}
+        />
+        <TextField
+          label={l10n.breakMinutes}
+          value={breakText}
+          onChange={(event) => setBreakText(event.target.value)}
+          error={errors.breakMinutes !== undefined}
+          helperText={errors.breakMinutes}
+          fullWidth
+          slotProps={{
+            input: {
+              startAdornment: <InputAdornment position="start"><FreeBreakfastIcon /></InputAdornment>,
+              endAdornment: <InputAdornment position="end">min</InputAdornment>,
+            },
+            htmlInput: { inputMode: 'numeric' },
+          }}
+        />
+        <Box>
+          <Typography id={colorHeadingId} variant="body2" component="h3" sx={{ fontWeight: 500, mb: 1 }}>
+            {l10n.color}
+          </Typography>
+          <RadioGroup
+            row
+            aria-labelledby={colorHeadingId}
+            value={selectedSwatch}
+            onChange={(event) => setColor(event.target.value)}
+            sx={{ gap: 0.5 }}
+          >
+            {PALETTE.map((entry) => (
+              <Radio
+                key={entry.color}
+                value={entry.color}
+                icon={<Swatch color={entry.color} selected={false} />}
+                checkedIcon={<Swatch color={entry.color} selected />}
+                slotProps={{ input: { 'aria-label': entry.name(l10n) } }}
+                sx={{ p: 0.5 }}
+              />
+            ))}
+          </RadioGroup>
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>{l10n.cancel}</Button>
+        <Button type="submit" variant="contained" disabled={saving}>
+          {l10n.save}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
