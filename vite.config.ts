@@ -19,7 +19,12 @@ export default defineConfig({
         orientation: 'portrait',
         theme_color: '#2196F3',
         background_color: '#FFFFFF',
-        icons: [],
+        // drawn by scripts/make_icons.mjs
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
       workbox: {
         clientsClaim: true,
