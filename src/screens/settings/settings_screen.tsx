@@ -1,12 +1,138 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import BackupIcon from '@mui/icons-material/Backup';
+import BedtimeIcon from '@mui/icons-material/Bedtime';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LanguageIcon from '@mui/icons-material/Language';
+import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
+import PaletteIcon from '@mui/icons-material/Palette';
+import PersonIcon from '@mui/icons-material/Person';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import { realToText } from '../../services/backup_json.ts';
+import { useL10n, useSettings } from '../kit/app_state.tsx';
+import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
-import { useL10n } from '../kit/app_state.tsx';
+import { ShiftsScreen } from '../shifts/shifts_screen.tsx';
+import { BackupScreen } from './backup_screen.tsx';
+import { PayRatesScreen } from './pay_rates_screen.tsx';
+import { LanguageDialog, languageInForce, languageName, NightShiftDialog, ThemeDialog, themeName, WorkHoursDialog } from './settings_dialogs.tsx';
+import { timeOfDayText } from './time_of_day_text.ts';
 
-/** Placeholder until the real screen lands. */
+const APP_VERSION = '1.0.0';
+const DEVELOPER = 'Zelvora Team';
+const CREDIT = 'Made with care for people who count their hours';
+const SECTION_BLUE = '#2196F3';
+
+/** A section heading, upper-cased, in the same blue in both themes. */
+function _SectionHeader({ title }: { title: string }) {
+  return (
+    <Typography
+      component="h2"
+      sx={{ px: 2, pt: 2, pb: 0.5, fontSize: 14, fontWeight: 700, color: SECTION_BLUE, textTransform: 'uppercase' }}
+    >
+      {title}
+    </Typography>
+  );
+}
+
+interface RowProps {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  /** Rows with an action show a chevron. */
+  onClick?: () => void;
+}
+
+function Row({ icon, title, subtitle, onClick }: RowProps) {
+  const content = (
+    <>
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText primary={title} secondary={subtitle} />
+      {onClick && <ChevronRightIcon color="action" aria-hidden />}
+    </>
+  );
+  return onClick ? (
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick}>{content}</ListItemButton>
+    </ListItem>
+  ) : (
+    <ListItem>{content}</ListItem>
+  );
+}
+
+function Section({ title, last = false, children }: { title: string; last?: boolean; children: ReactNode }) {
+  return (
+    <>
+      <Box component="section">
+        <_SectionHeader title={title} />
+        <List disablePadding>{children}</List>
+      </Box>
+      {!last && <Divider />}
+    </>
+  );
+}
+
+type OpenDialog = 'language' | 'workHours' | 'nightShift' | 'theme';
+
+/** The settings tab: every value as stored, each changed through a dialog or a pushed page. */
 export function SettingsScreen() {
+  const settings = useSettings();
   const l10n = useL10n();
+  const navigator = useNavigator();
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const closeDialog = useCallback(() => setDialog(null), []);
+  const language = languageInForce(settings.locale);
+
   return (
     <Page title={l10n.settings}>
-      {null}
+      <Section title={l10n.general}>
+        <Row icon={<LanguageIcon />} title={l10n.language} subtitle={languageName(l10n, language)} onClick={() => setDialog('language')} />
+        <Row
+          icon={<AccessTimeIcon />}
+          title={l10n.standardWorkHours}
+          subtitle={l10n.standardWorkHoursSubtitle(realToText(settings.standardWorkHours))}
+          onClick={() => setDialog('workHours')}
+        />
+      </Section>
+      <Section title={l10n.payRates}>
+        <Row icon={<MonetizationOnIcon />} title={l10n.payRates} subtitle={l10n.regularPayRate} onClick={() => navigator.push(() => <PayRatesScreen />)} />
+        <Row
+          icon={<BedtimeIcon />}
+          title={l10n.nightShiftHours}
+          subtitle={`${timeOfDayText(settings.nightStartTime, language)} - ${timeOfDayText(settings.nightEndTime, language)}`}
+          onClick={() => setDialog('nightShift')}
+        />
+      </Section>
+      <Section title={l10n.appearance}>
+        <Row icon={<PaletteIcon />} title={l10n.theme} subtitle={themeName(l10n, settings.themeMode)} onClick={() => setDialog('theme')} />
+      </Section>
+      <Section title={l10n.general}>
+        <Row icon={<ScheduleIcon />} title={l10n.shiftManagement} subtitle={l10n.shifts} onClick={() => navigator.push(() => <ShiftsScreen />)} />
+      </Section>
+      <Section title={l10n.backupAndRestore}>
+        <Row icon={<BackupIcon />} title={l10n.backupAndRestore} subtitle={l10n.localBackup} onClick={() => navigator.push(() => <BackupScreen />)} />
+      </Section>
+      <Section title={l10n.info} last>
+        <Row icon={<InfoOutlinedIcon />} title={l10n.appVersion} subtitle={APP_VERSION} />
+        <Row icon={<PersonIcon />} title={l10n.developer} subtitle={DEVELOPER} />
+      </Section>
+      <Typography variant="caption" component="p" sx={{ textAlign: 'center', px: 2, pt: 2, pb: 3 }}>
+        {CREDIT}
+      </Typography>
+
+      {dialog === 'language' && <LanguageDialog onClose={closeDialog} />}
+      {dialog === 'workHours' && <WorkHoursDialog onClose={closeDialog} />}
+      {dialog === 'nightShift' && <NightShiftDialog onClose={closeDialog} />}
+      {dialog === 'theme' && <ThemeDialog onClose={closeDialog} />}
     </Page>
   );
 }

@@ -1,0 +1,290 @@
+import { useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import BackupIcon from '@mui/icons-material/Backup';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import DeleteIcon from '@mui/icons-material/Delete';
+import DownloadIcon from '@mui/icons-material/Download';
+import FolderIcon from '@mui/icons-material/Folder';
+import RestoreIcon from '@mui/icons-material/Restore';
+import SaveIcon from '@mui/icons-material/Save';
+import ShareIcon from '@mui/icons-material/Share';
+import UploadFileIcon from '@mui/icons-material/UploadFile';
+import { BACKUP_FILE_PREFIX } from '../../models/backup_data.ts';
+import { platform } from '../../platform/platform.ts';
+import { BackupService } from '../../services/backup_service.ts';
+import { documentName } from '../../services/document_files.ts';
+import { ExportService } from '../../services/export_service.ts';
+import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
+import { useConfirm } from '../kit/confirm.tsx';
+import { useMessages } from '../kit/messages.tsx';
+import { useIsMounted } from '../kit/use_mounted.ts';
+import { useNavigator } from '../kit/navigation.tsx';
+import { Page } from '../kit/page.tsx';
+import { importBackupFile, InvalidBackupFileError } from './backup_import.ts';
+
+const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+/** What a backup row shows under its name: for the app's own files, the backup's date. */
+const backupLabelOf = (fileName: string): string => fileName.replaceAll(BACKUP_FILE_PREFIX, '').replaceAll('.json', '');
+
+/** Hands a file of the documents folder to the share sheet (or, where it cannot share files, downloads it). */
+async function shareDocument(path: string, mimeType: string): Promise<void> {
+  const name = documentName(path);
+  const text = await platform().documents.readText(name);
+  await platform().share.shareFile({ name, mimeType, text });
+}
+
+/** One card: a heading row with its icon and bold title, a thin divider, then the rows. */
+function _buildSection(title: string, icon: ReactNode, rows: ReactNode) {
+  return (
+    <Card component="section" aria-label={title}>
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, py: 1.5 }}>
+        {icon}
+        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+      </Stack>
+      <Divider />
+      {rows}
+    </Card>
+  );
+}
+
+function ActionRow({ icon, title, subtitle, onClick }: { icon: ReactNode; title: string; subtitle: string; onClick(): void }) {
+  return (
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick}>
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={title} secondary={subtitle} />
+        <ChevronRightIcon color="action" aria-hidden />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+/** Makes, lists, restores, shares, imports and deletes backup files, and exports the days as CSV. */
+export function BackupScreen() {
+  const l10n = useL10n();
+  const settings = useSettings();
+  const workData = useWorkData();
+  const navigator = useNavigator();
+  const { showSuccess, showError } = useMessages();
+  const confirm = useConfirm();
+  const isMounted = useIsMounted();
+  const [backupService] = useState(() => new BackupService());
+  const [exportService] = useState(() => new ExportService());
+  const [backups, setBackups] = useState<readonly string[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  // Throws what listing throws; the callers say what went wrong.
+  const _loadBackups = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      const list = await backupService.getBackups();
+      if (isMounted()) setBackups(list);
+    } finally {
+      if (isMounted()) setIsLoading(false);
+    }
+  }, [backupService, isMounted]);
+
+  const reloadBackups = useCallback(
+    async (errorText: string) => {
+      try {
+        await _loadBackups();
+      } catch {
+        if (isMounted()) showError(errorText);
+      }
+    },
+    [_loadBackups, isMounted, showError],
+  );
+
+  useEffect(() => {
+    // once, when the screen is created
+    void reloadBackups(l10n.errorLoadingBackups);
+  }, []);
+
+  /** Runs a busy operation behind the progress indicator; its failure shows `errorText`. */
+  const runBusy = async (errorText: string, operation: () => Promise<void>) => {
+    setIsLoading(true);
+    try {
+      await operation();
+    } catch {
+      if (isMounted()) showError(errorText);
+    } finally {
+      if (isMounted()) setIsLoading(false);
+    }
+  };
+
+  const _createBackup = () => {
+    const texts = l10n;
+    return runBusy(texts.errorCreatingBackup, async () => {
+      await backupService.createBackup();
+      await _loadBackups();
+      if (isMounted()) showSuccess(texts.backupCreatedSuccessfully);
+    });
+  };
+
+  const _exportCSV = () => {
+    const texts = l10n;
+    return runBusy(texts.errorSavingData, async () => {
+      const file = await exportService.exportToCSV();
+      if (!isMounted()) return;
+      showSuccess(texts.exportSuccess);
+      // the indicator stays up while the sheet is open
+      await shareDocument(file, 'text/csv');
+    });
+  };
+
+  const _restoreBackup = async (file: string) => {
+    // the texts of the language in force now, even if the restore changes it
+    const texts = l10n;
+    const confirmed = await confirm({
+      title: texts.restoreBackup,
+      message: texts.restoreConfirmMessage,
+      confirmLabel: texts.restore,
+      cancelLabel: texts.cancel,
+    });
+    if (!confirmed || !isMounted()) return;
+    await runBusy(texts.errorRestoringData, async () => {
+      await backupService.restoreBackup(file);
+      // The holders outlive this screen: they take the restored store even if the user has left,
+      // or every other screen would go on showing the data that was just replaced.
+      await settings.loadSettings();
+      await workData.initialize();
+      if (isMounted()) showSuccess(texts.dataRestoredSuccessfully);
+    });
+  };
+
+  const _deleteBackup = async (file: string) => {
+    const texts = l10n;
+    const confirmed = await confirm({
+      title: texts.confirmDelete,
+      message: texts.deleteConfirmMessage,
+      confirmLabel: texts.delete,
+      cancelLabel: texts.cancel,
+      destructive: true,
+    });
+    if (!confirmed || !isMounted()) return;
+    try {
+      await backupService.deleteBackup(file);
+    } catch {
+      if (isMounted()) showError(texts.errorDeletingData);
+      return;
+    }
+    await reloadBackups(texts.errorLoadingBackups);
+    if (isMounted()) showSuccess(texts.deletedSuccessfully);
+  };
+
+  const _shareBackup = async (file: string) => {
+    const texts = l10n;
+    try {
+      await shareDocument(file, 'application/json');
+    } catch {
+      if (isMounted()) showError(texts.errorSavingData);
+    }
+  };
+
+  const _importBackup = async (event: ChangeEvent<HTMLInputElement>) => {
+    const texts = l10n;
+    const chosen = event.target.files?.[0];
+    // the same file can be chosen again next time
+    event.target.value = '';
+    if (!chosen) return;
+    let imported: string | null;
+    try {
+      imported = await importBackupFile(await chosen.arrayBuffer(), (fileName) =>
+        confirm({
+          title: texts.replaceBackupTitle,
+          message: texts.replaceBackupMessage(fileName),
+          confirmLabel: texts.replace,
+          cancelLabel: texts.cancel,
+          destructive: true,
+        }),
+      );
+    } catch (error) {
+      if (isMounted()) showError(error instanceof InvalidBackupFileError ? texts.invalidBackupFile : texts.errorSavingData);
+      return;
+    }
+    if (imported === null || !isMounted()) return;
+    await reloadBackups(texts.errorLoadingBackups);
+    if (isMounted()) showSuccess(texts.backupImportedSuccessfully);
+  };
+
+  const backupRows =
+    backups.length === 0 ? (
+      <ListItem sx={{ justifyContent: 'center', py: 2 }}>
+        <Typography color="text.secondary">{l10n.noBackupsAvailable}</Typography>
+      </ListItem>
+    ) : (
+      backups.map((file) => {
+        const name = fileNameOf(file);
+        return (
+          <ListItem
+            key={file}
+            disablePadding
+            secondaryAction={
+              <>
+                <IconButton aria-label={`${l10n.share} ${name}`} onClick={() => void _shareBackup(file)}>
+                  <ShareIcon />
+                </IconButton>
+                <IconButton edge="end" aria-label={`${l10n.delete} ${name}`} onClick={() => void _deleteBackup(file)}>
+                  <DeleteIcon color="error" />
+                </IconButton>
+              </>
+            }
+            sx={{ '& .MuiListItemButton-root': { pr: 13 } }}
+          >
+            <ListItemButton onClick={() => void _restoreBackup(file)}>
+              <ListItemIcon>
+                <FolderIcon />
+              </ListItemIcon>
+              <ListItemText primary={name} secondary={backupLabelOf(name)} slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }} />
+            </ListItemButton>
+          </ListItem>
+        );
+      })
+    );
+
+  return (
+    <Page title={l10n.backupAndRestore} onBack={navigator.pop}>
+      {/* outside the busy switch, so the chooser's change event always finds it */}
+      <input ref={fileInput} type="file" accept=".json,application/json" hidden onChange={(event) => void _importBackup(event)} />
+      {isLoading ? (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label={l10n.loading} />
+        </Box>
+      ) : (
+        <Stack spacing={2} sx={{ p: 2 }}>
+          {_buildSection(
+            l10n.createBackup,
+            <BackupIcon color="primary" />,
+            <List disablePadding>
+              <ActionRow icon={<SaveIcon />} title={l10n.backupNow} subtitle={l10n.localBackup} onClick={() => void _createBackup()} />
+              <ActionRow icon={<DownloadIcon />} title={l10n.exportCsv} subtitle="Export data to CSV format" onClick={() => void _exportCSV()} />
+            </List>,
+          )}
+          {_buildSection(
+            l10n.restoreBackup,
+            <RestoreIcon color="primary" />,
+            <List disablePadding>
+              {backupRows}
+              <ActionRow icon={<UploadFileIcon />} title={l10n.importBackup} subtitle={l10n.importBackupSubtitle} onClick={() => fileInput.current?.click()} />
+            </List>,
+          )}
+        </Stack>
+      )}
+    </Page>
+  );
+}

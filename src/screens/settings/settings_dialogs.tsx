@@ -1,0 +1,232 @@
+import { useId, useState, type FormEvent, type ReactNode } from 'react';
+import type { Temporal } from 'temporal-polyfill';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import EditIcon from '@mui/icons-material/Edit';
+import { canonicalLanguageCode, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import type { ThemeMode } from '../../providers/settings_provider.ts';
+import { realToText } from '../../services/backup_json.ts';
+import { TimePickerDialog } from '../calendar/time_picker.tsx';
+import { useL10n, useSettings } from '../kit/app_state.tsx';
+import { useHistoryDialog } from '../kit/navigation.tsx';
+import { parseDecimalEntry } from './decimal_entry.ts';
+import { useSettingWrite } from './setting_write.ts';
+import { timeOfDayText } from './time_of_day_text.ts';
+
+export type AppLanguage = 'it' | 'ro';
+
+/** The language whose texts are shown for a stored code: Italian for "it", Romanian for any other. */
+export function languageInForce(languageCode: string): AppLanguage {
+  return canonicalLanguageCode(languageCode) === 'it' ? 'it' : 'ro';
+}
+
+export function languageName(l10n: AppLocalizations, language: AppLanguage): string {
+  return language === 'it' ? l10n.languageItalian : l10n.languageRomanian;
+}
+
+export function themeName(l10n: AppLocalizations, mode: ThemeMode): string {
+  switch (mode) {
+    case 'light':
+      return l10n.themeLight;
+    case 'dark':
+      return l10n.themeDark;
+    case 'system':
+      return l10n.themeSystem;
+  }
+}
+
+/** What each dialog is given: it is mounted when it opens, so it reads the settings once, then. */
+interface DialogProps {
+  onClose(): void;
+}
+
+/** A modal that holds a history entry while shown, so Back closes it without saving. */
+function SettingsDialog({ title, onClose, actions, children }: { title: string; onClose(): void; actions?: ReactNode; children: ReactNode }) {
+  const titleId = useId();
+  useHistoryDialog(true, onClose);
+  return (
+    <Dialog open onClose={onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent>{children}</DialogContent>
+      {actions && <DialogActions>{actions}</DialogActions>}
+    </Dialog>
+  );
+}
+
+/** Single choice that takes effect and closes on the first pick of another option. */
+function ChoiceDialog<T extends string>({ title, options, current, onChoose, onClose }: {
+  title: string;
+  options: readonly { value: T; label: string }[];
+  current: T;
+  onChoose(value: T): void;
+  onClose(): void;
+}) {
+  return (
+    <SettingsDialog title={title} onClose={onClose}>
+      <RadioGroup
+        aria-label={title}
+        value={current}
+        onChange={(_, value) => {
+          onChoose(value as T);
+          onClose();
+        }}
+      >
+        {options.map((option) => (
+          <FormControlLabel key={option.value} value={option.value} control={<Radio />} label={option.label} sx={{ py: 0.5 }} />
+        ))}
+      </RadioGroup>
+    </SettingsDialog>
+  );
+}
+
+export function LanguageDialog({ onClose }: DialogProps) {
+  const settings = useSettings();
+  const l10n = useL10n();
+  const write = useSettingWrite();
+  const [current] = useState(() => languageInForce(settings.locale));
+  return (
+    <ChoiceDialog<AppLanguage>
+      title={l10n.selectLanguage}
+      options={[
+        { value: 'ro', label: l10n.languageRomanian },
+        { value: 'it', label: l10n.languageItalian },
+      ]}
+      current={current}
+      onChoose={(code) => write(settings.setLanguage(code))}
+      onClose={onClose}
+    />
+  );
+}
+
+export function ThemeDialog({ onClose }: DialogProps) {
+  const settings = useSettings();
+  const l10n = useL10n();
+  const write = useSettingWrite();
+  const [current] = useState(() => settings.themeMode);
+  const modes: readonly ThemeMode[] = ['light', 'dark', 'system'];
+  return (
+    <ChoiceDialog<ThemeMode>
+      title={l10n.theme}
+      options={modes.map((mode) => ({ value: mode, label: themeName(l10n, mode) }))}
+      current={current}
+      onChoose={(mode) => write(settings.setThemeMode(mode))}
+      onClose={onClose}
+    />
+  );
+}
+
+export function WorkHoursDialog({ onClose }: DialogProps) {
+  const settings = useSettings();
+  const l10n = useL10n();
+  const write = useSettingWrite();
+  const formId = useId();
+  const [text, setText] = useState(() => realToText(settings.standardWorkHours));
+
+  // A text that is no number, or a number not above 0, keeps the dialog open without a word.
+  const save = (event: FormEvent) => {
+    event.preventDefault();
+    const hours = parseDecimalEntry(text);
+    if (hours === null || !(hours > 0)) return;
+    write(settings.setStandardWorkHours(hours));
+    onClose();
+  };
+
+  return (
+    <SettingsDialog
+      title={l10n.standardWorkHours}
+      onClose={onClose}
+      actions={
+        <>
+          <Button onClick={onClose}>{l10n.cancel}</Button>
+          <Button type="submit" form={formId}>
+            {l10n.save}
+          </Button>
+        </>
+      }
+    >
+      <form id={formId} onSubmit={save} noValidate>
+        <TextField
+          autoFocus
+          fullWidth
+          margin="dense"
+          label={l10n.totalHours}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          slotProps={{
+            input: { endAdornment: <InputAdornment position="end">ore/hours</InputAdornment> },
+            // a decimal keypad: a digits-only one could not enter 7.5
+            htmlInput: { inputMode: 'decimal', enterKeyHint: 'done' },
+          }}
+        />
+      </form>
+    </SettingsDialog>
+  );
+}
+
+type NightEdge = 'start' | 'end';
+
+export function NightShiftDialog({ onClose }: DialogProps) {
+  const settings = useSettings();
+  const l10n = useL10n();
+  const write = useSettingWrite();
+  const language = languageInForce(settings.locale);
+  const [times, setTimes] = useState<Record<NightEdge, Temporal.PlainTime>>(() => ({
+    start: settings.nightStartTime,
+    end: settings.nightEndTime,
+  }));
+  const [picking, setPicking] = useState<NightEdge | null>(null);
+  const titles: Record<NightEdge, string> = { start: l10n.nightShiftStart, end: l10n.nightShiftEnd };
+
+  const save = () => {
+    // Both are written even when unchanged; any order of start and end is a valid window.
+    write(settings.setNightStartTime(times.start));
+    write(settings.setNightEndTime(times.end));
+    onClose();
+  };
+
+  return (
+    <SettingsDialog
+      title={l10n.nightShiftHours}
+      onClose={onClose}
+      actions={
+        <>
+          <Button onClick={onClose}>{l10n.cancel}</Button>
+          <Button onClick={save}>{l10n.save}</Button>
+        </>
+      }
+    >
+      <List disablePadding>
+        {(['start', 'end'] as const).map((edge) => (
+          <ListItem key={edge} disablePadding>
+            <ListItemButton onClick={() => setPicking(edge)} aria-haspopup="dialog" sx={{ px: 0 }}>
+              <ListItemText primary={titles[edge]} secondary={timeOfDayText(times[edge], language)} />
+              <EditIcon color="action" aria-hidden />
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </List>
+      {picking && (
+        <TimePickerDialog
+          open
+          initial={times[picking]}
+          title={titles[picking]}
+          languageCode={language}
+          onAccept={(time) => setTimes((current) => ({ ...current, [picking]: time }))}
+          onClose={() => setPicking(null)}
+        />
+      )}
+    </SettingsDialog>
+  );
+}
