@@ -1,12 +1,21 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, JSHandle, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchPersistent, newProfileDir } from './support/browser.ts';
-import type { StoreProbe } from '../src/probe/store_probe.ts';
 
-declare global {
-  interface Window {
-    zelvoraProbe: StoreProbe;
-  }
+/** The part of the store probe page's window.zelvoraProbe these tests use. */
+interface StoreProbe {
+  ready: Promise<{ settingsRows: number } | { error: { name: string; message: string } }>;
+  workDayCount(): Promise<number>;
+  insertWorkDays(first: string, last: string): Promise<number>;
+  readMonth(year: number, month: number): Promise<{ ms: number; days: number }>;
+  documents: {
+    folderExists(): Promise<boolean>;
+    list(): Promise<{ name: string; isFile: boolean; lastModified: number }[]>;
+    readText(name: string): Promise<string>;
+    writeText(name: string, text: string): Promise<void>;
+    delete(name: string): Promise<void>;
+    exists(name: string): Promise<boolean>;
+  };
 }
 
 const contexts: BrowserContext[] = [];
@@ -21,26 +30,32 @@ async function launch(profile: string): Promise<BrowserContext> {
   return context;
 }
 
+const probe = (page: Page): Promise<JSHandle<StoreProbe>> =>
+  page.evaluateHandle(() => (window as unknown as { zelvoraProbe: StoreProbe }).zelvoraProbe);
+
+/** How the page's first opening of the database went. */
+const opening = async (page: Page) => (await probe(page)).evaluate((p) => p.ready);
+
 async function openProbe(page: Page) {
   await page.goto('store-probe.html');
-  return page.evaluate(() => window.zelvoraProbe.ready);
+  return opening(page);
 }
 
-const workDayCount = (page: Page) => page.evaluate(() => window.zelvoraProbe.workDayCount());
-const insertMonth = (page: Page, month: string) =>
-  page.evaluate(([first, last]) => window.zelvoraProbe.insertWorkDays(first, last), [`2025-${month}-01`, `2025-${month}-28`]);
+const workDayCount = async (page: Page) => (await probe(page)).evaluate((p) => p.workDayCount());
+const insertMonth = async (page: Page, month: string) =>
+  (await probe(page)).evaluate((p, [first, last]) => p.insertWorkDays(first, last), [`2025-${month}-01`, `2025-${month}-28`]);
 
 describe('the store in the browser', () => {
   it('creates the database with its default settings and keeps its rows across a reload and a browser restart', async () => {
     const profile = newProfileDir();
-    const page = (await launch(profile)).pages()[0] ?? (await contexts[0].newPage());
+    const page = await (await launch(profile)).newPage();
     expect(await openProbe(page)).toEqual({ settingsRows: 10 });
     await expect.poll(() => page.locator('#status').textContent()).toBe('Settings rows: 10');
     await insertMonth(page, '03');
-    expect(await page.evaluate(() => window.zelvoraProbe.readMonth(2025, 3))).toMatchObject({ days: 28 });
+    expect(await (await probe(page)).evaluate((p) => p.readMonth(2025, 3))).toMatchObject({ days: 28 });
 
     await page.reload();
-    expect(await page.evaluate(() => window.zelvoraProbe.ready)).toEqual({ settingsRows: 10 });
+    expect(await opening(page)).toEqual({ settingsRows: 10 });
     expect(await workDayCount(page)).toBe(28);
 
     await contexts.pop()!.close();
@@ -65,15 +80,14 @@ describe('the store in the browser', () => {
     // the failed start must not have touched the files: once the first tab is gone, the second opens them whole
     await first.close();
     await second.reload();
-    expect(await second.evaluate(() => window.zelvoraProbe.ready)).toEqual({ settingsRows: 10 });
+    expect(await opening(second)).toEqual({ settingsRows: 10 });
     expect(await workDayCount(second)).toBe(56);
   });
 
   it('keeps whole files in the documents folder of the origin-private file system', async () => {
     const page = await (await launch(newProfileDir())).newPage();
     await openProbe(page);
-    const result = await page.evaluate(async () => {
-      const folder = window.zelvoraProbe.documents;
+    const result = await (await probe(page)).evaluate(async ({ documents: folder }) => {
       const before = { exists: await folder.folderExists(), entries: await folder.list() };
       await folder.writeText('zelvora_backup_2025-03-05.json', 'a longer first version');
       await folder.writeText('zelvora_backup_2025-03-05.json', 'Salvează, più tardi');
