@@ -1,31 +1,14 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { accessSync, constants, mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { inject } from 'vitest';
+import { CHROMIUM_ARGS as ARGS, findChromium } from '../../scripts/chromium.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 
-/** The Chromium to drive: CHROME_PATH, else the first chromium-like program on PATH. */
-export function findChromium(): string {
-  const candidates = process.env.CHROME_PATH
-    ? [process.env.CHROME_PATH]
-    : (process.env.PATH ?? '')
-        .split(delimiter)
-        .flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome'].map((name) => join(dir, name)));
-  for (const path of candidates) {
-    try {
-      accessSync(path, constants.X_OK);
-      return path;
-    } catch {
-      // try the next one
-    }
-  }
-  throw new Error('No Chromium found: install one on PATH or set CHROME_PATH');
-}
-
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export { findChromium };
 
 export function baseURL(): string {
   return inject('baseURL');

@@ -1,0 +1,134 @@
+/**
+ * Benchmark runner (`npm run bench` builds the app first, then runs this file).
+ *
+ * Every bench/*.bench.mjs module is run in turn, in name order. A module exports
+ *
+ *   export async function run(ctx): Promise<Row[]>
+ *
+ * where ctx offers
+ *   baseURL        the production build (dist/) served on localhost, ending in "/"
+ *   openBrowser()  headless Chromium on a fresh persistent profile (a throwaway
+ *                  context about doubles the time of writes to the origin-private
+ *                  file system); whatever is still open is closed after the module
+ *   compare(runs, measured, yardstick)
+ *                  runs the two async functions alternately `runs` times each
+ *                  (each resolves one figure) and resolves { value, limit }: the
+ *                  median of each, measured in the same conditions
+ *   log(text)      a progress line on stderr
+ *
+ * and each Row is
+ *   { group, figure, value, unit, limit, ratio, target }
+ *   value   what was measured
+ *   limit   the yardstick for it, measured in the same run (e.g. the same work done directly)
+ *   ratio   value / limit
+ *   target  the greatest acceptable ratio; the row is met when ratio <= target
+ *
+ * The runner writes bench/results.md (one table of all rows) and prints it.
+ * A module that throws is reported and makes the exit code 1; a missed target
+ * is reported in the table only, since timings vary from machine to machine.
+ */
+import { chromium } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { serve } from '../scripts/serve.mjs';
+
+const benchDir = fileURLToPath(new URL('.', import.meta.url));
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function compare(runs, measured, yardstick) {
+  const values = [];
+  const limits = [];
+  for (let i = 0; i < runs; i++) {
+    values.push(await measured());
+    limits.push(await yardstick());
+  }
+  return { value: median(values), limit: median(limits) };
+}
+
+function log(text) {
+  process.stderr.write(`${text}\n`);
+}
+
+/** Browsers of one module, each on its own profile folder, closed and removed after it. */
+function browsers() {
+  const open = [];
+  return {
+    async openBrowser() {
+      const profile = await mkdtemp(`${benchDir}profile-`);
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: findChromium(),
+        headless: true,
+        args: CHROMIUM_ARGS,
+      });
+      open.push({ context, profile });
+      return context;
+    },
+    async closeAll() {
+      for (const { context, profile } of open.splice(0)) {
+        await context.close().catch(() => undefined);
+        await rm(profile, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
+const number = (value) => (Number.isFinite(value) ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2)) : String(value));
+
+function table(rows) {
+  const lines = [
+    '| group | figure | value | limit | ratio | target | met? |',
+    '|---|---|---|---|---|---|---|',
+    ...rows.map(
+      (r) =>
+        `| ${r.group} | ${r.figure} | ${number(r.value)} ${r.unit} | ${number(r.limit)} ${r.unit} | ${r.ratio.toFixed(2)} | ≤ ${r.target} | ${r.ratio <= r.target ? 'yes' : 'no'} |`,
+    ),
+  ];
+  return lines.join('\n');
+}
+
+async function main() {
+  if (!existsSync(`${dist}/index.html`)) throw new Error('dist/ is missing: run `npm run build` first');
+  const { server, url } = await serve(dist, 0);
+  const modules = (await readdir(benchDir)).filter((name) => name.endsWith('.bench.mjs')).sort();
+  const rows = [];
+  const failures = [];
+  try {
+    for (const name of modules) {
+      log(`bench ${name}`);
+      const held = browsers();
+      try {
+        const { run } = await import(new URL(name, import.meta.url).href);
+        rows.push(...(await run({ baseURL: url, openBrowser: held.openBrowser, compare, log })));
+      } catch (error) {
+        failures.push(`${name}: ${error instanceof Error ? error.stack : error}`);
+      } finally {
+        await held.closeAll();
+      }
+    }
+  } finally {
+    server.close();
+  }
+  const report = [
+    '# Benchmarks',
+    '',
+    `Run ${new Date().toISOString()} on Node ${process.version}, headless Chromium; values and limits are medians measured in the same run.`,
+    '',
+    table(rows),
+    ...(failures.length ? ['', '## Failed modules', '', ...failures.map((f) => `- ${f.split('\n')[0]}`)] : []),
+    '',
+  ].join('\n');
+  await writeFile(`${benchDir}results.md`, report);
+  process.stdout.write(report);
+  for (const failure of failures) log(failure);
+  process.exitCode = failures.length ? 1 : 0;
+}
+
+await main();
