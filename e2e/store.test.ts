@@ -16,6 +16,7 @@ interface StoreProbe {
     delete(name: string): Promise<void>;
     exists(name: string): Promise<boolean>;
   };
+  share: { shareFile(file: { name: string; mimeType: string; text: string }): Promise<void> };
 }
 
 const contexts: BrowserContext[] = [];
@@ -107,5 +108,20 @@ describe('the store in the browser', () => {
     expect(result.entries[0].lastModified).toBeGreaterThan(Date.now() - 60_000);
     expect(result.existsAfter).toBe(false);
     expect(result.missing).toBe('NotFoundError');
+  });
+
+  it('hands a file out as a download where the browser cannot share files', async () => {
+    const page = await (await launch(newProfileDir())).newPage();
+    await openProbe(page);
+    const file = { name: 'zelvora_export_2025-03-05.csv', mimeType: 'text/csv', text: 'date,day_type\n2025-03-05,work\n' };
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      (await probe(page)).evaluate((p, f) => p.share.shareFile(f), file),
+    ]);
+    expect(download.suggestedFilename()).toBe(file.name);
+    const body = await download.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of body) chunks.push(chunk as Buffer);
+    expect(Buffer.concat(chunks).toString('utf8')).toBe(file.text);
   });
 });

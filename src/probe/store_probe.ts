@@ -96,9 +96,10 @@ const probe = {
     return (await timed(() => helper.database)).ms;
   },
   close: () => helper.release(),
-  /** The platform's documents folder, to check the origin-private file system form. */
+  /** The platform's documents folder and share sheet, to check their browser forms. */
   documents: platform().documents,
   /** The same work straight on sqlite-wasm, in a worker of its own on a database of the same schema. */
+  share: platform().share,
   baseline: {
     async open(): Promise<number> {
       const schema = await (await helper.database).query("SELECT sql FROM sqlite_master WHERE tbl_name = 'work_days' AND sql IS NOT NULL ORDER BY rowid");
