@@ -7,6 +7,7 @@ import { platform, setPlatform } from '../platform/platform.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { RawBaseline } from './raw_baseline.ts';
 import './calendar_probe.ts';
+import './backup_probe.ts';
 
 // A page that opens the real store through the real platform, for browser
 // tests and benchmarks of the production build.
@@ -98,8 +99,8 @@ const probe = {
   close: () => helper.release(),
   /** The platform's documents folder and share sheet, to check their browser forms. */
   documents: platform().documents,
-  /** The same work straight on sqlite-wasm, in a worker of its own on a database of the same schema. */
   share: platform().share,
+  /** The same work straight on sqlite-wasm, in a worker of its own on a database of the same schema. */
   baseline: {
     async open(): Promise<number> {
       const schema = await (await helper.database).query("SELECT sql FROM sqlite_master WHERE tbl_name = 'work_days' AND sql IS NOT NULL ORDER BY rowid");

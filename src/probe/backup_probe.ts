@@ -1,0 +1,119 @@
+import { Temporal } from 'temporal-polyfill';
+import { DatabaseHelper } from '../core/database/database_helper.ts';
+import { DAY_TYPES, WorkDay } from '../models/work_day.ts';
+import { platform } from '../platform/platform.ts';
+import type { SqlRow, SqlValue } from '../platform/types.ts';
+import { BackupService } from '../services/backup_service.ts';
+import { DatabaseService } from '../services/database_service.ts';
+import { ExportService } from '../services/export_service.ts';
+import { RawBaseline } from './raw_baseline.ts';
+
+// Backup, restore and CSV export timed on the real store, each next to its
+// yardstick: the least work that yields the same result straight on sqlite-wasm
+// (selecting the rows with JSON.stringify, JSON.parse with one prepared-statement
+// transaction, selecting the rows with joined lines).
+
+const SELECT_RANGE = 'SELECT * FROM work_days WHERE date >= ? AND date <= ? ORDER BY date ASC';
+const RANGE: SqlValue[] = ['2020-01-01', '2050-12-31'];
+const INSERT = `INSERT OR REPLACE INTO work_days (${WorkDay.columns.join(', ')}) VALUES (${WorkDay.columns.map(() => '?').join(', ')})`;
+
+// Made on first use: the probe page installs the platform after its imports ran.
+let made: { service: DatabaseService; backup: BackupService; csv: ExportService } | undefined;
+const app = () => (made ??= { service: new DatabaseService(), backup: new BackupService(), csv: new ExportService() });
+const baseline = new RawBaseline();
+
+/** Days from 1 January 2020 on, with the mix of values a real store holds. */
+function generatedDays(count: number): WorkDay[] {
+  const stamp = Temporal.PlainDateTime.from('2025-01-01T08:00:00.123456');
+  const first = Temporal.PlainDate.from('2020-01-01');
+  return Array.from({ length: count }, (_, i) => {
+    const hours = [8, 7.5, 9.25, 0][i % 4];
+    return new WorkDay({
+      id: crypto.randomUUID(),
+      date: first.add({ days: i }),
+      dayType: DAY_TYPES[i % DAY_TYPES.length],
+      startTime: '08:00',
+      endTime: '17:00',
+      breakMinutes: 30,
+      totalHours: hours,
+      overtimeHours: hours > 8 ? hours - 8 : 0,
+      nightHours: i % 5 === 0 ? 1.5 : 0,
+      shiftTemplateId: null,
+      notes: i % 3 === 0 ? null : `day "${i}", notes`,
+      createdAt: stamp,
+      updatedAt: stamp,
+    });
+  });
+}
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+const csvLine = (row: SqlRow): string =>
+  [
+    row.date,
+    row.day_type,
+    row.start_time ?? '',
+    row.end_time ?? '',
+    row.break_minutes,
+    (row.total_hours as number).toFixed(2),
+    (row.overtime_hours as number).toFixed(2),
+    `"${String(row.notes ?? '').replaceAll('"', '""')}"`,
+  ].join(',');
+
+let backupFile = '';
+let backupText = '';
+
+const backupProbe = {
+  /** Fills the app's store and the yardstick's database with the same generated days. */
+  async prepare(count: number): Promise<void> {
+    const days = generatedDays(count);
+    await app().service.deleteAllData();
+    await app().service.insertMultipleWorkDays(days);
+    const schema = await (await DatabaseHelper.instance.database).query(
+      "SELECT sql FROM sqlite_master WHERE tbl_name = 'work_days' AND sql IS NOT NULL ORDER BY rowid",
+    );
+    await baseline.close();
+    await baseline.open(schema.map((row) => String(row.sql)));
+    await baseline.request({ type: 'execute', sql: 'DELETE FROM work_days' });
+    await baseline.request({ type: 'insert', sql: INSERT, rows: days.map((day) => day.toValues()) });
+  },
+  async createBackup(): Promise<number> {
+    const ms = await timed(async () => (backupFile = await app().backup.createBackup()));
+    backupText = await platform().documents.readText(backupFile.slice(backupFile.lastIndexOf('/') + 1));
+    return ms;
+  },
+  backupLimit: () =>
+    timed(async () => JSON.stringify(await baseline.request({ type: 'query', sql: SELECT_RANGE, args: RANGE }))),
+  restoreBackup: () => timed(() => app().backup.restoreBackup(backupFile)),
+  async restoreLimit(): Promise<number> {
+    await baseline.request({ type: 'execute', sql: 'DELETE FROM work_days' });
+    return timed(async () => {
+      const document = JSON.parse(backupText) as { work_days: Record<string, SqlValue>[] };
+      const rows = document.work_days.map((day) => WorkDay.columns.map((column) => day[column]));
+      await baseline.request({ type: 'insert', sql: INSERT, rows });
+    });
+  },
+  exportToCSV: () => timed(() => app().csv.exportToCSV()),
+  csvLimit: () =>
+    timed(async () => {
+      const rows = await baseline.request({ type: 'query', sql: SELECT_RANGE, args: RANGE });
+      return ['Date,Day Type,Start Time,End Time,Break Minutes,Total Hours,Overtime Hours,Notes', ...rows.map(csvLine)].join('\n') + '\n';
+    }),
+  /** The app's store after a restore, for checking the benchmark restored what it wrote. */
+  workDayCount: async () => (await app().service.getWorkDaysByDateRange(Temporal.PlainDate.from('2020-01-01'), Temporal.PlainDate.from('2050-12-31'))).length,
+  close: () => baseline.close(),
+};
+
+export type BackupProbe = typeof backupProbe;
+
+declare global {
+  interface Window {
+    zelvoraBackupProbe: BackupProbe;
+  }
+}
+
+window.zelvoraBackupProbe = backupProbe;
