@@ -50,8 +50,9 @@ function isHourDay(type: DayType): boolean {
   return type === DayType.work || type === DayType.straordinario;
 }
 
-function sameDay(a: Temporal.PlainDate, b: Temporal.PlainDate): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
+/** The calendar date; a time of day is dropped. */
+function calendarDate(date: Temporal.PlainDate | Temporal.PlainDateTime): Temporal.PlainDate {
+  return date instanceof Temporal.PlainDateTime ? date.toPlainDate() : date;
 }
 
 /** The days of one month and the active shift templates; the one place where they are saved. */
@@ -109,8 +110,8 @@ export class WorkDataProvider extends ChangeNotifier {
 
   /** Looks only at the loaded month; the time of day is ignored. */
   getWorkDay(date: Temporal.PlainDate | Temporal.PlainDateTime): WorkDay | undefined {
-    const day = date instanceof Temporal.PlainDateTime ? date.toPlainDate() : date;
-    return this._workDays.find((d) => sameDay(d.date, day));
+    const day = calendarDate(date);
+    return this._workDays.find((d) => d.date.equals(day));
   }
 
   /**
@@ -146,7 +147,7 @@ export class WorkDataProvider extends ChangeNotifier {
       const timestamp = now();
       const day = new WorkDay({
         id: existing?.id ?? crypto.randomUUID(),
-        date: date instanceof Temporal.PlainDateTime ? date.toPlainDate() : date,
+        date: calendarDate(date),
         dayType,
         startTime,
         endTime,
