@@ -9,6 +9,7 @@ import { LeaveRequest, LeaveStatus, LeaveType } from '../models/leave_request.ts
 import { MonthlyNote } from '../models/note.ts';
 import { ShiftTemplate } from '../models/shift_template.ts';
 import { DAY_TYPES, WorkDay } from '../models/work_day.ts';
+import { temporaryFileName } from '../platform/file_names.ts';
 import { testPlatform } from '../platform/node/test_platform.ts';
 import { BackupService } from './backup_service.ts';
 import { DatabaseService } from './database_service.ts';
@@ -302,6 +303,8 @@ describe('listing and deleting backups', () => {
       ['old_zelvora_backup_copy.txt', 2_000],
       ['zelvora_export_2025-03-15.csv', 4_000],
       ['notes.json', 5_000],
+      // what an interrupted write leaves behind
+      [temporaryFileName(), 6_000],
     ];
     for (const [name, seconds] of files) {
       await writeFile(join(dir, name), '{}');
