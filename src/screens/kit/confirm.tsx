@@ -55,7 +55,10 @@ export function ConfirmProvider({ children }: { children: ReactNode }) {
       <Dialog open={open} onClose={cancel} aria-labelledby="confirm-title" aria-describedby="confirm-message">
         <DialogTitle id="confirm-title">{options?.title}</DialogTitle>
         <DialogContent>
-          <DialogContentText id="confirm-message">{options?.message}</DialogContentText>
+          {/* pre-line: a message may set a name apart on its own line */}
+          <DialogContentText id="confirm-message" sx={{ whiteSpace: 'pre-line' }}>
+            {options?.message}
+          </DialogContentText>
         </DialogContent>
         <DialogActions>
           <Button onClick={cancel}>{options?.cancelLabel}</Button>
