@@ -1,16 +1,27 @@
-import { createRoot } from 'react-dom/client';
-import { setPlatform } from './platform/platform.ts';
-import { createBrowserPlatform, lockPortrait, requestPersistentStorage } from './platform/browser/browser_platform.ts';
+import { DatabaseHelper } from './core/database/database_helper.ts';
+import { debugLog, errorText } from './core/utils/debug_log.ts';
 import { registerServiceWorker } from './platform/browser/app_install.ts';
-import { debugLog } from './core/utils/debug_log.ts';
-import { ZelvoraApp } from './zelvora_app.tsx';
+import { createBrowserPlatform, lockPortrait, requestPersistentStorage } from './platform/browser/browser_platform.ts';
+import { setPlatform } from './platform/platform.ts';
 
 setPlatform(createBrowserPlatform());
 lockPortrait();
 
-createRoot(document.getElementById('root')!).render(
-  // Ask to keep the data only once it is known to be ours (not held by another tab).
-  <ZelvoraApp onStarted={() => void requestPersistentStorage()} />,
-);
+// Opening the store (worker, engine, file) takes about as long as loading the
+// interface code, so the opening starts first and both run at once. A failure
+// here is met again, and shown, by the app's own start.
+DatabaseHelper.instance.database.catch(() => undefined);
+
+const root = document.getElementById('root')!;
+try {
+  const [{ createRoot }, { ZelvoraApp }] = await Promise.all([import('react-dom/client'), import('./zelvora_app.tsx')]);
+  createRoot(root).render(
+    // Ask to keep the data only once it is known to be ours (not held by another tab).
+    <ZelvoraApp onStarted={() => void requestPersistentStorage()} />,
+  );
+} catch (error) {
+  // The interface itself could not load (e.g. offline before it was ever cached): say so rather than stay blank.
+  root.textContent = `Zelvora: ${errorText(error)}`;
+}
 
 registerServiceWorker().catch((error: unknown) => debugLog('Error registering the service worker: ', error));

@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import HomeIcon from '@mui/icons-material/Home';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -10,20 +11,35 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { useL10n } from './kit/app_state.tsx';
 import { TabVisibleContext } from './kit/navigation.tsx';
 import { HomeScreen } from './home/home_screen.tsx';
-import { CalendarScreen } from './calendar/calendar_screen.tsx';
-import { StatisticsScreen } from './statistics/statistics_screen.tsx';
-import { SettingsScreen } from './settings/settings_screen.tsx';
+
+// The other tabs load after the home tab has shown its figures, so the start
+// carries only what the home tab needs.
+const CalendarScreen = lazy(() => import('./calendar/calendar_screen.tsx').then((m) => ({ default: m.CalendarScreen })));
+const StatisticsScreen = lazy(() => import('./statistics/statistics_screen.tsx').then((m) => ({ default: m.StatisticsScreen })));
+const SettingsScreen = lazy(() => import('./settings/settings_screen.tsx').then((m) => ({ default: m.SettingsScreen })));
 
 /** Height of the tab bar; the tab screens end above it. */
 const TAB_BAR_HEIGHT = 56;
 
 // Created once: the elements keep their identity, so every tab keeps its state.
-const TAB_SCREENS: readonly ReactNode[] = [<HomeScreen key="home" />, <CalendarScreen key="calendar" />, <StatisticsScreen key="statistics" />, <SettingsScreen key="settings" />];
+const TAB_SCREENS = [<HomeScreen />, <CalendarScreen />, <StatisticsScreen />, <SettingsScreen />];
+
+function TabLoading() {
+  const l10n = useL10n();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label={l10n.loading} />
+    </Box>
+  );
+}
 
 /** The tab shell: all four tabs stay mounted; only the selected one is visible. */
 export function MainScreen() {
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // false only for the first paint; effects run after it
+  const [othersMounted, setOthersMounted] = useState(false);
+  useEffect(() => setOthersMounted(true), []);
   const tabs = [
     { label: l10n.home, icon: <HomeIcon /> },
     { label: l10n.calendar, icon: <CalendarMonthIcon /> },
@@ -45,7 +61,9 @@ export function MainScreen() {
             visibility: index === selectedIndex ? 'visible' : 'hidden',
           }}
         >
-          <TabVisibleContext.Provider value={index === selectedIndex}>{screen}</TabVisibleContext.Provider>
+          <TabVisibleContext.Provider value={index === selectedIndex}>
+            {index === 0 ? screen : othersMounted && <Suspense fallback={<TabLoading />}>{screen}</Suspense>}
+          </TabVisibleContext.Provider>
         </Box>
       ))}
       <Paper elevation={8} square sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, pb: 'env(safe-area-inset-bottom)', zIndex: (theme) => theme.zIndex.appBar }}>

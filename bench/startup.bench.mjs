@@ -1,0 +1,131 @@
+// Start-up of the app: the JavaScript it loads before the home tab shows its
+// figures, and the cold start (navigation → home figures visible) with a full
+// store, next to a bare page of the same build (the store probe) that only
+// opens the same database and reads one month.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+const FIRST_DAY = '2020-01-01';
+const LAST_DAY = '2050-12-23'; // 11,315 days
+const JS_TARGET_KB = 180;
+const START_TARGET = 1.5;
+const RUNS = 7;
+const gzipKb = (bytes) => gzipSync(bytes, { level: 9 }).length / 1024;
+/** One copy of the engine as packaged: the yardstick of the wasm the app loads. */
+const PACKAGED_WASM_KB = gzipKb(readFileSync(new URL('../node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm', import.meta.url)));
+
+/** The "Total ore" figure of the home tab once it shows the current month. */
+async function waitForHomeFigures(page) {
+  await page.getByRole('heading', { name: 'Luna curentă' }).waitFor();
+  await page.getByText(/^\d+\.\dh$/).first().waitFor();
+}
+
+/** Opens the app once and continues in Romanian, so later starts go straight to the home tab. */
+async function completeOnboarding(context, baseURL) {
+  const page = await context.newPage();
+  await page.goto(baseURL);
+  await page.getByRole('button', { name: 'Continuă' }).click();
+  await waitForHomeFigures(page);
+  await page.close();
+}
+
+async function seedDays(context, baseURL) {
+  const page = await context.newPage();
+  await page.goto(`${baseURL}store-probe.html`);
+  const ready = await page.evaluate(() => window.zelvoraProbe.ready);
+  if (ready.error) throw new Error(`store probe: ${ready.error.name}: ${ready.error.message}`);
+  await page.evaluate(([first, last]) => window.zelvoraProbe.insertWorkDays(first, last), [FIRST_DAY, LAST_DAY]);
+  const days = await page.evaluate(() => window.zelvoraProbe.workDayCount());
+  await page.evaluate(() => window.zelvoraProbe.close());
+  await page.close();
+  return days;
+}
+
+/**
+ * Every script and wasm file (main thread and workers) requested before the
+ * home figures are in the page, with its gzip size; what loads after them
+ * (the other tabs) does not delay them.
+ */
+async function loadedBeforeFigures(context, url) {
+  const page = await context.newPage();
+  let shown = false;
+  const requests = new Map();
+  const onRequest = (request) => {
+    const path = new URL(request.url()).pathname;
+    // the service worker's own precaching is no load of the page
+    if (!shown && !request.serviceWorker() && /\.(m?js|wasm)$/.test(path) && !requests.has(path)) requests.set(path, request);
+  };
+  context.on('request', onRequest);
+  await page.exposeBinding('zelvoraFiguresShown', () => {
+    shown = true;
+  });
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.body && /Luna curentă/.test(document.body.innerText) && /\d+\.\dh/.test(document.body.innerText)) {
+        observer.disconnect();
+        window.zelvoraFiguresShown();
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto(url);
+  await waitForHomeFigures(page);
+  context.off('request', onRequest);
+  const loaded = [];
+  for (const [path, request] of requests) {
+    const response = await request.response();
+    if (response) loaded.push({ path, gzipKb: gzipKb(await response.body()) });
+  }
+  await page.close();
+  return loaded;
+}
+
+async function timedPage(context, url, ready) {
+  const page = await context.newPage();
+  const start = performance.now();
+  await page.goto(url);
+  await ready(page);
+  const ms = performance.now() - start;
+  await page.close();
+  return ms;
+}
+
+export async function run({ baseURL, openBrowser, compare, log }) {
+  const context = await openBrowser();
+  log('  first start');
+  await completeOnboarding(context, baseURL);
+  const loaded = await loadedBeforeFigures(context, baseURL);
+  const kb = (files) => files.reduce((sum, file) => sum + file.gzipKb, 0);
+  const scripts = loaded.filter((file) => !file.path.endsWith('.wasm'));
+  const wasm = loaded.filter((file) => file.path.endsWith('.wasm'));
+  log(`  scripts: ${scripts.map((file) => `${file.path} ${file.gzipKb.toFixed(1)} KB`).join(', ')}`);
+
+  log('  seeding');
+  const days = await seedDays(context, baseURL);
+  const today = new Date();
+  const probeReady = (page) =>
+    page.evaluate(
+      async ([year, month]) => {
+        const opened = await window.zelvoraProbe.ready;
+        if (opened.error) throw new Error(opened.error.message);
+        return window.zelvoraProbe.readMonth(year, month);
+      },
+      [today.getFullYear(), today.getMonth() + 1],
+    );
+
+  log('  cold starts');
+  const start = await compare(
+    RUNS,
+    () => timedPage(context, baseURL, waitForHomeFigures),
+    () => timedPage(context, `${baseURL}store-probe.html`, probeReady),
+  );
+  await context.close();
+
+  const scriptKb = kb(scripts);
+  const wasmKb = kb(wasm);
+  return [
+    { group: 'startup', figure: `JavaScript before the home figures, gzip (${scripts.length} files, database worker included)`, value: scriptKb, unit: 'KB', limit: JS_TARGET_KB, ratio: scriptKb / JS_TARGET_KB, target: 1 },
+    // the engine on its own line: nothing but one copy of it should load
+    { group: 'startup', figure: 'SQLite wasm before the home figures, gzip (yardstick: the packaged file)', value: wasmKb, unit: 'KB', limit: PACKAGED_WASM_KB, ratio: wasmKb / PACKAGED_WASM_KB, target: 1 },
+    { group: 'startup', figure: `cold start to the home figures with ${days} stored days (bare page: open + read one month)`, value: start.value, unit: 'ms', limit: start.limit, ratio: start.value / start.limit, target: START_TARGET },
+  ];
+}
