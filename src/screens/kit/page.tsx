@@ -46,7 +46,10 @@ export function Page({ title, onBack, actions, onRefresh, children }: PageProps)
             {children}
           </PullToRefresh>
         ) : (
-          <Box sx={{ height: '100%', overflowY: 'auto' }}>{children}</Box>
+          // focusable, so a keyboard can scroll a body that holds no control of its own
+          <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto' }}>
+            {children}
+          </Box>
         )}
       </Box>
     </Box>

@@ -1,0 +1,183 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { SeedDay } from '../src/probe/calendar_probe.ts';
+import { launchBrowser, newPhoneContext, seriousViolations } from './support/browser.ts';
+import { browserToday, onProbePage, openSeededApp } from './seeded_app.ts';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+async function newPage(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
+  const context = await newPhoneContext(browser, { colorScheme });
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  return page;
+}
+
+/**
+ * A month of the app's current month (which the statistics show at start):
+ * week 1 holds four 8-hour days and one of 10 hours with 2 of overtime and 3 at
+ * night; week 3 one 8-hour day, a vacation day and a sick day; week 4 six days
+ * of 10 hours with 2 of overtime each (60 hours, above the chart's 50).
+ */
+function seededMonth(month: string): SeedDay[] {
+  const work = (day: number, totalHours: number, overtimeHours = 0, nightHours = 0): SeedDay => ({
+    date: `${month}-${String(day).padStart(2, '0')}`,
+    dayType: 'work' as SeedDay['dayType'],
+    startTime: '08:00',
+    endTime: '17:00',
+    totalHours,
+    overtimeHours,
+    nightHours,
+  });
+  const off = (day: number, dayType: string): SeedDay => ({ date: `${month}-${day}`, dayType: dayType as SeedDay['dayType'] });
+  return [
+    work(3, 8), work(4, 8), work(5, 8), work(6, 8), work(7, 10, 2, 3),
+    work(17, 8), off(18, 'vacation'), off(19, 'sickLeave'),
+    ...[22, 23, 24, 25, 26, 27].map((day) => work(day, 10, 2)),
+  ];
+}
+
+/** The browser's current month as YYYY-MM. */
+async function currentMonth(page: Page): Promise<string> {
+  await page.goto('about:blank');
+  return (await browserToday(page)).slice(0, 7);
+}
+
+async function openStatistics(page: Page, language: 'it' | 'ro', seed: (month: string) => SeedDay[], settings: Record<string, string> = {}) {
+  const month = await currentMonth(page);
+  await openSeededApp(page, { settings: { language, ...settings }, days: seed(month) });
+  await page.getByRole('button', { name: language === 'it' ? 'Statistiche' : 'Statistici' }).click();
+}
+
+// The statistics tab is the visible one; the other tabs stay mounted but hidden.
+const screen = (page: Page): Locator => page.getByRole('main').filter({ visible: true });
+
+/** The value shown on the summary card with this label. */
+const cardValue = (page: Page, label: string): Promise<string> =>
+  screen(page).locator('.MuiCard-root', { has: page.getByText(label, { exact: true }) }).locator('p').first().innerText();
+
+interface Bar {
+  fill: string;
+  x: number;
+  width: number;
+  height: number;
+}
+
+async function drawnBars(page: Page): Promise<Bar[]> {
+  await screen(page).locator('.MuiBarChart-element').first().waitFor();
+  return screen(page)
+    .locator('.MuiBarChart-element')
+    .evaluateAll((rects) =>
+      rects.map((rect) => ({
+        fill: (rect.getAttribute('fill') ?? '').toUpperCase(),
+        x: Number(rect.getAttribute('x')),
+        width: Number(rect.getAttribute('width')),
+        height: Number(rect.getAttribute('height')),
+      })),
+    );
+}
+
+const GREEN = '#4CAF50';
+const ORANGE = '#FF9800';
+const INDIGO = '#3F51B5';
+const RED = '#F44336';
+
+describe('statistics screen', () => {
+  it('sums the month in cards and draws the weekly bars and the ring of day kinds', async () => {
+    const page = await newPage();
+    const chartRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('statistics_charts')) chartRequests.push(request.url());
+    });
+    const month = await currentMonth(page);
+    await openSeededApp(page, { settings: { language: 'it' }, days: seededMonth(month) });
+    // the tab shell mounts the statistics at start, but the chart code waits until they are seen
+    expect(chartRequests).toEqual([]);
+    await page.getByRole('button', { name: 'Statistiche' }).click();
+
+    const expected: [string, string][] = [
+      ['Totale ore', '110.0h'],
+      ['Ore normali', '96.0h'],
+      ['Ore straordinarie', '14.0h'],
+      ['Ore notturne', '3.0h'],
+      ['Totale giorni lavorati', '12'],
+      ['Notti lavorate', '1'],
+      // default rates 10, 12, 15: regular basis 110 − 14 − 3 = 93
+      ['Paga normale', '930.00'],
+      ['Paga straordinaria', '210.00'],
+      ['Paga notturna', '36.00'],
+    ];
+    for (const [label, value] of expected) expect(await cardValue(page, label), label).toBe(value);
+    expect(await screen(page).locator('.MuiCard-root', { has: page.getByText('Paga totale', { exact: true }) }).innerText()).toContain('1176.00');
+    expect(chartRequests.length).toBeGreaterThan(0);
+
+    const bars = (await drawnBars(page)).filter((bar) => bar.height > 0);
+    // one column per week with days (S1, S3, S4), each 22 wide, stacked green, orange, indigo
+    const weeks = [...new Set(bars.map((bar) => bar.x))];
+    expect(weeks).toHaveLength(3);
+    expect(bars.every((bar) => Math.abs(bar.width - 22) < 0.5)).toBe(true);
+    expect(bars.filter((bar) => bar.fill === GREEN)).toHaveLength(3);
+    expect(bars.filter((bar) => bar.fill === ORANGE)).toHaveLength(2);
+    expect(bars.filter((bar) => bar.fill === INDIGO)).toHaveLength(1);
+    // week 1: 40 normal + 2 overtime + 3 night
+    const firstWeek = bars.filter((bar) => bar.x === Math.min(...weeks));
+    const unit = firstWeek.find((bar) => bar.fill === GREEN)!.height / 40;
+    expect(firstWeek.find((bar) => bar.fill === ORANGE)!.height / unit).toBeCloseTo(2, 0);
+    expect(firstWeek.find((bar) => bar.fill === INDIGO)!.height / unit).toBeCloseTo(3, 0);
+
+    const axisTexts = await screen(page).locator('.MuiChartsAxis-tickLabel').allTextContents();
+    expect(axisTexts).toEqual(expect.arrayContaining(['0h', '50h', 'S1', 'S3', 'S4']));
+    // 60 hours in week 4 do not stretch the fixed 0–50 scale
+    expect(axisTexts.filter((text) => text.endsWith('h')).at(-1)).toBe('50h');
+    expect(axisTexts).not.toContain('S2');
+
+    const arcs = screen(page).locator('.MuiPieChart-arc');
+    expect(await arcs.evaluateAll((paths) => paths.map((path) => (path.getAttribute('fill') ?? '').toUpperCase()))).toEqual([GREEN, RED, ORANGE]);
+    expect(await screen(page).locator('.MuiPieChart-arcLabel').allTextContents()).toEqual(['12', '1', '1']);
+    expect(await screen(page).getByText('Non ci sono dati disponibili').count()).toBe(0);
+
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it('shows zeros and two empty charts for a month without days, in Romanian and dark', async () => {
+    const page = await newPage('dark');
+    await openStatistics(page, 'ro', () => [], { theme_mode: 'dark' });
+
+    for (const label of ['Total ore', 'Ore normale', 'Ore straordinare', 'Ore de noapte']) expect(await cardValue(page, label), label).toBe('0.0h');
+    for (const label of ['Total zile lucrate', 'Nopți lucrate']) expect(await cardValue(page, label), label).toBe('0');
+    for (const label of ['Plată normală', 'Plată ore suplimentare', 'Plată noapte']) expect(await cardValue(page, label), label).toBe('0.00');
+    await expect.poll(() => screen(page).getByText('Nu există date disponibile').count()).toBe(2);
+    expect(await screen(page).locator('.MuiBarChart-element, .MuiPieChart-arc').count()).toBe(0);
+
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it('changes the amounts, and only the amounts, when a pay rate changes', async () => {
+    const page = await newPage();
+    await openStatistics(page, 'it', seededMonth);
+    expect(await cardValue(page, 'Paga normale')).toBe('930.00');
+
+    await onProbePage(page, (rates) => window.zelvoraCalendarProbe.setSettings(rates), { regular_pay_rate: '20.0', night_pay_rate: '30.0' });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Statistiche' }).click();
+
+    expect(await cardValue(page, 'Paga normale')).toBe('1860.00');
+    expect(await cardValue(page, 'Paga notturna')).toBe('90.00');
+    expect(await cardValue(page, 'Paga straordinaria')).toBe('210.00');
+    expect(await screen(page).locator('.MuiCard-root', { has: page.getByText('Paga totale', { exact: true }) }).innerText()).toContain('2160.00');
+    expect(await cardValue(page, 'Totale ore')).toBe('110.0h');
+    expect(await cardValue(page, 'Ore notturne')).toBe('3.0h');
+  });
+});
