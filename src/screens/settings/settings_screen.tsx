@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
@@ -21,11 +21,21 @@ import { realToText } from '../../services/backup_json.ts';
 import { useL10n, useSettings } from '../kit/app_state.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
-import { ShiftsScreen } from '../shifts/shifts_screen.tsx';
-import { BackupScreen } from './backup_screen.tsx';
-import { PayRatesScreen } from './pay_rates_screen.tsx';
 import { LanguageDialog, languageInForce, languageName, NightShiftDialog, ThemeDialog, themeName, WorkHoursDialog } from './settings_dialogs.tsx';
 import { timeOfDayText } from './time_of_day_text.ts';
+
+// The pages this tab opens are fetched on first use, which keeps them out of the start-up code.
+const PayRatesScreen = lazy(() => import('./pay_rates_screen.tsx').then((m) => ({ default: m.PayRatesScreen })));
+const ShiftsScreen = lazy(() => import('../shifts/shifts_screen.tsx').then((m) => ({ default: m.ShiftsScreen })));
+const BackupScreen = lazy(() => import('./backup_screen.tsx').then((m) => ({ default: m.BackupScreen })));
+
+function pushed(Screen: ComponentType) {
+  return () => (
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
+  );
+}
 
 const APP_VERSION = '1.0.0';
 const DEVELOPER = 'Zelvora Team';
@@ -104,7 +114,7 @@ export function SettingsScreen() {
         />
       </Section>
       <Section title={l10n.payRates}>
-        <Row icon={<MonetizationOnIcon />} title={l10n.payRates} subtitle={l10n.regularPayRate} onClick={() => navigator.push(() => <PayRatesScreen />)} />
+        <Row icon={<MonetizationOnIcon />} title={l10n.payRates} subtitle={l10n.regularPayRate} onClick={() => navigator.push(pushed(PayRatesScreen))} />
         <Row
           icon={<BedtimeIcon />}
           title={l10n.nightShiftHours}
@@ -116,10 +126,10 @@ export function SettingsScreen() {
         <Row icon={<PaletteIcon />} title={l10n.theme} subtitle={themeName(l10n, settings.themeMode)} onClick={() => setDialog('theme')} />
       </Section>
       <Section title={l10n.general}>
-        <Row icon={<ScheduleIcon />} title={l10n.shiftManagement} subtitle={l10n.shifts} onClick={() => navigator.push(() => <ShiftsScreen />)} />
+        <Row icon={<ScheduleIcon />} title={l10n.shiftManagement} subtitle={l10n.shifts} onClick={() => navigator.push(pushed(ShiftsScreen))} />
       </Section>
       <Section title={l10n.backupAndRestore}>
-        <Row icon={<BackupIcon />} title={l10n.backupAndRestore} subtitle={l10n.localBackup} onClick={() => navigator.push(() => <BackupScreen />)} />
+        <Row icon={<BackupIcon />} title={l10n.backupAndRestore} subtitle={l10n.localBackup} onClick={() => navigator.push(pushed(BackupScreen))} />
       </Section>
       <Section title={l10n.info} last>
         <Row icon={<InfoOutlinedIcon />} title={l10n.appVersion} subtitle={APP_VERSION} />

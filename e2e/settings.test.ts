@@ -1,0 +1,235 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhoneContext, seriousViolations } from './support/browser.ts';
+import { openSeededApp } from './seeded_app.ts';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+  page = await context.newPage();
+});
+afterEach(() => context.close());
+
+const SETTINGS_TAB = /^(Setări|Impostazioni)$/;
+
+async function openSettingsTab(): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: SETTINGS_TAB }).click();
+}
+
+async function openSettings(settings: Record<string, string> = {}): Promise<void> {
+  await openSeededApp(page, { settings });
+  await openSettingsTab();
+}
+
+async function reopenApp(): Promise<void> {
+  await page.reload();
+  await openSettingsTab();
+}
+
+/** A settings row: a button named by its title and its subtitle. */
+const row = (title: string) => page.getByRole('main').getByRole('button', { name: new RegExp(`^${title} `) });
+const dialog = (title: string) => page.getByRole('dialog', { name: title });
+/** What a person reads in an element, one line per line of text. */
+const textOf = async (element: Locator) => (await element.innerText()).replace(/\n+/g, '\n');
+const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+describe('settings tab', () => {
+  it('lists every setting in order under blue upper-case headings, in both themes without accessibility faults', async () => {
+    await openSettings({ language: 'it', standard_work_hours: '7.25', night_start_time: '21:30', night_end_time: '5:00' });
+    const main = page.getByRole('main');
+
+    const headings = main.getByRole('heading', { level: 2 });
+    expect(await headings.allInnerTexts()).toEqual(['GENERALE', 'TARIFFE DI PAGAMENTO', 'ASPETTO', 'GENERALE', 'BACKUP E RIPRISTINO', 'INFO']);
+    expect(await headings.first().evaluate((h) => getComputedStyle(h).color)).toBe('rgb(33, 150, 243)');
+    expect(await Promise.all((await main.getByRole('listitem').all()).map(textOf))).toEqual([
+      'Lingua\nItaliano',
+      'Ore standard di lavoro\n7.25 totale ore',
+      'Tariffe di pagamento\nTariffa pagamento normale',
+      'Ore turno di notte\n21:30 - 05:00',
+      'Tema\nTema chiaro',
+      'Gestione turni\nTurni',
+      'Backup e ripristino\nBackup locale',
+      'Versione app\n1.0.0',
+      'Sviluppatore\nZelvora Team',
+    ]);
+    await expect.poll(() => main.getByText('Made with care for people who count their hours').isVisible()).toBe(true);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await row('Tema').click();
+    await dialog('Tema').getByRole('radio', { name: 'Tema scuro' }).click();
+    await expect.poll(background).toBe('rgb(18, 18, 18)');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it('switches the language at once and keeps it; Back closes the dialog without a change', async () => {
+    await openSettings();
+    await row('Limbă').click();
+    const languages = dialog('Selectează limba');
+    expect(await languages.getByRole('radio', { name: 'Română' }).isChecked()).toBe(true);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await languages.getByRole('radio', { name: 'Italiană' }).click();
+    await expect.poll(() => languages.count()).toBe(0);
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).innerText()).toBe('Impostazioni');
+    await expect.poll(() => textOf(row('Lingua'))).toBe('Lingua\nItaliano');
+
+    await row('Lingua').click();
+    await dialog('Seleziona lingua').waitFor();
+    await page.goBack();
+    await expect.poll(() => dialog('Seleziona lingua').count()).toBe(0);
+
+    await reopenApp();
+    await expect.poll(() => textOf(row('Lingua'))).toBe('Lingua\nItaliano');
+  });
+
+  it('switches the theme at once and keeps the choice, "follow the device" included', async () => {
+    await openSettings();
+    expect(await background()).toBe('rgb(255, 255, 255)');
+
+    await row('Temă').click();
+    await dialog('Temă').getByRole('radio', { name: 'Temă întunecată' }).click();
+    await expect.poll(background).toBe('rgb(18, 18, 18)');
+    await expect.poll(() => textOf(row('Temă'))).toBe('Temă\nTemă întunecată');
+
+    await row('Temă').click();
+    await dialog('Temă').getByRole('radio', { name: 'Temă sistem' }).click();
+    // this phone is in light mode
+    await expect.poll(background).toBe('rgb(255, 255, 255)');
+    await reopenApp();
+    await expect.poll(() => textOf(row('Temă'))).toBe('Temă\nTemă sistem');
+  });
+
+  it('takes only positive numbers with a point as standard hours', async () => {
+    await openSettings({ language: 'it' });
+    await row('Ore standard di lavoro').click();
+    const hoursDialog = dialog('Ore standard di lavoro');
+    const field = hoursDialog.getByRole('textbox', { name: 'Totale ore' });
+    expect(await field.inputValue()).toBe('8.0');
+
+    for (const rejected of ['0', '-1', '', '7,5', 'otto']) {
+      await field.fill(rejected);
+      await hoursDialog.getByRole('button', { name: 'Salva' }).click();
+      expect(await hoursDialog.isVisible(), `entry ${JSON.stringify(rejected)}`).toBe(true);
+    }
+    await hoursDialog.getByRole('button', { name: 'Annulla' }).click();
+    await expect.poll(() => textOf(row('Ore standard di lavoro'))).toBe('Ore standard di lavoro\n8.0 totale ore');
+
+    await row('Ore standard di lavoro').click();
+    await field.fill(' 7.5 ');
+    await field.press('Enter');
+    await expect.poll(() => hoursDialog.count()).toBe(0);
+    await expect.poll(() => textOf(row('Ore standard di lavoro'))).toBe('Ore standard di lavoro\n7.5 totale ore');
+
+    await reopenApp();
+    await expect.poll(() => textOf(row('Ore standard di lavoro'))).toBe('Ore standard di lavoro\n7.5 totale ore');
+    await row('Ore standard di lavoro').click();
+    await field.fill('8');
+    await hoursDialog.getByRole('button', { name: 'Salva' }).click();
+    await expect.poll(() => textOf(row('Ore standard di lavoro'))).toBe('Ore standard di lavoro\n8.0 totale ore');
+  });
+
+  /** Picks hour and minute on the clock the way a finger does: where the number is drawn. */
+  async function pickTime(rowTitle: string, hour: string, minute: string): Promise<void> {
+    await dialog('Ore turno di notte').getByRole('button', { name: new RegExp(`^${rowTitle}`) }).click();
+    const picker = dialog(rowTitle);
+    await picker.getByRole('option', { name: hour, exact: true }).click({ force: true });
+    await picker.getByRole('option', { name: minute, exact: true }).click({ force: true });
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => picker.count()).toBe(0);
+  }
+
+  it('edits the night window in its dialog, saving only on Salva', async () => {
+    await openSettings({ language: 'it' });
+    const nightRow = () => textOf(row('Ore turno di notte'));
+    const night = dialog('Ore turno di notte');
+
+    await row('Ore turno di notte').click();
+    await pickTime('Ora di inizio turno di notte', '21 ore', '30 minuti');
+    await expect.poll(() => textOf(night.getByRole('button', { name: /^Ora di inizio/ }))).toBe('Ora di inizio turno di notte\n21:30');
+    // a dismissed picker changes nothing
+    await night.getByRole('button', { name: /^Ora di fine/ }).click();
+    await dialog('Ora di fine turno di notte').getByRole('button', { name: 'Annulla' }).click();
+    await expect.poll(() => textOf(night.getByRole('button', { name: /^Ora di fine/ }))).toBe('Ora di fine turno di notte\n06:00');
+    await night.getByRole('button', { name: 'Annulla' }).click();
+    expect(await nightRow()).toBe('Ore turno di notte\n22:00 - 06:00');
+
+    // the dialog starts again from the stored window
+    await row('Ore turno di notte').click();
+    await expect.poll(() => textOf(night.getByRole('button', { name: /^Ora di inizio/ }))).toBe('Ora di inizio turno di notte\n22:00');
+    await pickTime('Ora di inizio turno di notte', '21 ore', '30 minuti');
+    await pickTime('Ora di fine turno di notte', '5 ore', '15 minuti');
+    await expect.poll(() => textOf(night.getByRole('button', { name: /^Ora di fine/ }))).toBe('Ora di fine turno di notte\n05:15');
+    await night.getByRole('button', { name: 'Salva' }).click();
+    await expect.poll(nightRow).toBe('Ore turno di notte\n21:30 - 05:15');
+
+    // Both times show before their writes land. The app frame takes a new theme only once it is
+    // stored, and that write queues behind both on the one connection: then a reload cuts none short.
+    await row('Tema').click();
+    await dialog('Tema').getByRole('radio', { name: 'Tema scuro' }).click();
+    await expect.poll(background).toBe('rgb(18, 18, 18)');
+    await reopenApp();
+    await expect.poll(nightRow).toBe('Ore turno di notte\n21:30 - 05:15');
+  });
+
+  it('opens the shift templates page and returns with Back', async () => {
+    await openSettings({ language: 'it' });
+    await row('Gestione turni').click();
+    await expect.poll(() => page.getByRole('heading', { level: 1, name: 'Gestione turni' }).isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).innerText()).toBe('Impostazioni');
+  });
+});
+
+describe('pay rates page', () => {
+  const field = (label: string) => page.getByRole('textbox', { name: label });
+
+  async function openPayRates(): Promise<void> {
+    await row('Tariffe di pagamento').click();
+    await field('Tariffa pagamento normale').waitFor();
+  }
+
+  async function values(): Promise<string[]> {
+    return Promise.all(
+      ['Tariffa pagamento normale', 'Tariffa pagamento notturno', 'Tariffa pagamento straordinario'].map((label) => field(label).inputValue()),
+    );
+  }
+
+  it('saves a rate on the done key, ignores text that is no number and refills every field from the store', async () => {
+    await openSettings({ language: 'it' });
+    await openPayRates();
+    expect(await values()).toEqual(['10.0', '12.0', '15.0']);
+    expect(await field('Tariffa pagamento normale').getAttribute('enterkeyhint')).toBe('done');
+    expect(await field('Tariffa pagamento normale').getAttribute('inputmode')).toBe('decimal');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await field('Tariffa pagamento normale').fill('11.5');
+    await field('Tariffa pagamento normale').press('Enter');
+    await field('Tariffa pagamento normale').fill('11,5');
+    await field('Tariffa pagamento normale').press('Enter');
+    expect(await page.getByRole('alert').count()).toBe(0);
+
+    // an edit not yet submitted gives way to the stored value when another field is saved
+    await field('Tariffa pagamento notturno').fill('13');
+    await field('Tariffa pagamento straordinario').fill('12');
+    await field('Tariffa pagamento straordinario').press('Enter');
+    await expect.poll(values).toEqual(['11.5', '12.0', '12.0']);
+
+    // typed but never submitted: gone after leaving
+    await field('Tariffa pagamento straordinario').fill('99');
+    await page.getByRole('button', { name: 'Indietro' }).click();
+    await reopenApp();
+    await openPayRates();
+    expect(await values()).toEqual(['11.5', '12.0', '12.0']);
+
+    await field('Tariffa pagamento notturno').fill('0');
+    await field('Tariffa pagamento notturno').press('Enter');
+    await expect.poll(values).toEqual(['11.5', '0.0', '12.0']);
+  });
+});
