@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { SeedDay } from '../src/probe/calendar_probe.ts';
 import { launchBrowser, newPhoneContext, seriousViolations } from './support/browser.ts';
-import { browserToday, onProbePage, openSeededApp } from './seeded_app.ts';
+import { browserToday, openSeededApp } from './seeded_app.ts';
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -164,19 +164,22 @@ describe('statistics screen', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  it('changes the amounts, and only the amounts, when a pay rate changes', async () => {
+  it('changes the amounts at once, and only the amounts, when a pay rate changes', async () => {
     const page = await newPage();
     await openStatistics(page, 'it', seededMonth);
     expect(await cardValue(page, 'Paga normale')).toBe('930.00');
 
-    await onProbePage(page, (rates) => window.zelvoraCalendarProbe.setSettings(rates), { regular_pay_rate: '20.0', night_pay_rate: '30.0' });
-    await page.goto('/');
+    await page.getByRole('button', { name: 'Impostazioni' }).click();
+    await page.getByRole('button', { name: /^Tariffe di pagamento/ }).click();
+    await page.getByLabel('Tariffa pagamento normale').fill('20');
+    await page.getByLabel('Tariffa pagamento normale').press('Enter');
+    await page.getByRole('button', { name: 'Indietro' }).click();
     await page.getByRole('button', { name: 'Statistiche' }).click();
 
-    expect(await cardValue(page, 'Paga normale')).toBe('1860.00');
-    expect(await cardValue(page, 'Paga notturna')).toBe('90.00');
+    await expect.poll(() => cardValue(page, 'Paga normale')).toBe('1860.00');
+    expect(await cardValue(page, 'Paga notturna')).toBe('36.00');
     expect(await cardValue(page, 'Paga straordinaria')).toBe('210.00');
-    expect(await screen(page).locator('.MuiCard-root', { has: page.getByText('Paga totale', { exact: true }) }).innerText()).toContain('2160.00');
+    expect(await screen(page).locator('.MuiCard-root', { has: page.getByText('Paga totale', { exact: true }) }).innerText()).toContain('2106.00');
     expect(await cardValue(page, 'Totale ore')).toBe('110.0h');
     expect(await cardValue(page, 'Ore notturne')).toBe('3.0h');
   });
