@@ -160,7 +160,9 @@ describe('shift templates', () => {
     const closings: ((page: Page) => Promise<void>)[] = [
       (p) => dialog(p).getByRole('button', { name: 'Annulla' }).click(),
       (p) => p.mouse.click(10, 10),
-      (p) => p.goBack(),
+      async (p) => {
+        await p.goBack();
+      },
     ];
     for (const close of closings) {
       await card(page, 'Pomeriggio').getByRole('button', { name: 'Modifica' }).click();
@@ -204,7 +206,9 @@ describe('shift templates', () => {
     const refusals: ((page: Page) => Promise<void>)[] = [
       () => confirmation().getByRole('button', { name: 'Annulla' }).click(),
       (p) => p.mouse.click(10, 10),
-      (p) => p.goBack(),
+      async (p) => {
+        await p.goBack();
+      },
     ];
     for (const refuse of refusals) {
       await card(page, 'Notte').getByRole('button', { name: 'Elimina' }).click();
