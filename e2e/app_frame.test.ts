@@ -1,0 +1,204 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { SeedDay } from '../src/probe/calendar_probe.ts';
+import { DayType } from '../src/models/work_day.ts';
+import { launchBrowser, newPhoneContext, seriousViolations } from './support/browser.ts';
+import { browserToday, openSeededApp } from './seeded_app.ts';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+async function newContext(colorScheme: 'light' | 'dark' = 'light'): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser, { colorScheme });
+  contexts.push(context);
+  return context;
+}
+
+async function newPage(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
+  return (await newContext(colorScheme)).newPage();
+}
+
+const tabBar = (page: Page) => page.getByRole('navigation');
+const tabLabels = (page: Page) => tabBar(page).getByRole('button').allInnerTexts();
+const backgroundOf = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+/** The value shown on the home tab's stat card or summary row of this label. */
+const figure = (page: Page, label: string) =>
+  page.getByText(label, { exact: true }).first().locator('xpath=..').getByText(/^\d+(\.\dh)?$/).innerText();
+
+/** A work day of the current month with the given hours. */
+function workDay(date: string, totalHours: number): SeedDay {
+  return { date, dayType: DayType.work, startTime: '08:00', endTime: '17:00', breakMinutes: 60, totalHours };
+}
+
+async function twoWorkDaysThisMonth(page: Page): Promise<SeedDay[]> {
+  await page.goto('store-probe.html');
+  const month = (await browserToday(page)).slice(0, 8);
+  return [workDay(`${month}01`, 8), workDay(`${month}02`, 7.5)];
+}
+
+describe('first start', () => {
+  it('shows the loading screen, then the language screen with Romanian marked; Italian leads to the tab shell, and a reload goes straight to it', async () => {
+    const context = await newContext();
+    // Hold the engine back, so the loading screen stays up while it is looked at.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await context.route('**/*.wasm', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+
+    await page.getByRole('progressbar', { name: 'Zelvora' }).waitFor();
+    expect(await page.locator('body').innerText()).toBe('Zelvora'); // no catalogue text yet
+    release();
+
+    const romanian = page.getByRole('button', { name: /Română/ });
+    const italian = page.getByRole('button', { name: /Italiano/ });
+    await romanian.waitFor();
+    expect(await romanian.getAttribute('aria-pressed')).toBe('true');
+    expect(await italian.getAttribute('aria-pressed')).toBe('false');
+    expect(await page.getByRole('button', { name: 'Continuă' }).isVisible()).toBe(true);
+    expect(await backgroundOf(page)).not.toBe('rgb(33, 150, 243)'); // the blue is the screen's own, not the page's
+    expect(await page.getByRole('main').evaluate((main) => getComputedStyle(main).backgroundColor)).toBe('rgb(33, 150, 243)');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await italian.click();
+    expect(await italian.getAttribute('aria-pressed')).toBe('true');
+    expect(await romanian.getAttribute('aria-pressed')).toBe('false');
+    await page.getByRole('button', { name: 'Continua' }).click();
+
+    await tabBar(page).waitFor();
+    expect(await tabLabels(page)).toEqual(['Home', 'Calendario', 'Statistiche', 'Impostazioni']);
+    expect(await page.getByRole('heading', { name: 'Mese corrente' }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('it');
+
+    await page.reload();
+    await tabBar(page).waitFor();
+    expect(await page.getByRole('button', { name: /Italiano/ }).count()).toBe(0);
+    expect(await tabLabels(page)).toEqual(['Home', 'Calendario', 'Statistiche', 'Impostazioni']);
+  });
+
+  it('starts offline once it has been visited', async () => {
+    const context = await newContext();
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Continuă' }).waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Continuă' }).click();
+    await tabBar(page).waitFor();
+    expect(await tabLabels(page)).toEqual(['Acasă', 'Calendar', 'Statistici', 'Setări']);
+  });
+
+  it('leaves the database to the tab that holds it and says so in both languages', async () => {
+    const context = await newContext();
+    const first = await context.newPage();
+    await openSeededApp(first, { settings: { language: 'it' } });
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await second.getByText("Zelvora è già aperta in un'altra scheda. Chiudi l'altra scheda e ricarica questa pagina.").waitFor();
+    expect(await second.getByText('Zelvora este deja deschisă în altă filă. Închide cealaltă filă și reîncarcă această pagină.').isVisible()).toBe(true);
+    expect(await second.getByRole('navigation').count()).toBe(0);
+
+    // the first tab goes on working
+    await first.bringToFront();
+    await first.getByRole('button', { name: 'Statistiche' }).click();
+    await first.getByRole('heading', { level: 1, name: 'Statistiche' }).waitFor();
+  });
+});
+
+describe('stored settings shape the frame', () => {
+  it.each([
+    { themeMode: 'dark', device: 'light', background: 'rgb(18, 18, 18)' },
+    { themeMode: 'system', device: 'dark', background: 'rgb(18, 18, 18)' },
+    { themeMode: 'system', device: 'light', background: 'rgb(255, 255, 255)' },
+    { themeMode: 'Dark', device: 'dark', background: 'rgb(255, 255, 255)' }, // unreadable: light
+  ] as const)('theme $themeMode on a $device device: background $background', async ({ themeMode, device, background }) => {
+    const page = await newPage(device);
+    await openSeededApp(page, { settings: { theme_mode: themeMode } });
+    await expect.poll(() => backgroundOf(page)).toBe(background);
+  });
+
+  it('follows the device while the app is open when the theme is the system one', async () => {
+    const page = await newPage('light');
+    await openSeededApp(page, { settings: { theme_mode: 'system' } });
+    await expect.poll(() => backgroundOf(page)).toBe('rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => backgroundOf(page)).toBe('rgb(18, 18, 18)');
+  });
+
+  it('shows Romanian for a language it does not know', async () => {
+    const page = await newPage();
+    await openSeededApp(page, { settings: { language: 'en' } });
+    expect(await tabLabels(page)).toEqual(['Acasă', 'Calendar', 'Statistici', 'Setări']);
+  });
+});
+
+describe('home tab', () => {
+  it('sums the month: two work days of 8 and 7.5 hours', async () => {
+    const page = await newPage();
+    await openSeededApp(page, { settings: { language: 'it' }, days: await twoWorkDaysThisMonth(page) });
+
+    expect(await figure(page, 'Totale ore')).toBe('15.5h');
+    expect(await figure(page, 'Ore normali')).toBe('15.5h');
+    expect(await figure(page, 'Ore straordinarie')).toBe('0.0h');
+    expect(await figure(page, 'Totale giorni lavorati')).toBe('2');
+    expect(await figure(page, 'Giorni di permesso')).toBe('0');
+    expect(await figure(page, 'Media ore/giorno')).toBe('7.8h');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it('shows zeros and no average for an empty month, in the dark theme too', async () => {
+    const page = await newPage();
+    await openSeededApp(page, { settings: { theme_mode: 'dark' } });
+
+    expect(await figure(page, 'Total ore')).toBe('0.0h');
+    expect(await figure(page, 'Total zile lucrate')).toBe('0');
+    expect(await page.getByText('Medie ore/zi').count()).toBe(0);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it.each(['finger', 'mouse'] as const)('pulled down with a %s, reloads the current month after the calendar paged away', async (pointer) => {
+    const page = await newPage();
+    await openSeededApp(page, { settings: { language: 'it' }, days: await twoWorkDaysThisMonth(page) });
+    expect(await figure(page, 'Totale ore')).toBe('15.5h');
+
+    await page.getByRole('button', { name: 'Calendario' }).click();
+    await page.getByRole('button', { name: 'Mese precedente' }).click();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => figure(page, 'Totale ore')).toBe('0.0h');
+
+    const body = (await page.getByRole('heading', { name: 'Mese corrente' }).boundingBox())!;
+    const x = body.x + 100;
+    const y = body.y;
+    if (pointer === 'finger') {
+      const touch = await page.context().newCDPSession(page);
+      const point = (dy: number) => [{ x, y: y + dy }];
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+      for (let dy = 20; dy <= 200; dy += 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } else {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 200, { steps: 10 });
+      await page.mouse.up();
+    }
+
+    await expect.poll(() => figure(page, 'Totale ore')).toBe('15.5h');
+    await page.getByRole('progressbar', { name: 'Caricamento' }).waitFor({ state: 'detached' });
+  });
+});
