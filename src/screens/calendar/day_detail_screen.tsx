@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -52,6 +52,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
   // Set once when the editor opens; later reloads of the month do not reset what is being typed.
   const [form, setForm] = useState<DayEntryForm>(() => initialDayEntry(workData.getWorkDay(date), workData.shiftTemplates));
   const [saving, setSaving] = useState(false);
+  const previewHeading = useId();
 
   useEffect(preloadTimePicker, []);
 
@@ -151,7 +152,8 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
                 onClick={() => {
                   if (!selected) update({ dayType: type });
                 }}
-                sx={selected ? { bgcolor: fill, color: textOnFill(fill), '&:hover, &:focus-visible': { bgcolor: fill } } : undefined}
+                // doubled class: outranks the theme's colour of default chips
+                sx={selected ? { '&&': { bgcolor: fill, color: textOnFill(fill) } } : undefined}
               />
             );
           })}
@@ -175,6 +177,9 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
                 value={selectedTemplateId}
                 onChange={(event) => setForm((current) => withTemplate(current, templates.find((t) => t.id === event.target.value) ?? null))}
                 slotProps={{
+                  // "manual entry" stands for no template and is shown like any other choice
+                  select: { displayEmpty: true },
+                  inputLabel: { shrink: true },
                   input: {
                     startAdornment: (
                       <InputAdornment position="start">
@@ -232,9 +237,9 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
               }}
             />
             {previewFigures && (
-              <Card sx={{ bgcolor: previewCard }}>
+              <Card component="section" aria-labelledby={previewHeading} sx={{ bgcolor: previewCard }}>
                 <CardContent sx={{ '&:last-child': { pb: 2 } }}>
-                  <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+                  <Typography id={previewHeading} variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
                     {l10n.totalHours}
                   </Typography>
                   <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>

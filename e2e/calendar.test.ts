@@ -1,0 +1,395 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { Temporal } from 'temporal-polyfill';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhoneContext, seriousViolations } from './support/browser.ts';
+
+/** The parts of the probe page's helpers these tests use. */
+interface ProbeWindow {
+  zelvoraProbe: { ready: Promise<unknown>; close(): Promise<void> };
+  zelvoraCalendarProbe: {
+    setSettings(settings: Record<string, string>): Promise<void>;
+    addShiftTemplate(template: SeedTemplate): Promise<string>;
+    addWorkDays(days: readonly SeedDay[]): Promise<void>;
+  };
+}
+
+interface SeedDay {
+  date: string;
+  dayType: string;
+  startTime?: string;
+  endTime?: string;
+  totalHours?: number;
+  notes?: string;
+}
+
+interface SeedTemplate {
+  name: string;
+  startTime: string;
+  endTime: string;
+  breakMinutes: number;
+  color: string;
+}
+
+interface Seed {
+  settings?: Record<string, string>;
+  templates?: SeedTemplate[];
+  days?: SeedDay[];
+}
+
+const MONTHS = {
+  it: ['Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno', 'Luglio', 'Agosto', 'Settembre', 'Ottobre', 'Novembre', 'Dicembre'],
+  ro: ['Ianuarie', 'Februarie', 'Martie', 'Aprilie', 'Mai', 'Iunie', 'Iulie', 'August', 'Septembrie', 'Octombrie', 'Noiembrie', 'Decembrie'],
+};
+type Language = keyof typeof MONTHS;
+
+const GREEN = 'rgb(76, 175, 80)';
+const RED = 'rgb(244, 67, 54)';
+const SELECTED = 'rgb(33, 150, 243)';
+
+const today = Temporal.Now.plainDateISO();
+const d = (text: string) => Temporal.PlainDate.from(text);
+const monthYear = (date: Temporal.PlainDate, language: Language = 'it') => `${MONTHS[language][date.month - 1]} ${date.year}`;
+const dayText = (date: Temporal.PlainDate, language: Language = 'it') => `${date.day} ${monthYear(date, language)}`;
+/** A day of the current month that is not today. */
+const otherDayThisMonth = (day: number) => today.with({ day: today.day === day ? day + 1 : day });
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+/** Seeds the store through the probe page, then opens the app on its calendar tab. */
+async function openCalendar(seed: Seed = {}): Promise<Page> {
+  const context = await newPhoneContext(browser);
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto('store-probe.html');
+  await page.evaluate(async ({ settings, templates, days }) => {
+    const w = window as unknown as ProbeWindow;
+    await w.zelvoraProbe.ready;
+    await w.zelvoraCalendarProbe.setSettings({ has_completed_onboarding: 'true', language: 'it', ...settings });
+    for (const template of templates ?? []) await w.zelvoraCalendarProbe.addShiftTemplate(template);
+    if (days?.length) await w.zelvoraCalendarProbe.addWorkDays(days);
+    // one tab owns the database: let go before the app opens it
+    await w.zelvoraProbe.close();
+  }, seed);
+  await page.goto('./');
+  const language: Language = seed.settings?.language === 'ro' ? 'ro' : 'it';
+  await page.getByRole('button', { name: language === 'it' ? 'Calendario' : 'Calendar', exact: true }).click();
+  await calendarHeading(page).waitFor();
+  return page;
+}
+
+/** The app bar title of the top page (a pushed page lies over the tab shell, after it). */
+const pageTitle = (page: Page) => page.getByRole('heading', { level: 1 }).filter({ visible: true }).last();
+
+/** The month-and-year title between the arrows. */
+const calendarHeading = (page: Page) => page.getByRole('heading', { level: 2 }).first();
+
+function dayButton(page: Page, date: Temporal.PlainDate, language: Language = 'it'): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${dayText(date, language)}(,|$)`) });
+}
+
+/** The colours and weight of a day's number, and its marker colour if it has one. */
+async function dayLook(button: Locator) {
+  return button.evaluate((el) => {
+    const face = getComputedStyle(el.querySelector('span')!);
+    const marker = el.querySelector<HTMLElement>('[data-day-type]');
+    return {
+      color: face.color,
+      background: face.backgroundColor,
+      bold: Number(face.fontWeight) >= 700,
+      marker: marker ? getComputedStyle(marker).backgroundColor : null,
+    };
+  });
+}
+
+async function totals(page: Page): Promise<string[]> {
+  // the home tab stays mounted, hidden, with figures of its own
+  return page.getByText(/^-?\d+\.\dh$/).filter({ visible: true }).allTextContents();
+}
+
+async function previewFigures(page: Page): Promise<string[]> {
+  return page.getByRole('region', { name: 'Totale ore' }).locator('p').allTextContents();
+}
+
+/** Touch swipe across the calendar grid, by CDP touch events (pointer type "touch"). */
+async function swipe(page: Page, dx: number, dy: number) {
+  const box = (await page.locator('[data-calendar-layout]').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 6, y: y + (dy * step) / 6 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const layout = (page: Page) => page.locator('[data-calendar-layout]').getAttribute('data-calendar-layout');
+
+/** Presses an arrow until it is disabled; returns how many pages it turned. */
+async function pageToEnd(arrow: Locator, limit: number): Promise<number> {
+  let pages = 0;
+  while (pages < limit && (await arrow.isEnabled())) {
+    await arrow.click();
+    pages++;
+  }
+  return pages;
+}
+
+/** Picks hour and minute on the clock dialog and answers with `button`. */
+async function pickTime(page: Page, field: string, hour: string, minute: string, button: 'OK' | 'Annulla') {
+  await page.getByLabel(field).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText('Seleziona data').waitFor();
+  // the clock face lies over its numbers and takes the tap at their place, as a finger does
+  for (const name of [hour, minute]) {
+    const option = dialog.getByRole('option', { name, exact: true });
+    const box = (await option.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  await dialog.getByRole('button', { name: button }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('recording days on the calendar', () => {
+  it('records a work day, turns it into vacation and deletes it, the dots and totals following each save', async () => {
+    const page = await openCalendar();
+    const day = otherDayThisMonth(10);
+
+    expect(await calendarHeading(page).textContent()).toBe(monthYear(today));
+    expect((await dayLook(dayButton(page, today))).background).toBe(SELECTED);
+    expect(await totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await dayButton(page, day).click();
+    await expect.poll(() => pageTitle(page).textContent()).toBe(dayText(day));
+    expect(await page.getByRole('button', { name: 'Giorno lavorativo' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByLabel('Ora inizio').inputValue()).toBe('08:00');
+    expect(await page.getByLabel('Ora fine').inputValue()).toBe('16:00');
+    expect(await page.getByLabel('Pausa (minuti)').inputValue()).toBe('0');
+    expect(await page.getByLabel('Note').inputValue()).toBe('');
+    expect(await page.getByText('Nessun turno disponibile').isVisible()).toBe(true);
+    expect(await previewFigures(page)).toEqual(['8h', 'Totale ore', '8h', 'Ore normali', '0h', 'Ore straordinarie', '0h', 'Ore notturne']);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // five past nine on the clock; then a cancelled pick changes nothing
+    await pickTime(page, 'Ora inizio', '9 ore', '05 minuti', 'OK');
+    expect(await page.getByLabel('Ora inizio').inputValue()).toBe('09:05');
+    await pickTime(page, 'Ora fine', '20 ore', '30 minuti', 'Annulla');
+    expect(await page.getByLabel('Ora fine').inputValue()).toBe('16:00');
+    expect((await previewFigures(page))[0]).toBe('6h 55m');
+
+    await page.getByRole('button', { name: 'Salva' }).click();
+    await page.getByRole('status').getByText('Salvato con successo').waitFor();
+    await calendarHeading(page).waitFor();
+    await expect.poll(() => dayLook(dayButton(page, day))).toMatchObject({ marker: GREEN });
+    expect(await dayButton(page, day).getAttribute('aria-label')).toBe(`${dayText(day)}, Giorno lavorativo`);
+    expect(await totals(page)).toEqual(['6.9h', '6.9h', '0.0h']);
+
+    await dayButton(page, day).click();
+    expect(await page.getByLabel('Ora inizio').inputValue()).toBe('09:05');
+    await page.getByRole('button', { name: 'Ferie' }).click();
+    expect(await page.getByLabel('Ora inizio').count()).toBe(0);
+    await page.getByRole('button', { name: 'Salva' }).click();
+    await expect.poll(() => dayLook(dayButton(page, day))).toMatchObject({ marker: RED });
+    expect(await totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
+
+    await dayButton(page, day).click();
+    await page.getByRole('button', { name: 'Elimina' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Conferma eliminazione' });
+    await confirm.getByText('Sei sicuro di voler eliminare questo elemento?').waitFor();
+    await confirm.getByRole('button', { name: 'Elimina' }).click();
+    await page.getByText('Eliminato con successo').waitFor();
+    await expect.poll(() => dayLook(dayButton(page, day))).toMatchObject({ marker: null });
+  });
+
+  it('loads the next month when paging, shows it on the home tab, keeps it across tabs and returns with the today action', async () => {
+    const next = today.with({ day: 1 }).add({ months: 1 });
+    const page = await openCalendar({
+      settings: { theme_mode: 'dark' },
+      days: [3, 4].map((day) => ({ date: next.with({ day }).toString(), dayType: 'work', startTime: '08:00', endTime: '16:00', totalHours: 8 })),
+    });
+
+    await page.getByRole('button', { name: 'Mese successivo' }).click();
+    expect(await calendarHeading(page).textContent()).toBe(monthYear(next));
+    await expect.poll(() => dayLook(dayButton(page, next.with({ day: 3 })))).toMatchObject({ marker: GREEN });
+    expect(await totals(page)).toEqual(['16.0h', '16.0h', '0.0h']);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByText('16.0h').first().waitFor();
+    await page.getByRole('button', { name: 'Calendario', exact: true }).click();
+    expect(await calendarHeading(page).textContent()).toBe(monthYear(next));
+
+    await page.getByRole('button', { name: 'Oggi' }).click();
+    expect(await calendarHeading(page).textContent()).toBe(monthYear(today));
+    expect((await dayLook(dayButton(page, today))).background).toBe(SELECTED);
+    await expect.poll(() => totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
+    // the today action opens no editor
+    expect(await pageTitle(page).textContent()).toBe('Calendario');
+  });
+
+  it.each<[Language, Temporal.PlainDate, Temporal.PlainDate, string]>([
+    ['ro', d('2000-12-01'), d('2000-12-08'), 'Crăciunul'],
+    ['it', d('2000-12-08'), d('2000-12-01'), 'Santo Stefano'],
+  ])('in %s marks %s as a holiday and not %s, and the editor names 26 December', async (language, holiday, ordinary, name) => {
+    // this year's December, or next year's while December is on (today would be drawn blue)
+    const year = today.month === 12 ? today.year + 1 : today.year;
+    const [red, plain] = [holiday, ordinary].map((date) => date.with({ year }));
+    const page = await openCalendar({ settings: { language } });
+    const next = page.getByRole('button', { name: language === 'it' ? 'Mese successivo' : 'Luna următoare' });
+    while ((await calendarHeading(page).textContent()) !== monthYear(red, language)) await next.click();
+
+    // red at 10 % over the white page
+    expect(await dayLook(dayButton(page, red, language))).toMatchObject({ color: RED, bold: true, background: 'rgb(254, 236, 235)' });
+    expect(await dayLook(dayButton(page, plain, language))).toMatchObject({ bold: false });
+    expect((await dayLook(dayButton(page, plain, language))).color).not.toBe(RED);
+
+    await dayButton(page, red.with({ day: 26 }), language).click();
+    await page.getByText(name, { exact: true }).waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    // Back closes the editor without saving
+    await page.goBack();
+    await calendarHeading(page).waitFor();
+    expect(await dayButton(page, red.with({ day: 26 }), language).getAttribute('aria-label')).not.toContain(language === 'it' ? 'Giorno lavorativo' : 'Zi de lucru');
+  });
+
+  it.each([
+    [1, 'lun'],
+    [0, 'dom'],
+    [7, 'dom'],
+  ])('with first_day_of_week %i the weeks start on %s', async (setting, first) => {
+    const page = await openCalendar({ settings: { first_day_of_week: String(setting) } });
+    const firstOfMonth = today.with({ day: 1 });
+    const column = setting === 1 ? firstOfMonth.dayOfWeek - 1 : firstOfMonth.dayOfWeek % 7;
+    const grid = (await page.locator('[data-calendar-layout]').boundingBox())!;
+    const heading = (await page.getByText(first, { exact: true }).boundingBox())!;
+    const dayOne = (await dayButton(page, firstOfMonth).boundingBox())!;
+    const columnWidth = grid.width / 7;
+    expect(Math.floor((heading.x + heading.width / 2 - grid.x) / columnWidth)).toBe(0);
+    expect(Math.floor((dayOne.x + dayOne.width / 2 - grid.x) / columnWidth)).toBe(column);
+  });
+});
+
+describe('calendar layouts and bounds', () => {
+  it('stops at January 2020, and its one-week layout shows the next month in grey, tappable, without holiday red', async () => {
+    const page = await openCalendar();
+    const previous = page.getByRole('button', { name: 'Mese precedente' });
+    const next = page.getByRole('button', { name: 'Mese successivo' });
+    await pageToEnd(previous, 12 * 40);
+    expect(await calendarHeading(page).textContent()).toBe('Gennaio 2020');
+    expect(await dayButton(page, d('2019-12-31')).count()).toBe(0);
+
+    await swipe(page, 0, -150);
+    expect(await layout(page)).toBe('twoWeeks');
+    await swipe(page, 0, -150);
+    expect(await layout(page)).toBe('week');
+    await pageToEnd(previous, 10);
+    expect(await dayButton(page, d('2019-12-30')).isDisabled()).toBe(true);
+    expect(await dayButton(page, d('2019-12-31')).isDisabled()).toBe(true);
+    expect(await dayLook(dayButton(page, d('2020-01-01')))).toMatchObject({ color: RED, bold: true });
+    // tapping a day focuses it (and opens it; Back closes the editor)
+    await dayButton(page, d('2020-01-01')).click();
+    await page.getByText('Capodanno', { exact: true }).waitFor();
+    await page.goBack();
+
+    // a finger swipe to the left and a mouse drag to the right page too
+    await swipe(page, -150, 0);
+    expect(await dayButton(page, d('2020-01-08')).count()).toBe(1);
+    const box = (await page.locator('[data-calendar-layout]').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 300, box.y + 70, { steps: 5 });
+    await page.mouse.up();
+    expect(await dayButton(page, d('2020-01-01')).count()).toBe(1);
+
+    // from the week of Wednesday 1 January to the week of 27 April - 3 May, focused on 29 April
+    for (let week = 0; week < 17; week++) await next.click();
+    expect(await calendarHeading(page).textContent()).toBe('Aprile 2020');
+    const mayDay = dayButton(page, d('2020-05-01'));
+    expect(await mayDay.getAttribute('aria-label')).toBe('1 Maggio 2020, Festa del Lavoro');
+    expect(await dayLook(mayDay)).toMatchObject({ color: 'rgb(117, 117, 117)', bold: false });
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await mayDay.click();
+    await page.getByText('Festa del Lavoro', { exact: true }).waitFor();
+    expect(await pageTitle(page).textContent()).toBe('1 Maggio 2020');
+    await page.goBack();
+    expect(await calendarHeading(page).textContent()).toBe('Maggio 2020');
+
+    await swipe(page, 0, 150);
+    await swipe(page, 0, 150);
+    expect(await layout(page)).toBe('month');
+    expect(await dayButton(page, d('2020-04-30')).count()).toBe(0);
+    expect(await page.getByRole('button', { name: / Maggio 2020/ }).count()).toBe(31);
+  });
+
+  it('stops at December 2050 in the month and the one-week layouts', async () => {
+    const page = await openCalendar();
+    const next = page.getByRole('button', { name: 'Mese successivo' });
+    await pageToEnd(next, 12 * 40);
+    expect(await calendarHeading(page).textContent()).toBe('Dicembre 2050');
+    await swipe(page, 0, -150);
+    await swipe(page, 0, -150);
+    await pageToEnd(next, 10);
+    expect(await dayButton(page, d('2050-12-31')).isEnabled()).toBe(true);
+    expect(await dayButton(page, d('2051-01-01')).isDisabled()).toBe(true);
+    await swipe(page, -150, 0);
+    expect(await dayButton(page, d('2051-01-01')).count()).toBe(1);
+  });
+});
+
+describe('the day editor', () => {
+  it('fills times from a template, survives a stored entry with broken times, keeps the form after a failed save and saves a lettered break as 0', async () => {
+    const broken = otherDayThisMonth(12);
+    const fresh = otherDayThisMonth(14);
+    const page = await openCalendar({
+      templates: [{ name: 'Mattina', startTime: '06:00', endTime: '14:00', breakMinutes: 30, color: '#9C27B0' }],
+      days: [{ date: broken.toString(), dayType: 'work', startTime: 'nove', endTime: '16:00', notes: 'vecchia' }],
+    });
+
+    await dayButton(page, broken).click();
+    expect(await page.getByLabel('Ora inizio').inputValue()).toBe('nove');
+    expect(await page.getByRole('region', { name: 'Totale ore' }).count()).toBe(0);
+    await page.getByLabel('Ora inizio').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await page.getByLabel('Note').fill('nuova nota');
+    await page.getByRole('button', { name: 'Salva' }).click();
+    const alert = page.getByRole('alert');
+    await alert.getByText('Errore durante il salvataggio dei dati').waitFor();
+    expect(await alert.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(RED);
+    expect(await page.getByLabel('Note').inputValue()).toBe('nuova nota');
+    expect(await page.getByLabel('Ora inizio').inputValue()).toBe('nove');
+    await page.goBack();
+
+    await dayButton(page, fresh).click();
+    const templateChoice = page.getByRole('combobox', { name: 'Seleziona turno' });
+    await templateChoice.click();
+    await page.getByRole('option', { name: 'Mattina (06:00 - 14:00)' }).click();
+    expect(await page.getByLabel('Ora inizio').inputValue()).toBe('06:00');
+    expect(await page.getByLabel('Ora fine').inputValue()).toBe('14:00');
+    expect(await page.getByLabel('Pausa (minuti)').inputValue()).toBe('30');
+    expect((await previewFigures(page))[0]).toBe('7h 30m');
+    await templateChoice.click();
+    await page.getByRole('option', { name: 'Inserimento manuale' }).click();
+    expect(await page.getByLabel('Ora inizio').inputValue()).toBe('06:00');
+    await page.getByLabel('Pausa (minuti)').fill('mezz’ora');
+    expect((await previewFigures(page))[0]).toBe('8h');
+    await page.getByRole('button', { name: 'Salva' }).click();
+    await page.getByText('Salvato con successo').waitFor();
+    await expect.poll(() => dayLook(dayButton(page, fresh))).toMatchObject({ marker: GREEN });
+    expect(await totals(page)).toEqual(['8.0h', '8.0h', '0.0h']);
+  });
+});
