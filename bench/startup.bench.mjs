@@ -95,9 +95,11 @@ export async function run({ baseURL, openBrowser, compare, log }) {
   await completeOnboarding(context, baseURL);
   const loaded = await loadedBeforeFigures(context, baseURL);
   const kb = (files) => files.reduce((sum, file) => sum + file.gzipKb, 0);
-  const scripts = loaded.filter((file) => !file.path.endsWith('.wasm'));
   const wasm = loaded.filter((file) => file.path.endsWith('.wasm'));
-  log(`  scripts: ${scripts.map((file) => `${file.path} ${file.gzipKb.toFixed(1)} KB`).join(', ')}`);
+  const scripts = loaded.filter((file) => !file.path.endsWith('.wasm'));
+  // the database worker is SQLite's own JavaScript glue (plus a little of ours): shown apart and together
+  const workerScripts = scripts.filter((file) => /worker/.test(file.path));
+  const pageScripts = scripts.filter((file) => !workerScripts.includes(file));
 
   log('  seeding');
   const days = await seedDays(context, baseURL);
@@ -120,10 +122,13 @@ export async function run({ baseURL, openBrowser, compare, log }) {
   );
   await context.close();
 
-  const scriptKb = kb(scripts);
+  const pageKb = kb(pageScripts);
+  const allKb = kb(scripts);
   const wasmKb = kb(wasm);
+  const sizeRow = (figure, value) => ({ group: 'startup', figure, value, unit: 'KB', limit: JS_TARGET_KB, ratio: value / JS_TARGET_KB, target: 1 });
   return [
-    { group: 'startup', figure: `JavaScript before the home figures, gzip (${scripts.length} files, database worker included)`, value: scriptKb, unit: 'KB', limit: JS_TARGET_KB, ratio: scriptKb / JS_TARGET_KB, target: 1 },
+    sizeRow(`page JavaScript before the home figures, gzip (${pageScripts.length} files)`, pageKb),
+    sizeRow(`page and database worker JavaScript before the home figures, gzip (${scripts.length} files)`, allKb),
     // the engine on its own line: nothing but one copy of it should load
     { group: 'startup', figure: 'SQLite wasm before the home figures, gzip (yardstick: the packaged file)', value: wasmKb, unit: 'KB', limit: PACKAGED_WASM_KB, ratio: wasmKb / PACKAGED_WASM_KB, target: 1 },
     { group: 'startup', figure: `cold start to the home figures with ${days} stored days (bare page: open + read one month)`, value: start.value, unit: 'ms', limit: start.limit, ratio: start.value / start.limit, target: START_TARGET },

@@ -1,11 +1,7 @@
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
+import { createContext, lazy, Suspense, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { useHistoryDialog } from './navigation.tsx';
+
+const ConfirmDialog = lazy(() => import('./confirm_dialog.tsx').then((m) => ({ default: m.ConfirmDialog })));
 
 export interface ConfirmOptions {
   title: string;
@@ -52,25 +48,12 @@ export function ConfirmProvider({ children }: { children: ReactNode }) {
   return (
     <ConfirmContext.Provider value={confirm}>
       {children}
-      <Dialog open={open} onClose={cancel} aria-labelledby="confirm-title" aria-describedby="confirm-message">
-        <DialogTitle id="confirm-title">{options?.title}</DialogTitle>
-        <DialogContent>
-          {/* pre-line: a message may set a name apart on its own line */}
-          <DialogContentText id="confirm-message" sx={{ whiteSpace: 'pre-line' }}>
-            {options?.message}
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={cancel}>{options?.cancelLabel}</Button>
-          <Button
-            onClick={() => settle(true)}
-            variant={options?.destructive ? 'contained' : 'text'}
-            color={options?.destructive ? 'error' : 'primary'}
-          >
-            {options?.confirmLabel}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      {/* The dialog's code loads with the first question, not with the app. */}
+      {options && (
+        <Suspense>
+          <ConfirmDialog open={open} options={options} onCancel={cancel} onConfirm={() => settle(true)} />
+        </Suspense>
+      )}
     </ConfirmContext.Provider>
   );
 }
