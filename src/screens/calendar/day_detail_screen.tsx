@@ -152,8 +152,8 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
                 onClick={() => {
                   if (!selected) update({ dayType: type });
                 }}
-                // doubled class: outranks the theme's colour of default chips
-                sx={selected ? { '&&': { bgcolor: fill, color: textOnFill(fill) } } : undefined}
+                // inline: outranks the theme's colour of default chips, hover and focus included
+                style={selected ? { backgroundColor: fill, color: textOnFill(fill) } : undefined}
               />
             );
           })}
