@@ -14,6 +14,13 @@ export function baseURL(): string {
   return inject('baseURL');
 }
 
+/** The app built with its fault points on (`npm run build:faults`), for tests that stop it mid-write. */
+export function faultsURL(): string {
+  const url = inject('faultsURL');
+  if (!url) throw new Error('dist-faults/ is missing: run `npm run build:faults` first');
+  return url;
+}
+
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: ARGS });
 }
@@ -27,8 +34,8 @@ export function newProfileDir(): string {
   return mkdtempSync(join(tmpdir(), 'zelvora-profile-'));
 }
 
-/** A browser on a profile folder that survives closing, for reload and restart tests. */
-export async function launchPersistent(userDataDir: string): Promise<BrowserContext> {
+/** A browser on a profile folder that survives closing, for reload and restart tests; the production build unless told otherwise. */
+export async function launchPersistent(userDataDir: string, options: { baseURL?: string } = {}): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     headless: true,
@@ -36,7 +43,7 @@ export async function launchPersistent(userDataDir: string): Promise<BrowserCont
     viewport: PHONE,
     hasTouch: true,
     isMobile: true,
-    baseURL: baseURL(),
+    baseURL: options.baseURL ?? baseURL(),
     acceptDownloads: true,
   });
 }

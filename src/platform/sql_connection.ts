@@ -1,3 +1,4 @@
+import { FAULT_POINTS, haltIfArmed } from './fault_points.ts';
 import type { SqlConnection, SqlExecutor, SqlRow, SqlStatement, SqlValue, TransactionOptions } from './types.ts';
 
 /** The unqueued statements of one open database, as each platform form provides them. */
@@ -33,6 +34,7 @@ export function createSqlConnection(driver: SqlDriver): SqlConnection {
     await driver.execute(options.exclusive ? 'BEGIN EXCLUSIVE' : 'BEGIN IMMEDIATE');
     try {
       const result = await fn(tx);
+      if (FAULT_POINTS) await haltIfArmed('before-commit');
       open = false;
       await driver.execute('COMMIT');
       return result;

@@ -1,4 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { FAULT_POINTS, haltIfArmedSync } from './fault_points.ts';
 import type { SqlRow, SqlStatement, SqlValue } from './types.ts';
 
 // How many prepared statements stay compiled between calls. The app uses a few
@@ -44,7 +45,10 @@ export class SqliteEngine {
     const name = `batch_${++this.savepoints}`;
     this.db.exec(`SAVEPOINT ${name}`);
     try {
-      for (const { sql, args } of statements) this.execute(sql, args);
+      for (let written = 0; written < statements.length; written++) {
+        if (FAULT_POINTS) haltIfArmedSync(`batch-row:${written}`);
+        this.execute(statements[written].sql, statements[written].args);
+      }
       this.db.exec(`RELEASE ${name}`);
     } catch (error) {
       try {
@@ -67,6 +71,7 @@ export class SqliteEngine {
 
   private run<T>(sql: string, args: readonly SqlValue[], use: (stmt: PreparedStatement) => T): T {
     this.beforeStatement?.(sql);
+    if (FAULT_POINTS) haltIfArmedSync(`statement:${sql}`);
     const stmt = this.prepared(sql);
     try {
       if (args.length > 0) stmt.bind(args as SqlValue[]);

@@ -8,6 +8,7 @@ import { DatabaseService } from '../services/database_service.ts';
 import { RawBaseline } from './raw_baseline.ts';
 import './calendar_probe.ts';
 import './backup_probe.ts';
+import './fault_probe.ts';
 
 // A page that opens the real store through the real platform, for browser
 // tests and benchmarks of the production build.

@@ -1,4 +1,5 @@
 import type { DocumentsFolder, FolderEntry } from '../types.ts';
+import { FAULT_POINTS, haltIfArmed } from '../fault_points.ts';
 import { checkFileName, decodeUtf8, temporaryFileName } from '../file_names.ts';
 
 // Not yet in TypeScript's DOM types: a file handle's move within its directory.
@@ -48,6 +49,7 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     const temporary: MovableFileHandle = await directory.getFileHandle(temporaryName, { create: true });
     try {
       await writeWhole(temporary, text);
+      if (FAULT_POINTS) await haltIfArmed(`before-rename:${name}`);
       if (temporary.move) {
         await temporary.move(name);
       } else {
