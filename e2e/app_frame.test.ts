@@ -202,3 +202,27 @@ describe('home tab', () => {
     await page.getByRole('progressbar', { name: 'Caricamento' }).waitFor({ state: 'detached' });
   });
 });
+
+describe('history', () => {
+  it('closes a pushed page with Back or with its back button, leaving the tab as it was and no entry behind', async () => {
+    const page = await newPage();
+    await openSeededApp(page, { settings: { language: 'it' } });
+    await page.getByRole('button', { name: 'Impostazioni' }).click();
+    const payRates = page.getByRole('heading', { level: 1, name: 'Tariffe di pagamento' });
+    const depth = () => page.evaluate(() => (history.state as { zelvoraDepth?: number } | null)?.zelvoraDepth ?? 0);
+
+    await page.getByRole('button', { name: /Tariffe di pagamento/ }).click();
+    await payRates.waitFor();
+    expect(await depth()).toBe(1);
+    await page.goBack();
+    await payRates.waitFor({ state: 'detached' });
+    expect(await page.getByRole('heading', { level: 1, name: 'Impostazioni' }).isVisible()).toBe(true);
+
+    await page.getByRole('button', { name: /Tariffe di pagamento/ }).click();
+    await payRates.waitFor();
+    await page.getByRole('button', { name: 'Indietro' }).click();
+    await payRates.waitFor({ state: 'detached' });
+    await expect.poll(depth).toBe(0);
+    expect(await page.getByRole('heading', { level: 1, name: 'Impostazioni' }).isVisible()).toBe(true);
+  });
+});
