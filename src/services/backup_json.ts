@@ -37,9 +37,72 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
 }
 
-/** Throws SyntaxError on text that is not JSON. */
+/**
+ * Far deeper than a backup document goes (three levels), and shallow enough
+ * that the recursive reader below cannot run out of stack.
+ */
+export const MAX_JSON_DEPTH = 64;
+
+// With the u flag a well-formed pair is one code point, so only a lone half matches.
+const LONE_SURROGATE = /\p{Surrogate}/u;
+
+/**
+ * Throws SyntaxError on text that is not JSON, that nests arrays and objects
+ * deeper than MAX_JSON_DEPTH, or that holds a string with a lone surrogate
+ * (a "\ud800" escape): UTF-8 and SQLite cannot hold one, and would store a
+ * replacement character instead of what the document says.
+ */
 export function parseJson(text: string): unknown {
-  return parse(text, null, (literal) => (INTEGER_LITERAL.test(literal) ? Number(literal) : new JsonReal(literal)));
+  checkDepth(text);
+  const value: unknown = parse(text, null, (literal) =>
+    INTEGER_LITERAL.test(literal) ? Number(literal) : new JsonReal(literal),
+  );
+  checkStrings(value);
+  return value;
+}
+
+function checkDepth(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (inString) {
+      if (code === 0x5c) i++; // the escaped character cannot end the string
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) {
+      inString = true;
+    } else if (code === 0x5b || code === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH) {
+        throw new SyntaxError(`Arrays and objects nested deeper than ${MAX_JSON_DEPTH} levels at position ${i}`);
+      }
+    } else if (code === 0x5d || code === 0x7d) {
+      depth--;
+    }
+  }
+}
+
+function checkString(text: string): void {
+  if (LONE_SURROGATE.test(text)) {
+    throw new SyntaxError(`A string holds a lone surrogate, which is no character: ${JSON.stringify(text.slice(0, 40))}`);
+  }
+}
+
+// A loop over a work list rather than recursion, like the depth check.
+function checkStrings(root: unknown): void {
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string') {
+      checkString(value);
+    } else if (Array.isArray(value)) {
+      for (const element of value) pending.push(element);
+    } else if (isJsonObject(value)) {
+      for (const [key, member] of Object.entries(value)) {
+        checkString(key);
+        pending.push(member);
+      }
+    }
+  }
 }
 
 /** Compact JSON: no white space between tokens, members in their insertion order. */

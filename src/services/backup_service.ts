@@ -5,6 +5,15 @@ import { parseJson, stringifyJson } from './backup_json.ts';
 import { DatabaseService } from './database_service.ts';
 import { documentName, documentPath, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_files.ts';
 
+/**
+ * The longest backup text, in characters, that is written or read. A phone takes
+ * seconds to read a document this size; the app's own backups stay far below it
+ * (every day of 2020–2050 with a short note is about 4 million characters).
+ */
+export const MAX_BACKUP_CHARACTERS = 16 * 1024 * 1024;
+
+const sizeProblem = (text: string) => `${text.length} characters, more than the ${MAX_BACKUP_CHARACTERS} a backup may hold`;
+
 /** Writes, lists, restores and deletes backup files in the documents folder. Catches nothing. */
 export class BackupService {
   private readonly _db: DatabaseService;
@@ -15,6 +24,7 @@ export class BackupService {
 
   /** Reads a backup document completely without touching the store. */
   static readBackupText(text: string): BackupData {
+    if (text.length > MAX_BACKUP_CHARACTERS) throw new BackupFormatError(`too large: ${sizeProblem(text)}`);
     let document: unknown;
     try {
       document = parseJson(text);
@@ -33,6 +43,8 @@ export class BackupService {
     const settings = await this._db.getAllSettings();
     const backup = new BackupData(workDays, shiftTemplates, leaveRequests, monthlyNotes, settings, now());
     const text = stringifyJson(backup.toJson());
+    // a file that restore would refuse is no backup
+    if (text.length > MAX_BACKUP_CHARACTERS) throw new RangeError(`The backup would be too large to restore: ${sizeProblem(text)}`);
     const name = backup.getFileName();
     await platform().documents.writeText(name, text);
     return documentPath(name);

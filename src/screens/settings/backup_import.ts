@@ -1,3 +1,4 @@
+import { decodeUtf8 } from '../../platform/file_names.ts';
 import { platform } from '../../platform/platform.ts';
 import { BackupService } from '../../services/backup_service.ts';
 import { documentPath } from '../../services/document_files.ts';
@@ -9,8 +10,6 @@ export class InvalidBackupFileError extends Error {
     this.name = 'InvalidBackupFileError';
   }
 }
-
-const UTF8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
  * Copies a backup file from outside the app into the documents folder, under
@@ -26,7 +25,7 @@ export async function importBackupFile(
   let text: string;
   let fileName: string;
   try {
-    text = UTF8.decode(bytes);
+    text = decodeUtf8(bytes, 'the chosen file');
     fileName = BackupService.readBackupText(text).getFileName();
   } catch (error) {
     throw new InvalidBackupFileError(error);
