@@ -79,6 +79,8 @@ describe('settings tab', () => {
     await expect.poll(() => languages.count()).toBe(0);
     await expect.poll(() => page.getByRole('heading', { level: 1 }).innerText()).toBe('Impostazioni');
     await expect.poll(() => textOf(row('Lingua'))).toBe('Lingua\nItaliano');
+    // the tab bar follows the holder's notification, which comes once the language is stored
+    await expect.poll(() => page.getByRole('navigation').getByRole('button', { name: 'Impostazioni' }).count()).toBe(1);
 
     await row('Lingua').click();
     await dialog('Seleziona lingua').waitFor();
