@@ -148,7 +148,7 @@ export function ShiftTemplateDialog({ shift, onClose }: ShiftTemplateDialogProps
       maxWidth="xs"
       scroll="paper"
       aria-labelledby={titleId}
-      slotProps={{ paper: { component: 'form', noValidate: true, onSubmit: _saveShift } as object }}
+      slotProps={{ paper: { component: 'form', onSubmit: _saveShift } }}
     >
       <DialogTitle id={titleId}>{shift ? l10n.editShift : l10n.createShift}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
