@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -37,6 +37,22 @@ const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 
 
 /** What a backup row shows under its name: for the app's own files, the backup's date. */
 const backupLabelOf = (fileName: string): string => fileName.replaceAll(BACKUP_FILE_PREFIX, '').replaceAll('.json', '');
+
+/**
+ * A file name that wraps after its underscores rather than inside its date;
+ * a piece too long for a line may still break anywhere.
+ */
+function breakableName(name: string): ReactNode {
+  const parts = name.split('_');
+  return parts.map((part, index) => (
+    <Fragment key={index}>
+      <Box component="span" sx={{ whiteSpace: part.length <= 24 ? 'nowrap' : undefined }}>
+        {index < parts.length - 1 ? `${part}_` : part}
+      </Box>
+      <wbr />
+    </Fragment>
+  ));
+}
 
 /** Hands a file of the documents folder to the share sheet (or, where it cannot share files, downloads it). */
 async function shareDocument(path: string, mimeType: string): Promise<void> {
@@ -244,13 +260,13 @@ export function BackupScreen() {
                 </IconButton>
               </>
             }
-            sx={{ '& .MuiListItemButton-root': { pr: 13 } }}
+            sx={{ '& .MuiListItemButton-root': { pr: 12 } }}
           >
             <ListItemButton onClick={() => void _restoreBackup(file)}>
-              <ListItemIcon>
+              <ListItemIcon sx={{ minWidth: 40 }}>
                 <FolderIcon />
               </ListItemIcon>
-              <ListItemText primary={name} secondary={backupLabelOf(name)} slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }} />
+              <ListItemText primary={breakableName(name)} secondary={backupLabelOf(name)} slotProps={{ primary: { sx: { fontSize: 14, overflowWrap: 'anywhere' } } }} />
             </ListItemButton>
           </ListItem>
         );
