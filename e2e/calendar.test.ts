@@ -174,7 +174,7 @@ describe('recording days on the calendar', () => {
 
     await dayButton(page, day).click();
     await expect.poll(() => pageTitle(page).textContent()).toBe(dayText(day));
-    expect(await page.getByRole('button', { name: 'Giorno lavorativo' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByRole('button', { name: 'Giorno lavorativo', exact: true }).getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByLabel('Ora inizio').inputValue()).toBe('08:00');
     expect(await page.getByLabel('Ora fine').inputValue()).toBe('16:00');
     expect(await page.getByLabel('Pausa (minuti)').inputValue()).toBe('0');
@@ -199,7 +199,7 @@ describe('recording days on the calendar', () => {
 
     await dayButton(page, day).click();
     expect(await page.getByLabel('Ora inizio').inputValue()).toBe('09:05');
-    await page.getByRole('button', { name: 'Ferie' }).click();
+    await page.getByRole('button', { name: 'Ferie', exact: true }).click();
     expect(await page.getByLabel('Ora inizio').count()).toBe(0);
     await page.getByRole('button', { name: 'Salva' }).click();
     await expect.poll(() => dayLook(dayButton(page, day))).toMatchObject({ marker: RED });
@@ -240,13 +240,13 @@ describe('recording days on the calendar', () => {
     expect(await pageTitle(page).textContent()).toBe('Calendario');
   });
 
-  it.each<[Language, Temporal.PlainDate, Temporal.PlainDate, string]>([
-    ['ro', d('2000-12-01'), d('2000-12-08'), 'Crăciunul'],
-    ['it', d('2000-12-08'), d('2000-12-01'), 'Santo Stefano'],
-  ])('in %s marks %s as a holiday and not %s, and the editor names 26 December', async (language, holiday, ordinary, name) => {
+  it.each<[Language, number, number, string]>([
+    ['ro', 1, 8, 'Crăciunul'],
+    ['it', 8, 1, 'Santo Stefano'],
+  ])('in %s marks %i December as a holiday and not %i December, and the editor names the 26th', async (language, holiday, ordinary, name) => {
     // this year's December, or next year's while December is on (today would be drawn blue)
     const year = today.month === 12 ? today.year + 1 : today.year;
-    const [red, plain] = [holiday, ordinary].map((date) => date.with({ year }));
+    const [red, plain] = [holiday, ordinary].map((day) => Temporal.PlainDate.from({ year, month: 12, day }));
     const page = await openCalendar({ settings: { language } });
     const next = page.getByRole('button', { name: language === 'it' ? 'Mese successivo' : 'Luna următoare' });
     while ((await calendarHeading(page).textContent()) !== monthYear(red, language)) await next.click();
@@ -284,7 +284,7 @@ describe('recording days on the calendar', () => {
 
 describe('calendar layouts and bounds', () => {
   it('stops at January 2020, and its one-week layout shows the next month in grey, tappable, without holiday red', async () => {
-    const page = await openCalendar();
+    const page = await openCalendar({ days: [{ date: '2020-05-01', dayType: 'vacation' }] });
     const previous = page.getByRole('button', { name: 'Mese precedente' });
     const next = page.getByRole('button', { name: 'Mese successivo' });
     await pageToEnd(previous, 12 * 40);
@@ -318,13 +318,16 @@ describe('calendar layouts and bounds', () => {
     for (let week = 0; week < 17; week++) await next.click();
     expect(await calendarHeading(page).textContent()).toBe('Aprile 2020');
     const mayDay = dayButton(page, d('2020-05-01'));
+    // April is the held month: May's entry has no marker yet
     expect(await mayDay.getAttribute('aria-label')).toBe('1 Maggio 2020, Festa del Lavoro');
     expect(await dayLook(mayDay)).toMatchObject({ color: 'rgb(117, 117, 117)', bold: false });
     expect(await seriousViolations(page)).toEqual([]);
 
+    // its entry lies in a month not yet loaded, and still opens in the editor
     await mayDay.click();
     await page.getByText('Festa del Lavoro', { exact: true }).waitFor();
     expect(await pageTitle(page).textContent()).toBe('1 Maggio 2020');
+    expect(await page.getByRole('button', { name: 'Ferie', exact: true }).getAttribute('aria-pressed')).toBe('true');
     await page.goBack();
     expect(await calendarHeading(page).textContent()).toBe('Maggio 2020');
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -11,9 +11,9 @@ import AddIcon from '@mui/icons-material/Add';
 import TodayIcon from '@mui/icons-material/Today';
 import { HolidaysIT } from '../../core/constants/holidays_it.ts';
 import { HolidaysRO } from '../../core/constants/holidays_ro.ts';
-import { canonicalLanguageCode, dayMonthYearText, dayTypeName, monthYearText } from '../../core/localization/app_localizations.ts';
+import { canonicalLanguageCode, dayMonthYearText, dayTypeName, monthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { today } from '../../core/utils/clock.ts';
-import { DayType, dayTypeColor } from '../../models/work_day.ts';
+import { DayType, dateToString, dayTypeColor } from '../../models/work_day.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { formatHours1 } from '../kit/format.ts';
 import { useNavigator } from '../kit/navigation.tsx';
@@ -35,6 +35,53 @@ const ORANGE = '#FF9800';
 const HOLIDAY_RED = '#F44336';
 
 const LEGEND: readonly DayType[] = [DayType.work, DayType.vacation, DayType.holiday, DayType.permission, DayType.straordinario];
+
+interface MonthTotalsProps {
+  l10n: AppLocalizations;
+  totalHours: number;
+  normalHours: number;
+  overtimeHours: number;
+  /** The page colour the figures must read on. */
+  background: string;
+}
+
+// Memoised, like the legend: a page change renders the screen twice, and the
+// figures change at most once.
+const MonthTotals = memo(function MonthTotals({ l10n, totalHours, normalHours, overtimeHours, background }: MonthTotalsProps) {
+  const items = [
+    { label: l10n.totalHours, value: totalHours, color: BLUE },
+    { label: l10n.normalHours, value: normalHours, color: GREEN },
+    { label: l10n.overtimeHours, value: overtimeHours, color: ORANGE },
+  ];
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
+      {items.map((item) => (
+        <Box key={item.label} sx={{ textAlign: 'center', minWidth: 0, px: 0.5 }}>
+          {/* large bold type: 3:1 is the contrast it needs */}
+          <Typography variant="h5" component="p" sx={{ color: readableColor(item.color, background, 3) }}>
+            {formatHours1(item.value)}
+          </Typography>
+          <Typography variant="caption" component="p">
+            {item.label}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+const DayTypeLegend = memo(function DayTypeLegend({ l10n }: { l10n: AppLocalizations }) {
+  return (
+    <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, px: 2, py: 1.5, pb: 10, m: 0, listStyle: 'none' }}>
+      {LEGEND.map((type) => (
+        <Box component="li" key={type} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+          <Box component="span" sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: dayTypeColor(type) }} />
+          <Typography variant="caption">{dayTypeName(l10n, type)}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+});
 
 export function CalendarScreen() {
   const l10n = useL10n();
@@ -70,23 +117,28 @@ export function CalendarScreen() {
     void workData.loadWorkDays(now);
   };
 
+  // Each cell asks for its holiday and its entry several times per render; one
+  // table per year shown and one index of the held days answer them all.
+  const holidayTables = new Map<number, Map<string, string>>();
+  const holidayName = (date: Temporal.PlainDate) => {
+    let table = holidayTables.get(date.year);
+    if (!table) holidayTables.set(date.year, (table = holidays.getHolidays(date.year)));
+    return table.get(dateToString(date));
+  };
+  const entries = new Map(workData.workDays.map((day) => [dateToString(day.date), day]));
+  const entryOf = (date: Temporal.PlainDate) => entries.get(dateToString(date));
+
   const dayLabel = (date: Temporal.PlainDate) => {
     const parts = [dayMonthYearText(l10n, date)];
-    const holiday = holidays.getHolidayName(date);
+    const holiday = holidayName(date);
     if (holiday) parts.push(holiday);
-    const entry = workData.getWorkDay(date);
+    const entry = entryOf(date);
     if (entry) parts.push(dayTypeName(l10n, entry.dayType));
     return parts.join(', ');
   };
 
   const holidayBackground = tintOver(HOLIDAY_RED, 0.1, page);
   const stats = workData.getMonthlyStats();
-  const totals = [
-    { label: l10n.totalHours, value: stats.total_hours, color: BLUE },
-    { label: l10n.normalHours, value: stats.normal_hours, color: GREEN },
-    { label: l10n.overtimeHours, value: stats.overtime_hours, color: ORANGE },
-  ];
-
   return (
     <Box sx={{ height: '100%', position: 'relative' }}>
       <Page
@@ -116,7 +168,7 @@ export function CalendarScreen() {
           nextLabel={l10n.nextMonth}
           dayLabel={dayLabel}
           renderDay={(date) =>
-            holidays.isHoliday(date) ? (
+            holidayName(date) ? (
               <DayCircle background={holidayBackground} color={HOLIDAY_RED} bold>
                 {date.day}
               </DayCircle>
@@ -125,9 +177,9 @@ export function CalendarScreen() {
             )
           }
           renderMarker={(date) => {
-            const entry = workData.getWorkDay(date);
+            const entry = entryOf(date);
             return entry ? (
-              <Box component="span" data-day-type={entry.dayType} sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: dayTypeColor(entry.dayType) }} />
+              <span data-day-type={entry.dayType} style={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: dayTypeColor(entry.dayType) }} />
             ) : null;
           }}
           onDayTapped={(date, focus) => {
@@ -142,28 +194,9 @@ export function CalendarScreen() {
           onLayoutChanged={setLayout}
         />
         <Divider />
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
-          {totals.map((item) => (
-            <Box key={item.label} sx={{ textAlign: 'center', minWidth: 0, px: 0.5 }}>
-              {/* large bold type: 3:1 is the contrast it needs */}
-              <Typography variant="h5" component="p" sx={{ color: readableColor(item.color, page, 3) }}>
-                {formatHours1(item.value)}
-              </Typography>
-              <Typography variant="caption" component="p">
-                {item.label}
-              </Typography>
-            </Box>
-          ))}
-        </Box>
+        <MonthTotals l10n={l10n} totalHours={stats.total_hours} normalHours={stats.normal_hours} overtimeHours={stats.overtime_hours} background={page} />
         <Divider />
-        <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, px: 2, py: 1.5, pb: 10, m: 0, listStyle: 'none' }}>
-          {LEGEND.map((type) => (
-            <Box component="li" key={type} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-              <Box component="span" sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: dayTypeColor(type) }} />
-              <Typography variant="caption">{dayTypeName(l10n, type)}</Typography>
-            </Box>
-          ))}
-        </Box>
+        <DayTypeLegend l10n={l10n} />
       </Page>
       <Fab aria-label={l10n.addDayEntry} onClick={() => void openDayDetails(selectedDay ?? today())} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
         <AddIcon />

@@ -1,9 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import {
@@ -62,30 +61,53 @@ interface DayCircleProps {
 /**
  * The round face of a day. Numbers are 19.2 px so that bold ones count as large
  * text, which is what lets white on the selection blue and red on its light
- * tint reach a readable contrast.
+ * tint reach a readable contrast. Plain elements with inline colours: a month
+ * holds some 40 cells, redrawn at every page change.
  */
 export function DayCircle({ background, color, bold, children }: DayCircleProps) {
   return (
-    <Box
-      component="span"
-      sx={{
-        width: CIRCLE,
-        height: CIRCLE,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: background,
-        color,
-        fontSize: '1.2rem',
-        fontWeight: bold ? 700 : 400,
-        lineHeight: 1,
-      }}
-    >
+    <span className="calendar-day-face" style={{ backgroundColor: background, color, fontWeight: bold ? 700 : 400 }}>
       {children}
-    </Box>
+    </span>
   );
 }
+
+// One static rule set for every cell: per-cell sx would be resolved anew for
+// some 40 cells at each page change.
+const DayGrid = styled('div')(({ theme }) => ({
+  touchAction: 'none',
+  userSelect: 'none',
+  '& .calendar-week': { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', height: CELL_HEIGHT },
+  '& .calendar-day': {
+    position: 'relative',
+    display: 'flex',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingTop: 3,
+    margin: 0,
+    border: 0,
+    borderRadius: theme.shape.borderRadius,
+    backgroundColor: 'transparent',
+    color: theme.palette.text.primary,
+    font: 'inherit',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    '&:disabled': { cursor: 'default' },
+    '&:active:not(:disabled)': { backgroundColor: theme.palette.action.selected },
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+  },
+  '& .calendar-day-face': {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: '1.2rem',
+    lineHeight: 1,
+  },
+  '& .calendar-marker': { position: 'absolute', bottom: '1px', left: 0, right: 0, display: 'flex', justifyContent: 'center' },
+}));
 
 interface Gesture {
   pointerId: number;
@@ -133,7 +155,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
   const renderCell = (cell: CalendarCell) => {
     const { date } = cell;
     const key = date.toString();
-    if (layout === 'month' && cell.outside) return <Box key={key} sx={{ height: CELL_HEIGHT }} />;
+    if (layout === 'month' && cell.outside) return <span key={key} />;
     let face: ReactNode;
     if (cell.disabled) face = <DayCircle color={theme.palette.text.disabled}>{date.day}</DayCircle>;
     else if (props.isSelected(date)) face = <DayCircle background={SELECTED_BLUE} color="#FFFFFF" bold>{date.day}</DayCircle>;
@@ -142,24 +164,12 @@ export function MonthCalendar(props: MonthCalendarProps) {
     else if (cell.outside) face = <DayCircle color={outsideGrey}>{date.day}</DayCircle>;
     else face = props.renderDay(date);
     return (
-      <ButtonBase
-        key={key}
-        disabled={cell.disabled}
-        aria-label={props.dayLabel(date)}
-        onClick={() => props.onDayTapped(date, date)}
-        sx={{ height: CELL_HEIGHT, width: '100%', position: 'relative', alignItems: 'flex-start', pt: '3px', borderRadius: 1 }}
-      >
+      <button key={key} type="button" className="calendar-day" disabled={cell.disabled} aria-label={props.dayLabel(date)} onClick={() => props.onDayTapped(date, date)}>
         {face}
-        {!cell.disabled && (
-          <Box component="span" sx={{ position: 'absolute', bottom: '1px', left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-            {props.renderMarker(date)}
-          </Box>
-        )}
-      </ButtonBase>
+        {!cell.disabled && <span className="calendar-marker">{props.renderMarker(date)}</span>}
+      </button>
     );
   };
-
-  const columns = { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' } as const;
 
   return (
     <Box sx={{ px: 1, pb: 1 }}>
@@ -174,9 +184,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
           <ChevronRightIcon />
         </IconButton>
       </Box>
-      <Box
+      <DayGrid
         data-calendar-layout={layout}
-        sx={{ touchAction: 'none', userSelect: 'none' }}
         onPointerDown={(event) => {
           swallowClick.current = false;
           if (event.button === 0) gesture.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
@@ -198,7 +207,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
           }
         }}
       >
-        <Box aria-hidden sx={{ ...columns, py: 0.5 }}>
+        <Box aria-hidden sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', py: 0.5 }}>
           {weekdayHeadings(weekStart, languageCode).map((name) => (
             <Box key={name} sx={{ textAlign: 'center', typography: 'body2', color: 'text.secondary' }}>
               {name}
@@ -206,11 +215,11 @@ export function MonthCalendar(props: MonthCalendarProps) {
           ))}
         </Box>
         {page.weeks.map((week) => (
-          <Box key={week[0].date.toString()} sx={columns}>
+          <div key={week[0].date.toString()} className="calendar-week">
             {week.map(renderCell)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </DayGrid>
     </Box>
   );
 }
