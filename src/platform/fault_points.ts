@@ -9,7 +9,7 @@
 export const FAULT_POINTS = import.meta.env.MODE === 'faults';
 
 /** The channel's name doubles as the marker a test looks for in the production bundle. */
-const CHANNEL_NAME = 'zelvora-fault-points';
+export const FAULT_CHANNEL_NAME = 'zelvora-fault-points';
 
 /** What tests post on the channel, and what the app posts back. */
 export type FaultPointMessage =
@@ -21,7 +21,7 @@ const armed: RegExp[] = [];
 let channel: BroadcastChannel | undefined;
 
 if (FAULT_POINTS) {
-  const opened = new BroadcastChannel(CHANNEL_NAME);
+  const opened = new BroadcastChannel(FAULT_CHANNEL_NAME);
   opened.onmessage = ({ data }: MessageEvent<FaultPointMessage>) => {
     if (!('arm' in data)) return;
     armed.push(new RegExp(data.arm));
