@@ -188,6 +188,12 @@ describe('recording days on the calendar', () => {
     expect(await page.getByLabel('Ora inizio').inputValue()).toBe('09:05');
     await pickTime(page, 'Ora fine', '20 ore', '30 minuti', 'Annulla');
     expect(await page.getByLabel('Ora fine').inputValue()).toBe('16:00');
+    // Back closes the picker as a cancel and leaves the editor open
+    await page.getByLabel('Ora fine').click();
+    await page.getByRole('dialog').getByText('Seleziona data').waitFor();
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await pageTitle(page).textContent()).toBe(dayText(day));
     expect((await previewFigures(page))[0]).toBe('6h 55m');
 
     await page.getByRole('button', { name: 'Salva' }).click();
