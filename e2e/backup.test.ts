@@ -239,11 +239,19 @@ describe('backup page', () => {
     await page.getByText('Niciun backup disponibil').waitFor();
   });
 
-  it('deletes a backup only after a red confirmation', async () => {
+  it('lists backups newest first under their dates, keeps one a day, and deletes one only after a red confirmation', async () => {
     const page = await newPage();
+    const renamed = 'zelvora_backup_zelvora_backup_2024-12-01.json';
+    await onProbePage(page, (name) => window.zelvoraProbe.documents.writeText(name, '{}'), renamed);
     await openSeededApp(page);
     await openBackupPage(page, 'ro');
     const fileName = await createBackup(page);
+    await page.getByRole('status').filter({ hasText: 'Backup creat cu succes' }).waitFor({ state: 'detached' });
+    expect(await createBackup(page)).toBe(fileName);
+
+    const rows = page.getByRole('button', { name: /^zelvora_backup_/ });
+    const rowTexts = async () => (await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' '));
+    expect(await rowTexts()).toEqual([`${fileName} ${fileName.slice(15, 25)}`, `${renamed} 2024-12-01`]);
 
     const deleteButton = page.getByRole('button', { name: `Șterge ${fileName}` });
     await deleteButton.click();
@@ -254,14 +262,14 @@ describe('backup page', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await page.goBack();
     await expect.poll(() => confirmation.count()).toBe(0);
-    expect(await backupRow(page, fileName).isVisible()).toBe(true);
+    expect(await rows.count()).toBe(2);
 
     await deleteButton.click();
     await confirmation.getByRole('button', { name: 'Șterge' }).click();
     await message(page, 'Șters cu succes').waitFor();
-    await page.getByText('Niciun backup disponibil').waitFor();
+    await expect.poll(rowTexts).toEqual([`${renamed} 2024-12-01`]);
     await page.goBack();
-    expect(await documentNames(page)).toEqual([]);
+    expect(await documentNames(page)).toEqual([renamed]);
   });
 
   it('hands a backup to the system share sheet as a file where the browser can share files', async () => {

@@ -36,17 +36,6 @@ export function languageName(l10n: AppLocalizations, language: AppLanguage): str
   return language === 'it' ? l10n.languageItalian : l10n.languageRomanian;
 }
 
-export function themeName(l10n: AppLocalizations, mode: ThemeMode): string {
-  switch (mode) {
-    case 'light':
-      return l10n.themeLight;
-    case 'dark':
-      return l10n.themeDark;
-    case 'system':
-      return l10n.themeSystem;
-  }
-}
-
 /** What each dialog is given: it is mounted when it opens, so it reads the settings once, then. */
 interface DialogProps {
   onClose(): void;
@@ -110,7 +99,7 @@ export function LanguageDialog({ onClose }: DialogProps) {
   );
 }
 
-export function ThemeDialog({ onClose }: DialogProps) {
+export function ThemeDialog({ getThemeName, onClose }: DialogProps & { getThemeName(mode: ThemeMode): string }) {
   const settings = useSettings();
   const l10n = useL10n();
   const write = useSettingWrite();
@@ -119,7 +108,7 @@ export function ThemeDialog({ onClose }: DialogProps) {
   return (
     <ChoiceDialog<ThemeMode>
       title={l10n.theme}
-      options={modes.map((mode) => ({ value: mode, label: themeName(l10n, mode) }))}
+      options={modes.map((mode) => ({ value: mode, label: getThemeName(mode) }))}
       current={current}
       onChoose={(mode) => write(settings.setThemeMode(mode))}
       onClose={onClose}

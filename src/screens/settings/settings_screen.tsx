@@ -21,7 +21,8 @@ import { realToText } from '../../services/backup_json.ts';
 import { useL10n, useSettings } from '../kit/app_state.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
-import { LanguageDialog, languageInForce, languageName, NightShiftDialog, ThemeDialog, themeName, WorkHoursDialog } from './settings_dialogs.tsx';
+import type { ThemeMode } from '../../providers/settings_provider.ts';
+import { LanguageDialog, languageInForce, languageName, NightShiftDialog, ThemeDialog, WorkHoursDialog } from './settings_dialogs.tsx';
 import { timeOfDayText } from './time_of_day_text.ts';
 
 // The pages this tab opens are fetched on first use, which keeps them out of the start-up code.
@@ -102,15 +103,21 @@ export function SettingsScreen() {
   const closeDialog = useCallback(() => setDialog(null), []);
   const language = languageInForce(settings.locale);
 
+  const _getThemeName = (mode: ThemeMode): string => ({ light: l10n.themeLight, dark: l10n.themeDark, system: l10n.themeSystem })[mode];
+  const _showLanguageDialog = () => setDialog('language');
+  const _showWorkHoursDialog = () => setDialog('workHours');
+  const _showNightShiftDialog = () => setDialog('nightShift');
+  const _showThemeDialog = () => setDialog('theme');
+
   return (
     <Page title={l10n.settings}>
       <Section title={l10n.general}>
-        <Row icon={<LanguageIcon />} title={l10n.language} subtitle={languageName(l10n, language)} onClick={() => setDialog('language')} />
+        <Row icon={<LanguageIcon />} title={l10n.language} subtitle={languageName(l10n, language)} onClick={_showLanguageDialog} />
         <Row
           icon={<AccessTimeIcon />}
           title={l10n.standardWorkHours}
           subtitle={l10n.standardWorkHoursSubtitle(realToText(settings.standardWorkHours))}
-          onClick={() => setDialog('workHours')}
+          onClick={_showWorkHoursDialog}
         />
       </Section>
       <Section title={l10n.payRates}>
@@ -119,11 +126,11 @@ export function SettingsScreen() {
           icon={<BedtimeIcon />}
           title={l10n.nightShiftHours}
           subtitle={`${timeOfDayText(settings.nightStartTime, language)} - ${timeOfDayText(settings.nightEndTime, language)}`}
-          onClick={() => setDialog('nightShift')}
+          onClick={_showNightShiftDialog}
         />
       </Section>
       <Section title={l10n.appearance}>
-        <Row icon={<PaletteIcon />} title={l10n.theme} subtitle={themeName(l10n, settings.themeMode)} onClick={() => setDialog('theme')} />
+        <Row icon={<PaletteIcon />} title={l10n.theme} subtitle={_getThemeName(settings.themeMode)} onClick={_showThemeDialog} />
       </Section>
       <Section title={l10n.general}>
         <Row icon={<ScheduleIcon />} title={l10n.shiftManagement} subtitle={l10n.shifts} onClick={() => navigator.push(pushed(ShiftsScreen))} />
@@ -142,7 +149,7 @@ export function SettingsScreen() {
       {dialog === 'language' && <LanguageDialog onClose={closeDialog} />}
       {dialog === 'workHours' && <WorkHoursDialog onClose={closeDialog} />}
       {dialog === 'nightShift' && <NightShiftDialog onClose={closeDialog} />}
-      {dialog === 'theme' && <ThemeDialog onClose={closeDialog} />}
+      {dialog === 'theme' && <ThemeDialog getThemeName={_getThemeName} onClose={closeDialog} />}
     </Page>
   );
 }
