@@ -20,6 +20,8 @@ export default defineConfig({
           testTimeout: 90_000,
           hookTimeout: 90_000,
           maxWorkers: 4,
+          // a project with its own worker count runs as a group of its own, after the unit tests
+          sequence: { groupOrder: 1 },
         },
       },
     ],
