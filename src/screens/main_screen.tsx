@@ -59,6 +59,8 @@ export function MainScreen() {
             right: 0,
             bottom: `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
             visibility: index === selectedIndex ? 'visible' : 'hidden',
+            // chart arcs set visibility="visible" on themselves and would show through a hidden tab
+            ...(index !== selectedIndex && { '& [visibility]': { visibility: 'hidden' } }),
           }}
         >
           <TabVisibleContext.Provider value={index === selectedIndex}>
