@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import BarChartIcon from '@mui/icons-material/BarChart';
@@ -15,7 +14,6 @@ import StarIcon from '@mui/icons-material/Star';
 import TimerIcon from '@mui/icons-material/Timer';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WorkIcon from '@mui/icons-material/Work';
-import { readableColor } from '../calendar/readable_color.ts';
 import { useL10n, useWorkData } from '../kit/app_state.tsx';
 import { formatCount, formatHours1, formatPay } from '../kit/format.ts';
 import { useIsTabVisible } from '../kit/navigation.tsx';
@@ -30,10 +28,6 @@ const BLUE = '#2196F3';
 const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
 const INDIGO = '#3F51B5';
-// the card fill of each theme
-const CARD = { light: '#FFFFFF', dark: '#2C2C2C' } as const;
-// contrast needed by the bold 18px values (not yet large text)
-const VALUE_TEXT = 4.5;
 
 interface SummaryFigure {
   label: string;
@@ -42,13 +36,12 @@ interface SummaryFigure {
   icon: ReactNode;
 }
 
-function _SummaryCard({ figure, card }: { figure: SummaryFigure; card: string }) {
+function _SummaryCard({ figure }: { figure: SummaryFigure }) {
   return (
     <Card sx={{ flex: 1, minWidth: 0 }}>
       <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, textAlign: 'center', px: 1 }}>
         <Box sx={{ color: figure.color, display: 'flex' }}>{figure.icon}</Box>
-        {/* the exact colour stays on the icon; the value takes a shade of it that reads on the card */}
-        <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, color: readableColor(figure.color, card, VALUE_TEXT) }}>
+        <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, color: figure.color }}>
           {figure.value}
         </Typography>
         <Typography
@@ -63,11 +56,11 @@ function _SummaryCard({ figure, card }: { figure: SummaryFigure; card: string })
   );
 }
 
-function SummaryRow({ figures, card }: { figures: SummaryFigure[]; card: string }) {
+function SummaryRow({ figures }: { figures: SummaryFigure[] }) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }}>
       {figures.map((figure) => (
-        <_SummaryCard key={figure.label} figure={figure} card={card} />
+        <_SummaryCard key={figure.label} figure={figure} />
       ))}
     </Box>
   );
@@ -100,7 +93,6 @@ function _EmptyChart({ text }: { text: string }) {
 export function StatisticsScreen() {
   const l10n = useL10n();
   const workData = useWorkData();
-  const card = CARD[useTheme().palette.mode];
   // The chart code is fetched only once this tab has been seen, not when the shell mounts it hidden.
   const visible = useIsTabVisible();
   const [seen, setSeen] = useState(visible);
@@ -119,30 +111,26 @@ export function StatisticsScreen() {
       <Box sx={{ p: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Heading>{l10n.summary}</Heading>
         <SummaryRow
-          card={card}
           figures={[
             hours(l10n.totalHours, stats.total_hours, BLUE, <ScheduleIcon />),
             hours(l10n.normalHours, stats.normal_hours, GREEN, <AccessTimeIcon />),
           ]}
         />
         <SummaryRow
-          card={card}
           figures={[
             hours(l10n.overtimeHours, stats.overtime_hours, ORANGE, <TimerIcon />),
             hours(l10n.nightHours, stats.night_hours, INDIGO, <DarkModeIcon />),
           ]}
         />
         <SummaryRow
-          card={card}
           figures={[
             count(l10n.totalWorkDays, stats.work_days, GREEN, <WorkIcon />),
             count(l10n.nightsWorked, stats.nights_worked, INDIGO, <BedtimeIcon />),
           ]}
         />
         <Heading>{l10n.totalPay}</Heading>
-        <SummaryRow card={card} figures={[amount(l10n.totalPay, stats.total_pay, BLUE, <EuroIcon />)]} />
+        <SummaryRow figures={[amount(l10n.totalPay, stats.total_pay, BLUE, <EuroIcon />)]} />
         <SummaryRow
-          card={card}
           figures={[
             amount(l10n.regularPay, stats.regular_pay, GREEN, <AttachMoneyIcon />),
             amount(l10n.overtimePay, stats.overtime_pay, ORANGE, <TrendingUpIcon />),
