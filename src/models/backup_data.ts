@@ -1,5 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
-import { isJsonObject, jsonReal, type JsonObject, type JsonValue } from '../services/backup_json.ts';
+import { isJsonObject, jsonReal, type JsonObject, type JsonValue } from './backup_json.ts';
 import { dateToString, stringToTimestamp, timestampToString } from './date_time_text.ts';
 import { LeaveRequest } from './leave_request.ts';
 import { MonthlyNote } from './note.ts';

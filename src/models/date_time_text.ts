@@ -1,9 +1,9 @@
 import { Temporal } from 'temporal-polyfill';
+import { pad2 } from '../core/utils/number_text.ts';
 
 // The text forms of calendar dates (2025-03-05) and local timestamps
 // (2025-03-05T18:42:07.125 or …07.125431) shared by every record.
 
-const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
 const pad3 = (n: number): string => (n < 10 ? '00' : n < 100 ? '0' : '') + n;
 const pad4 = (n: number): string => String(n).padStart(4, '0');
 

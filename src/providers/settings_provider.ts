@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import { debugLog } from '../core/utils/debug_log.ts';
+import { pad2, realToText } from '../core/utils/number_text.ts';
 import { platform } from '../platform/platform.ts';
-import { realToText } from '../services/backup_json.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 
@@ -11,8 +11,6 @@ const THEME_MODES: readonly ThemeMode[] = ['light', 'dark', 'system'];
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 const INTEGER_TEXT = /^[+-]?\d+$/;
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** "HH:MM": 6:05 becomes 06:05. */
 export function timeOfDayToString(time: Temporal.PlainTime): string {

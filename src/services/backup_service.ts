@@ -1,7 +1,7 @@
 import { now } from '../core/utils/clock.ts';
 import { BACKUP_FILE_PREFIX, BackupData, BackupFormatError } from '../models/backup_data.ts';
+import { parseJson, stringifyJson } from '../models/backup_json.ts';
 import { platform } from '../platform/platform.ts';
-import { parseJson, stringifyJson } from './backup_json.ts';
 import { DatabaseService } from './database_service.ts';
 import { documentName, documentPath, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_files.ts';
 

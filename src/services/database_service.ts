@@ -1,5 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import { DatabaseHelper } from '../core/database/database_helper.ts';
+import { pad2 } from '../core/utils/number_text.ts';
 import { dateToString } from '../models/date_time_text.ts';
 import { LeaveRequest } from '../models/leave_request.ts';
 import { MonthlyNote } from '../models/note.ts';
@@ -30,8 +31,6 @@ const SQL = {
   insertMonthlyNote: insertSql(MonthlyNote.table, MonthlyNote.columns),
   allMonthlyNotes: 'SELECT * FROM monthly_notes ORDER BY year_month DESC',
 };
-
-const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
 
 /** A record's column values followed by its id, the arguments of an update by id. */
 function updateArgs(record: { id: string; toValues(): SqlValue[] }): SqlValue[] {

@@ -1,5 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import { now } from '../core/utils/clock.ts';
+import { pad2 } from '../core/utils/number_text.ts';
 import { dateToString } from '../models/date_time_text.ts';
 import type { WorkDay } from '../models/work_day.ts';
 import { platform } from '../platform/platform.ts';
@@ -7,8 +8,6 @@ import { DatabaseService } from './database_service.ts';
 import { documentPath, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_files.ts';
 
 export const CSV_HEADER = 'Date,Day Type,Start Time,End Time,Break Minutes,Total Hours,Overtime Hours,Notes';
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** The Date column: the year as it is, month and day with two digits. */
 function _formatDate(date: Temporal.PlainDate): string {

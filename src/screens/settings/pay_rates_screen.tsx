@@ -2,7 +2,7 @@ import type { FormEvent } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import { realToText } from '../../services/backup_json.ts';
+import { realToText } from '../../core/utils/number_text.ts';
 import { useL10n, useSettings } from '../kit/app_state.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';

@@ -17,7 +17,7 @@ import TextField from '@mui/material/TextField';
 import EditIcon from '@mui/icons-material/Edit';
 import { canonicalLanguageCode, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import type { ThemeMode } from '../../providers/settings_provider.ts';
-import { realToText } from '../../services/backup_json.ts';
+import { realToText } from '../../core/utils/number_text.ts';
 import { TimePickerDialog } from '../calendar/time_picker.tsx';
 import { useL10n, useSettings } from '../kit/app_state.tsx';
 import { useHistoryDialog } from '../kit/navigation.tsx';

@@ -17,7 +17,7 @@ import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import PaletteIcon from '@mui/icons-material/Palette';
 import PersonIcon from '@mui/icons-material/Person';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import { realToText } from '../../services/backup_json.ts';
+import { realToText } from '../../core/utils/number_text.ts';
 import { useL10n, useSettings } from '../kit/app_state.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal } from '../models/row_value.ts';
-import { parseJson, realToText, stringifyJson } from './backup_json.ts';
+import { realToText } from '../core/utils/number_text.ts';
+import { parseJson, stringifyJson } from './backup_json.ts';
+import { JsonReal } from './row_value.ts';
 
 describe('real number text', () => {
   // every text must read back as the same number and as a real, never as an integer literal

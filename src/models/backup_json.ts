@@ -1,5 +1,6 @@
 import { parse } from 'lossless-json';
-import { JsonReal } from '../models/row_value.ts';
+import { isIntegerLiteral, realToText } from '../core/utils/number_text.ts';
+import { JsonReal } from './row_value.ts';
 
 // The backup file's JSON: integers and reals are kept apart in both directions.
 // A number literal with a fraction or an exponent reads as a JsonReal, any
@@ -17,17 +18,6 @@ export type JsonValue =
   | { readonly [key: string]: JsonValue };
 
 export type JsonObject = { readonly [key: string]: JsonValue };
-
-const INTEGER_LITERAL = /^-?\d+$/;
-
-/**
- * The shortest decimal text that reads back as the same number, with ".0" for a
- * whole number (8 → "8.0", 7.5 → "7.5"). Also the text form of real settings.
- */
-export function realToText(value: number): string {
-  const text = String(value);
-  return INTEGER_LITERAL.test(text) ? text + '.0' : text;
-}
 
 export function jsonReal(value: number): JsonReal {
   return new JsonReal(realToText(value));
@@ -55,7 +45,7 @@ const LONE_SURROGATE = /\p{Surrogate}/u;
 export function parseJson(text: string): unknown {
   checkDepth(text);
   const value: unknown = parse(text, null, (literal) =>
-    INTEGER_LITERAL.test(literal) ? Number(literal) : new JsonReal(literal),
+    isIntegerLiteral(literal) ? Number(literal) : new JsonReal(literal),
   );
   checkStrings(value);
   return value;
