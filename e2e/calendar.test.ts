@@ -44,7 +44,10 @@ type Language = keyof typeof MONTHS;
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
-const SELECTED = 'rgb(33, 150, 243)';
+const BLUE = 'rgb(33, 150, 243)';
+const ORANGE = 'rgb(255, 152, 0)';
+const INDIGO = 'rgb(63, 81, 181)';
+const WHITE = 'rgb(255, 255, 255)';
 
 const today = Temporal.Now.plainDateISO();
 const d = (text: string) => Temporal.PlainDate.from(text);
@@ -112,14 +115,33 @@ async function dayLook(button: Locator) {
   });
 }
 
+/** The marker's size and where it sits in its day's cell. */
+async function markerPlace(button: Locator) {
+  return button.evaluate((el) => {
+    const cell = el.getBoundingClientRect();
+    const marker = el.querySelector('[data-day-type]')!.getBoundingClientRect();
+    return {
+      width: marker.width,
+      height: marker.height,
+      aboveLowerEdge: cell.bottom - marker.bottom,
+      // cells are a seventh of the width: allow for sub-pixel layout
+      centred: Math.abs(marker.left + marker.width / 2 - (cell.left + cell.width / 2)) < 0.5,
+    };
+  });
+}
+
+// the home tab stays mounted, hidden, with figures of its own
+const totalsFigures = (page: Page) => page.getByText(/^-?\d+\.\dh$/).filter({ visible: true });
+
 async function totals(page: Page): Promise<string[]> {
-  // the home tab stays mounted, hidden, with figures of its own
-  return page.getByText(/^-?\d+\.\dh$/).filter({ visible: true }).allTextContents();
+  return totalsFigures(page).allTextContents();
 }
 
 async function previewFigures(page: Page): Promise<string[]> {
   return page.getByRole('region', { name: 'Totale ore' }).locator('p').allTextContents();
 }
+
+const textColors = (figures: Locator) => figures.evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
 
 /** Touch swipe across the calendar grid, by CDP touch events (pointer type "touch"). */
 async function swipe(page: Page, dx: number, dy: number) {
@@ -168,8 +190,16 @@ describe('recording days on the calendar', () => {
     const day = otherDayThisMonth(10);
 
     expect(await calendarHeading(page).textContent()).toBe(monthYear(today));
-    expect((await dayLook(dayButton(page, today))).background).toBe(SELECTED);
+    expect(await dayLook(dayButton(page, today))).toMatchObject({ background: BLUE, color: WHITE });
     expect(await totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
+    expect(await textColors(totalsFigures(page))).toEqual([BLUE, GREEN, ORANGE]);
+    expect(await page.getByRole('listitem').filter({ visible: true }).allTextContents()).toEqual([
+      'Giorno lavorativo',
+      'Ferie',
+      'Festività',
+      'Permesso',
+      'Straordinario',
+    ]);
     expect(await seriousViolations(page)).toEqual([]);
 
     await dayButton(page, day).click();
@@ -181,6 +211,8 @@ describe('recording days on the calendar', () => {
     expect(await page.getByLabel('Note').inputValue()).toBe('');
     expect(await page.getByText('Nessun turno disponibile').isVisible()).toBe(true);
     expect(await previewFigures(page)).toEqual(['8h', 'Totale ore', '8h', 'Ore normali', '0h', 'Ore straordinarie', '0h', 'Ore notturne']);
+    const previewValues = page.getByRole('region', { name: 'Totale ore' }).locator('p').filter({ hasText: /^\d/ });
+    expect(await textColors(previewValues)).toEqual([BLUE, GREEN, ORANGE, INDIGO]);
     expect(await seriousViolations(page)).toEqual([]);
 
     // five past nine on the clock; then a cancelled pick changes nothing
@@ -199,14 +231,20 @@ describe('recording days on the calendar', () => {
     await page.getByRole('button', { name: 'Salva' }).click();
     await page.getByRole('status').getByText('Salvato con successo').waitFor();
     await calendarHeading(page).waitFor();
-    await expect.poll(() => dayLook(dayButton(page, day))).toMatchObject({ marker: GREEN });
+    // the tapped day is now the selected one, and today is drawn faint
+    await expect.poll(() => dayLook(dayButton(page, day))).toMatchObject({ marker: GREEN, background: BLUE, color: WHITE });
+    expect(await dayLook(dayButton(page, today))).toMatchObject({ background: 'rgba(33, 150, 243, 0.3)', color: WHITE });
+    expect(await markerPlace(dayButton(page, day))).toEqual({ width: 7, height: 7, aboveLowerEdge: 1, centred: true });
     expect(await dayButton(page, day).getAttribute('aria-label')).toBe(`${dayText(day)}, Giorno lavorativo`);
     expect(await totals(page)).toEqual(['6.9h', '6.9h', '0.0h']);
 
     await dayButton(page, day).click();
     expect(await page.getByLabel('Ora inizio').inputValue()).toBe('09:05');
-    await page.getByRole('button', { name: 'Ferie', exact: true }).click();
+    const vacationChip = page.getByRole('button', { name: 'Ferie', exact: true });
+    await vacationChip.click();
     expect(await page.getByLabel('Ora inizio').count()).toBe(0);
+    // polled: the chip fades to its new colour
+    await expect.poll(() => vacationChip.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(RED);
     await page.getByRole('button', { name: 'Salva' }).click();
     await expect.poll(() => dayLook(dayButton(page, day))).toMatchObject({ marker: RED });
     expect(await totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
@@ -240,7 +278,7 @@ describe('recording days on the calendar', () => {
 
     await page.getByRole('button', { name: 'Oggi' }).click();
     expect(await calendarHeading(page).textContent()).toBe(monthYear(today));
-    expect((await dayLook(dayButton(page, today))).background).toBe(SELECTED);
+    expect((await dayLook(dayButton(page, today))).background).toBe(BLUE);
     await expect.poll(() => totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
     // the today action opens no editor
     expect(await pageTitle(page).textContent()).toBe('Calendario');
@@ -257,13 +295,20 @@ describe('recording days on the calendar', () => {
     const next = page.getByRole('button', { name: language === 'it' ? 'Mese successivo' : 'Luna următoare' });
     while ((await calendarHeading(page).textContent()) !== monthYear(red, language)) await next.click();
 
-    // red at 10 % over the white page
-    expect(await dayLook(dayButton(page, red, language))).toMatchObject({ color: RED, bold: true, background: 'rgb(254, 236, 235)' });
+    expect(await dayLook(dayButton(page, red, language))).toMatchObject({ color: RED, bold: true, background: 'rgba(244, 67, 54, 0.1)' });
     expect(await dayLook(dayButton(page, plain, language))).toMatchObject({ bold: false });
     expect((await dayLook(dayButton(page, plain, language))).color).not.toBe(RED);
 
     await dayButton(page, red.with({ day: 26 }), language).click();
-    await page.getByText(name, { exact: true }).waitFor();
+    const banner = page.getByText(name, { exact: true });
+    await banner.waitFor();
+    expect(
+      await banner.evaluate((el) => ({
+        color: getComputedStyle(el).color,
+        weight: getComputedStyle(el).fontWeight,
+        card: getComputedStyle(el.closest('.MuiCard-root')!).backgroundColor,
+      })),
+    ).toEqual({ color: RED, weight: '700', card: 'rgba(244, 67, 54, 0.1)' });
     expect(await seriousViolations(page)).toEqual([]);
     // Back closes the editor without saving
     await page.goBack();
@@ -326,7 +371,7 @@ describe('calendar layouts and bounds', () => {
     const mayDay = dayButton(page, d('2020-05-01'));
     // April is the held month: May's entry has no marker yet
     expect(await mayDay.getAttribute('aria-label')).toBe('1 Maggio 2020, Festa del Lavoro');
-    expect(await dayLook(mayDay)).toMatchObject({ color: 'rgb(117, 117, 117)', bold: false });
+    expect(await dayLook(mayDay)).toMatchObject({ color: 'rgb(174, 174, 174)', bold: false });
     expect(await seriousViolations(page)).toEqual([]);
 
     // its entry lies in a month not yet loaded, and still opens in the editor

@@ -6,7 +6,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import TodayIcon from '@mui/icons-material/Today';
 import { HolidaysIT } from '../../core/constants/holidays_it.ts';
@@ -22,7 +22,6 @@ import { useIsMounted } from '../kit/use_mounted.ts';
 import { sameMonth, type CalendarLayout, type CalendarRange } from './calendar_grid.ts';
 import { DayDetailScreen } from './day_detail_screen.tsx';
 import { DayCircle, MonthCalendar } from './month_calendar.tsx';
-import { readableColor, tintOver } from './readable_color.ts';
 
 export const RECORDING_RANGE: CalendarRange = {
   first: Temporal.PlainDate.from('2020-01-01'),
@@ -33,6 +32,7 @@ const BLUE = '#2196F3';
 const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
 const HOLIDAY_RED = '#F44336';
+const HOLIDAY_TINT = alpha(HOLIDAY_RED, 0.1);
 
 const LEGEND: readonly DayType[] = [DayType.work, DayType.vacation, DayType.holiday, DayType.permission, DayType.straordinario];
 
@@ -41,13 +41,11 @@ interface MonthTotalsProps {
   totalHours: number;
   normalHours: number;
   overtimeHours: number;
-  /** The page colour the figures must read on. */
-  background: string;
 }
 
 // Memoised, like the legend: a page change renders the screen twice, and the
 // figures change at most once.
-const MonthTotals = memo(function MonthTotals({ l10n, totalHours, normalHours, overtimeHours, background }: MonthTotalsProps) {
+const MonthTotals = memo(function MonthTotals({ l10n, totalHours, normalHours, overtimeHours }: MonthTotalsProps) {
   const items = [
     { label: l10n.totalHours, value: totalHours, color: BLUE },
     { label: l10n.normalHours, value: normalHours, color: GREEN },
@@ -57,8 +55,7 @@ const MonthTotals = memo(function MonthTotals({ l10n, totalHours, normalHours, o
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
       {items.map((item) => (
         <Box key={item.label} sx={{ textAlign: 'center', minWidth: 0, px: 0.5 }}>
-          {/* large bold type: 3:1 is the contrast it needs */}
-          <Typography variant="h5" component="p" sx={{ color: readableColor(item.color, background, 3) }}>
+          <Typography variant="h5" component="p" sx={{ color: item.color }}>
             {formatHours1(item.value)}
           </Typography>
           <Typography variant="caption" component="p">
@@ -89,14 +86,12 @@ export function CalendarScreen() {
   const workData = useWorkData();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
-  const theme = useTheme();
   const [focusedDay, setFocusedDay] = useState(today);
   const [selectedDay, setSelectedDay] = useState<Temporal.PlainDate | null>(today);
   const [layout, setLayout] = useState<CalendarLayout>('month');
 
   const languageCode = canonicalLanguageCode(settings.locale);
   const holidays = languageCode === 'ro' ? HolidaysRO : HolidaysIT;
-  const page = theme.palette.background.default;
 
   // The editor reads the day's entry from the held month. A day of another month
   // (a grey day of a week layout, or a selection paged away from) would open
@@ -137,7 +132,6 @@ export function CalendarScreen() {
     return parts.join(', ');
   };
 
-  const holidayBackground = tintOver(HOLIDAY_RED, 0.1, page);
   const stats = workData.getMonthlyStats();
   return (
     <Box sx={{ height: '100%', position: 'relative' }}>
@@ -169,7 +163,7 @@ export function CalendarScreen() {
           dayLabel={dayLabel}
           renderDay={(date) =>
             holidayName(date) ? (
-              <DayCircle background={holidayBackground} color={HOLIDAY_RED} bold>
+              <DayCircle background={HOLIDAY_TINT} color={HOLIDAY_RED} bold>
                 {date.day}
               </DayCircle>
             ) : (
@@ -194,7 +188,7 @@ export function CalendarScreen() {
           onLayoutChanged={setLayout}
         />
         <Divider />
-        <MonthTotals l10n={l10n} totalHours={stats.total_hours} normalHours={stats.normal_hours} overtimeHours={stats.overtime_hours} background={page} />
+        <MonthTotals l10n={l10n} totalHours={stats.total_hours} normalHours={stats.normal_hours} overtimeHours={stats.overtime_hours} />
         <Divider />
         <DayTypeLegend l10n={l10n} />
       </Page>

@@ -10,7 +10,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
 import CelebrationIcon from '@mui/icons-material/Celebration';
@@ -31,12 +31,17 @@ import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { dayEntryToSave, hoursPreview, initialDayEntry, isWorkingDayType, withTemplate, type DayEntryForm } from './day_entry.ts';
-import { readableColor, textOnFill, tintOver } from './readable_color.ts';
+import { textOnFill } from './readable_color.ts';
 import { preloadTimePicker, TimePickerField } from './time_picker.tsx';
 
 const RED = '#F44336';
 const BLUE = '#2196F3';
+const GREEN = '#4CAF50';
+const ORANGE = '#FF9800';
+const INDIGO = '#3F51B5';
 const NO_SHIFT_GREY = '#757575';
+const HOLIDAY_TINT = alpha(RED, 0.1);
+const PREVIEW_TINT = alpha(BLUE, 0.1);
 const MANUAL = '';
 
 /** Records, changes or deletes the entry of one day; pushed over the calendar. */
@@ -48,7 +53,6 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
   const messages = useMessages();
   const confirm = useConfirm();
   const isMounted = useIsMounted();
-  const theme = useTheme();
   // Set once when the editor opens; later reloads of the month do not reset what is being typed.
   const [form, setForm] = useState<DayEntryForm>(() => initialDayEntry(workData.getWorkDay(date), workData.shiftTemplates));
   const [saving, setSaving] = useState(false);
@@ -59,7 +63,6 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
   const languageCode = canonicalLanguageCode(settings.locale);
   const holidayName = (languageCode === 'ro' ? HolidaysRO : HolidaysIT).getHolidayName(date);
   const templates = workData.shiftTemplates;
-  const card = theme.palette.mode === 'dark' ? '#2C2C2C' : '#FFFFFF';
   const update = (change: Partial<DayEntryForm>) => setForm((current) => ({ ...current, ...change }));
 
   const save = async () => {
@@ -107,12 +110,11 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
         nightEndTime: settings.nightEndTime,
       })
     : null;
-  const previewCard = tintOver(BLUE, 0.1, card);
   const previewFigures = preview && [
     { label: l10n.totalHours, value: preview.total, color: BLUE },
-    { label: l10n.normalHours, value: preview.normal, color: '#4CAF50' },
-    { label: l10n.overtimeHours, value: preview.overtime, color: '#FF9800' },
-    { label: l10n.nightHours, value: preview.night, color: '#3F51B5' },
+    { label: l10n.normalHours, value: preview.normal, color: GREEN },
+    { label: l10n.overtimeHours, value: preview.overtime, color: ORANGE },
+    { label: l10n.nightHours, value: preview.night, color: INDIGO },
   ];
   const selectedTemplateId = form.template && templates.some((t) => t.id === form.template?.id) ? form.template.id : MANUAL;
 
@@ -128,11 +130,10 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
     >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {holidayName && (
-          <Card sx={{ bgcolor: tintOver(RED, 0.1, card) }}>
+          <Card sx={{ bgcolor: HOLIDAY_TINT }}>
             <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5, '&:last-child': { pb: 2 } }}>
               <CelebrationIcon sx={{ color: RED }} />
-              {/* large bold: the size at which this red reads on its own tint */}
-              <Typography sx={{ color: RED, fontWeight: 700, fontSize: '1.2rem' }}>{holidayName}</Typography>
+              <Typography sx={{ color: RED, fontWeight: 700 }}>{holidayName}</Typography>
             </CardContent>
           </Card>
         )}
@@ -167,7 +168,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
             {templates.length === 0 ? (
               <Card>
                 <CardContent sx={{ '&:last-child': { pb: 2 } }}>
-                  <Typography sx={{ color: readableColor(NO_SHIFT_GREY, card, 4.5) }}>{l10n.noShiftsAvailable}</Typography>
+                  <Typography sx={{ color: NO_SHIFT_GREY }}>{l10n.noShiftsAvailable}</Typography>
                 </CardContent>
               </Card>
             ) : (
@@ -237,7 +238,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
               }}
             />
             {previewFigures && (
-              <Card component="section" aria-labelledby={previewHeading} sx={{ bgcolor: previewCard }}>
+              <Card component="section" aria-labelledby={previewHeading} sx={{ bgcolor: PREVIEW_TINT }}>
                 <CardContent sx={{ '&:last-child': { pb: 2 } }}>
                   <Typography id={previewHeading} variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
                     {l10n.totalHours}
@@ -245,11 +246,10 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
                   <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>
                     {previewFigures.map((figure) => (
                       <Box key={figure.label} sx={{ textAlign: 'center', flex: '1 1 0', minWidth: 0 }}>
-                        {/* bold 20 px counts as large text, which needs 3:1 */}
-                        <Typography component="p" sx={{ fontSize: '1.25rem', fontWeight: 700, whiteSpace: 'nowrap', color: readableColor(figure.color, previewCard, 3) }}>
+                        <Typography component="p" sx={{ fontSize: '1.25rem', fontWeight: 700, whiteSpace: 'nowrap', color: figure.color }}>
                           {HoursCalculations.formatHours(figure.value)}
                         </Typography>
-                        <Typography variant="caption" component="p" sx={{ color: readableColor(theme.palette.mode === 'dark' ? '#B0B0B0' : '#757575', previewCard, 4.5) }}>
+                        <Typography variant="caption" component="p">
                           {figure.label}
                         </Typography>
                       </Box>

@@ -46,6 +46,7 @@ export interface MonthCalendarProps {
 
 const SELECTED_BLUE = '#2196F3';
 const TODAY_BLUE = 'rgba(33, 150, 243, 0.3)';
+const NEIGHBOUR_GREY = '#AEAEAE';
 const CIRCLE = 38;
 const CELL_HEIGHT = 50;
 // Beyond this a pointer movement is a swipe, not a tap.
@@ -59,10 +60,8 @@ interface DayCircleProps {
 }
 
 /**
- * The round face of a day. Numbers are 19.2 px so that bold ones count as large
- * text, which is what lets white on the selection blue and red on its light
- * tint reach a readable contrast. Plain elements with inline colours: a month
- * holds some 40 cells, redrawn at every page change.
+ * The round face of a day. Plain elements with inline colours: a month holds
+ * some 40 cells, redrawn at every page change.
  */
 export function DayCircle({ background, color, bold, children }: DayCircleProps) {
   return (
@@ -122,7 +121,6 @@ interface Gesture {
 export function MonthCalendar(props: MonthCalendarProps) {
   const { range, focusedDay, layout, today, languageCode } = props;
   const theme = useTheme();
-  const dark = theme.palette.mode === 'dark';
   const weekStart = weekStartOf(props.firstDayOfWeek);
   const page = calendarPage(focusedDay, layout, weekStart, range);
   const gesture = useRef<Gesture | null>(null);
@@ -150,18 +148,15 @@ export function MonthCalendar(props: MonthCalendarProps) {
     }
   };
 
-  const outsideGrey = dark ? '#AEAEAE' : '#757575';
-
   const renderCell = (cell: CalendarCell) => {
     const { date } = cell;
     const key = date.toString();
     if (layout === 'month' && cell.outside) return <span key={key} />;
     let face: ReactNode;
     if (cell.disabled) face = <DayCircle color={theme.palette.text.disabled}>{date.day}</DayCircle>;
-    else if (props.isSelected(date)) face = <DayCircle background={SELECTED_BLUE} color="#FFFFFF" bold>{date.day}</DayCircle>;
-    // White on the faint blue is unreadable on a light background; dark blue keeps the hue.
-    else if (date.equals(today)) face = <DayCircle background={TODAY_BLUE} color={dark ? '#FFFFFF' : '#0D47A1'} bold>{date.day}</DayCircle>;
-    else if (cell.outside) face = <DayCircle color={outsideGrey}>{date.day}</DayCircle>;
+    else if (props.isSelected(date)) face = <DayCircle background={SELECTED_BLUE} color="#FFFFFF">{date.day}</DayCircle>;
+    else if (date.equals(today)) face = <DayCircle background={TODAY_BLUE} color="#FFFFFF">{date.day}</DayCircle>;
+    else if (cell.outside) face = <DayCircle color={NEIGHBOUR_GREY}>{date.day}</DayCircle>;
     else face = props.renderDay(date);
     return (
       <button key={key} type="button" className="calendar-day" disabled={cell.disabled} aria-label={props.dayLabel(date)} onClick={() => props.onDayTapped(date, date)}>

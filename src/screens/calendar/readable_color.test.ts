@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, readableColor, textOnFill, tintOver } from './readable_color.ts';
+import { contrastRatio, readableColor, textOnFill } from './readable_color.ts';
 
 describe('contrastRatio', () => {
   it.each([
@@ -42,12 +42,7 @@ describe('readableColor', () => {
   });
 });
 
-describe('tintOver and textOnFill', () => {
-  it('lays a colour over a background at an opacity', () => {
-    expect(tintOver('#F44336', 0.1, '#FFFFFF')).toBe('#FEECEB');
-    expect(tintOver('#2196F3', 1, '#121212')).toBe('#2196F3');
-  });
-
+describe('textOnFill', () => {
   it.each([
     ['#FFC107', '#212121'],
     ['#4CAF50', '#212121'],

@@ -35,11 +35,6 @@ export function contrastRatio(a: string, b: string): number {
   return ratio(parseHex(a), parseHex(b));
 }
 
-/** `color` laid at `opacity` over `background`, as the eye sees it. */
-export function tintOver(color: string, opacity: number, background: string): string {
-  return toHex(mix(parseHex(color), parseHex(background), opacity));
-}
-
 /**
  * `color` itself when it reaches `minRatio` against `background`, else the
  * least darkened (on a light background) or lightened (on a dark one) shade of
