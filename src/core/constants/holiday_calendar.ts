@@ -23,9 +23,11 @@ export class HolidayCalendar {
    * movable ones. A movable holiday on a fixed date takes over its name and keeps its place.
    */
   getHolidays = (year: number): Map<string, string> => {
-    const yearText = String(year).padStart(4, '0');
     const holidays = new Map<string, string>();
-    for (const [monthDay, name] of this.fixedHolidays) holidays.set(`${yearText}-${monthDay}`, name);
+    for (const [monthDay, name] of this.fixedHolidays) {
+      const [month, day] = monthDay.split('-').map(Number);
+      holidays.set(dateToString({ year, month, day }), name);
+    }
     const easter = this.easterSunday(year);
     for (const { offsetDays, name } of this.movableHolidays) {
       holidays.set(dateToString(easter.add({ days: offsetDays })), name);
