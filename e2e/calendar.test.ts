@@ -256,6 +256,14 @@ describe('recording days on the calendar', () => {
     await confirm.getByRole('button', { name: 'Elimina' }).click();
     await page.getByText('Eliminato con successo').waitFor();
     await expect.poll(() => dayLook(dayButton(page, day))).toMatchObject({ marker: null });
+
+    // a day without an entry deletes nothing, and still says so and closes
+    await dayButton(page, day).click();
+    await page.getByRole('button', { name: 'Elimina' }).click();
+    await confirm.getByRole('button', { name: 'Elimina' }).click();
+    await page.getByText('Eliminato con successo').waitFor();
+    await expect.poll(() => pageTitle(page).textContent()).toBe('Calendario');
+    expect(await totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
   });
 
   it('loads the next month when paging, shows it on the home tab, keeps it across tabs and returns with the today action', async () => {
