@@ -142,6 +142,8 @@ describe('backup page', () => {
     await confirmation.waitFor();
     expect(await confirmation.getByText('Sei sicuro di voler eliminare questo elemento?').isVisible()).toBe(true);
     expect(await confirmation.innerText()).toContain('Ripristina ora?');
+    // the restore replaces every record: its button is the red one of destructive answers
+    expect(await confirmation.getByRole('button', { name: 'Ripristina' }).evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(244, 67, 54)');
     // answering no changes nothing
     await confirmation.getByRole('button', { name: 'Annulla' }).click();
     await expect.poll(() => confirmation.count()).toBe(0);

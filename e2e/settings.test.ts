@@ -171,11 +171,8 @@ describe('settings tab', () => {
     await night.getByRole('button', { name: 'Salva' }).click();
     await expect.poll(nightRow).toBe('Ore turno di notte\n21:30 - 05:15');
 
-    // Both times show before their writes land. The app frame takes a new theme only once it is
-    // stored, and that write queues behind both on the one connection: then a reload cuts none short.
-    await row('Tema').click();
-    await dialog('Tema').getByRole('radio', { name: 'Tema scuro' }).click();
-    await expect.poll(background).toBe('rgb(18, 18, 18)');
+    // the dialog closes once both times are stored, so a reload right then keeps the whole window
+    await expect.poll(() => night.count()).toBe(0);
     await reopenApp();
     await expect.poll(nightRow).toBe('Ore turno di notte\n21:30 - 05:15');
   });

@@ -69,6 +69,12 @@ async function pickTime(page: Page, hour: number, minute: number): Promise<void>
   await picker.waitFor({ state: 'detached' });
 }
 
+/** The stored colour text of each template, by name (leaves the app for the probe page). */
+async function storedColors(page: Page): Promise<Record<string, unknown>> {
+  const store = await onProbePage(page, () => window.zelvoraFaultProbe.dumpStore(), null);
+  return Object.fromEntries(store.shift_templates.map((row) => [row.name, row.color]));
+}
+
 const NIGHT: SeedTemplate = { name: 'Notte', startTime: '22:00', endTime: '06:00', breakMinutes: 30, color: '#9C27B0' };
 
 describe('shift templates', () => {
@@ -112,6 +118,7 @@ describe('shift templates', () => {
     await page.getByRole('button', { name: 'Registra giorno' }).click();
     await page.getByRole('combobox', { name: 'Seleziona turno' }).click();
     expect(await page.getByRole('option', { name: 'Notte (22:00 - 06:00)' }).isVisible()).toBe(true);
+    expect(await storedColors(page)).toEqual({ Notte: '#9C27B0' });
   });
 
   it('checks the fields only on Save and tells what is wrong with each', async () => {
@@ -195,6 +202,8 @@ describe('shift templates', () => {
     expect(await cardNames(page)).toEqual(['Notte', 'Pomeriggio lungo', 'Mattino']);
     expect(await card(page, 'Pomeriggio lungo').innerText()).toMatch(/14:00 - 23:30[\s\S]*9\.3h/);
     expect(await barColor(card(page, 'Pomeriggio lungo'))).toBe('rgb(76, 175, 80)');
+    // saved without touching the swatches: the stored lower-case text comes back in the app's own form
+    expect(await storedColors(page)).toEqual({ Mattino: '#4CAF50', 'Pomeriggio lungo': '#4CAF50', Notte: '#9C27B0' });
   });
 
   it('asks before deleting, names the template, and shows the empty state after the last one', async () => {

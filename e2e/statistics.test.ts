@@ -65,8 +65,10 @@ async function openStatistics(page: Page, language: 'it' | 'ro', seed: (month: s
 const screen = (page: Page): Locator => page.getByRole('main').filter({ visible: true });
 
 /** The value shown on the summary card with this label. */
-const cardValue = (page: Page, label: string): Promise<string> =>
-  screen(page).locator('.MuiCard-root', { has: page.getByText(label, { exact: true }) }).locator('p').first().innerText();
+const valueOf = (page: Page, label: string): Locator =>
+  screen(page).locator('.MuiCard-root', { has: page.getByText(label, { exact: true }) }).locator('p').first();
+const cardValue = (page: Page, label: string): Promise<string> => valueOf(page, label).innerText();
+const cardValueColor = (page: Page, label: string): Promise<string> => valueOf(page, label).evaluate((value) => getComputedStyle(value).color);
 
 interface Bar {
   fill: string;
@@ -107,20 +109,27 @@ describe('statistics screen', () => {
     expect(chartRequests).toEqual([]);
     await page.getByRole('button', { name: 'Statistiche' }).click();
 
-    const expected: [string, string][] = [
-      ['Totale ore', '110.0h'],
-      ['Ore normali', '96.0h'],
-      ['Ore straordinarie', '14.0h'],
-      ['Ore notturne', '3.0h'],
-      ['Totale giorni lavorati', '12'],
-      ['Notti lavorate', '1'],
+    // each figure in its kind's own colour, not a shade of it
+    const [blue, green, orange, indigo] = ['rgb(33, 150, 243)', 'rgb(76, 175, 80)', 'rgb(255, 152, 0)', 'rgb(63, 81, 181)'];
+    const expected: [string, string, string][] = [
+      ['Totale ore', '110.0h', blue],
+      ['Ore normali', '96.0h', green],
+      ['Ore straordinarie', '14.0h', orange],
+      ['Ore notturne', '3.0h', indigo],
+      ['Totale giorni lavorati', '12', green],
+      ['Notti lavorate', '1', indigo],
       // default rates 10, 12, 15: regular basis 110 − 14 − 3 = 93
-      ['Paga normale', '930.00'],
-      ['Paga straordinaria', '210.00'],
-      ['Paga notturna', '36.00'],
+      ['Paga normale', '930.00', green],
+      ['Paga straordinaria', '210.00', orange],
+      ['Paga notturna', '36.00', indigo],
     ];
-    for (const [label, value] of expected) expect(await cardValue(page, label), label).toBe(value);
-    expect(await screen(page).locator('.MuiCard-root', { has: page.getByText('Paga totale', { exact: true }) }).innerText()).toContain('1176.00');
+    for (const [label, value, color] of expected) {
+      expect(await cardValue(page, label), label).toBe(value);
+      expect(await cardValueColor(page, label), label).toBe(color);
+    }
+    const totalPay = screen(page).locator('.MuiCard-root', { has: page.getByText('Paga totale', { exact: true }) });
+    expect(await totalPay.innerText()).toContain('1176.00');
+    expect(await totalPay.getByText('1176.00').evaluate((value) => getComputedStyle(value).color)).toBe(blue);
     expect(chartRequests.length).toBeGreaterThan(0);
 
     const bars = (await drawnBars(page)).filter((bar) => bar.height > 0);
@@ -158,6 +167,8 @@ describe('statistics screen', () => {
     for (const label of ['Total ore', 'Ore normale', 'Ore straordinare', 'Ore de noapte']) expect(await cardValue(page, label), label).toBe('0.0h');
     for (const label of ['Total zile lucrate', 'Nopți lucrate']) expect(await cardValue(page, label), label).toBe('0');
     for (const label of ['Plată normală', 'Plată ore suplimentare', 'Plată noapte']) expect(await cardValue(page, label), label).toBe('0.00');
+    // the dark card does not lighten the indigo either
+    expect(await cardValueColor(page, 'Nopți lucrate')).toBe('rgb(63, 81, 181)');
     await expect.poll(() => screen(page).getByText('Nu există date disponibile').count()).toBe(2);
     expect(await screen(page).locator('.MuiBarChart-element, .MuiPieChart-arc').count()).toBe(0);
 

@@ -101,17 +101,22 @@ export function BackupScreen() {
   const [backupService] = useState(() => new BackupService());
   const [exportService] = useState(() => new ExportService());
   const [backups, setBackups] = useState<readonly string[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
+  // The listing starts with the screen: its first frame is the indicator, not an empty list to act on.
+  const [isLoading, setIsLoading] = useState(true);
+  const latestListing = useRef(0);
   const fileInput = useRef<HTMLInputElement>(null);
 
-  // Throws what listing throws; the callers say what went wrong.
+  // Throws what listing throws; the callers say what went wrong. When listings overlap, only the
+  // last one started is shown: an earlier one may have read the folder before a file was written.
   const _loadBackups = useCallback(async () => {
+    const listing = ++latestListing.current;
+    const isLatest = () => isMounted() && listing === latestListing.current;
     setIsLoading(true);
     try {
       const list = await backupService.getBackups();
-      if (isMounted()) setBackups(list);
+      if (isLatest()) setBackups(list);
     } finally {
-      if (isMounted()) setIsLoading(false);
+      if (isLatest()) setIsLoading(false);
     }
   }, [backupService, isMounted]);
 
@@ -171,6 +176,8 @@ export function BackupScreen() {
       message: texts.restoreConfirmMessage,
       confirmLabel: texts.restore,
       cancelLabel: texts.cancel,
+      // a restore replaces every stored record: the raised red button of every destructive answer
+      destructive: true,
     });
     if (!confirmed || !isMounted()) return;
     await runBusy(texts.errorRestoringData, async () => {

@@ -3,17 +3,18 @@ import { useL10n } from '../kit/app_state.tsx';
 import { useMessages } from '../kit/messages.tsx';
 
 /**
- * Starts a settings setter without waiting for it. A failed write leaves the
- * new value on screen but not stored, so the user is told instead of finding
- * the old value back after a restart.
+ * Reports a failed settings setter. A failed write leaves the new value on
+ * screen but not stored, so the user is told instead of finding the old value
+ * back after a restart. The returned promise settles with the write and never
+ * rejects, so a caller may wait for it or leave it running.
  */
-export function useSettingWrite(): (write: Promise<void>) => void {
+export function useSettingWrite(): (write: Promise<void>) => Promise<void> {
   const l10n = useL10n();
   const { showError } = useMessages();
   return useCallback(
     (write: Promise<void>) => {
       const text = l10n.errorSavingData;
-      write.catch(() => showError(text));
+      return write.catch(() => showError(text));
     },
     [l10n, showError],
   );

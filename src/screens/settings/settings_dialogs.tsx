@@ -21,6 +21,7 @@ import { realToText } from '../../core/utils/number_text.ts';
 import { TimePickerDialog } from '../calendar/time_picker.tsx';
 import { useL10n, useSettings } from '../kit/app_state.tsx';
 import { useHistoryDialog } from '../kit/navigation.tsx';
+import { useIsMounted } from '../kit/use_mounted.ts';
 import { parseDecimalEntry } from './decimal_entry.ts';
 import { useSettingWrite } from './setting_write.ts';
 import { timeOfDayText } from './time_of_day_text.ts';
@@ -176,13 +177,17 @@ export function NightShiftDialog({ onClose }: DialogProps) {
     end: settings.nightEndTime,
   }));
   const [picking, setPicking] = useState<NightEdge | null>(null);
+  const [saving, setSaving] = useState(false);
+  const isMounted = useIsMounted();
   const titles: Record<NightEdge, string> = { start: l10n.nightShiftStart, end: l10n.nightShiftEnd };
 
-  const save = () => {
-    // Both are written even when unchanged; any order of start and end is a valid window.
-    write(settings.setNightStartTime(times.start));
-    write(settings.setNightEndTime(times.end));
-    onClose();
+  // Both are written even when unchanged; any order of start and end is a valid window.
+  // The end waits for the start and the dialog for both, so once it has closed a reload loses neither.
+  const save = async () => {
+    setSaving(true);
+    await write(settings.setNightStartTime(times.start));
+    await write(settings.setNightEndTime(times.end));
+    if (isMounted()) onClose();
   };
 
   return (
@@ -192,7 +197,9 @@ export function NightShiftDialog({ onClose }: DialogProps) {
       actions={
         <>
           <Button onClick={onClose}>{l10n.cancel}</Button>
-          <Button onClick={save}>{l10n.save}</Button>
+          <Button onClick={() => void save()} disabled={saving}>
+            {l10n.save}
+          </Button>
         </>
       }
     >
