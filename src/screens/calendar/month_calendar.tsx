@@ -159,7 +159,15 @@ export function MonthCalendar(props: MonthCalendarProps) {
     else if (cell.outside) face = <DayCircle color={NEIGHBOUR_GREY}>{date.day}</DayCircle>;
     else face = props.renderDay(date);
     return (
-      <button key={key} type="button" className="calendar-day" disabled={cell.disabled} aria-label={props.dayLabel(date)} onClick={() => props.onDayTapped(date, date)}>
+      <button
+        key={key}
+        type="button"
+        className="calendar-day"
+        disabled={cell.disabled}
+        aria-label={props.dayLabel(date)}
+        aria-current={date.equals(today) ? 'date' : undefined}
+        onClick={() => props.onDayTapped(date, date)}
+      >
         {face}
         {!cell.disabled && <span className="calendar-marker">{props.renderMarker(date)}</span>}
       </button>
