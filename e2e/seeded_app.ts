@@ -1,6 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { SeedDay } from '../src/probe/calendar_probe.ts';
 import type { StoreProbe } from '../src/probe/store_probe.ts';
+import { launchBrowser, newPhoneContext } from './support/browser.ts';
 
 declare global {
   interface Window {
@@ -53,4 +55,27 @@ export function browserToday(page: Page): Promise<string> {
     const pad = (n: number) => String(n).padStart(2, '0');
     return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   });
+}
+
+/**
+ * One browser for the calling test file and a fresh phone per page, closed after
+ * each test. Pages ask for reduced motion, so charts and dialogs stand still when read.
+ */
+export function phonePages(): (colorScheme?: 'light' | 'dark') => Promise<Page> {
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  return async (colorScheme = 'light') => {
+    const context = await newPhoneContext(browser, { colorScheme });
+    contexts.push(context);
+    const page = await context.newPage();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    return page;
+  };
 }

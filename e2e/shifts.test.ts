@@ -1,29 +1,10 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { SeedTemplate } from '../src/probe/calendar_probe.ts';
-import { launchBrowser, newPhoneContext, seriousViolations } from './support/browser.ts';
-import { onProbePage, openSeededApp } from './seeded_app.ts';
+import { seriousViolations } from './support/browser.ts';
+import { onProbePage, openSeededApp, phonePages } from './seeded_app.ts';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-async function newPage(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const context = await newPhoneContext(browser, { colorScheme });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  return page;
-}
+const newPage = phonePages();
 
 /** Seeds the templates (oldest first, so the last one is listed on top) and opens the shifts page. */
 async function openShifts(page: Page, language: 'it' | 'ro', templates: SeedTemplate[] = [], theme = 'light'): Promise<void> {

@@ -1,29 +1,10 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { SeedDay } from '../src/probe/calendar_probe.ts';
-import { launchBrowser, newPhoneContext, seriousViolations } from './support/browser.ts';
-import { browserToday, openSeededApp } from './seeded_app.ts';
+import { seriousViolations } from './support/browser.ts';
+import { browserToday, openSeededApp, phonePages } from './seeded_app.ts';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-async function newPage(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const context = await newPhoneContext(browser, { colorScheme });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  return page;
-}
+const newPage = phonePages();
 
 /**
  * A month of the app's current month (which the statistics show at start):

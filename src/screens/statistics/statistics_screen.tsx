@@ -74,8 +74,14 @@ function Heading({ children }: { children: ReactNode }) {
   );
 }
 
-function ChartCard({ children }: { children: ReactNode }) {
-  return <Card sx={{ height: CHART_HEIGHT }}>{children}</Card>;
+/** A chart's card: the empty chart when there is nothing to draw, else the chart once its code may load. */
+function ChartCard({ isEmpty, emptyText, mayLoad, children }: { isEmpty: boolean; emptyText: string; mayLoad: boolean; children: ReactNode }) {
+  if (isEmpty) return <_EmptyChart text={emptyText} />;
+  return (
+    <Card sx={{ height: CHART_HEIGHT }}>
+      {mayLoad && <Suspense fallback={null}>{children}</Suspense>}
+    </Card>
+  );
 }
 
 function _EmptyChart({ text }: { text: string }) {
@@ -139,30 +145,14 @@ export function StatisticsScreen() {
         />
 
         <Heading>{l10n.hoursChart}</Heading>
-        {weeks.length === 0 ? (
-          <_EmptyChart text={l10n.noDataAvailable} />
-        ) : (
-          <ChartCard>
-            {seen && (
-              <Suspense fallback={null}>
-                <HoursChart weeks={weeks} />
-              </Suspense>
-            )}
-          </ChartCard>
-        )}
+        <ChartCard isEmpty={weeks.length === 0} emptyText={l10n.noDataAvailable} mayLoad={seen}>
+          <HoursChart weeks={weeks} />
+        </ChartCard>
 
         <Heading>{l10n.distributionChart}</Heading>
-        {sections.length === 0 ? (
-          <_EmptyChart text={l10n.noDataAvailable} />
-        ) : (
-          <ChartCard>
-            {seen && (
-              <Suspense fallback={null}>
-                <DistributionChart sections={sections} />
-              </Suspense>
-            )}
-          </ChartCard>
-        )}
+        <ChartCard isEmpty={sections.length === 0} emptyText={l10n.noDataAvailable} mayLoad={seen}>
+          <DistributionChart sections={sections} />
+        </ChartCard>
       </Box>
     </Page>
   );
