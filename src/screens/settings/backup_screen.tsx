@@ -120,12 +120,15 @@ export function BackupScreen() {
     }
   }, [backupService, isMounted]);
 
+  /** Lists the files, telling `errorText` on failure. → whether the list shown is fresh. */
   const reloadBackups = useCallback(
-    async (errorText: string) => {
+    async (errorText: string): Promise<boolean> => {
       try {
         await _loadBackups();
+        return true;
       } catch {
         if (isMounted()) showError(errorText);
+        return false;
       }
     },
     [_loadBackups, isMounted, showError],
@@ -206,8 +209,8 @@ export function BackupScreen() {
       if (isMounted()) showError(texts.errorDeletingData);
       return;
     }
-    await reloadBackups(texts.errorLoadingBackups);
-    if (isMounted()) showSuccess(texts.deletedSuccessfully);
+    // a success message would hide the listing's failure, and the stale list with it
+    if ((await reloadBackups(texts.errorLoadingBackups)) && isMounted()) showSuccess(texts.deletedSuccessfully);
   };
 
   const _shareBackup = async (file: string) => {
@@ -241,8 +244,7 @@ export function BackupScreen() {
       return;
     }
     if (imported === null || !isMounted()) return;
-    await reloadBackups(texts.errorLoadingBackups);
-    if (isMounted()) showSuccess(texts.backupImportedSuccessfully);
+    if ((await reloadBackups(texts.errorLoadingBackups)) && isMounted()) showSuccess(texts.backupImportedSuccessfully);
   };
 
   const backupRows =
