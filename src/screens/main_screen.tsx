@@ -33,13 +33,33 @@ function TabLoading() {
   );
 }
 
+/**
+ * False until the home tab has been painted and the page has had a moment to
+ * settle: the other tabs (code to fetch, screens to build) wait for that, so
+ * they neither delay the first figures nor hold up the first tap. A tab that is
+ * tapped sooner is built at once.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    // the frame callback runs just before the paint; a task queued from it runs after
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 /** The tab shell: all four tabs stay mounted; only the selected one is visible. */
 export function MainScreen() {
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // false only for the first paint; effects run after it
-  const [othersMounted, setOthersMounted] = useState(false);
-  useEffect(() => setOthersMounted(true), []);
+  const othersMounted = useAfterFirstPaint();
   const tabs = [
     { label: l10n.home, icon: <HomeIcon /> },
     { label: l10n.calendar, icon: <CalendarMonthIcon /> },
@@ -64,7 +84,7 @@ export function MainScreen() {
           }}
         >
           <TabVisibleContext.Provider value={index === selectedIndex}>
-            {index === 0 ? screen : othersMounted && <Suspense fallback={<TabLoading />}>{screen}</Suspense>}
+            {index === 0 ? screen : (othersMounted || index === selectedIndex) && <Suspense fallback={<TabLoading />}>{screen}</Suspense>}
           </TabVisibleContext.Provider>
         </Box>
       ))}

@@ -3,6 +3,7 @@ import type { ChangeNotifier } from '../../providers/change_notifier.ts';
 import type { SettingsProvider } from '../../providers/settings_provider.ts';
 import type { WorkDataProvider } from '../../providers/work_data_provider.ts';
 import { getLocalizations, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { useIsTabVisible } from './navigation.tsx';
 
 interface AppState {
   settings: SettingsProvider;
@@ -26,14 +27,21 @@ export function useHolders(): AppState {
  * Subscribes the calling component to `holder` and returns it. The snapshot is
  * the holder's version, which changes exactly when it notifies; a fresh object
  * per read would make React render in a loop.
+ *
+ * A hidden tab does not follow the holder: every month the calendar pages to
+ * would otherwise rebuild the home and statistics tabs unseen. Showing the tab
+ * re-renders it (the visibility is context), and that render reads the holder
+ * as it is then, so a shown tab is never stale.
  */
 export function useHolder<T extends ChangeNotifier>(holder: T): T {
+  const visible = useIsTabVisible();
   const subscribe = useCallback(
     (onChange: () => void) => {
+      if (!visible) return () => undefined;
       holder.addListener(onChange);
       return () => holder.removeListener(onChange);
     },
-    [holder],
+    [holder, visible],
   );
   useSyncExternalStore(subscribe, () => holder.version);
   return holder;
