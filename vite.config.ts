@@ -1,6 +1,47 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+const ENTRY = fileURLToPath(new URL('src/main.tsx', import.meta.url));
+const PROBE_ENTRY = fileURLToPath(new URL('src/probe/store_probe.ts', import.meta.url));
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+}
+
+/** Every module that the modules of `roots` import statically, themselves included. */
+function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const pending = [...roots];
+  while (pending.length > 0) {
+    const id = pending.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * What the entry loads once it has started opening the database (React, the
+ * frame, the home tab) goes into one chunk rather than dozens: each file is a
+ * request that the service worker answers in turn, ahead of the database
+ * worker's own script and engine. The entry's own imports stay apart, so the
+ * opening starts before this chunk has arrived, and so do the store probe's,
+ * so that page loads no interface code.
+ */
+function startChunkName(): (id: string, graph: ModuleGraph) => string | null {
+  let start: Set<string> | undefined;
+  return (id, graph) => {
+    if (!start) {
+      const loadedLater = graph.getModuleInfo(ENTRY)?.dynamicallyImportedIds ?? [];
+      const elsewhere = staticClosure(graph, [ENTRY, PROBE_ENTRY]);
+      start = new Set([...staticClosure(graph, loadedLater)].filter((module) => !elsewhere.has(module)));
+    }
+    return start.has(id) ? 'start' : null;
+  };
+}
 
 export default defineConfig({
   plugins: [
@@ -38,6 +79,9 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    rollupOptions: { input: { main: 'index.html', probe: 'store-probe.html' } },
+    rolldownOptions: {
+      input: { main: 'index.html', probe: 'store-probe.html' },
+      output: { codeSplitting: { groups: [{ name: startChunkName(), debugName: 'start', includeDependenciesRecursively: false }] } },
+    },
   },
 });
