@@ -1,7 +1,9 @@
 // Start-up of the app: the JavaScript it loads before the home tab shows its
-// figures, and the cold start (navigation → home figures visible) with a full
+// figures, and the cold start (navigation → home figures painted) with a full
 // store, next to a bare page of the same build (the store probe) that only
-// opens the same database and reads one month.
+// opens the same database and reads one month. Both times are taken in the
+// page, from its navigation start: a locator polled from here retries at
+// intervals of up to 100 ms, which would blur the difference measured.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
@@ -42,6 +44,25 @@ async function seedDays(context, baseURL) {
 }
 
 /**
+ * Runs in the app's page: once the home figures are in the document it calls
+ * the binding `zelvoraFiguresShown` if the page has one, and it resolves
+ * `zelvoraFiguresPainted` with the time at which they have been painted.
+ */
+function watchHomeFigures() {
+  window.zelvoraFiguresPainted = new Promise((resolve) => {
+    new MutationObserver((_, observer) => {
+      // textContent, unlike innerText, forces no layout while the app renders
+      const text = document.body?.textContent ?? '';
+      if (!text.includes('Luna curentă') || !/\d+\.\dh/.test(text)) return;
+      observer.disconnect();
+      window.zelvoraFiguresShown?.();
+      // a task queued from the next frame runs once that frame has been painted
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/**
  * Every script and wasm file (main thread and workers) requested before the
  * home figures are in the page, with its gzip size; what loads after them
  * (the other tabs) does not delay them.
@@ -59,16 +80,9 @@ async function loadedBeforeFigures(context, url) {
   await page.exposeBinding('zelvoraFiguresShown', () => {
     shown = true;
   });
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (document.body && /Luna curentă/.test(document.body.innerText) && /\d+\.\dh/.test(document.body.innerText)) {
-        observer.disconnect();
-        window.zelvoraFiguresShown();
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
+  await page.addInitScript(watchHomeFigures);
   await page.goto(url);
-  await waitForHomeFigures(page);
+  await page.evaluate(() => window.zelvoraFiguresPainted);
   context.off('request', onRequest);
   const loaded = [];
   for (const [path, request] of requests) {
@@ -79,12 +93,12 @@ async function loadedBeforeFigures(context, url) {
   return loaded;
 }
 
-async function timedPage(context, url, ready) {
+/** Milliseconds from the navigation start of a new page at `url` to what `ready` resolves in it. */
+async function timedPage(context, url, ready, initScript) {
   const page = await context.newPage();
-  const start = performance.now();
+  if (initScript) await page.addInitScript(initScript);
   await page.goto(url);
-  await ready(page);
-  const ms = performance.now() - start;
+  const ms = await ready(page);
   await page.close();
   return ms;
 }
@@ -109,7 +123,8 @@ export async function run({ baseURL, openBrowser, compare, log }) {
       async ([year, month]) => {
         const opened = await window.zelvoraProbe.ready;
         if (opened.error) throw new Error(opened.error.message);
-        return window.zelvoraProbe.readMonth(year, month);
+        await window.zelvoraProbe.readMonth(year, month);
+        return performance.now();
       },
       [today.getFullYear(), today.getMonth() + 1],
     );
@@ -117,7 +132,7 @@ export async function run({ baseURL, openBrowser, compare, log }) {
   log('  cold starts');
   const start = await compare(
     RUNS,
-    () => timedPage(context, baseURL, waitForHomeFigures),
+    () => timedPage(context, baseURL, (page) => page.evaluate(() => window.zelvoraFiguresPainted), watchHomeFigures),
     () => timedPage(context, `${baseURL}store-probe.html`, probeReady),
   );
   await context.close();
@@ -131,6 +146,6 @@ export async function run({ baseURL, openBrowser, compare, log }) {
     sizeRow(`page and database worker JavaScript before the home figures, gzip (${scripts.length} files)`, allKb),
     // the engine on its own line: nothing but one copy of it should load
     { group: 'startup', figure: 'SQLite wasm before the home figures, gzip (yardstick: the packaged file)', value: wasmKb, unit: 'KB', limit: PACKAGED_WASM_KB, ratio: wasmKb / PACKAGED_WASM_KB, target: 1 },
-    { group: 'startup', figure: `cold start to the home figures with ${days} stored days (bare page: open + read one month)`, value: start.value, unit: 'ms', limit: start.limit, ratio: start.value / start.limit, target: START_TARGET },
+    { group: 'startup', figure: `cold start to the home figures painted with ${days} stored days (bare page: open + read one month)`, value: start.value, unit: 'ms', limit: start.limit, ratio: start.value / start.limit, target: START_TARGET },
   ];
 }

@@ -203,6 +203,27 @@ describe('home tab', () => {
   });
 });
 
+describe('tab shell', () => {
+  it('shows a hidden tab up to date the moment it is selected: the month paged to and the language switched to meanwhile', async () => {
+    const page = await newPage();
+    await openSeededApp(page, { settings: { language: 'it' }, days: await twoWorkDaysThisMonth(page) });
+    expect(await figure(page, 'Totale ore')).toBe('15.5h');
+
+    await page.getByRole('button', { name: 'Calendario' }).click();
+    await page.getByRole('button', { name: 'Mese precedente' }).click();
+    await page.getByRole('button', { name: 'Impostazioni' }).click();
+    await page.getByRole('main').getByRole('button', { name: /^Lingua / }).click();
+    await page.getByRole('dialog').getByRole('radio', { name: 'Rumeno' }).click();
+    await expect.poll(() => tabLabels(page)).toEqual(['Acasă', 'Calendar', 'Statistici', 'Setări']);
+
+    // no polling from here on: the tab must be current as soon as it is shown
+    await page.getByRole('button', { name: 'Acasă' }).click();
+    expect(await page.getByRole('heading', { level: 1 }).filter({ visible: true }).innerText()).toBe('Acasă');
+    expect(await figure(page, 'Total ore')).toBe('0.0h');
+    expect(await figure(page, 'Total zile lucrate')).toBe('0');
+  });
+});
+
 describe('history', () => {
   it('closes a pushed page with Back or with its back button, leaving the tab as it was and no entry behind', async () => {
     const page = await newPage();
