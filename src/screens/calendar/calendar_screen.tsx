@@ -22,15 +22,13 @@ import { useIsMounted } from '../kit/use_mounted.ts';
 import { sameMonth, type CalendarLayout, type CalendarRange } from './calendar_grid.ts';
 import { DayDetailScreen } from './day_detail_screen.tsx';
 import { DayCircle, MonthCalendar } from './month_calendar.tsx';
+import { HourColors } from '../../core/theme/hour_colors.ts';
 
 export const RECORDING_RANGE: CalendarRange = {
   first: Temporal.PlainDate.from('2020-01-01'),
   last: Temporal.PlainDate.from('2050-12-31'),
 };
 
-const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
 const HOLIDAY_RED = '#F44336';
 const HOLIDAY_TINT = alpha(HOLIDAY_RED, 0.1);
 
@@ -46,39 +44,46 @@ interface MonthTotalsProps {
 // Memoised, like the legend: a page change renders the screen twice, and the
 // figures change at most once.
 const MonthTotals = memo(function MonthTotals({ l10n, totalHours, normalHours, overtimeHours }: MonthTotalsProps) {
-  const items = [
-    { label: l10n.totalHours, value: totalHours, color: BLUE },
-    { label: l10n.normalHours, value: normalHours, color: GREEN },
-    { label: l10n.overtimeHours, value: overtimeHours, color: ORANGE },
-  ];
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
-      {items.map((item) => (
-        <Box key={item.label} sx={{ textAlign: 'center', minWidth: 0, px: 0.5 }}>
-          <Typography variant="h5" component="p" sx={{ color: item.color }}>
-            {formatHours1(item.value)}
-          </Typography>
-          <Typography variant="caption" component="p">
-            {item.label}
-          </Typography>
-        </Box>
-      ))}
+      <_StatItem label={l10n.totalHours} value={formatHours1(totalHours)} color={HourColors.total} />
+      <_StatItem label={l10n.normalHours} value={formatHours1(normalHours)} color={HourColors.normal} />
+      <_StatItem label={l10n.overtimeHours} value={formatHours1(overtimeHours)} color={HourColors.overtime} />
     </Box>
   );
 });
+
+function _StatItem({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <Box sx={{ textAlign: 'center', minWidth: 0, px: 0.5 }}>
+      <Typography variant="h5" component="p" sx={{ color }}>
+        {value}
+      </Typography>
+      <Typography variant="caption" component="p">
+        {label}
+      </Typography>
+    </Box>
+  );
+}
 
 const DayTypeLegend = memo(function DayTypeLegend({ l10n }: { l10n: AppLocalizations }) {
   return (
     <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, px: 2, py: 1.5, pb: 10, m: 0, listStyle: 'none' }}>
       {LEGEND.map((type) => (
-        <Box component="li" key={type} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-          <Box component="span" sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: dayTypeColor(type) }} />
-          <Typography variant="caption">{dayTypeName(l10n, type)}</Typography>
-        </Box>
+        <_LegendItem key={type} color={dayTypeColor(type)} label={dayTypeName(l10n, type)} />
       ))}
     </Box>
   );
 });
+
+function _LegendItem({ color, label }: { color: string; label: string }) {
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+      <Box component="span" sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: color }} />
+      <Typography variant="caption">{label}</Typography>
+    </Box>
+  );
+}
 
 export function CalendarScreen() {
   const l10n = useL10n();

@@ -33,15 +33,12 @@ import { useIsMounted } from '../kit/use_mounted.ts';
 import { dayEntryToSave, hoursPreview, initialDayEntry, isWorkingDayType, withTemplate, type DayEntryForm } from './day_entry.ts';
 import { textOnFill } from './readable_color.ts';
 import { preloadTimePicker, TimePickerField } from './time_picker.tsx';
+import { HourColors } from '../../core/theme/hour_colors.ts';
 
 const RED = '#F44336';
-const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
-const INDIGO = '#3F51B5';
 const NO_SHIFT_GREY = '#757575';
 const HOLIDAY_TINT = alpha(RED, 0.1);
-const PREVIEW_TINT = alpha(BLUE, 0.1);
+const PREVIEW_TINT = alpha(HourColors.total, 0.1);
 const MANUAL = '';
 
 /** Records, changes or deletes the entry of one day; pushed over the calendar. */
@@ -111,10 +108,10 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
       })
     : null;
   const previewFigures = preview && [
-    { label: l10n.totalHours, value: preview.total, color: BLUE },
-    { label: l10n.normalHours, value: preview.normal, color: GREEN },
-    { label: l10n.overtimeHours, value: preview.overtime, color: ORANGE },
-    { label: l10n.nightHours, value: preview.night, color: INDIGO },
+    { label: l10n.totalHours, value: preview.total, color: HourColors.total },
+    { label: l10n.normalHours, value: preview.normal, color: HourColors.normal },
+    { label: l10n.overtimeHours, value: preview.overtime, color: HourColors.overtime },
+    { label: l10n.nightHours, value: preview.night, color: HourColors.night },
   ];
   const selectedTemplateId = form.template && templates.some((t) => t.id === form.template?.id) ? form.template.id : MANUAL;
 
@@ -245,14 +242,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
                   </Typography>
                   <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>
                     {previewFigures.map((figure) => (
-                      <Box key={figure.label} sx={{ textAlign: 'center', flex: '1 1 0', minWidth: 0 }}>
-                        <Typography component="p" sx={{ fontSize: '1.25rem', fontWeight: 700, whiteSpace: 'nowrap', color: figure.color }}>
-                          {HoursCalculations.formatHours(figure.value)}
-                        </Typography>
-                        <Typography variant="caption" component="p">
-                          {figure.label}
-                        </Typography>
-                      </Box>
+                      <_HoursStat key={figure.label} label={figure.label} value={HoursCalculations.formatHours(figure.value)} color={figure.color} />
                     ))}
                   </Box>
                 </CardContent>
@@ -284,5 +274,18 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
         </Button>
       </Box>
     </Page>
+  );
+}
+
+function _HoursStat({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <Box sx={{ textAlign: 'center', flex: '1 1 0', minWidth: 0 }}>
+      <Typography component="p" sx={{ fontSize: '1.25rem', fontWeight: 700, whiteSpace: 'nowrap', color }}>
+        {value}
+      </Typography>
+      <Typography variant="caption" component="p">
+        {label}
+      </Typography>
+    </Box>
   );
 }

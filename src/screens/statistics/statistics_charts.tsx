@@ -6,6 +6,7 @@ import { BarChart } from '@mui/x-charts/BarChart';
 import { chartsGridClasses } from '@mui/x-charts/ChartsGrid';
 import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
 import { CHART_HEIGHT, type RingSection, type WeekHours } from './chart_data.ts';
+import { HourColors } from '../../core/theme/hour_colors.ts';
 
 const BAR_WIDTH = 22;
 const Y_AXIS_WIDTH = 40;
@@ -13,9 +14,6 @@ const X_AXIS_HEIGHT = 22;
 const MARGIN = { top: 12, right: 12, bottom: 4, left: 4 };
 const HOURS_AXIS_MAX = 50;
 
-const NORMAL_COLOR = '#4CAF50';
-const OVERTIME_COLOR = '#FF9800';
-const NIGHT_COLOR = '#3F51B5';
 
 const RING_INNER_RADIUS = 60;
 const RING_OUTER_RADIUS = 80;
@@ -84,9 +82,9 @@ export function HoursChart({ weeks }: { weeks: readonly WeekHours[] }) {
             },
           ]}
           series={[
-            stacked(weeks.map((week) => week.normal), NORMAL_COLOR),
-            stacked(weeks.map((week) => week.overtime), OVERTIME_COLOR),
-            stacked(weeks.map((week) => week.night), NIGHT_COLOR),
+            stacked(weeks.map((week) => week.normal), HourColors.normal),
+            stacked(weeks.map((week) => week.overtime), HourColors.overtime),
+            stacked(weeks.map((week) => week.night), HourColors.night),
           ]}
           sx={{ [`& .${chartsGridClasses.line}`]: { strokeDasharray: '4 4' } }}
         />

@@ -19,15 +19,13 @@ import { formatCount, formatHours1, formatPay } from '../kit/format.ts';
 import { useIsTabVisible } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { CHART_HEIGHT, ringSections, weeklyHours } from './chart_data.ts';
+import { HourColors } from '../../core/theme/hour_colors.ts';
+import { DayType, dayTypeColor } from '../../models/work_day.ts';
 
 const loadCharts = () => import('./statistics_charts.tsx');
 const HoursChart = lazy(() => loadCharts().then((charts) => ({ default: charts.HoursChart })));
 const DistributionChart = lazy(() => loadCharts().then((charts) => ({ default: charts.DistributionChart })));
 
-const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
-const INDIGO = '#3F51B5';
 
 interface SummaryFigure {
   label: string;
@@ -118,29 +116,29 @@ export function StatisticsScreen() {
         <Heading>{l10n.summary}</Heading>
         <SummaryRow
           figures={[
-            hours(l10n.totalHours, stats.total_hours, BLUE, <ScheduleIcon />),
-            hours(l10n.normalHours, stats.normal_hours, GREEN, <AccessTimeIcon />),
+            hours(l10n.totalHours, stats.total_hours, HourColors.total, <ScheduleIcon />),
+            hours(l10n.normalHours, stats.normal_hours, HourColors.normal, <AccessTimeIcon />),
           ]}
         />
         <SummaryRow
           figures={[
-            hours(l10n.overtimeHours, stats.overtime_hours, ORANGE, <TimerIcon />),
-            hours(l10n.nightHours, stats.night_hours, INDIGO, <DarkModeIcon />),
+            hours(l10n.overtimeHours, stats.overtime_hours, HourColors.overtime, <TimerIcon />),
+            hours(l10n.nightHours, stats.night_hours, HourColors.night, <DarkModeIcon />),
           ]}
         />
         <SummaryRow
           figures={[
-            count(l10n.totalWorkDays, stats.work_days, GREEN, <WorkIcon />),
-            count(l10n.nightsWorked, stats.nights_worked, INDIGO, <BedtimeIcon />),
+            count(l10n.totalWorkDays, stats.work_days, dayTypeColor(DayType.work), <WorkIcon />),
+            count(l10n.nightsWorked, stats.nights_worked, HourColors.night, <BedtimeIcon />),
           ]}
         />
         <Heading>{l10n.totalPay}</Heading>
-        <SummaryRow figures={[amount(l10n.totalPay, stats.total_pay, BLUE, <EuroIcon />)]} />
+        <SummaryRow figures={[amount(l10n.totalPay, stats.total_pay, HourColors.total, <EuroIcon />)]} />
         <SummaryRow
           figures={[
-            amount(l10n.regularPay, stats.regular_pay, GREEN, <AttachMoneyIcon />),
-            amount(l10n.overtimePay, stats.overtime_pay, ORANGE, <TrendingUpIcon />),
-            amount(l10n.nightPay, stats.night_pay, INDIGO, <StarIcon />),
+            amount(l10n.regularPay, stats.regular_pay, HourColors.normal, <AttachMoneyIcon />),
+            amount(l10n.overtimePay, stats.overtime_pay, HourColors.overtime, <TrendingUpIcon />),
+            amount(l10n.nightPay, stats.night_pay, HourColors.night, <StarIcon />),
           ]}
         />
 

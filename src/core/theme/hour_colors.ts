@@ -1,0 +1,7 @@
+// Every screen shows each kind of hours in the same colour, in both themes.
+export const HourColors = {
+  total: '#2196F3',
+  normal: '#4CAF50',
+  overtime: '#FF9800',
+  night: '#3F51B5',
+} as const;
