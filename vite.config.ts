@@ -10,6 +10,11 @@ interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 }
 
+// MUI's class-name modules import other components' folders for their class names
+// alone: the code of those components is not needed through them.
+const CLASS_NAMES_MODULE = /[\\/]@mui[\\/].*Classes\.mjs$/;
+const COMPONENT_FOLDER = /[\\/]@mui[\\/]material[\\/][A-Z]\w*[\\/]index\.mjs$/;
+
 /** Every module that the modules of `roots` import statically, themselves included. */
 function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
   const seen = new Set<string>();
@@ -18,7 +23,8 @@ function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string
     const id = pending.pop()!;
     if (seen.has(id)) continue;
     seen.add(id);
-    pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    const imported = graph.getModuleInfo(id)?.importedIds ?? [];
+    pending.push(...(CLASS_NAMES_MODULE.test(id) ? imported.filter((module) => !COMPONENT_FOLDER.test(module)) : imported));
   }
   return seen;
 }

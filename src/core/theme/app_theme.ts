@@ -24,8 +24,6 @@
  */
 import { createTheme, type Theme } from '@mui/material/styles';
 import { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
-import { chipClasses } from '@mui/material/Chip';
-import { filledInputClasses } from '@mui/material/FilledInput';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -153,7 +151,9 @@ function buildTheme(c: ColorScheme): Theme {
         styleOverrides: { root: ({ theme }) => ({ boxShadow: theme.shadows[4] }) },
       },
       MuiTextField: { defaultProps: { variant: 'filled' } },
-      // The filled field draws an outline instead of MUI's underline.
+      // The filled field draws an outline instead of MUI's underline. Fields and chips are
+      // matched by MUI's global class names: importing their class objects would bring
+      // their code into the start, which shows neither.
       MuiFilledInput: {
         defaultProps: { disableUnderline: true },
         styleOverrides: {
@@ -162,8 +162,8 @@ function buildTheme(c: ColorScheme): Theme {
             backgroundColor: c.inputFill,
             outlineOffset: -2,
             '&:hover, &.Mui-focused': { backgroundColor: c.inputFill },
-            [`&.${filledInputClasses.focused}`]: { outline: `2px solid ${c.primary}` },
-            [`&.${filledInputClasses.error}`]: { outline: `2px solid ${ERROR}` },
+            '&.Mui-focused': { outline: `2px solid ${c.primary}` },
+            '&.Mui-error': { outline: `2px solid ${ERROR}` },
           },
         },
       },
@@ -172,8 +172,8 @@ function buildTheme(c: ColorScheme): Theme {
           root: {
             borderRadius: 8,
             fontSize: 14,
-            [`&.${chipClasses.filled}.${chipClasses.colorDefault}`]: { backgroundColor: c.chip },
-            [`&.${chipClasses.disabled}`]: { opacity: 1, backgroundColor: c.chipDisabled },
+            '&.MuiChip-filled.MuiChip-colorDefault': { backgroundColor: c.chip },
+            '&.Mui-disabled': { opacity: 1, backgroundColor: c.chipDisabled },
           },
           deleteIcon: { color: c.chipDeleteIcon },
         },
