@@ -46,6 +46,14 @@ async function twoWorkDaysThisMonth(page: Page): Promise<SeedDay[]> {
   return [workDay(`${month}01`, 8), workDay(`${month}02`, 7.5)];
 }
 
+/** Opens the app in Italian on this month's two work days, then pages the calendar one month back. */
+async function pageCalendarAwayFromTwoWorkDays(page: Page): Promise<void> {
+  await openSeededApp(page, { settings: { language: 'it' }, days: await twoWorkDaysThisMonth(page) });
+  expect(await figure(page, 'Totale ore')).toBe('15.5h');
+  await page.getByRole('button', { name: 'Calendario' }).click();
+  await page.getByRole('button', { name: 'Mese precedente' }).click();
+}
+
 describe('first start', () => {
   it('shows the loading screen, then the language screen with Romanian marked; Italian leads to the tab shell, and a reload goes straight to it', async () => {
     const context = await newContext();
@@ -174,11 +182,7 @@ describe('home tab', () => {
 
   it.each(['finger', 'mouse'] as const)('pulled down with a %s, reloads the current month after the calendar paged away', async (pointer) => {
     const page = await newPage();
-    await openSeededApp(page, { settings: { language: 'it' }, days: await twoWorkDaysThisMonth(page) });
-    expect(await figure(page, 'Totale ore')).toBe('15.5h');
-
-    await page.getByRole('button', { name: 'Calendario' }).click();
-    await page.getByRole('button', { name: 'Mese precedente' }).click();
+    await pageCalendarAwayFromTwoWorkDays(page);
     await page.getByRole('button', { name: 'Home' }).click();
     await expect.poll(() => figure(page, 'Totale ore')).toBe('0.0h');
 
@@ -206,11 +210,7 @@ describe('home tab', () => {
 describe('tab shell', () => {
   it('shows a hidden tab up to date the moment it is selected: the month paged to and the language switched to meanwhile', async () => {
     const page = await newPage();
-    await openSeededApp(page, { settings: { language: 'it' }, days: await twoWorkDaysThisMonth(page) });
-    expect(await figure(page, 'Totale ore')).toBe('15.5h');
-
-    await page.getByRole('button', { name: 'Calendario' }).click();
-    await page.getByRole('button', { name: 'Mese precedente' }).click();
+    await pageCalendarAwayFromTwoWorkDays(page);
     await page.getByRole('button', { name: 'Impostazioni' }).click();
     await page.getByRole('main').getByRole('button', { name: /^Lingua / }).click();
     await page.getByRole('dialog').getByRole('radio', { name: 'Rumeno' }).click();

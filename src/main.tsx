@@ -5,6 +5,8 @@ import { createBrowserPlatform, lockPortrait, requestPersistentStorage } from '.
 import { setPlatform } from './platform/platform.ts';
 
 setPlatform(createBrowserPlatform());
+// Not awaited: browsers refuse the lock outside an installed app, and the
+// screens are laid out for portrait whatever the answer.
 lockPortrait();
 
 // Opening the store (worker, engine, file) takes about as long as loading the

@@ -23,7 +23,7 @@ const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
 const RED = '#F44336';
 const AMBER = '#FFC107';
-/** The average card's tint: the blue at 10 % over the card. */
+/** The average card's own colour: the blue at 10 %, over the page. */
 const AVERAGE_TINT = 'rgba(33, 150, 243, 0.1)';
 
 /** One figure of a stat card or a summary row. */
@@ -114,7 +114,7 @@ export function HomeScreen() {
         </Card>
 
         {stats.work_days > 0 && (
-          <Card sx={{ backgroundImage: `linear-gradient(${AVERAGE_TINT}, ${AVERAGE_TINT})` }}>
+          <Card sx={{ bgcolor: AVERAGE_TINT }}>
             <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
               <TrendingUpIcon sx={{ color: BLUE }} />
               <Typography variant="body1" sx={{ flex: 1, minWidth: 0 }}>

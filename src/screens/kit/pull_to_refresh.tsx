@@ -86,24 +86,20 @@ export function PullToRefresh({ onRefresh, busyLabel, children }: Props) {
       if (event.pointerType !== 'touch') end();
     };
 
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
-    // not passive: a pull must stop the browser's own scrolling and reload gesture
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
-    element.addEventListener('pointerdown', onPointerDown);
-    element.addEventListener('pointermove', onPointerMove);
-    element.addEventListener('pointerup', onPointerUp);
-    element.addEventListener('pointercancel', onPointerUp);
+    const listeners: [type: string, listener: (event: never) => void, options?: AddEventListenerOptions][] = [
+      ['touchstart', onTouchStart, { passive: true }],
+      // not passive: a pull must stop the browser's own scrolling and reload gesture
+      ['touchmove', onTouchMove, { passive: false }],
+      ['touchend', end],
+      ['touchcancel', end],
+      ['pointerdown', onPointerDown],
+      ['pointermove', onPointerMove],
+      ['pointerup', onPointerUp],
+      ['pointercancel', onPointerUp],
+    ];
+    for (const [type, listener, options] of listeners) element.addEventListener(type, listener as EventListener, options);
     return () => {
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', end);
-      element.removeEventListener('touchcancel', end);
-      element.removeEventListener('pointerdown', onPointerDown);
-      element.removeEventListener('pointermove', onPointerMove);
-      element.removeEventListener('pointerup', onPointerUp);
-      element.removeEventListener('pointercancel', onPointerUp);
+      for (const [type, listener] of listeners) element.removeEventListener(type, listener as EventListener);
     };
   }, []);
 

@@ -101,7 +101,7 @@ export function LanguageSelectionScreen() {
         <Typography component="h1" sx={{ fontSize: '2.5rem', fontWeight: 700, mt: 1.5 }}>
           Zelvora
         </Typography>
-        <Typography variant="body1" sx={{ mt: 1, whiteSpace: 'pre-line', opacity: 0.9 }}>
+        <Typography variant="body1" sx={{ mt: 1, whiteSpace: 'pre-line' }}>
           <span lang="it">Gestione orario di lavoro</span>
           {'\n'}
           <span lang="ro">Gestionare program de lucru</span>
