@@ -18,6 +18,7 @@ import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { formatHours1 } from '../kit/format.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
+import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { sameMonth, type CalendarLayout, type CalendarRange } from './calendar_grid.ts';
 import { DayDetailScreen } from './day_detail_screen.tsx';
@@ -46,25 +47,12 @@ interface MonthTotalsProps {
 const MonthTotals = memo(function MonthTotals({ l10n, totalHours, normalHours, overtimeHours }: MonthTotalsProps) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
-      <_StatItem label={l10n.totalHours} value={formatHours1(totalHours)} color={HourColors.total} />
-      <_StatItem label={l10n.normalHours} value={formatHours1(normalHours)} color={HourColors.normal} />
-      <_StatItem label={l10n.overtimeHours} value={formatHours1(overtimeHours)} color={HourColors.overtime} />
+      <StatFigure label={l10n.totalHours} value={formatHours1(totalHours)} color={HourColors.total} />
+      <StatFigure label={l10n.normalHours} value={formatHours1(normalHours)} color={HourColors.normal} />
+      <StatFigure label={l10n.overtimeHours} value={formatHours1(overtimeHours)} color={HourColors.overtime} />
     </Box>
   );
 });
-
-function _StatItem({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <Box sx={{ textAlign: 'center', minWidth: 0, px: 0.5 }}>
-      <Typography variant="h5" component="p" sx={{ color }}>
-        {value}
-      </Typography>
-      <Typography variant="caption" component="p">
-        {label}
-      </Typography>
-    </Box>
-  );
-}
 
 const DayTypeLegend = memo(function DayTypeLegend({ l10n }: { l10n: AppLocalizations }) {
   return (

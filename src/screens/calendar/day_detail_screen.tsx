@@ -25,10 +25,11 @@ import { canonicalLanguageCode, dayMonthYearText, dayTypeName } from '../../core
 import { HoursCalculations } from '../../core/utils/calculations.ts';
 import { DAY_TYPES, dayTypeColor } from '../../models/work_day.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
-import { useConfirm } from '../kit/confirm.tsx';
+import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useMessages } from '../kit/messages.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
+import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { dayEntryToSave, hoursPreview, initialDayEntry, isWorkingDayType, withTemplate, type DayEntryForm } from './day_entry.ts';
 import { textOnFill } from './readable_color.ts';
@@ -81,13 +82,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
 
   const remove = async () => {
     const texts = l10n;
-    const confirmed = await confirm({
-      title: texts.confirmDelete,
-      message: texts.deleteConfirmMessage,
-      confirmLabel: texts.delete,
-      cancelLabel: texts.cancel,
-      destructive: true,
-    });
+    const confirmed = await confirm(deletionQuestion(texts));
     if (!confirmed || !isMounted()) return;
     try {
       await workData.deleteWorkDay(date);
@@ -242,7 +237,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
                   </Typography>
                   <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>
                     {previewFigures.map((figure) => (
-                      <_HoursStat key={figure.label} label={figure.label} value={HoursCalculations.formatHours(figure.value)} color={figure.color} />
+                      <StatFigure key={figure.label} label={figure.label} value={HoursCalculations.formatHours(figure.value)} color={figure.color} />
                     ))}
                   </Box>
                 </CardContent>
@@ -274,18 +269,5 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
         </Button>
       </Box>
     </Page>
-  );
-}
-
-function _HoursStat({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <Box sx={{ textAlign: 'center', flex: '1 1 0', minWidth: 0 }}>
-      <Typography component="p" sx={{ fontSize: '1.25rem', fontWeight: 700, whiteSpace: 'nowrap', color }}>
-        {value}
-      </Typography>
-      <Typography variant="caption" component="p">
-        {label}
-      </Typography>
-    </Box>
   );
 }

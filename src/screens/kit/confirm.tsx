@@ -1,4 +1,5 @@
 import { createContext, lazy, Suspense, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import type { AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { useHistoryDialog } from './navigation.tsx';
 
 const ConfirmDialog = lazy(() => import('./confirm_dialog.tsx').then((m) => ({ default: m.ConfirmDialog })));
@@ -62,4 +63,9 @@ export function useConfirm(): Confirm {
   const confirm = useContext(ConfirmContext);
   if (!confirm) throw new Error('ConfirmProvider is missing above this screen');
   return confirm;
+}
+
+/** The one question every deletion asks, with its red button; `message` names what goes. */
+export function deletionQuestion(texts: AppLocalizations, message = texts.deleteConfirmMessage): ConfirmOptions {
+  return { title: texts.confirmDelete, message, confirmLabel: texts.delete, cancelLabel: texts.cancel, destructive: true };
 }

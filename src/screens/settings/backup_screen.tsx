@@ -26,7 +26,7 @@ import { BackupService } from '../../services/backup_service.ts';
 import { documentName } from '../../services/document_files.ts';
 import { ExportService } from '../../services/export_service.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
-import { useConfirm } from '../kit/confirm.tsx';
+import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useMessages } from '../kit/messages.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { useNavigator } from '../kit/navigation.tsx';
@@ -195,13 +195,7 @@ export function BackupScreen() {
 
   const _deleteBackup = async (file: string) => {
     const texts = l10n;
-    const confirmed = await confirm({
-      title: texts.confirmDelete,
-      message: texts.deleteConfirmMessage,
-      confirmLabel: texts.delete,
-      cancelLabel: texts.cancel,
-      destructive: true,
-    });
+    const confirmed = await confirm(deletionQuestion(texts));
     if (!confirmed || !isMounted()) return;
     try {
       await backupService.deleteBackup(file);

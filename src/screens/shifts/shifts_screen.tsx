@@ -12,7 +12,7 @@ import FreeBreakfastIcon from '@mui/icons-material/FreeBreakfast';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { colorFromText, type ShiftTemplate } from '../../models/shift_template.ts';
 import { useL10n, useWorkData } from '../kit/app_state.tsx';
-import { useConfirm } from '../kit/confirm.tsx';
+import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { formatHours1 } from '../kit/format.ts';
 import { useMessages } from '../kit/messages.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
@@ -99,13 +99,7 @@ export function ShiftsScreen() {
 
   const _deleteShift = async (shift: ShiftTemplate) => {
     const strings = l10n;
-    const confirmed = await confirm({
-      title: strings.confirmDelete,
-      message: strings.deleteShiftConfirmMessage(shift.name),
-      confirmLabel: strings.delete,
-      cancelLabel: strings.cancel,
-      destructive: true,
-    });
+    const confirmed = await confirm(deletionQuestion(strings, strings.deleteShiftConfirmMessage(shift.name)));
     if (!confirmed || !isMounted()) return;
     try {
       await workData.deleteShiftTemplate(shift.id);
