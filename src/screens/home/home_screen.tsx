@@ -17,12 +17,10 @@ import { today } from '../../core/utils/clock.ts';
 import { useL10n, useWorkData } from '../kit/app_state.tsx';
 import { formatCount, formatHours1 } from '../kit/format.ts';
 import { Page } from '../kit/page.tsx';
+import { HourColors } from '../../core/theme/hour_colors.ts';
+import { DayType, dayTypeColor } from '../../models/work_day.ts';
 
 const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
-const RED = '#F44336';
-const AMBER = '#FFC107';
 /** The average card's own colour: the blue at 10 %, over the page. */
 const AVERAGE_TINT = 'rgba(33, 150, 243, 0.1)';
 
@@ -41,15 +39,15 @@ export function HomeScreen() {
   const stats = workData.getMonthlyStats();
 
   const statCards: Figure[] = [
-    { icon: <ScheduleIcon />, label: l10n.totalHours, value: formatHours1(stats.total_hours), color: BLUE },
-    { icon: <AccessTimeIcon />, label: l10n.normalHours, value: formatHours1(stats.normal_hours), color: GREEN },
-    { icon: <TimerIcon />, label: l10n.overtimeHours, value: formatHours1(stats.overtime_hours), color: ORANGE },
-    { icon: <BeachAccessIcon />, label: l10n.vacationDays, value: formatCount(stats.vacation_days), color: RED },
+    { icon: <ScheduleIcon />, label: l10n.totalHours, value: formatHours1(stats.total_hours), color: HourColors.total },
+    { icon: <AccessTimeIcon />, label: l10n.normalHours, value: formatHours1(stats.normal_hours), color: HourColors.normal },
+    { icon: <TimerIcon />, label: l10n.overtimeHours, value: formatHours1(stats.overtime_hours), color: HourColors.overtime },
+    { icon: <BeachAccessIcon />, label: l10n.vacationDays, value: formatCount(stats.vacation_days), color: dayTypeColor(DayType.vacation) },
   ];
   const summaryRows: Figure[] = [
-    { icon: <WorkIcon />, label: l10n.totalWorkDays, value: formatCount(stats.work_days), color: GREEN },
-    { icon: <BeachAccessIcon />, label: l10n.vacationDays, value: formatCount(stats.vacation_days), color: RED },
-    { icon: <EditCalendarIcon />, label: l10n.permissionDays, value: formatCount(stats.permission_days), color: AMBER },
+    { icon: <WorkIcon />, label: l10n.totalWorkDays, value: formatCount(stats.work_days), color: dayTypeColor(DayType.work) },
+    { icon: <BeachAccessIcon />, label: l10n.vacationDays, value: formatCount(stats.vacation_days), color: dayTypeColor(DayType.vacation) },
+    { icon: <EditCalendarIcon />, label: l10n.permissionDays, value: formatCount(stats.permission_days), color: dayTypeColor(DayType.permission) },
   ];
 
   return (
@@ -74,20 +72,7 @@ export function HomeScreen() {
         </Typography>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
           {statCards.map((stat) => (
-            <Card key={stat.label + stat.color}>
-              <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, textAlign: 'center' }}>
-                <Box sx={{ color: stat.color, display: 'flex' }}>{stat.icon}</Box>
-                <Typography variant="h5" component="p" sx={{ color: stat.color }}>
-                  {stat.value}
-                </Typography>
-                <Typography
-                  variant="body2"
-                  sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
-                >
-                  {stat.label}
-                </Typography>
-              </CardContent>
-            </Card>
+            <_StatCard key={stat.label + stat.color} {...stat} />
           ))}
         </Box>
 
@@ -99,15 +84,7 @@ export function HomeScreen() {
             {summaryRows.map((row, index) => (
               <Box key={row.label + row.color}>
                 {index > 0 && <Divider />}
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
-                  <Box sx={{ color: row.color, display: 'flex' }}>{row.icon}</Box>
-                  <Typography variant="body1" sx={{ flex: 1, minWidth: 0 }}>
-                    {row.label}
-                  </Typography>
-                  <Typography variant="body1" sx={{ fontWeight: 700, color: row.color }}>
-                    {row.value}
-                  </Typography>
-                </Box>
+                <_SummaryRow {...row} />
               </Box>
             ))}
           </CardContent>
@@ -128,5 +105,38 @@ export function HomeScreen() {
         )}
       </Box>
     </Page>
+  );
+}
+
+function _StatCard({ icon, label, value, color }: Figure) {
+  return (
+    <Card>
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, textAlign: 'center' }}>
+        <Box sx={{ color, display: 'flex' }}>{icon}</Box>
+        <Typography variant="h5" component="p" sx={{ color }}>
+          {value}
+        </Typography>
+        <Typography
+          variant="body2"
+          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {label}
+        </Typography>
+      </CardContent>
+    </Card>
+  );
+}
+
+function _SummaryRow({ icon, label, value, color }: Figure) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
+      <Box sx={{ color, display: 'flex' }}>{icon}</Box>
+      <Typography variant="body1" sx={{ flex: 1, minWidth: 0 }}>
+        {label}
+      </Typography>
+      <Typography variant="body1" sx={{ fontWeight: 700, color }}>
+        {value}
+      </Typography>
+    </Box>
   );
 }
