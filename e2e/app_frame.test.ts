@@ -1,32 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { SeedDay } from '../src/probe/calendar_probe.ts';
-import { DayType } from '../src/models/work_day.ts';
-import { launchBrowser, newPhoneContext, seriousViolations } from './support/browser.ts';
-import { browserToday, openSeededApp } from './seeded_app.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneContexts, seriousViolations, type PhoneOptions } from './support/browser.ts';
+import { openSeededApp, twoWorkDaysThisMonth } from './seeded_app.ts';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-async function newContext(colorScheme: 'light' | 'dark' = 'light'): Promise<BrowserContext> {
-  const context = await newPhoneContext(browser, { colorScheme });
-  contexts.push(context);
-  return context;
-}
-
-async function newPage(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  return (await newContext(colorScheme)).newPage();
-}
+const newContext = phoneContexts();
+const newPage = async (colorScheme: PhoneOptions['colorScheme'] = 'light'): Promise<Page> => (await newContext({ colorScheme })).newPage();
 
 const tabBar = (page: Page) => page.getByRole('navigation');
 const tabLabels = (page: Page) => tabBar(page).getByRole('button').allInnerTexts();
@@ -34,17 +12,6 @@ const backgroundOf = (page: Page) => page.evaluate(() => getComputedStyle(docume
 /** The value shown on the home tab's stat card or summary row of this label. */
 const figure = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).first().locator('xpath=..').getByText(/^\d+(\.\dh)?$/).innerText();
-
-/** A work day of the current month with the given hours. */
-function workDay(date: string, totalHours: number): SeedDay {
-  return { date, dayType: DayType.work, startTime: '08:00', endTime: '17:00', breakMinutes: 60, totalHours };
-}
-
-async function twoWorkDaysThisMonth(page: Page): Promise<SeedDay[]> {
-  await page.goto('store-probe.html');
-  const month = (await browserToday(page)).slice(0, 8);
-  return [workDay(`${month}01`, 8), workDay(`${month}02`, 7.5)];
-}
 
 /** Opens the app in Italian on this month's two work days, then pages the calendar one month back. */
 async function pageCalendarAwayFromTwoWorkDays(page: Page): Promise<void> {

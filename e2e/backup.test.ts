@@ -1,28 +1,17 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Download, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DayType } from '../src/models/work_day.ts';
 import type { SeedDay } from '../src/probe/calendar_probe.ts';
-import { launchBrowser, newPhoneContext, newProfileDir, seriousViolations } from './support/browser.ts';
-import { browserToday, onProbePage, openSeededApp } from './seeded_app.ts';
+import { newProfileDir, phoneContexts, seriousViolations } from './support/browser.ts';
+import { browserToday, onProbePage, openSeededApp, twoWorkDaysThisMonth, workDay } from './seeded_app.ts';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
+const newContext = phoneContexts();
 
 /** A fresh phone: empty store, empty documents folder. */
 async function newPage(): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
-  const page = await context.newPage();
+  const page = await (await newContext()).newPage();
   page.on('pageerror', (error) => pageErrors.push(error.message));
   return page;
 }
@@ -48,17 +37,6 @@ const message = (page: Page, text: string) => page.getByRole('status').filter({ 
 const errorMessage = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const backupRow = (page: Page, fileName: string) => page.getByRole('button', { name: new RegExp(`^${fileName} `) });
 const background = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-
-function workDay(date: string, totalHours: number): SeedDay {
-  return { date, dayType: DayType.work, startTime: '08:00', endTime: '17:00', breakMinutes: 60, totalHours };
-}
-
-/** Two work days of the browser's current month, 15.5 hours together. */
-async function twoWorkDaysThisMonth(page: Page): Promise<SeedDay[]> {
-  await page.goto('store-probe.html');
-  const month = (await browserToday(page)).slice(0, 8);
-  return [workDay(`${month}01`, 8), workDay(`${month}02`, 7.5)];
-}
 
 async function downloadedText(download: Download): Promise<string> {
   return readFile(await download.path(), 'utf8');

@@ -1,40 +1,9 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { Temporal } from 'temporal-polyfill';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhoneContext, seriousViolations } from './support/browser.ts';
-
-/** The parts of the probe page's helpers these tests use. */
-interface ProbeWindow {
-  zelvoraProbe: { ready: Promise<unknown>; close(): Promise<void> };
-  zelvoraCalendarProbe: {
-    setSettings(settings: Record<string, string>): Promise<void>;
-    addShiftTemplate(template: SeedTemplate): Promise<string>;
-    addWorkDays(days: readonly SeedDay[]): Promise<void>;
-  };
-}
-
-interface SeedDay {
-  date: string;
-  dayType: string;
-  startTime?: string;
-  endTime?: string;
-  totalHours?: number;
-  notes?: string;
-}
-
-interface SeedTemplate {
-  name: string;
-  startTime: string;
-  endTime: string;
-  breakMinutes: number;
-  color: string;
-}
-
-interface Seed {
-  settings?: Record<string, string>;
-  templates?: SeedTemplate[];
-  days?: SeedDay[];
-}
+import { describe, expect, it } from 'vitest';
+import { DayType } from '../src/models/work_day.ts';
+import { phoneContexts, seriousViolations } from './support/browser.ts';
+import { openSeededApp, type SeedOptions } from './seeded_app.ts';
 
 const MONTHS = {
   it: ['Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno', 'Luglio', 'Agosto', 'Settembre', 'Ottobre', 'Novembre', 'Dicembre'],
@@ -56,36 +25,13 @@ const dayText = (date: Temporal.PlainDate, language: Language = 'it') => `${date
 /** A day of the current month that is not today. */
 const otherDayThisMonth = (day: number) => today.with({ day: today.day === day ? day + 1 : day });
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const newContext = phoneContexts();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-/** Seeds the store through the probe page, then opens the app on its calendar tab. */
-async function openCalendar(seed: Seed = {}): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto('store-probe.html');
-  await page.evaluate(async ({ settings, templates, days }) => {
-    const w = window as unknown as ProbeWindow;
-    await w.zelvoraProbe.ready;
-    await w.zelvoraCalendarProbe.setSettings({ has_completed_onboarding: 'true', language: 'it', ...settings });
-    for (const template of templates ?? []) await w.zelvoraCalendarProbe.addShiftTemplate(template);
-    if (days?.length) await w.zelvoraCalendarProbe.addWorkDays(days);
-    // one tab owns the database: let go before the app opens it
-    await w.zelvoraProbe.close();
-  }, seed);
-  await page.goto('./');
-  const language: Language = seed.settings?.language === 'ro' ? 'ro' : 'it';
+/** Seeds the store (Italian unless told otherwise), then opens the app on its calendar tab. */
+async function openCalendar({ settings = {}, templates, days }: SeedOptions = {}): Promise<Page> {
+  const page = await (await newContext()).newPage();
+  await openSeededApp(page, { settings: { language: 'it', ...settings }, templates, days });
+  const language: Language = settings.language === 'ro' ? 'ro' : 'it';
   await page.getByRole('button', { name: language === 'it' ? 'Calendario' : 'Calendar', exact: true }).click();
   await calendarHeading(page).waitFor();
   return page;
@@ -270,7 +216,7 @@ describe('recording days on the calendar', () => {
     const next = today.with({ day: 1 }).add({ months: 1 });
     const page = await openCalendar({
       settings: { theme_mode: 'dark' },
-      days: [3, 4].map((day) => ({ date: next.with({ day }).toString(), dayType: 'work', startTime: '08:00', endTime: '16:00', totalHours: 8 })),
+      days: [3, 4].map((day) => ({ date: next.with({ day }).toString(), dayType: DayType.work, startTime: '08:00', endTime: '16:00', totalHours: 8 })),
     });
 
     await page.getByRole('button', { name: 'Mese successivo' }).click();
@@ -343,7 +289,7 @@ describe('recording days on the calendar', () => {
 
 describe('calendar layouts and bounds', () => {
   it('stops at January 2020, and its one-week layout shows the next month in grey, tappable, without holiday red', async () => {
-    const page = await openCalendar({ days: [{ date: '2020-05-01', dayType: 'vacation' }] });
+    const page = await openCalendar({ days: [{ date: '2020-05-01', dayType: DayType.vacation }] });
     const previous = page.getByRole('button', { name: 'Mese precedente' });
     const next = page.getByRole('button', { name: 'Mese successivo' });
     await pageToEnd(previous, 12 * 40);
@@ -418,7 +364,7 @@ describe('the day editor', () => {
     const fresh = otherDayThisMonth(14);
     const page = await openCalendar({
       templates: [{ name: 'Mattina', startTime: '06:00', endTime: '14:00', breakMinutes: 30, color: '#9C27B0' }],
-      days: [{ date: broken.toString(), dayType: 'work', startTime: 'nove', endTime: '16:00', notes: 'vecchia' }],
+      days: [{ date: broken.toString(), dayType: DayType.work, startTime: 'nove', endTime: '16:00', notes: 'vecchia' }],
     });
 
     await dayButton(page, broken).click();

@@ -1,9 +1,9 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { Temporal } from 'temporal-polyfill';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dayMonthYearText, dayTypeName, getLocalizations } from '../src/core/localization/app_localizations.ts';
 import { DayType } from '../src/models/work_day.ts';
 import { FAULT_CHANNEL_NAME, type FaultPointMessage } from '../src/platform/fault_points.ts';
@@ -11,7 +11,7 @@ import type { BackupProbe } from '../src/probe/backup_probe.ts';
 import type { SeedDay } from '../src/probe/calendar_probe.ts';
 import type { FaultProbe } from '../src/probe/fault_probe.ts';
 import type { StoreDump } from '../src/probe/store_dump.ts';
-import { faultsURL, launchPersistent, newProfileDir } from './support/browser.ts';
+import { faultsURL, newProfileDir, persistentContexts } from './support/browser.ts';
 import { onProbePage } from './seeded_app.ts';
 
 // The app is stopped for good at a chosen point of a write (a fault point of
@@ -27,24 +27,16 @@ declare global {
   }
 }
 
-const contexts: BrowserContext[] = [];
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
+const launch = persistentContexts();
 
 /** A browser on the profile, showing the faults build; its one tab. */
 async function startBrowser(profile: string): Promise<Page> {
-  const context = await launchPersistent(profile, { baseURL: faultsURL() });
-  contexts.push(context);
+  const context = await launch(profile, { baseURL: faultsURL() });
   return context.pages()[0] ?? context.newPage();
 }
 
 /** Closes the browser while the app stands still at the point it reached. */
-async function closeBrowser(page: Page): Promise<void> {
-  const context = page.context();
-  contexts.splice(contexts.indexOf(context), 1);
-  await context.close();
-}
+const closeBrowser = (page: Page): Promise<void> => page.context().close();
 
 /**
  * Arms the points whose names match `pattern` in the page and its database

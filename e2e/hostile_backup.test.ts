@@ -1,26 +1,19 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DayType } from '../src/models/work_day.ts';
-import { launchBrowser, newPhoneContext, newProfileDir } from './support/browser.ts';
-import { browserToday, onProbePage, openSeededApp } from './seeded_app.ts';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { newProfileDir, phoneContexts } from './support/browser.ts';
+import { browserToday, onProbePage, openSeededApp, workDay } from './seeded_app.ts';
 
 // Backup files made to do harm, put through the real backup page: what they
 // hold is shown as text and nothing else, and what cannot be read is refused
 // with the red message while the app goes on working.
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const newContext = phoneContexts();
 let pageErrors: string[] = [];
 let dialogs: string[] = [];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
+afterEach(() => {
   expect(pageErrors).toEqual([]);
   expect(dialogs).toEqual([]);
   pageErrors = [];
@@ -28,9 +21,7 @@ afterEach(async () => {
 });
 
 async function newPage(): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
-  const page = await context.newPage();
+  const page = await (await newContext()).newPage();
   page.on('pageerror', (error) => pageErrors.push(error.message));
   // an alert, confirm or prompt opened by injected script
   page.on('dialog', (dialog) => {
@@ -141,7 +132,7 @@ describe('hostile backup files on the backup page', () => {
     await page.goto('store-probe.html');
     const date = await browserToday(page);
     await onProbePage(page, (name) => window.zelvoraProbe.documents.writeText(name, '{"work_days":' + '['.repeat(100_000) + ']'.repeat(100_000) + '}'), 'zelvora_backup_deep.json');
-    await openSeededApp(page, { days: [{ date, dayType: DayType.work, startTime: '08:00', endTime: '17:00', breakMinutes: 60, totalHours: 8 }] });
+    await openSeededApp(page, { days: [workDay(date, 8)] });
     await openBackupPage(page, 'ro');
 
     await page.getByRole('button', { name: /^zelvora_backup_deep\.json / }).click();

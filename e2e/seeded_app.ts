@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import type { SeedDay } from '../src/probe/calendar_probe.ts';
+import type { Page } from 'playwright-core';
+import { DayType } from '../src/models/work_day.ts';
+import type { SeedDay, SeedTemplate } from '../src/probe/calendar_probe.ts';
 import type { StoreProbe } from '../src/probe/store_probe.ts';
-import { launchBrowser, newPhoneContext } from './support/browser.ts';
+import { phoneContexts, type PhoneOptions } from './support/browser.ts';
 
 declare global {
   interface Window {
@@ -31,18 +31,20 @@ export async function onProbePage<T, A>(page: Page, work: (arg: A) => Promise<T>
 
 export interface SeedOptions {
   settings?: Record<string, string>;
+  templates?: readonly SeedTemplate[];
   days?: readonly SeedDay[];
 }
 
 /** Seeds the store (onboarding done, Romanian unless told otherwise) and opens the app on its home tab. */
-export async function openSeededApp(page: Page, { settings = {}, days = [] }: SeedOptions = {}): Promise<void> {
+export async function openSeededApp(page: Page, { settings = {}, templates = [], days = [] }: SeedOptions = {}): Promise<void> {
   await onProbePage(
     page,
     async (arg) => {
       await window.zelvoraCalendarProbe.setSettings(arg.settings);
+      for (const template of arg.templates) await window.zelvoraCalendarProbe.addShiftTemplate(template);
       if (arg.days.length > 0) await window.zelvoraCalendarProbe.addWorkDays(arg.days);
     },
-    { settings: { has_completed_onboarding: 'true', language: 'ro', ...settings }, days },
+    { settings: { has_completed_onboarding: 'true', language: 'ro', ...settings }, templates, days },
   );
   await page.goto('/');
   await page.getByRole('navigation').waitFor();
@@ -57,24 +59,26 @@ export function browserToday(page: Page): Promise<string> {
   });
 }
 
+/** A work day of 08:00–17:00 with an hour's break and the given hours. */
+export function workDay(date: string, totalHours: number): SeedDay {
+  return { date, dayType: DayType.work, startTime: '08:00', endTime: '17:00', breakMinutes: 60, totalHours };
+}
+
+/** Two work days of the browser's current month, 15.5 hours together. */
+export async function twoWorkDaysThisMonth(page: Page): Promise<SeedDay[]> {
+  await page.goto('store-probe.html');
+  const month = (await browserToday(page)).slice(0, 8);
+  return [workDay(`${month}01`, 8), workDay(`${month}02`, 7.5)];
+}
+
 /**
  * One browser for the calling test file and a fresh phone per page, closed after
  * each test. Pages ask for reduced motion, so charts and dialogs stand still when read.
  */
-export function phonePages(): (colorScheme?: 'light' | 'dark') => Promise<Page> {
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-  });
+export function phonePages(): (colorScheme?: PhoneOptions['colorScheme']) => Promise<Page> {
+  const newContext = phoneContexts();
   return async (colorScheme = 'light') => {
-    const context = await newPhoneContext(browser, { colorScheme });
-    contexts.push(context);
-    const page = await context.newPage();
+    const page = await (await newContext({ colorScheme })).newPage();
     await page.emulateMedia({ reducedMotion: 'reduce' });
     return page;
   };

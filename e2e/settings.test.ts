@@ -1,21 +1,14 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhoneContext, seriousViolations } from './support/browser.ts';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { phoneContexts, seriousViolations } from './support/browser.ts';
 import { openSeededApp } from './seeded_app.ts';
 
-let browser: Browser;
-let context: BrowserContext;
+const newContext = phoneContexts();
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await context.newPage();
+  page = await (await newContext()).newPage();
 });
-afterEach(() => context.close());
 
 const SETTINGS_TAB = /^(Setări|Impostazioni)$/;
 

@@ -1,6 +1,6 @@
-import type { BrowserContext, JSHandle, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { launchPersistent, newProfileDir } from './support/browser.ts';
+import type { JSHandle, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newProfileDir, persistentContexts } from './support/browser.ts';
 
 /** The part of the store probe page's window.zelvoraProbe these tests use. */
 interface StoreProbe {
@@ -19,17 +19,7 @@ interface StoreProbe {
   share: { shareFile(file: { name: string; mimeType: string; text: string }): Promise<void> };
 }
 
-const contexts: BrowserContext[] = [];
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-async function launch(profile: string): Promise<BrowserContext> {
-  const context = await launchPersistent(profile);
-  contexts.push(context);
-  return context;
-}
+const launch = persistentContexts();
 
 const probe = (page: Page): Promise<JSHandle<StoreProbe>> =>
   page.evaluateHandle(() => (window as unknown as { zelvoraProbe: StoreProbe }).zelvoraProbe);
@@ -59,7 +49,7 @@ describe('the store in the browser', () => {
     expect(await opening(page)).toEqual({ settingsRows: 10 });
     expect(await workDayCount(page)).toBe(28);
 
-    await contexts.pop()!.close();
+    await page.context().close();
     const restarted = await (await launch(profile)).newPage();
     expect(await openProbe(restarted)).toEqual({ settingsRows: 10 });
     expect(await workDayCount(restarted)).toBe(28);

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { CHROMIUM_ARGS as ARGS, findChromium } from '../../scripts/chromium.mjs';
 
 export const PHONE = { width: 390, height: 844 };
@@ -25,9 +25,40 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: ARGS });
 }
 
+export interface PhoneOptions {
+  colorScheme?: 'light' | 'dark';
+}
+
 /** A context on a fresh profile at phone size; its OPFS and localStorage start empty. */
-export async function newPhoneContext(browser: Browser, options: { colorScheme?: 'light' | 'dark' } = {}): Promise<BrowserContext> {
+export async function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   return browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, colorScheme: options.colorScheme ?? 'light', baseURL: baseURL(), acceptDownloads: true });
+}
+
+/**
+ * Registers a hook of the calling test file that closes, after each test, every
+ * context the test handed to the returned function. A test may close one sooner:
+ * closing a closed context does nothing.
+ */
+function closedAfterEachTest(): (context: BrowserContext) => BrowserContext {
+  const open: BrowserContext[] = [];
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((context) => context.close()));
+  });
+  return (context) => {
+    open.push(context);
+    return context;
+  };
+}
+
+/** One browser for the calling test file; the returned function opens a fresh phone context on it, closed after its test. */
+export function phoneContexts(): (options?: PhoneOptions) => Promise<BrowserContext> {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  const closeAfterTest = closedAfterEachTest();
+  return async (options = {}) => closeAfterTest(await newPhoneContext(browser, options));
 }
 
 export function newProfileDir(): string {
@@ -46,6 +77,12 @@ export async function launchPersistent(userDataDir: string, options: { baseURL?:
     baseURL: options.baseURL ?? baseURL(),
     acceptDownloads: true,
   });
+}
+
+/** The returned function starts a browser on a profile folder (as launchPersistent does), closed after its test. */
+export function persistentContexts(): (userDataDir: string, options?: { baseURL?: string }) => Promise<BrowserContext> {
+  const closeAfterTest = closedAfterEachTest();
+  return async (userDataDir, options) => closeAfterTest(await launchPersistent(userDataDir, options));
 }
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');

@@ -7,15 +7,16 @@ import { BackupService } from '../services/backup_service.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { ExportService } from '../services/export_service.ts';
 import { RawBaseline } from './raw_baseline.ts';
+import { timed } from './timed.ts';
 
 // Backup, restore and CSV export timed on the real store, each next to its
 // yardstick: the least work that yields the same result straight on sqlite-wasm
 // (selecting the rows with JSON.stringify, JSON.parse with one prepared-statement
 // transaction, selecting the rows with joined lines).
 
-const SELECT_RANGE = 'SELECT * FROM work_days WHERE date >= ? AND date <= ? ORDER BY date ASC';
-const RANGE: SqlValue[] = ['2020-01-01', '2050-12-31'];
-const INSERT = `INSERT OR REPLACE INTO work_days (${WorkDay.columns.join(', ')}) VALUES (${WorkDay.columns.map(() => '?').join(', ')})`;
+// The generated days start at FIRST; every range read spans them all.
+const FIRST = '2020-01-01';
+const LAST = '2050-12-31';
 
 // Made on first use: the probe page installs the platform after its imports ran.
 let made: { service: DatabaseService; backup: BackupService; csv: ExportService } | undefined;
@@ -25,7 +26,7 @@ const baseline = new RawBaseline();
 /** Days from 1 January 2020 on, with the mix of values a real store holds. */
 function generatedDays(count: number): WorkDay[] {
   const stamp = Temporal.PlainDateTime.from('2025-01-01T08:00:00.123456');
-  const first = Temporal.PlainDate.from('2020-01-01');
+  const first = Temporal.PlainDate.from(FIRST);
   return Array.from({ length: count }, (_, i) => {
     const hours = [8, 7.5, 9.25, 0][i % 4];
     return new WorkDay({
@@ -46,11 +47,7 @@ function generatedDays(count: number): WorkDay[] {
   });
 }
 
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
+const msOf = async (work: () => Promise<unknown>): Promise<number> => (await timed(work)).ms;
 
 const csvLine = (row: SqlRow): string =>
   [
@@ -73,38 +70,35 @@ const backupProbe = {
     const days = generatedDays(count);
     await app().service.deleteAllData();
     await app().service.insertMultipleWorkDays(days);
-    const schema = await (await DatabaseHelper.instance.database).query(
-      "SELECT sql FROM sqlite_master WHERE tbl_name = 'work_days' AND sql IS NOT NULL ORDER BY rowid",
-    );
+    const schema = await RawBaseline.workDaysSchema(await DatabaseHelper.instance.database);
     await baseline.close();
-    await baseline.open(schema.map((row) => String(row.sql)));
-    await baseline.request({ type: 'execute', sql: 'DELETE FROM work_days' });
-    await baseline.request({ type: 'insert', sql: INSERT, rows: days.map((day) => day.toValues()) });
+    await baseline.open(schema);
+    await baseline.clearWorkDays();
+    await baseline.insertWorkDays(days.map((day) => day.toValues()));
   },
   async createBackup(): Promise<number> {
-    const ms = await timed(async () => (backupFile = await app().backup.createBackup()));
+    const ms = await msOf(async () => (backupFile = await app().backup.createBackup()));
     backupText = await platform().documents.readText(backupFile.slice(backupFile.lastIndexOf('/') + 1));
     return ms;
   },
-  backupLimit: () =>
-    timed(async () => JSON.stringify(await baseline.request({ type: 'query', sql: SELECT_RANGE, args: RANGE }))),
-  restoreBackup: () => timed(() => app().backup.restoreBackup(backupFile)),
+  backupLimit: () => msOf(async () => JSON.stringify(await baseline.workDaysBetween(FIRST, LAST))),
+  restoreBackup: () => msOf(() => app().backup.restoreBackup(backupFile)),
   async restoreLimit(): Promise<number> {
-    await baseline.request({ type: 'execute', sql: 'DELETE FROM work_days' });
-    return timed(async () => {
+    await baseline.clearWorkDays();
+    return msOf(async () => {
       const document = JSON.parse(backupText) as { work_days: Record<string, SqlValue>[] };
       const rows = document.work_days.map((day) => WorkDay.columns.map((column) => day[column]));
-      await baseline.request({ type: 'insert', sql: INSERT, rows });
+      await baseline.insertWorkDays(rows);
     });
   },
-  exportToCSV: () => timed(() => app().csv.exportToCSV()),
+  exportToCSV: () => msOf(() => app().csv.exportToCSV()),
   csvLimit: () =>
-    timed(async () => {
-      const rows = await baseline.request({ type: 'query', sql: SELECT_RANGE, args: RANGE });
+    msOf(async () => {
+      const rows = await baseline.workDaysBetween(FIRST, LAST);
       return ['Date,Day Type,Start Time,End Time,Break Minutes,Total Hours,Overtime Hours,Notes', ...rows.map(csvLine)].join('\n') + '\n';
     }),
   /** The app's store after a restore, for checking the benchmark restored what it wrote. */
-  workDayCount: async () => (await app().service.getWorkDaysByDateRange(Temporal.PlainDate.from('2020-01-01'), Temporal.PlainDate.from('2050-12-31'))).length,
+  workDayCount: async () => (await app().service.getWorkDaysByDateRange(Temporal.PlainDate.from(FIRST), Temporal.PlainDate.from(LAST))).length,
   close: () => baseline.close(),
 };
 

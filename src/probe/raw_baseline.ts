@@ -1,16 +1,40 @@
-import type { SqlRow } from '../platform/types.ts';
+import { WorkDay } from '../models/work_day.ts';
+import type { SqlExecutor, SqlRow, SqlValue } from '../platform/types.ts';
 import type { RawReply, RawRequest } from './raw_messages.ts';
 
-/** The baseline worker, one request at a time. */
+const INSERT_WORK_DAY = `INSERT OR REPLACE INTO work_days (${WorkDay.columns.join(', ')}) VALUES (${WorkDay.columns.map(() => '?').join(', ')})`;
+const SELECT_WORK_DAYS = 'SELECT * FROM work_days WHERE date >= ? AND date <= ? ORDER BY date ASC';
+
+/** The baseline worker, one request at a time, on a work_days table like the store's. */
 export class RawBaseline {
   private worker: Worker | undefined;
+
+  /** The statements that make the store's work_days table and its indexes. */
+  static async workDaysSchema(store: SqlExecutor): Promise<string[]> {
+    const rows = await store.query("SELECT sql FROM sqlite_master WHERE tbl_name = 'work_days' AND sql IS NOT NULL ORDER BY rowid");
+    return rows.map((row) => String(row.sql));
+  }
 
   async open(schema: readonly string[]): Promise<void> {
     this.worker = new Worker(new URL('./raw_sqlite.worker.ts', import.meta.url), { type: 'module' });
     await this.request({ type: 'open', schema });
   }
 
-  request(request: RawRequest): Promise<SqlRow[]> {
+  /** Rows of values in the order of WorkDay.columns, in one transaction with one prepared statement. */
+  insertWorkDays(rows: readonly (readonly SqlValue[])[]): Promise<SqlRow[]> {
+    return this.request({ type: 'insert', sql: INSERT_WORK_DAY, rows });
+  }
+
+  /** The rows from first to last (YYYY-MM-DD, both included), by date. */
+  workDaysBetween(first: string, last: string): Promise<SqlRow[]> {
+    return this.request({ type: 'query', sql: SELECT_WORK_DAYS, args: [first, last] });
+  }
+
+  clearWorkDays(): Promise<SqlRow[]> {
+    return this.request({ type: 'execute', sql: 'DELETE FROM work_days' });
+  }
+
+  private request(request: RawRequest): Promise<SqlRow[]> {
     const worker = this.worker;
     if (!worker) return Promise.reject(new Error('The baseline is not open'));
     return new Promise((resolve, reject) => {

@@ -6,6 +6,7 @@ import { DatabaseInUseError } from '../platform/errors.ts';
 import { platform, setPlatform } from '../platform/platform.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { RawBaseline } from './raw_baseline.ts';
+import { timed } from './timed.ts';
 import './calendar_probe.ts';
 import './backup_probe.ts';
 import './fault_probe.ts';
@@ -47,18 +48,12 @@ function generatedDays(first: string, last: string): WorkDay[] {
   return days;
 }
 
-async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; result: T }> {
-  const start = performance.now();
-  const result = await work();
-  return { ms: performance.now() - start, result };
-}
-
 async function count(table: string): Promise<number> {
   const [row] = await (await helper.database).query(`SELECT count(*) AS n FROM ${table}`);
   return Number(row.n);
 }
 
-const monthBounds = (year: number, month: number) => {
+const monthBounds = (year: number, month: number): [string, string] => {
   const prefix = `${year}-${String(month).padStart(2, '0')}-`;
   return [`${prefix}01`, `${prefix}31`];
 };
@@ -104,21 +99,19 @@ const probe = {
   /** The same work straight on sqlite-wasm, in a worker of its own on a database of the same schema. */
   baseline: {
     async open(): Promise<number> {
-      const schema = await (await helper.database).query("SELECT sql FROM sqlite_master WHERE tbl_name = 'work_days' AND sql IS NOT NULL ORDER BY rowid");
+      const schema = await RawBaseline.workDaysSchema(await helper.database);
       await baseline.close();
-      return (await timed(() => baseline.open(schema.map((row) => String(row.sql))))).ms;
+      return (await timed(() => baseline.open(schema))).ms;
     },
     async insertWorkDays(first: string, last: string): Promise<number> {
       const rows = generatedDays(first, last).map((day) => day.toValues());
-      const sql = `INSERT OR REPLACE INTO work_days (${WorkDay.columns.join(', ')}) VALUES (${WorkDay.columns.map(() => '?').join(', ')})`;
-      return (await timed(() => baseline.request({ type: 'insert', sql, rows }))).ms;
+      return (await timed(() => baseline.insertWorkDays(rows))).ms;
     },
     async readMonth(year: number, month: number): Promise<{ ms: number; days: number }> {
-      const sql = 'SELECT * FROM work_days WHERE date >= ? AND date <= ? ORDER BY date ASC';
-      const { ms, result } = await timed(() => baseline.request({ type: 'query', sql, args: monthBounds(year, month) }));
+      const { ms, result } = await timed(() => baseline.workDaysBetween(...monthBounds(year, month)));
       return { ms, days: result.length };
     },
-    clearWorkDays: () => baseline.request({ type: 'execute', sql: 'DELETE FROM work_days' }),
+    clearWorkDays: () => baseline.clearWorkDays(),
     close: () => baseline.close(),
   },
 };
