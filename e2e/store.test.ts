@@ -1,28 +1,12 @@
 import type { JSHandle, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { StoreProbe } from '../src/probe/store_probe.ts';
 import { newProfileDir, persistentContexts } from './support/browser.ts';
-
-/** The part of the store probe page's window.zelvoraProbe these tests use. */
-interface StoreProbe {
-  ready: Promise<{ settingsRows: number } | { error: { name: string; message: string } }>;
-  workDayCount(): Promise<number>;
-  insertWorkDays(first: string, last: string): Promise<number>;
-  readMonth(year: number, month: number): Promise<{ ms: number; days: number }>;
-  documents: {
-    folderExists(): Promise<boolean>;
-    list(): Promise<{ name: string; isFile: boolean; lastModified: number }[]>;
-    readText(name: string): Promise<string>;
-    writeText(name: string, text: string): Promise<void>;
-    delete(name: string): Promise<void>;
-    exists(name: string): Promise<boolean>;
-  };
-  share: { shareFile(file: { name: string; mimeType: string; text: string }): Promise<void> };
-}
 
 const launch = persistentContexts();
 
 const probe = (page: Page): Promise<JSHandle<StoreProbe>> =>
-  page.evaluateHandle(() => (window as unknown as { zelvoraProbe: StoreProbe }).zelvoraProbe);
+  page.evaluateHandle(() => window.zelvoraProbe);
 
 /** How the page's first opening of the database went. */
 const opening = async (page: Page) => (await probe(page)).evaluate((p) => p.ready);
