@@ -36,9 +36,7 @@ export function stringToDate(text: string): Temporal.PlainDate {
 
 /** Milliseconds always, microseconds only when not zero. */
 export function timestampToString(t: Temporal.PlainDateTime): string {
-  const text =
-    `${pad4(t.year)}-${pad2(t.month)}-${pad2(t.day)}T` +
-    `${pad2(t.hour)}:${pad2(t.minute)}:${pad2(t.second)}.${pad3(t.millisecond)}`;
+  const text = `${dateToString(t)}T${pad2(t.hour)}:${pad2(t.minute)}:${pad2(t.second)}.${pad3(t.millisecond)}`;
   return t.microsecond === 0 ? text : text + pad3(t.microsecond);
 }
 

@@ -1,6 +1,4 @@
-import type { Temporal } from 'temporal-polyfill';
 import { now } from '../core/utils/clock.ts';
-import { pad2 } from '../core/utils/number_text.ts';
 import { dateToString } from '../models/date_time_text.ts';
 import type { WorkDay } from '../models/work_day.ts';
 import { platform } from '../platform/platform.ts';
@@ -9,15 +7,10 @@ import { documentPath, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_
 
 export const CSV_HEADER = 'Date,Day Type,Start Time,End Time,Break Minutes,Total Hours,Overtime Hours,Notes';
 
-/** The Date column: the year as it is, month and day with two digits. */
-function _formatDate(date: Temporal.PlainDate): string {
-  return `${date.year}-${pad2(date.month)}-${pad2(date.day)}`;
-}
-
 /** Only the note can hold commas, quotes or line breaks; it is always quoted. */
 function csvLine(day: WorkDay): string {
   return [
-    _formatDate(day.date),
+    dateToString(day.date),
     day.dayType,
     day.startTime ?? '',
     day.endTime ?? '',
