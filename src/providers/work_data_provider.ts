@@ -201,55 +201,43 @@ export class WorkDataProvider extends ChangeNotifier {
 
   /** Computed afresh from the loaded days and the pay rates in force at each call. */
   getMonthlyStats(): MonthlyStats {
-    let totalHours = 0;
-    let normalHours = 0;
-    let overtimeHours = 0;
-    let nightHours = 0;
-    let nightsWorked = 0;
-    let workDays = 0;
-    const counts: Record<DayCounter, number> = {
+    const stats: MonthlyStats = {
+      total_hours: 0,
+      normal_hours: 0,
+      overtime_hours: 0,
+      night_hours: 0,
+      work_days: 0,
       vacation_days: 0,
       permission_days: 0,
       sick_leave_days: 0,
       holiday_days: 0,
       day_off_days: 0,
       straordinario_days: 0,
+      nights_worked: 0,
+      regular_pay: 0,
+      night_pay: 0,
+      overtime_pay: 0,
+      total_pay: 0,
     };
     for (const day of this._workDays) {
       if (isHourDay(day.dayType)) {
-        totalHours += day.totalHours;
-        normalHours += day.totalHours - day.overtimeHours;
-        overtimeHours += day.overtimeHours;
-        nightHours += day.nightHours;
-        if (day.nightHours > 0) nightsWorked++;
-        workDays++;
+        stats.total_hours += day.totalHours;
+        stats.normal_hours += day.totalHours - day.overtimeHours;
+        stats.overtime_hours += day.overtimeHours;
+        stats.night_hours += day.nightHours;
+        if (day.nightHours > 0) stats.nights_worked++;
+        stats.work_days++;
       }
       const counter = DAY_COUNTERS[day.dayType];
-      if (counter) counts[counter]++;
+      if (counter) stats[counter]++;
     }
-    const regularDifference = totalHours - overtimeHours - nightHours;
+    const regularDifference = stats.total_hours - stats.overtime_hours - stats.night_hours;
     const regularBasis = regularDifference > 0 ? regularDifference : 0;
-    const regularPay = regularBasis * this._settings.regularPayRate;
-    const nightPay = nightHours * this._settings.nightPayRate;
-    const overtimePay = overtimeHours * this._settings.overtimePayRate;
-    return {
-      total_hours: totalHours,
-      normal_hours: normalHours,
-      overtime_hours: overtimeHours,
-      night_hours: nightHours,
-      work_days: workDays,
-      vacation_days: counts.vacation_days,
-      permission_days: counts.permission_days,
-      sick_leave_days: counts.sick_leave_days,
-      holiday_days: counts.holiday_days,
-      day_off_days: counts.day_off_days,
-      straordinario_days: counts.straordinario_days,
-      nights_worked: nightsWorked,
-      regular_pay: regularPay,
-      night_pay: nightPay,
-      overtime_pay: overtimePay,
-      total_pay: regularPay + nightPay + overtimePay,
-    };
+    stats.regular_pay = regularBasis * this._settings.regularPayRate;
+    stats.night_pay = stats.night_hours * this._settings.nightPayRate;
+    stats.overtime_pay = stats.overtime_hours * this._settings.overtimePayRate;
+    stats.total_pay = stats.regular_pay + stats.night_pay + stats.overtime_pay;
+    return stats;
   }
 
   private async _changeTemplates(logPrefix: string, change: () => Promise<void>): Promise<void> {
