@@ -7,7 +7,7 @@ import { describeValue, RecordReadError, type RowMap } from './row_value.ts';
 import { ShiftTemplate } from './shift_template.ts';
 import { WorkDay } from './work_day.ts';
 
-export const BACKUP_VERSION = '1.0.0';
+const BACKUP_VERSION = '1.0.0';
 export const BACKUP_FILE_PREFIX = 'zelvora_backup_';
 
 /** A backup document that cannot be read; the message names the member or element at fault. */

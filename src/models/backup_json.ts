@@ -31,7 +31,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
  * Far deeper than a backup document goes (three levels), and shallow enough
  * that the recursive reader below cannot run out of stack.
  */
-export const MAX_JSON_DEPTH = 64;
+const MAX_JSON_DEPTH = 64;
 
 // With the u flag a well-formed pair is one code point, so only a lone half matches.
 const LONE_SURROGATE = /\p{Surrogate}/u;

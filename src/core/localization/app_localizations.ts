@@ -192,27 +192,25 @@ export function canonicalLanguageCode(code: string): string {
   return DEPRECATED_LANGUAGE_SUBTAGS.get(code) ?? code;
 }
 
+const isItalian = (languageCode: string): boolean => canonicalLanguageCode(languageCode) === 'it';
+
 /** Italian for "it", Romanian for everything else ("ro", "mo", "IT", "en", ""). */
 export function getLocalizations(languageCode: string): AppLocalizations {
-  return canonicalLanguageCode(languageCode) === 'it' ? AppLocalizationsIt : AppLocalizationsRo;
+  return isItalian(languageCode) ? AppLocalizationsIt : AppLocalizationsRo;
 }
 
 /** The toolkit's own texts (standard components, pickers) for the same rule. */
 export function muiLocales(languageCode: string) {
-  return canonicalLanguageCode(languageCode) === 'it'
+  return isItalian(languageCode)
     ? { material: materialItalian, datePickers: pickersItalian }
     : { material: materialRomanian, datePickers: pickersRomanian };
 }
 
 type MonthDate = Pick<Temporal.PlainDate, 'year' | 'month'>;
 
-export function monthName(l10n: AppLocalizations, month: number): string {
-  return l10n.monthNames[month - 1];
-}
-
 /** "Gennaio 2025" / "Ianuarie 2025". */
 export function monthYearText(l10n: AppLocalizations, date: MonthDate): string {
-  return `${monthName(l10n, date.month)} ${date.year}`;
+  return `${l10n.monthNames[date.month - 1]} ${date.year}`;
 }
 
 /** "5 Marzo 2025" / "5 Martie 2025". */
