@@ -1,36 +1,28 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Download, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DayType } from '../src/models/work_day.ts';
 import type { SeedDay } from '../src/probe/calendar_probe.ts';
 import { newProfileDir, phoneContexts, seriousViolations } from './support/browser.ts';
-import { browserToday, onProbePage, openSeededApp, twoWorkDaysThisMonth, workDay } from './seeded_app.ts';
+import {
+  browserToday,
+  documentNames,
+  onProbePage,
+  openBackupPage,
+  openSeededApp,
+  pageErrorsFailTheTest,
+  todaysBackupName,
+  twoWorkDaysThisMonth,
+  workDay,
+} from './seeded_app.ts';
 
 const newContext = phoneContexts();
+const watchErrors = pageErrorsFailTheTest();
 
 /** A fresh phone: empty store, empty documents folder. */
 async function newPage(): Promise<Page> {
-  const page = await (await newContext()).newPage();
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  return page;
-}
-
-let pageErrors: string[] = [];
-afterEach(() => {
-  expect(pageErrors).toEqual([]);
-  pageErrors = [];
-});
-
-const BACKUP_PAGE: Record<'ro' | 'it', { tab: string; row: RegExp }> = {
-  ro: { tab: 'Setări', row: /^Backup și restaurare / },
-  it: { tab: 'Impostazioni', row: /^Backup e ripristino / },
-};
-
-async function openBackupPage(page: Page, language: 'ro' | 'it'): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: BACKUP_PAGE[language].tab }).click();
-  await page.getByRole('main').getByRole('button', { name: BACKUP_PAGE[language].row }).click();
-  await page.getByRole('heading', { level: 2 }).first().waitFor();
+  return watchErrors(await (await newContext()).newPage());
 }
 
 const message = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -44,7 +36,7 @@ async function downloadedText(download: Download): Promise<string> {
 
 /** Taps "Backup acum" and waits for the new file's row; → its name. */
 async function createBackup(page: Page): Promise<string> {
-  const fileName = `zelvora_backup_${await browserToday(page)}.json`;
+  const fileName = await todaysBackupName(page);
   await page.getByRole('button', { name: /^Backup acum/ }).click();
   await message(page, 'Backup creat cu succes').waitFor();
   await backupRow(page, fileName).waitFor();
@@ -74,8 +66,6 @@ async function chooseFile(page: Page, path: string): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: /^(Importă backup|Importa backup) / }).click()]);
   await chooser.setFiles(path);
 }
-
-const documentNames = (page: Page) => onProbePage(page, async () => (await window.zelvoraProbe.documents.list()).map((entry) => entry.name).sort(), null);
 
 describe('backup page', () => {
   it('makes a backup, hands it out, and restores the days, the language and the theme it holds', async () => {

@@ -12,7 +12,7 @@ import type { SeedDay } from '../src/probe/calendar_probe.ts';
 import type { FaultProbe } from '../src/probe/fault_probe.ts';
 import type { StoreDump } from '../src/probe/store_dump.ts';
 import { faultsURL, newProfileDir, persistentContexts } from './support/browser.ts';
-import { onProbePage } from './seeded_app.ts';
+import { onProbePage, openBackupPage, todaysBackupName } from './seeded_app.ts';
 
 // The app is stopped for good at a chosen point of a write (a fault point of
 // the faults build), the browser is closed there, and the next start must find
@@ -83,20 +83,6 @@ function everyDay(first: string, last: string, day: Omit<SeedDay, 'date'>): Seed
   return days;
 }
 
-async function openBackupPage(page: Page): Promise<void> {
-  await page.goto('./');
-  const ro = getLocalizations('ro');
-  await page.getByRole('navigation').getByRole('button', { name: ro.settings }).click();
-  await page.getByRole('main').getByRole('button', { name: new RegExp(`^${ro.backupAndRestore} `) }).click();
-  await page.getByRole('heading', { level: 1, name: ro.backupAndRestore }).waitFor();
-}
-
-const backupFileName = (page: Page) => page.evaluate(() => {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `zelvora_backup_${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.json`;
-});
-
 describe('closing the app while a backup of every day of 2020–2050 is restored', () => {
   const RESTORED_DAYS = everyDay('2020-01-01', '2050-12-31', { dayType: DayType.work, startTime: '08:00', endTime: '16:30', breakMinutes: 30, totalHours: 8, notes: 'dal backup' });
   const KEPT_DAYS = everyDay('2025-03-01', '2025-03-28', { dayType: DayType.vacation, notes: 'di prima' });
@@ -134,9 +120,10 @@ describe('closing the app while a backup of every day of 2020–2050 is restored
     const stores = await prepare(page);
     expect(stores.restored.work_days).toHaveLength(RESTORED_DAYS.length);
 
-    await openBackupPage(page);
+    await page.goto('./');
+    await openBackupPage(page, 'ro');
     const ro = getLocalizations('ro');
-    await page.getByRole('button', { name: new RegExp(`^${await backupFileName(page)} `) }).click();
+    await page.getByRole('button', { name: new RegExp(`^${await todaysBackupName(page)} `) }).click();
     const dialog = page.getByRole('dialog', { name: ro.restoreBackup });
     if (point) await armFaultPoint(page, point);
     await dialog.getByRole('button', { name: ro.restore }).click();
@@ -156,7 +143,7 @@ describe('closing the app while a backup file is written', () => {
   ])('between the temporary file and the rename $what', async ({ earlier }) => {
     const profile = newProfileDir();
     const page = await startBrowser(profile);
-    const fileName = await backupFileName(page);
+    const fileName = await todaysBackupName(page);
     const before = await onProbePage(
       page,
       async ({ earlier, days }) => {
@@ -172,14 +159,16 @@ describe('closing the app while a backup file is written', () => {
     );
     expect(Object.keys(before)).toEqual(earlier ? [fileName] : []);
 
-    await openBackupPage(page);
+    await page.goto('./');
+    await openBackupPage(page, 'ro');
     await armFaultPoint(page, '^before-rename:zelvora_backup_');
     await page.getByRole('button', { name: new RegExp(`^${getLocalizations('ro').backupNow}`) }).click();
     expect(await pointReached(page)).toBe(`before-rename:${fileName}`);
     await closeBrowser(page);
 
     const { page: restarted } = await startAgain(profile, 'ro');
-    await openBackupPage(restarted);
+    await restarted.goto('./');
+    await openBackupPage(restarted, 'ro');
     const rows = restarted.getByRole('button', { name: /^zelvora_backup_/ });
     if (earlier) await rows.first().waitFor();
     else await restarted.getByText(getLocalizations('ro').noBackupsAvailable).waitFor();

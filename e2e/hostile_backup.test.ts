@@ -1,28 +1,28 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { Temporal } from 'temporal-polyfill';
 import { afterEach, describe, expect, it } from 'vitest';
+import { dayMonthYearText, getLocalizations } from '../src/core/localization/app_localizations.ts';
 import { newProfileDir, phoneContexts } from './support/browser.ts';
-import { browserToday, onProbePage, openSeededApp, workDay } from './seeded_app.ts';
+import { browserToday, documentNames, onProbePage, openBackupPage, openSeededApp, pageErrorsFailTheTest, todaysBackupName, workDay } from './seeded_app.ts';
 
 // Backup files made to do harm, put through the real backup page: what they
 // hold is shown as text and nothing else, and what cannot be read is refused
 // with the red message while the app goes on working.
 
 const newContext = phoneContexts();
-let pageErrors: string[] = [];
+const watchErrors = pageErrorsFailTheTest();
 let dialogs: string[] = [];
 
 afterEach(() => {
-  expect(pageErrors).toEqual([]);
-  expect(dialogs).toEqual([]);
-  pageErrors = [];
+  const opened = dialogs;
   dialogs = [];
+  expect(opened).toEqual([]);
 });
 
 async function newPage(): Promise<Page> {
-  const page = await (await newContext()).newPage();
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const page = watchErrors(await (await newContext()).newPage());
   // an alert, confirm or prompt opened by injected script
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
@@ -31,7 +31,6 @@ async function newPage(): Promise<Page> {
   return page;
 }
 
-const IT_MONTHS = ['Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno', 'Luglio', 'Agosto', 'Settembre', 'Ottobre', 'Novembre', 'Dicembre'];
 const PAYLOAD = '<img src=x onerror="window.hacked=1"><script>window.hacked=1</script></textarea><b>grassetto</b>';
 const STAMP = '2025-03-03T18:00:00.000';
 
@@ -49,13 +48,6 @@ function hostileDocument(date: string): string {
   });
 }
 
-async function openBackupPage(page: Page, language: 'ro' | 'it'): Promise<void> {
-  const [tab, row] = language === 'ro' ? ['Setări', /^Backup și restaurare /] : ['Impostazioni', /^Backup e ripristino /];
-  await page.getByRole('navigation').getByRole('button', { name: tab }).click();
-  await page.getByRole('main').getByRole('button', { name: row }).click();
-  await page.getByRole('heading', { level: 2 }).first().waitFor();
-}
-
 /** A file on the device, chosen through the page's hidden file input. */
 async function importFile(page: Page, name: string, content: string | Uint8Array): Promise<void> {
   const path = join(newProfileDir(), name);
@@ -65,7 +57,6 @@ async function importFile(page: Page, name: string, content: string | Uint8Array
 
 const status = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const alert = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const documentNames = (page: Page) => onProbePage(page, async () => (await window.zelvoraProbe.documents.list()).map((entry) => entry.name).sort(), null);
 
 /** Nothing the documents hold became markup or ran. */
 async function expectNothingInjected(page: Page): Promise<void> {
@@ -96,8 +87,8 @@ describe('hostile backup files on the backup page', () => {
     await page.goBack();
 
     await page.getByRole('navigation').getByRole('button', { name: 'Calendario' }).click();
-    const [year, month, day] = date.split('-').map(Number);
-    await page.getByRole('button', { name: new RegExp(`^${day} ${IT_MONTHS[month - 1]} ${year}(,|$)`) }).click();
+    const dayText = dayMonthYearText(getLocalizations('it'), Temporal.PlainDate.from(date));
+    await page.getByRole('button', { name: new RegExp(`^${dayText}(,|$)`) }).click();
     await page.getByLabel('Note').waitFor();
     expect(await page.getByLabel('Note').inputValue()).toBe(PAYLOAD);
     expect(await page.getByRole('combobox', { name: 'Seleziona turno' }).innerText()).toContain(`${PAYLOAD} (08:00 - 17:00)`);
@@ -124,7 +115,7 @@ describe('hostile backup files on the backup page', () => {
       await status(page, 'Backup creat cu succes').waitFor();
     }
     await page.goBack();
-    expect(await documentNames(page)).toEqual([`zelvora_backup_${await browserToday(page)}.json`]);
+    expect(await documentNames(page)).toEqual([await todaysBackupName(page)]);
   });
 
   it('fails the restore of a backup file nested 100,000 deep with the red message and keeps the stored days', async () => {

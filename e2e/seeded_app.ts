@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { afterEach, expect } from 'vitest';
 import { DayType } from '../src/models/work_day.ts';
 import type { SeedDay, SeedTemplate } from '../src/probe/calendar_probe.ts';
 import type { StoreProbe } from '../src/probe/store_probe.ts';
@@ -62,6 +63,45 @@ export function browserToday(page: Page): Promise<string> {
 /** A work day of 08:00–17:00 with an hour's break and the given hours. */
 export function workDay(date: string, totalHours: number): SeedDay {
   return { date, dayType: DayType.work, startTime: '08:00', endTime: '17:00', breakMinutes: 60, totalHours };
+}
+
+/** The name today's backup file takes. */
+export async function todaysBackupName(page: Page): Promise<string> {
+  return `zelvora_backup_${await browserToday(page)}.json`;
+}
+
+const BACKUP_PAGE: Record<'ro' | 'it', { tab: string; row: RegExp }> = {
+  ro: { tab: 'Setări', row: /^Backup și restaurare / },
+  it: { tab: 'Impostazioni', row: /^Backup e ripristino / },
+};
+
+/** From the open app, through the settings tab to the backup page, waiting for its sections. */
+export async function openBackupPage(page: Page, language: 'ro' | 'it'): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: BACKUP_PAGE[language].tab }).click();
+  await page.getByRole('main').getByRole('button', { name: BACKUP_PAGE[language].row }).click();
+  await page.getByRole('heading', { level: 2 }).first().waitFor();
+}
+
+/** The names in the documents folder, sorted (leaves the app for the probe page). */
+export function documentNames(page: Page): Promise<string[]> {
+  return onProbePage(page, async () => (await window.zelvoraProbe.documents.list()).map((entry) => entry.name).sort(), null);
+}
+
+/**
+ * Registers a hook that fails each test in which a page handed to the returned
+ * function threw an uncaught error; the record starts empty for the next test either way.
+ */
+export function pageErrorsFailTheTest(): (page: Page) => Page {
+  let errors: string[] = [];
+  afterEach(() => {
+    const thrown = errors;
+    errors = [];
+    expect(thrown).toEqual([]);
+  });
+  return (page) => {
+    page.on('pageerror', (error) => errors.push(error.message));
+    return page;
+  };
 }
 
 /** Two work days of the browser's current month, 15.5 hours together. */

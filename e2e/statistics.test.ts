@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pad2 } from '../src/core/utils/number_text.ts';
+import { DayType } from '../src/models/work_day.ts';
 import type { SeedDay } from '../src/probe/calendar_probe.ts';
 import { seriousViolations } from './support/browser.ts';
 import { browserToday, openSeededApp, phonePages } from './seeded_app.ts';
@@ -13,19 +15,20 @@ const newPage = phonePages();
  * of 10 hours with 2 of overtime each (60 hours, above the chart's 50).
  */
 function seededMonth(month: string): SeedDay[] {
+  const date = (day: number) => `${month}-${pad2(day)}`;
   const work = (day: number, totalHours: number, overtimeHours = 0, nightHours = 0): SeedDay => ({
-    date: `${month}-${String(day).padStart(2, '0')}`,
-    dayType: 'work' as SeedDay['dayType'],
+    date: date(day),
+    dayType: DayType.work,
     startTime: '08:00',
     endTime: '17:00',
     totalHours,
     overtimeHours,
     nightHours,
   });
-  const off = (day: number, dayType: string): SeedDay => ({ date: `${month}-${day}`, dayType: dayType as SeedDay['dayType'] });
+  const off = (day: number, dayType: DayType): SeedDay => ({ date: date(day), dayType });
   return [
     work(3, 8), work(4, 8), work(5, 8), work(6, 8), work(7, 10, 2, 3),
-    work(17, 8), off(18, 'vacation'), off(19, 'sickLeave'),
+    work(17, 8), off(18, DayType.vacation), off(19, DayType.sickLeave),
     ...[22, 23, 24, 25, 26, 27].map((day) => work(day, 10, 2)),
   ];
 }
