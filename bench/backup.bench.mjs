@@ -4,12 +4,8 @@
 const DAYS = 11_315;
 const RUNS = 5;
 
-export async function run({ baseURL, openBrowser, compare, log }) {
-  const context = await openBrowser();
-  const page = await context.newPage();
-  await page.goto(`${baseURL}store-probe.html`);
-  const ready = await page.evaluate(() => window.zelvoraProbe.ready);
-  if (ready.error) throw new Error(`store probe: ${ready.error.message}`);
+export async function run({ openBrowser, openStoreProbe, compare, log }) {
+  const page = await openStoreProbe(await openBrowser());
 
   log(`backup: seeding ${DAYS} days`);
   await page.evaluate((days) => window.zelvoraBackupProbe.prepare(days), DAYS);
@@ -19,7 +15,7 @@ export async function run({ baseURL, openBrowser, compare, log }) {
   const figure = async (name, measured, yardstick, target) => {
     log(`backup: ${name}`);
     const { value, limit } = await compare(RUNS, probe(measured), probe(yardstick));
-    rows.push({ group: 'backup', figure: `${name} (${DAYS} days)`, value, unit: 'ms', limit, ratio: value / limit, target });
+    rows.push({ group: 'backup', figure: `${name} (${DAYS} days)`, value, unit: 'ms', limit, target });
   };
 
   await figure('createBackup', 'createBackup', 'backupLimit', 3);

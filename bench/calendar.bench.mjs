@@ -8,12 +8,6 @@
 const PAGES = 12;
 const SAVES = 7;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 const ITALIAN_MONTHS = ['Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno', 'Luglio', 'Agosto', 'Settembre', 'Ottobre', 'Novembre', 'Dicembre'];
 
 /** First and last date text of the month `offset` months after the current one. */
@@ -25,11 +19,7 @@ function monthBounds(offset) {
   return { first: text(first), last: text(last), title: `${ITALIAN_MONTHS[first.getMonth()]} ${first.getFullYear()}`, days: last.getDate() };
 }
 
-async function seed(context, baseURL) {
-  const page = await context.newPage();
-  await page.goto(`${baseURL}store-probe.html`);
-  const ready = await page.evaluate(() => window.zelvoraProbe.ready);
-  if (ready.error) throw new Error(`store probe: ${ready.error.name}: ${ready.error.message}`);
+async function seed(page) {
   await page.evaluate(() => window.zelvoraCalendarProbe.setSettings({ language: 'it', has_completed_onboarding: 'true' }));
   // the current month and the twelve after it, a work day on every date
   await page.evaluate(([first, last]) => window.zelvoraProbe.insertWorkDays(first, last), [monthBounds(0).first, monthBounds(PAGES).last]);
@@ -59,10 +49,10 @@ function clickUntil(page, label, done) {
 
 const scriptSeconds = async (cdp) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
 
-export async function run({ baseURL, openBrowser, log }) {
+export async function run({ baseURL, openBrowser, openStoreProbe, median, log }) {
   const context = await openBrowser();
   log('  seeding');
-  await seed(context, baseURL);
+  await seed(await openStoreProbe(context));
   const page = await context.newPage();
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(baseURL);
@@ -109,7 +99,7 @@ export async function run({ baseURL, openBrowser, log }) {
   }
   await context.close();
 
-  const row = (figure, value, limit) => ({ group: 'calendar', figure, value, unit: 'ms', limit, ratio: value / limit, target: 1 });
+  const row = (figure, value, limit) => ({ group: 'calendar', figure, value, unit: 'ms', limit, target: 1 });
   return [
     row(`page change → next month's markers drawn, median of ${PAGES} (limit: one frame)`, median(drawn), 16),
     row(`main-thread scripting per page change, median of ${PAGES} (limit: one frame)`, median(scripting) * 1000, 16),

@@ -10,18 +10,21 @@
  *   openBrowser()  headless Chromium on a fresh persistent profile (a throwaway
  *                  context about doubles the time of writes to the origin-private
  *                  file system); whatever is still open is closed after the module
+ *   openStoreProbe(context)
+ *                  a new page of the browser context on the store probe page,
+ *                  once the probe has opened the database (throws if it could not)
  *   compare(runs, measured, yardstick)
  *                  runs the two async functions alternately `runs` times each
  *                  (each resolves one figure) and resolves { value, limit }: the
  *                  median of each, measured in the same conditions
+ *   median(values) the median of an array of numbers
  *   log(text)      a progress line on stderr
  *
  * and each Row is
- *   { group, figure, value, unit, limit, ratio, target }
+ *   { group, figure, value, unit, limit, target }
  *   value   what was measured
  *   limit   the yardstick for it, measured in the same run (e.g. the same work done directly)
- *   ratio   value / limit
- *   target  the greatest acceptable ratio; the row is met when ratio <= target
+ *   target  the greatest acceptable ratio value / limit; the row is met when the ratio is at most that
  *
  * The runner writes bench/results.md (one table of all rows) and prints it.
  * A module that throws is reported and makes the exit code 1; a missed target
@@ -57,6 +60,14 @@ function log(text) {
   process.stderr.write(`${text}\n`);
 }
 
+async function openStoreProbe(baseURL, context) {
+  const page = await context.newPage();
+  await page.goto(`${baseURL}store-probe.html`);
+  const ready = await page.evaluate(() => window.zelvoraProbe.ready);
+  if (ready.error) throw new Error(`store probe: ${ready.error.name}: ${ready.error.message}`);
+  return page;
+}
+
 /** Browsers of one module, each on its own profile folder, closed and removed after it. */
 function browsers() {
   const open = [];
@@ -86,10 +97,10 @@ function table(rows) {
   const lines = [
     '| group | figure | value | limit | ratio | target | met? |',
     '|---|---|---|---|---|---|---|',
-    ...rows.map(
-      (r) =>
-        `| ${r.group} | ${r.figure} | ${number(r.value)} ${r.unit} | ${number(r.limit)} ${r.unit} | ${r.ratio.toFixed(2)} | ≤ ${r.target} | ${r.ratio <= r.target ? 'yes' : 'no'} |`,
-    ),
+    ...rows.map((r) => {
+      const ratio = r.value / r.limit;
+      return `| ${r.group} | ${r.figure} | ${number(r.value)} ${r.unit} | ${number(r.limit)} ${r.unit} | ${ratio.toFixed(2)} | ≤ ${r.target} | ${ratio <= r.target ? 'yes' : 'no'} |`;
+    }),
   ];
   return lines.join('\n');
 }
@@ -106,7 +117,8 @@ async function main() {
       const held = browsers();
       try {
         const { run } = await import(new URL(name, import.meta.url).href);
-        rows.push(...(await run({ baseURL: url, openBrowser: held.openBrowser, compare, log })));
+        const openProbe = (context) => openStoreProbe(url, context);
+        rows.push(...(await run({ baseURL: url, openBrowser: held.openBrowser, openStoreProbe: openProbe, compare, median, log })));
       } catch (error) {
         failures.push(`${name}: ${error instanceof Error ? error.stack : error}`);
       } finally {

@@ -31,11 +31,7 @@ async function completeOnboarding(context, baseURL) {
   await page.close();
 }
 
-async function seedDays(context, baseURL) {
-  const page = await context.newPage();
-  await page.goto(`${baseURL}store-probe.html`);
-  const ready = await page.evaluate(() => window.zelvoraProbe.ready);
-  if (ready.error) throw new Error(`store probe: ${ready.error.name}: ${ready.error.message}`);
+async function seedDays(page) {
   await page.evaluate(([first, last]) => window.zelvoraProbe.insertWorkDays(first, last), [FIRST_DAY, LAST_DAY]);
   const days = await page.evaluate(() => window.zelvoraProbe.workDayCount());
   await page.evaluate(() => window.zelvoraProbe.close());
@@ -103,7 +99,7 @@ async function timedPage(context, url, ready, initScript) {
   return ms;
 }
 
-export async function run({ baseURL, openBrowser, compare, log }) {
+export async function run({ baseURL, openBrowser, openStoreProbe, compare, log }) {
   const context = await openBrowser();
   log('  first start');
   await completeOnboarding(context, baseURL);
@@ -116,7 +112,7 @@ export async function run({ baseURL, openBrowser, compare, log }) {
   const pageScripts = scripts.filter((file) => !workerScripts.includes(file));
 
   log('  seeding');
-  const days = await seedDays(context, baseURL);
+  const days = await seedDays(await openStoreProbe(context));
   const today = new Date();
   const probeReady = (page) =>
     page.evaluate(
@@ -140,12 +136,12 @@ export async function run({ baseURL, openBrowser, compare, log }) {
   const pageKb = kb(pageScripts);
   const allKb = kb(scripts);
   const wasmKb = kb(wasm);
-  const sizeRow = (figure, value) => ({ group: 'startup', figure, value, unit: 'KB', limit: JS_TARGET_KB, ratio: value / JS_TARGET_KB, target: 1 });
+  const sizeRow = (figure, value) => ({ group: 'startup', figure, value, unit: 'KB', limit: JS_TARGET_KB, target: 1 });
   return [
     sizeRow(`page JavaScript before the home figures, gzip (${pageScripts.length} files)`, pageKb),
     sizeRow(`page and database worker JavaScript before the home figures, gzip (${scripts.length} files)`, allKb),
     // the engine on its own line: nothing but one copy of it should load
-    { group: 'startup', figure: 'SQLite wasm before the home figures, gzip (yardstick: the packaged file)', value: wasmKb, unit: 'KB', limit: PACKAGED_WASM_KB, ratio: wasmKb / PACKAGED_WASM_KB, target: 1 },
-    { group: 'startup', figure: `cold start to the home figures painted with ${days} stored days (bare page: open + read one month)`, value: start.value, unit: 'ms', limit: start.limit, ratio: start.value / start.limit, target: START_TARGET },
+    { group: 'startup', figure: 'SQLite wasm before the home figures, gzip (yardstick: the packaged file)', value: wasmKb, unit: 'KB', limit: PACKAGED_WASM_KB, target: 1 },
+    { group: 'startup', figure: `cold start to the home figures painted with ${days} stored days (bare page: open + read one month)`, value: start.value, unit: 'ms', limit: start.limit, target: START_TARGET },
   ];
 }

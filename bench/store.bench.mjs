@@ -7,13 +7,10 @@ const FIRST_DAY = '2020-01-01';
 const LAST_DAY = '2050-12-31';
 const TARGET = 1.5;
 
-export async function run({ baseURL, openBrowser, compare, log }) {
+export async function run({ openBrowser, openStoreProbe, compare, log }) {
   const browser = await openBrowser();
-  const page = await browser.newPage();
-  await page.goto(new URL('store-probe.html', baseURL).href);
+  const page = await openStoreProbe(browser);
   const probe = await page.evaluateHandle(() => window.zelvoraProbe);
-  const opening = await probe.evaluate((p) => p.ready);
-  if (opening.error) throw new Error(`The store did not open: ${opening.error.name}: ${opening.error.message}`);
   await probe.evaluate((p) => p.baseline.open());
 
   log('  opening');
@@ -42,7 +39,7 @@ export async function run({ baseURL, openBrowser, compare, log }) {
   await probe.evaluate((p) => Promise.all([p.close(), p.baseline.close()]));
   await browser.close();
 
-  const row = (figure, { value, limit }) => ({ group: 'store', figure, value, unit: 'ms', limit, ratio: value / limit, target: TARGET });
+  const row = (figure, { value, limit }) => ({ group: 'store', figure, value, unit: 'ms', limit, target: TARGET });
   return [
     row('open the database (DatabaseHelper.database)', open),
     row(`insert ${days} work days (insertMultipleWorkDays)`, insert),
