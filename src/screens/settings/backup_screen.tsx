@@ -33,8 +33,6 @@ import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { importBackupFile, InvalidBackupFileError } from './backup_import.ts';
 
-const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
-
 /** What a backup row shows under its name: for the app's own files, the backup's date. */
 const backupLabelOf = (fileName: string): string => fileName.replaceAll(BACKUP_FILE_PREFIX, '').replaceAll('.json', '');
 
@@ -248,7 +246,7 @@ export function BackupScreen() {
       </ListItem>
     ) : (
       backups.map((file) => {
-        const name = fileNameOf(file);
+        const name = documentName(file);
         return (
           <ListItem
             key={file}

@@ -40,8 +40,8 @@ const PALETTE: readonly { color: string; name: (l10n: AppLocalizations) => strin
 const NEW_SHIFT = { startTime: '08:00', endTime: '16:00', breakText: '0', color: PALETTE[0].color };
 
 // Where the picker starts when a stored time text cannot be read (only a restored backup can hold one).
-const START_FALLBACK = Temporal.PlainTime.from('08:00');
-const END_FALLBACK = Temporal.PlainTime.from('16:00');
+const START_FALLBACK = Temporal.PlainTime.from(NEW_SHIFT.startTime);
+const END_FALLBACK = Temporal.PlainTime.from(NEW_SHIFT.endTime);
 
 /** The break in whole minutes, or what is wrong with its text. */
 function readBreak(text: string): number | 'empty' | 'invalid' {
@@ -113,7 +113,7 @@ export function ShiftTemplateDialog({ shift, onClose }: ShiftTemplateDialogProps
       breakMinutes: breakMinutes === 'empty' ? strings.requiredField : breakMinutes === 'invalid' ? strings.invalidData : undefined,
     };
     setErrors(found);
-    if (found.name || found.breakMinutes || typeof breakMinutes !== 'number') return;
+    if (found.name || typeof breakMinutes !== 'number') return;
 
     const template = new ShiftTemplate({
       id: shift?.id ?? crypto.randomUUID(),

@@ -13,7 +13,7 @@ const Y_AXIS_WIDTH = 40;
 const X_AXIS_HEIGHT = 22;
 const MARGIN = { top: 12, right: 12, bottom: 4, left: 4 };
 const HOURS_AXIS_MAX = 50;
-
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
 const RING_INNER_RADIUS = 60;
 const RING_OUTER_RADIUS = 80;
@@ -46,7 +46,7 @@ function gapRatioForBarWidth(plotWidth: number, categories: number): number {
 /** One stacked bar per week: normal, then overtime, then night hours, on a fixed 0–50 h scale. */
 export function HoursChart({ weeks }: { weeks: readonly WeekHours[] }) {
   const [ref, width] = useWidth<HTMLDivElement>();
-  const skipAnimation = useMediaQuery('(prefers-reduced-motion: reduce)');
+  const skipAnimation = useMediaQuery(REDUCED_MOTION);
   const plotWidth = width - MARGIN.left - MARGIN.right - Y_AXIS_WIDTH;
   const stacked = (data: number[], color: string) => ({ data, color, stack: 'hours' });
   return (
@@ -95,7 +95,7 @@ export function HoursChart({ weeks }: { weeks: readonly WeekHours[] }) {
 
 /** A ring of the month's days by kind, each section titled with its count. */
 export function DistributionChart({ sections }: { sections: readonly RingSection[] }) {
-  const skipAnimation = useMediaQuery('(prefers-reduced-motion: reduce)');
+  const skipAnimation = useMediaQuery(REDUCED_MOTION);
   return (
     <PieChart
       height={CHART_HEIGHT}

@@ -26,7 +26,6 @@ const loadCharts = () => import('./statistics_charts.tsx');
 const HoursChart = lazy(() => loadCharts().then((charts) => ({ default: charts.HoursChart })));
 const DistributionChart = lazy(() => loadCharts().then((charts) => ({ default: charts.DistributionChart })));
 
-
 interface SummaryFigure {
   label: string;
   value: string;
@@ -106,9 +105,12 @@ export function StatisticsScreen() {
   const weeks = weeklyHours(workData.workDays);
   const sections = ringSections(stats);
 
-  const hours = (label: string, value: number, color: string, icon: ReactNode) => ({ label, value: formatHours1(value), color, icon });
-  const count = (label: string, value: number, color: string, icon: ReactNode) => ({ label, value: formatCount(value), color, icon });
-  const amount = (label: string, value: number, color: string, icon: ReactNode) => ({ label, value: formatPay(value), color, icon });
+  const figureOf =
+    (format: (value: number) => string) =>
+    (label: string, value: number, color: string, icon: ReactNode): SummaryFigure => ({ label, value: format(value), color, icon });
+  const hours = figureOf(formatHours1);
+  const count = figureOf(formatCount);
+  const amount = figureOf(formatPay);
 
   return (
     <Page title={l10n.statistics}>
