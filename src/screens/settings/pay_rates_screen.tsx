@@ -44,12 +44,15 @@ export function PayRatesScreen() {
   const l10n = useL10n();
   const navigator = useNavigator();
   const write = useSettingWrite();
+  const rates: readonly [string, number, (rate: number) => Promise<void>][] = [
+    [l10n.regularPayRate, settings.regularPayRate, (rate) => settings.setRegularPayRate(rate)],
+    [l10n.nightPayRate, settings.nightPayRate, (rate) => settings.setNightPayRate(rate)],
+    [l10n.overtimePayRate, settings.overtimePayRate, (rate) => settings.setOvertimePayRate(rate)],
+  ];
   return (
     <Page title={l10n.payRates} onBack={navigator.pop}>
       <Stack spacing={3} sx={{ p: 2, pt: 3 }}>
-        {_buildPayRateField(l10n.regularPayRate, (rate) => write(settings.setRegularPayRate(rate)), settings.regularPayRate, settings.version)}
-        {_buildPayRateField(l10n.nightPayRate, (rate) => write(settings.setNightPayRate(rate)), settings.nightPayRate, settings.version)}
-        {_buildPayRateField(l10n.overtimePayRate, (rate) => write(settings.setOvertimePayRate(rate)), settings.overtimePayRate, settings.version)}
+        {rates.map(([label, value, save]) => _buildPayRateField(label, (rate) => write(save(rate)), value, settings.version))}
       </Stack>
     </Page>
   );

@@ -100,16 +100,17 @@ export function LanguageDialog({ onClose }: DialogProps) {
   );
 }
 
+const THEME_MODES: readonly ThemeMode[] = ['light', 'dark', 'system'];
+
 export function ThemeDialog({ getThemeName, onClose }: DialogProps & { getThemeName(mode: ThemeMode): string }) {
   const settings = useSettings();
   const l10n = useL10n();
   const write = useSettingWrite();
   const [current] = useState(() => settings.themeMode);
-  const modes: readonly ThemeMode[] = ['light', 'dark', 'system'];
   return (
     <ChoiceDialog<ThemeMode>
       title={l10n.theme}
-      options={modes.map((mode) => ({ value: mode, label: getThemeName(mode) }))}
+      options={THEME_MODES.map((mode) => ({ value: mode, label: getThemeName(mode) }))}
       current={current}
       onChoose={(mode) => write(settings.setThemeMode(mode))}
       onClose={onClose}
