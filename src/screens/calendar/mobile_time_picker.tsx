@@ -7,7 +7,7 @@ import { Temporal } from 'temporal-polyfill';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
-import { itIT, roRO } from '@mui/x-date-pickers/locales';
+import { muiLocales } from '../../core/localization/app_localizations.ts';
 
 export interface MobileTimePickerDialogProps {
   initial: Temporal.PlainTime;
@@ -24,7 +24,7 @@ function NoField() {
 
 export default function MobileTimePickerDialog({ initial, title, languageCode, onAccept, onClose }: MobileTimePickerDialogProps) {
   const language = languageCode === 'it' ? 'it' : 'ro';
-  const pickerTexts = (language === 'it' ? itIT : roRO).components.MuiLocalizationProvider.defaultProps.localeText;
+  const pickerTexts = muiLocales(language).datePickers.components.MuiLocalizationProvider.defaultProps.localeText;
   // A fixed winter date, so no daylight-saving gap can shift the initial time.
   const start: Dayjs = dayjs(new Date(2000, 0, 1, initial.hour, initial.minute));
   return (

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { styled, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import {
@@ -38,14 +38,14 @@ export interface MonthCalendarProps {
   renderDay(date: Temporal.PlainDate): ReactNode;
   /** Drawn at the bottom centre of every day in range, or nothing. */
   renderMarker(date: Temporal.PlainDate): ReactNode;
-  /** A day in range was tapped; `focusedDay` is the focus the view now asks for. */
-  onDayTapped(date: Temporal.PlainDate, focusedDay: Temporal.PlainDate): void;
+  /** A day in range was tapped. */
+  onDayTapped(date: Temporal.PlainDate): void;
   onPageChanged(focusedDay: Temporal.PlainDate): void;
   onLayoutChanged(layout: CalendarLayout): void;
 }
 
 const SELECTED_BLUE = '#2196F3';
-const TODAY_BLUE = 'rgba(33, 150, 243, 0.3)';
+const TODAY_BLUE = alpha(SELECTED_BLUE, 0.3);
 const NEIGHBOUR_GREY = '#AEAEAE';
 const CIRCLE = 38;
 const CELL_HEIGHT = 50;
@@ -166,7 +166,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
         disabled={cell.disabled}
         aria-label={props.dayLabel(date)}
         aria-current={date.equals(today) ? 'date' : undefined}
-        onClick={() => props.onDayTapped(date, date)}
+        onClick={() => props.onDayTapped(date)}
       >
         {face}
         {!cell.disabled && <span className="calendar-marker">{props.renderMarker(date)}</span>}

@@ -1,13 +1,14 @@
 // Contrast arithmetic of WCAG 2, for labels on day-type fills: some of these
 // colours are light enough that white on them cannot be read.
 
+import { colorFromText } from '../../models/shift_template.ts';
+
 type Rgb = readonly [number, number, number];
 
 function parseHex(color: string): Rgb {
-  const hex = /^#([0-9a-f]{6})$/i.exec(color);
-  if (!hex) throw new RangeError(`not a #RRGGBB colour: ${color}`);
-  const value = parseInt(hex[1], 16);
-  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+  const argb = colorFromText(color);
+  if (argb === null) throw new RangeError(`not a #RRGGBB colour: ${color}`);
+  return [(argb >> 16) & 255, (argb >> 8) & 255, argb & 255];
 }
 
 function luminance(rgb: Rgb): number {

@@ -4,6 +4,7 @@ import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import BeachAccessIcon from '@mui/icons-material/BeachAccess';
 import EditCalendarIcon from '@mui/icons-material/EditCalendar';
@@ -22,7 +23,7 @@ import { DayType, dayTypeColor } from '../../models/work_day.ts';
 
 const BLUE = '#2196F3';
 /** The average card's own colour: the blue at 10 %, over the page. */
-const AVERAGE_TINT = 'rgba(33, 150, 243, 0.1)';
+const AVERAGE_TINT = alpha(BLUE, 0.1);
 
 /** One figure of a stat card or a summary row. */
 interface Figure {

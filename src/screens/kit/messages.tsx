@@ -14,8 +14,6 @@ interface Shown {
 
 const MessagesContext = createContext<Messages | null>(null);
 
-const ERROR_RED = '#F44336';
-
 /** Transient messages at the bottom of the screen; a new one replaces the one shown. */
 export function MessagesProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
@@ -46,7 +44,7 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
         slotProps={{
           content: {
             role: shown?.isError ? 'alert' : 'status',
-            sx: shown?.isError ? { bgcolor: ERROR_RED, color: '#FFFFFF' } : undefined,
+            sx: shown?.isError ? { bgcolor: 'error.main', color: 'error.contrastText' } : undefined,
           },
         }}
       />
