@@ -215,7 +215,6 @@ function _AppContent({ onStarted }: StartProps) {
 function createHolders() {
   const settings = new SettingsProvider();
   const workData = new WorkDataProvider(settings);
-  workData.updateSettings(settings);
   // A change of any setting also rebuilds the screens that show work data (pay among them).
   settings.addListener(() => workData.updateSettings(settings));
   return { settings, workData };

@@ -6,7 +6,7 @@ import { Temporal } from 'temporal-polyfill';
 export type CalendarLayout = 'month' | 'twoWeeks' | 'week';
 
 /** Layouts from the widest to the narrowest: a swipe up moves one step right. */
-export const CALENDAR_LAYOUTS: readonly CalendarLayout[] = ['month', 'twoWeeks', 'week'];
+const CALENDAR_LAYOUTS: readonly CalendarLayout[] = ['month', 'twoWeeks', 'week'];
 
 export interface CalendarRange {
   first: Temporal.PlainDate;
@@ -42,11 +42,11 @@ export interface CalendarPage {
   end: Temporal.PlainDate;
 }
 
-export function isInRange(date: Temporal.PlainDate, range: CalendarRange): boolean {
+function isInRange(date: Temporal.PlainDate, range: CalendarRange): boolean {
   return Temporal.PlainDate.compare(date, range.first) >= 0 && Temporal.PlainDate.compare(date, range.last) <= 0;
 }
 
-export function clampToRange(date: Temporal.PlainDate, range: CalendarRange): Temporal.PlainDate {
+function clampToRange(date: Temporal.PlainDate, range: CalendarRange): Temporal.PlainDate {
   if (Temporal.PlainDate.compare(date, range.first) < 0) return range.first;
   if (Temporal.PlainDate.compare(date, range.last) > 0) return range.last;
   return date;

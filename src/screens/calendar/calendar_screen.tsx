@@ -25,7 +25,7 @@ import { DayDetailScreen } from './day_detail_screen.tsx';
 import { DayCircle, MonthCalendar } from './month_calendar.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 
-export const RECORDING_RANGE: CalendarRange = {
+const RECORDING_RANGE: CalendarRange = {
   first: Temporal.PlainDate.from('2020-01-01'),
   last: Temporal.PlainDate.from('2050-12-31'),
 };
@@ -169,9 +169,9 @@ export function CalendarScreen() {
               <span data-day-type={entry.dayType} style={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: dayTypeColor(entry.dayType) }} />
             ) : null;
           }}
-          onDayTapped={(date, focus) => {
+          onDayTapped={(date) => {
             setSelectedDay(date);
-            setFocusedDay(focus);
+            setFocusedDay(date);
             void openDayDetails(date);
           }}
           onPageChanged={(focus) => {

@@ -95,13 +95,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
     navigator.pop();
   };
 
-  const preview = isWorkingDayType(form.dayType)
-    ? hoursPreview(form, {
-        standardWorkHours: settings.standardWorkHours,
-        nightStartTime: settings.nightStartTime,
-        nightEndTime: settings.nightEndTime,
-      })
-    : null;
+  const preview = isWorkingDayType(form.dayType) ? hoursPreview(form, settings) : null;
   const previewFigures = preview && [
     { label: l10n.totalHours, value: preview.total, color: HourColors.total },
     { label: l10n.normalHours, value: preview.normal, color: HourColors.normal },

@@ -17,7 +17,7 @@ export function preloadTimePicker(): void {
  * Reads a time text as hour and minute ("8:30", "08:30"); null when it does not
  * name a time of day, so a stored text that was never valid cannot open the picker.
  */
-export function readTimeText(text: string): Temporal.PlainTime | null {
+function readTimeText(text: string): Temporal.PlainTime | null {
   const [hour, minute] = text.split(':');
   if (minute === undefined || !/^\d+$/.test(hour) || !/^\d+$/.test(minute)) return null;
   const h = Number(hour);
