@@ -1,11 +1,13 @@
 import { Temporal } from 'temporal-polyfill';
 import { DatabaseHelper } from '../core/database/database_helper.ts';
+import { dateToString } from '../models/date_time_text.ts';
 import { DAY_TYPES, WorkDay } from '../models/work_day.ts';
 import { platform } from '../platform/platform.ts';
 import type { SqlRow, SqlValue } from '../platform/types.ts';
 import { BackupService } from '../services/backup_service.ts';
 import { DatabaseService } from '../services/database_service.ts';
-import { ExportService } from '../services/export_service.ts';
+import { documentName, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from '../services/document_files.ts';
+import { CSV_HEADER, ExportService } from '../services/export_service.ts';
 import { RawBaseline } from './raw_baseline.ts';
 import { timed } from './timed.ts';
 
@@ -14,9 +16,9 @@ import { timed } from './timed.ts';
 // (selecting the rows with JSON.stringify, JSON.parse with one prepared-statement
 // transaction, selecting the rows with joined lines).
 
-// The generated days start at FIRST; every range read spans them all.
-const FIRST = '2020-01-01';
-const LAST = '2050-12-31';
+// The yardstick reads the same range of days as a backup and an export.
+const FIRST = dateToString(FIRST_EXPORTED_DAY);
+const LAST = dateToString(LAST_EXPORTED_DAY);
 
 // Made on first use: the probe page installs the platform after its imports ran.
 let made: { service: DatabaseService; backup: BackupService; csv: ExportService } | undefined;
@@ -26,12 +28,11 @@ const baseline = new RawBaseline();
 /** Days from 1 January 2020 on, with the mix of values a real store holds. */
 function generatedDays(count: number): WorkDay[] {
   const stamp = Temporal.PlainDateTime.from('2025-01-01T08:00:00.123456');
-  const first = Temporal.PlainDate.from(FIRST);
   return Array.from({ length: count }, (_, i) => {
     const hours = [8, 7.5, 9.25, 0][i % 4];
     return new WorkDay({
       id: crypto.randomUUID(),
-      date: first.add({ days: i }),
+      date: FIRST_EXPORTED_DAY.add({ days: i }),
       dayType: DAY_TYPES[i % DAY_TYPES.length],
       startTime: '08:00',
       endTime: '17:00',
@@ -78,7 +79,7 @@ const backupProbe = {
   },
   async createBackup(): Promise<number> {
     const ms = await msOf(async () => (backupFile = await app().backup.createBackup()));
-    backupText = await platform().documents.readText(backupFile.slice(backupFile.lastIndexOf('/') + 1));
+    backupText = await platform().documents.readText(documentName(backupFile));
     return ms;
   },
   backupLimit: () => msOf(async () => JSON.stringify(await baseline.workDaysBetween(FIRST, LAST))),
@@ -95,10 +96,10 @@ const backupProbe = {
   csvLimit: () =>
     msOf(async () => {
       const rows = await baseline.workDaysBetween(FIRST, LAST);
-      return ['Date,Day Type,Start Time,End Time,Break Minutes,Total Hours,Overtime Hours,Notes', ...rows.map(csvLine)].join('\n') + '\n';
+      return [CSV_HEADER, ...rows.map(csvLine)].join('\n') + '\n';
     }),
   /** The app's store after a restore, for checking the benchmark restored what it wrote. */
-  workDayCount: async () => (await app().service.getWorkDaysByDateRange(Temporal.PlainDate.from(FIRST), Temporal.PlainDate.from(LAST))).length,
+  workDayCount: async () => (await app().service.getWorkDaysByDateRange(FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY)).length,
   close: () => baseline.close(),
 };
 

@@ -1,4 +1,3 @@
-import { Temporal } from 'temporal-polyfill';
 import { now } from '../core/utils/clock.ts';
 import { ShiftTemplate } from '../models/shift_template.ts';
 import { DayType, WorkDay, stringToDate } from '../models/work_day.ts';
@@ -43,7 +42,7 @@ const calendarProbe = {
     return id;
   },
   async addWorkDays(days: readonly SeedDay[]): Promise<void> {
-    const stamp: Temporal.PlainDateTime = now();
+    const stamp = now();
     await store().insertMultipleWorkDays(
       days.map(
         (day) =>
@@ -61,15 +60,9 @@ const calendarProbe = {
       ),
     );
   },
-  /** The stored row of a date as its column map, or null. */
-  async workDay(date: string): Promise<Record<string, unknown> | null> {
-    const day = stringToDate(date);
-    const [found] = await store().getWorkDaysByDateRange(day, day);
-    return found ? found.toMap() : null;
-  },
 };
 
-export type CalendarProbe = typeof calendarProbe;
+type CalendarProbe = typeof calendarProbe;
 
 declare global {
   interface Window {

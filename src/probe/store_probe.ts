@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { DatabaseHelper } from '../core/database/database_helper.ts';
+import { pad2 } from '../core/utils/number_text.ts';
 import { DayType, WorkDay } from '../models/work_day.ts';
 import { createBrowserPlatform } from '../platform/browser/browser_platform.ts';
 import { DatabaseInUseError } from '../platform/errors.ts';
@@ -48,13 +49,8 @@ function generatedDays(first: string, last: string): WorkDay[] {
   return days;
 }
 
-async function count(table: string): Promise<number> {
-  const [row] = await (await helper.database).query(`SELECT count(*) AS n FROM ${table}`);
-  return Number(row.n);
-}
-
 const monthBounds = (year: number, month: number): [string, string] => {
-  const prefix = `${year}-${String(month).padStart(2, '0')}-`;
+  const prefix = `${year}-${pad2(month)}-`;
   return [`${prefix}01`, `${prefix}31`];
 };
 
@@ -75,8 +71,10 @@ const probe = {
       return { error: { name, message } };
     }
   })(),
-  settingsCount: () => count('settings'),
-  workDayCount: () => count('work_days'),
+  async workDayCount(): Promise<number> {
+    const [row] = await (await helper.database).query('SELECT count(*) AS n FROM work_days');
+    return Number(row.n);
+  },
   /** Inserts one generated day per date with insertMultipleWorkDays; resolves the milliseconds it took. */
   async insertWorkDays(first: string, last: string): Promise<number> {
     const days = generatedDays(first, last);
