@@ -7,7 +7,7 @@ import type { SqlRow, SqlStatement, SqlValue } from './types.ts';
 const CACHE_SIZE = 64;
 
 /** Called before each statement runs; the Node form injects failures through it. */
-export type StatementHook = (sql: string) => void;
+type StatementHook = (sql: string) => void;
 
 /**
  * Runs single statements on one sqlite-wasm database with bound values,

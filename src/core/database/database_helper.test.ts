@@ -1,3 +1,4 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
 import { nodeSqlite } from '../../platform/node/node_sqlite.ts';
 import { testPlatform } from '../../platform/node/test_platform.ts';
@@ -7,7 +8,7 @@ import { DATABASE_NAME, DatabaseHelper, DEFAULT_SETTINGS } from './database_help
 const helper = () => DatabaseHelper.instance;
 
 /** Runs SQL on the database file directly, as another program would, outside the helper's connection. */
-async function onFile<T>(use: (db: import('@sqlite.org/sqlite-wasm').Database) => T): Promise<T> {
+async function onFile<T>(use: (db: Database) => T): Promise<T> {
   const sqlite3 = await nodeSqlite();
   const db = new sqlite3.oo1.DB(testPlatform().databasePath(DATABASE_NAME), 'c');
   try {

@@ -2,7 +2,7 @@ import { platform } from '../../platform/platform.ts';
 import type { SqlConnection, SqlExecutor } from '../../platform/types.ts';
 
 export const DATABASE_NAME = 'zelvora.db';
-export const DATABASE_VERSION = 2;
+const DATABASE_VERSION = 2;
 
 /** Every setting key with its default, in the order a new database receives them. */
 export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[] = [

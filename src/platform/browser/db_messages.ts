@@ -20,7 +20,7 @@ export interface DbResults {
 
 export type DbRequestMessage = DbRequest & { id: number };
 
-export interface DbErrorText {
+interface DbErrorText {
   name: string;
   message: string;
 }
