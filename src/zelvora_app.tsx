@@ -8,7 +8,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { DatabaseHelper } from './core/database/database_helper.ts';
-import { canonicalLanguageCode, muiLocales } from './core/localization/app_localizations.ts';
+import { appLanguage, muiLocales } from './core/localization/app_localizations.ts';
 import { AppTheme, THEME_SWITCH_MS } from './core/theme/app_theme.ts';
 import { errorText } from './core/utils/debug_log.ts';
 import { DatabaseInUseError } from './platform/errors.ts';
@@ -141,7 +141,7 @@ function AppFrame() {
   const settings = useSettings();
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const mode = settings.themeMode === 'system' ? (prefersDark ? 'dark' : 'light') : settings.themeMode;
-  const language = canonicalLanguageCode(settings.locale) === 'it' ? 'it' : 'ro';
+  const language = appLanguage(settings.locale);
 
   const theme = useMemo(() => {
     const locales = muiLocales(language);

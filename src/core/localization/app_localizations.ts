@@ -192,16 +192,21 @@ export function canonicalLanguageCode(code: string): string {
   return DEPRECATED_LANGUAGE_SUBTAGS.get(code) ?? code;
 }
 
-const isItalian = (languageCode: string): boolean => canonicalLanguageCode(languageCode) === 'it';
+export type AppLanguage = 'it' | 'ro';
+
+/** The language whose texts are shown: Italian for "it", Romanian for any other code. */
+export function appLanguage(languageCode: string): AppLanguage {
+  return canonicalLanguageCode(languageCode) === 'it' ? 'it' : 'ro';
+}
 
 /** Italian for "it", Romanian for everything else ("ro", "mo", "IT", "en", ""). */
 export function getLocalizations(languageCode: string): AppLocalizations {
-  return isItalian(languageCode) ? AppLocalizationsIt : AppLocalizationsRo;
+  return appLanguage(languageCode) === 'it' ? AppLocalizationsIt : AppLocalizationsRo;
 }
 
 /** The toolkit's own texts (standard components, pickers) for the same rule. */
 export function muiLocales(languageCode: string) {
-  return isItalian(languageCode)
+  return appLanguage(languageCode) === 'it'
     ? { material: materialItalian, datePickers: pickersItalian }
     : { material: materialRomanian, datePickers: pickersRomanian };
 }

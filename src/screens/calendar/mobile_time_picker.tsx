@@ -7,7 +7,7 @@ import { Temporal } from 'temporal-polyfill';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
-import { muiLocales } from '../../core/localization/app_localizations.ts';
+import { appLanguage, muiLocales } from '../../core/localization/app_localizations.ts';
 
 export interface MobileTimePickerDialogProps {
   initial: Temporal.PlainTime;
@@ -23,12 +23,11 @@ function NoField() {
 }
 
 export default function MobileTimePickerDialog({ initial, title, languageCode, onAccept, onClose }: MobileTimePickerDialogProps) {
-  const language = languageCode === 'it' ? 'it' : 'ro';
-  const pickerTexts = muiLocales(language).datePickers.components.MuiLocalizationProvider.defaultProps.localeText;
+  const pickerTexts = muiLocales(languageCode).datePickers.components.MuiLocalizationProvider.defaultProps.localeText;
   // A fixed winter date, so no daylight-saving gap can shift the initial time.
   const start: Dayjs = dayjs(new Date(2000, 0, 1, initial.hour, initial.minute));
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={language} localeText={pickerTexts}>
+    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={appLanguage(languageCode)} localeText={pickerTexts}>
       <MobileTimePicker
         open
         defaultValue={start}

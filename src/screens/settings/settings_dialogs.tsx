@@ -15,7 +15,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import EditIcon from '@mui/icons-material/Edit';
-import { canonicalLanguageCode, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { appLanguage, type AppLanguage, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import type { ThemeMode } from '../../providers/settings_provider.ts';
 import { realToText } from '../../core/utils/number_text.ts';
 import { TimePickerDialog } from '../calendar/time_picker.tsx';
@@ -25,13 +25,6 @@ import { useIsMounted } from '../kit/use_mounted.ts';
 import { parseDecimalEntry } from './decimal_entry.ts';
 import { useSettingWrite } from './setting_write.ts';
 import { timeOfDayText } from './time_of_day_text.ts';
-
-export type AppLanguage = 'it' | 'ro';
-
-/** The language whose texts are shown for a stored code: Italian for "it", Romanian for any other. */
-export function languageInForce(languageCode: string): AppLanguage {
-  return canonicalLanguageCode(languageCode) === 'it' ? 'it' : 'ro';
-}
 
 export function languageName(l10n: AppLocalizations, language: AppLanguage): string {
   return language === 'it' ? l10n.languageItalian : l10n.languageRomanian;
@@ -85,7 +78,7 @@ export function LanguageDialog({ onClose }: DialogProps) {
   const settings = useSettings();
   const l10n = useL10n();
   const write = useSettingWrite();
-  const [current] = useState(() => languageInForce(settings.locale));
+  const [current] = useState(() => appLanguage(settings.locale));
   return (
     <ChoiceDialog<AppLanguage>
       title={l10n.selectLanguage}
@@ -172,7 +165,7 @@ export function NightShiftDialog({ onClose }: DialogProps) {
   const settings = useSettings();
   const l10n = useL10n();
   const write = useSettingWrite();
-  const language = languageInForce(settings.locale);
+  const language = appLanguage(settings.locale);
   const [times, setTimes] = useState<Record<NightEdge, Temporal.PlainTime>>(() => ({
     start: settings.nightStartTime,
     end: settings.nightEndTime,

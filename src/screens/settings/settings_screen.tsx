@@ -22,8 +22,9 @@ import { useL10n, useSettings } from '../kit/app_state.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import type { ThemeMode } from '../../providers/settings_provider.ts';
-import { LanguageDialog, languageInForce, languageName, NightShiftDialog, ThemeDialog, WorkHoursDialog } from './settings_dialogs.tsx';
+import { LanguageDialog, languageName, NightShiftDialog, ThemeDialog, WorkHoursDialog } from './settings_dialogs.tsx';
 import { timeOfDayText } from './time_of_day_text.ts';
+import { appLanguage } from '../../core/localization/app_localizations.ts';
 
 // The pages this tab opens are fetched on first use, which keeps them out of the start-up code.
 const PayRatesScreen = lazy(() => import('./pay_rates_screen.tsx').then((m) => ({ default: m.PayRatesScreen })));
@@ -101,7 +102,7 @@ export function SettingsScreen() {
   const navigator = useNavigator();
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const closeDialog = useCallback(() => setDialog(null), []);
-  const language = languageInForce(settings.locale);
+  const language = appLanguage(settings.locale);
 
   const _getThemeName = (mode: ThemeMode): string => ({ light: l10n.themeLight, dark: l10n.themeDark, system: l10n.themeSystem })[mode];
   const _showLanguageDialog = () => setDialog('language');
