@@ -9,8 +9,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import TodayIcon from '@mui/icons-material/Today';
-import { HolidaysIT } from '../../core/constants/holidays_it.ts';
-import { HolidaysRO } from '../../core/constants/holidays_ro.ts';
+import { holidaysForLanguage } from '../../core/constants/holidays_for_language.ts';
 import { canonicalLanguageCode, dayMonthYearText, dayTypeName, monthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { today } from '../../core/utils/clock.ts';
 import { DayType, dateToString, dayTypeColor } from '../../models/work_day.ts';
@@ -84,7 +83,7 @@ export function CalendarScreen() {
   const [layout, setLayout] = useState<CalendarLayout>('month');
 
   const languageCode = canonicalLanguageCode(settings.locale);
-  const holidays = languageCode === 'ro' ? HolidaysRO : HolidaysIT;
+  const holidays = holidaysForLanguage(languageCode);
 
   // The editor reads the day's entry from the held month. A day of another month
   // (a grey day of a week layout, or a selection paged away from) would open

@@ -19,8 +19,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import NoteIcon from '@mui/icons-material/Note';
 import SaveIcon from '@mui/icons-material/Save';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import { HolidaysIT } from '../../core/constants/holidays_it.ts';
-import { HolidaysRO } from '../../core/constants/holidays_ro.ts';
+import { holidaysForLanguage } from '../../core/constants/holidays_for_language.ts';
 import { canonicalLanguageCode, dayMonthYearText, dayTypeName } from '../../core/localization/app_localizations.ts';
 import { HoursCalculations } from '../../core/utils/calculations.ts';
 import { DAY_TYPES, dayTypeColor } from '../../models/work_day.ts';
@@ -59,7 +58,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
   useEffect(preloadTimePicker, []);
 
   const languageCode = canonicalLanguageCode(settings.locale);
-  const holidayName = (languageCode === 'ro' ? HolidaysRO : HolidaysIT).getHolidayName(date);
+  const holidayName = holidaysForLanguage(languageCode).getHolidayName(date);
   const templates = workData.shiftTemplates;
   const update = (change: Partial<DayEntryForm>) => setForm((current) => ({ ...current, ...change }));
 
