@@ -4,6 +4,7 @@ import { pad2, realToText } from '../core/utils/number_text.ts';
 import { platform } from '../platform/platform.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
+import { DEFAULT_SETTINGS } from '../core/database/database_helper.ts';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -46,6 +47,9 @@ function parseInteger(text: string, fallback: number): number {
 }
 
 /** The user's settings as typed values; each setter writes its one setting back as text. */
+/** A key missing from the store reads as a new store holds it. */
+const DEFAULT_TEXTS = new Map(DEFAULT_SETTINGS);
+
 export class SettingsProvider extends ChangeNotifier {
   private readonly _db: DatabaseService;
 
@@ -108,18 +112,18 @@ export class SettingsProvider extends ChangeNotifier {
   async loadSettings(): Promise<void> {
     try {
       const settings = await this._db.getAllSettings();
-      const text = (key: string, fallback: string): string => settings.get(key) ?? fallback;
+      const text = (key: string): string => settings.get(key) ?? DEFAULT_TEXTS.get(key)!;
 
-      this._locale = text('language', 'ro');
-      this._themeMode = parseThemeMode(text('theme_mode', 'light'));
-      this._standardWorkHours = parseReal(text('standard_work_hours', '8.0'), 8.0);
-      this._firstDayOfWeek = parseInteger(text('first_day_of_week', '1'), 1);
-      this._hasCompletedOnboarding = text('has_completed_onboarding', 'false') === 'true';
-      this._regularPayRate = parseReal(text('regular_pay_rate', '10.0'), 10.0);
-      this._nightPayRate = parseReal(text('night_pay_rate', '12.0'), 12.0);
-      this._overtimePayRate = parseReal(text('overtime_pay_rate', '15.0'), 15.0);
-      this._nightStartTime = parseTimeOfDay(text('night_start_time', '22:00'));
-      this._nightEndTime = parseTimeOfDay(text('night_end_time', '06:00'));
+      this._locale = text('language');
+      this._themeMode = parseThemeMode(text('theme_mode'));
+      this._standardWorkHours = parseReal(text('standard_work_hours'), 8.0);
+      this._firstDayOfWeek = parseInteger(text('first_day_of_week'), 1);
+      this._hasCompletedOnboarding = text('has_completed_onboarding') === 'true';
+      this._regularPayRate = parseReal(text('regular_pay_rate'), 10.0);
+      this._nightPayRate = parseReal(text('night_pay_rate'), 12.0);
+      this._overtimePayRate = parseReal(text('overtime_pay_rate'), 15.0);
+      this._nightStartTime = parseTimeOfDay(text('night_start_time'));
+      this._nightEndTime = parseTimeOfDay(text('night_end_time'));
     } catch (error) {
       debugLog('Error loading settings: ', error);
       return;
