@@ -58,7 +58,10 @@ export async function run({ baseURL, openBrowser, openStoreProbe, median, log })
   await page.goto(baseURL);
   await page.getByRole('button', { name: 'Calendario', exact: true }).click();
   await page.getByRole('heading', { name: monthBounds(0).title }).waitFor();
-  await page.locator('[data-day-type]').nth(monthBounds(0).days - 1).waitFor();
+  await page
+    .locator('[data-day-type]')
+    .nth(monthBounds(0).days - 1)
+    .waitFor();
 
   await page.evaluate(() => {
     window.zelvoraLongTasks = [];
@@ -73,9 +76,13 @@ export async function run({ baseURL, openBrowser, openStoreProbe, median, log })
   for (let offset = 1; offset <= PAGES; offset++) {
     const { title, days } = monthBounds(offset);
     const before = await scriptSeconds(cdp);
-    const ms = await clickUntil(page, 'Mese successivo', `() =>
+    const ms = await clickUntil(
+      page,
+      'Mese successivo',
+      `() =>
       [...document.querySelectorAll('h2')].some((h) => h.textContent === ${JSON.stringify(title)}) &&
-      document.querySelectorAll('[data-calendar-layout] [data-day-type]').length === ${days}`);
+      document.querySelectorAll('[data-calendar-layout] [data-day-type]').length === ${days}`,
+    );
     scripting.push((await scriptSeconds(cdp)) - before);
     drawn.push(ms);
   }
@@ -92,9 +99,13 @@ export async function run({ baseURL, openBrowser, openStoreProbe, median, log })
     await page.getByRole('button', { name: new RegExp(`^${name}(,|$)`) }).click();
     await page.getByRole('button', { name: 'Salva' }).waitFor();
     saves.push(
-      await clickUntil(page, 'Salva', `() =>
+      await clickUntil(
+        page,
+        'Salva',
+        `() =>
         ![...document.querySelectorAll('button')].some((b) => b.textContent === 'Salva') &&
-        document.querySelector(${JSON.stringify(`[aria-label^="${name},"] [data-day-type]`)}) !== null`),
+        document.querySelector(${JSON.stringify(`[aria-label^="${name},"] [data-day-type]`)}) !== null`,
+      ),
     );
   }
   await context.close();

@@ -19,7 +19,10 @@ const PACKAGED_WASM_KB = gzipKb(readFileSync(new URL('../node_modules/@sqlite.or
 /** The "Total ore" figure of the home tab once it shows the current month. */
 async function waitForHomeFigures(page) {
   await page.getByRole('heading', { name: 'Luna curentă' }).waitFor();
-  await page.getByText(/^\d+\.\dh$/).first().waitFor();
+  await page
+    .getByText(/^\d+\.\dh$/)
+    .first()
+    .waitFor();
 }
 
 /** Opens the app once and continues in Romanian, so later starts go straight to the home tab. */
@@ -141,7 +144,21 @@ export async function run({ baseURL, openBrowser, openStoreProbe, compare, log }
     sizeRow(`page JavaScript before the home figures, gzip (${pageScripts.length} files)`, pageKb),
     sizeRow(`page and database worker JavaScript before the home figures, gzip (${scripts.length} files)`, allKb),
     // the engine on its own line: nothing but one copy of it should load
-    { group: 'startup', figure: 'SQLite wasm before the home figures, gzip (yardstick: the packaged file)', value: wasmKb, unit: 'KB', limit: PACKAGED_WASM_KB, target: 1 },
-    { group: 'startup', figure: `cold start to the home figures painted with ${days} stored days (bare page: open + read one month)`, value: start.value, unit: 'ms', limit: start.limit, target: START_TARGET },
+    {
+      group: 'startup',
+      figure: 'SQLite wasm before the home figures, gzip (yardstick: the packaged file)',
+      value: wasmKb,
+      unit: 'KB',
+      limit: PACKAGED_WASM_KB,
+      target: 1,
+    },
+    {
+      group: 'startup',
+      figure: `cold start to the home figures painted with ${days} stored days (bare page: open + read one month)`,
+      value: start.value,
+      unit: 'ms',
+      limit: start.limit,
+      target: START_TARGET,
+    },
   ];
 }

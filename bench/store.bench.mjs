@@ -34,7 +34,11 @@ export async function run({ openBrowser, openStoreProbe, compare, log }) {
     if (found !== 31) throw new Error(`${side} read ${found} days of March 2035 instead of 31`);
     return ms;
   };
-  const month = await compare(21, () => read('store'), () => read('baseline'));
+  const month = await compare(
+    21,
+    () => read('store'),
+    () => read('baseline'),
+  );
 
   await probe.evaluate((p) => Promise.all([p.close(), p.baseline.close()]));
   await browser.close();

@@ -11,7 +11,12 @@ const tabLabels = (page: Page) => tabBar(page).getByRole('button').allInnerTexts
 const backgroundOf = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 /** The value shown on the home tab's stat card or summary row of this label. */
 const figure = (page: Page, label: string) =>
-  page.getByText(label, { exact: true }).first().locator('xpath=..').getByText(/^\d+(\.\dh)?$/).innerText();
+  page
+    .getByText(label, { exact: true })
+    .first()
+    .locator('xpath=..')
+    .getByText(/^\d+(\.\dh)?$/)
+    .innerText();
 
 /** Opens the app in Italian on this month's two work days, then pages the calendar one month back. */
 async function pageCalendarAwayFromTwoWorkDays(page: Page): Promise<void> {
@@ -179,7 +184,10 @@ describe('tab shell', () => {
     const page = await newPage();
     await pageCalendarAwayFromTwoWorkDays(page);
     await page.getByRole('button', { name: 'Impostazioni' }).click();
-    await page.getByRole('main').getByRole('button', { name: /^Lingua / }).click();
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: /^Lingua / })
+      .click();
     await page.getByRole('dialog').getByRole('radio', { name: 'Rumeno' }).click();
     await expect.poll(() => tabLabels(page)).toEqual(['Acasă', 'Calendar', 'Statistici', 'Setări']);
 

@@ -84,9 +84,15 @@ describe('backup page', () => {
 
     // The user switches to Italian and the dark theme, and records a third day.
     await page.goBack();
-    await page.getByRole('main').getByRole('button', { name: /^Limbă / }).click();
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: /^Limbă / })
+      .click();
     await page.getByRole('radio', { name: 'Italiană' }).click();
-    await page.getByRole('main').getByRole('button', { name: /^Tema / }).click();
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: /^Tema / })
+      .click();
     await page.getByRole('radio', { name: 'Tema scuro' }).click();
     await expect.poll(() => background(page)).toBe('rgb(18, 18, 18)');
     const stored = await onProbePage(
@@ -124,8 +130,18 @@ describe('backup page', () => {
     await page.goBack();
     await hoursOnEveryTab(page, '15.5h', ['Acasă', 'Calendar', 'Statistici']);
     await page.getByRole('navigation').getByRole('button', { name: 'Setări' }).click();
-    expect(await page.getByRole('main').getByRole('button', { name: /^Limbă / }).innerText()).toContain('Română');
-    expect(await page.getByRole('main').getByRole('button', { name: /^Temă / }).innerText()).toContain('Temă deschisă');
+    expect(
+      await page
+        .getByRole('main')
+        .getByRole('button', { name: /^Limbă / })
+        .innerText(),
+    ).toContain('Română');
+    expect(
+      await page
+        .getByRole('main')
+        .getByRole('button', { name: /^Temă / })
+        .innerText(),
+    ).toContain('Temă deschisă');
   });
 
   it('imports a backup file from the device on a new phone, asks before replacing one, and restores it', async () => {
@@ -167,7 +183,15 @@ describe('backup page', () => {
     const days = await twoWorkDaysThisMonth(page);
     const badName = 'zelvora_backup_2024-01-01.json';
     // a document whose first day cannot be read: a break written as a real
-    const badBackup = JSON.stringify({ version: '1.0.0', backup_date: '2024-01-01T10:00:00.000', work_days: [{ ...days[0], break_minutes: 'x' }], shift_templates: [], leave_requests: [], monthly_notes: [], settings: { language: 'it' } });
+    const badBackup = JSON.stringify({
+      version: '1.0.0',
+      backup_date: '2024-01-01T10:00:00.000',
+      work_days: [{ ...days[0], break_minutes: 'x' }],
+      shift_templates: [],
+      leave_requests: [],
+      monthly_notes: [],
+      settings: { language: 'it' },
+    });
     await onProbePage(page, (arg) => window.zelvoraProbe.documents.writeText(arg.name, arg.text), { name: badName, text: badBackup });
     await openSeededApp(page, { days });
     await openBackupPage(page, 'ro');
@@ -190,7 +214,16 @@ describe('backup page', () => {
     const page = await newPage();
     const days: SeedDay[] = [
       { date: '2025-03-08', dayType: DayType.dayOff },
-      { date: '2025-03-05', dayType: DayType.work, startTime: '08:00', endTime: '16:30', breakMinutes: 30, totalHours: 8, overtimeHours: 0.25, notes: 'Turno "lungo", poi\ncena' },
+      {
+        date: '2025-03-05',
+        dayType: DayType.work,
+        startTime: '08:00',
+        endTime: '16:30',
+        breakMinutes: 30,
+        totalHours: 8,
+        overtimeHours: 0.25,
+        notes: 'Turno "lungo", poi\ncena',
+      },
       { date: '2019-12-31', dayType: DayType.work, totalHours: 8 },
     ];
     await openSeededApp(page, { days });

@@ -267,7 +267,9 @@ describe('recording days on the calendar', () => {
     // Back closes the editor without saving
     await page.goBack();
     await calendarHeading(page).waitFor();
-    expect(await dayButton(page, red.with({ day: 26 }), language).getAttribute('aria-label')).not.toContain(language === 'it' ? 'Giorno lavorativo' : 'Zi de lucru');
+    expect(await dayButton(page, red.with({ day: 26 }), language).getAttribute('aria-label')).not.toContain(
+      language === 'it' ? 'Giorno lavorativo' : 'Zi de lucru',
+    );
   });
 
   it.each([

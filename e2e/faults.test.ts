@@ -84,7 +84,14 @@ function everyDay(first: string, last: string, day: Omit<SeedDay, 'date'>): Seed
 }
 
 describe('closing the app while a backup of every day of 2020–2050 is restored', () => {
-  const RESTORED_DAYS = everyDay('2020-01-01', '2050-12-31', { dayType: DayType.work, startTime: '08:00', endTime: '16:30', breakMinutes: 30, totalHours: 8, notes: 'dal backup' });
+  const RESTORED_DAYS = everyDay('2020-01-01', '2050-12-31', {
+    dayType: DayType.work,
+    startTime: '08:00',
+    endTime: '16:30',
+    breakMinutes: 30,
+    totalHours: 8,
+    notes: 'dal backup',
+  });
   const KEPT_DAYS = everyDay('2025-03-01', '2025-03-28', { dayType: DayType.vacation, notes: 'di prima' });
 
   /** The backup's store is written to a file, then replaced by the store the user has now. → both, dumped. */

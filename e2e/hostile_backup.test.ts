@@ -39,9 +39,25 @@ function hostileDocument(date: string): string {
     version: '1.0.0',
     backup_date: '2025-03-14T09:00:00.000',
     work_days: [
-      { id: 'd-1', date, day_type: 'work', start_time: '08:00', end_time: '17:00', break_minutes: 60, total_hours: 8, overtime_hours: 0, night_hours: 0, shift_template_id: 't-1', notes: PAYLOAD, created_at: STAMP, updated_at: STAMP },
+      {
+        id: 'd-1',
+        date,
+        day_type: 'work',
+        start_time: '08:00',
+        end_time: '17:00',
+        break_minutes: 60,
+        total_hours: 8,
+        overtime_hours: 0,
+        night_hours: 0,
+        shift_template_id: 't-1',
+        notes: PAYLOAD,
+        created_at: STAMP,
+        updated_at: STAMP,
+      },
     ],
-    shift_templates: [{ id: 't-1', name: PAYLOAD, start_time: '08:00', end_time: '17:00', break_minutes: 60, color: '#4CAF50', is_active: 1, created_at: STAMP }],
+    shift_templates: [
+      { id: 't-1', name: PAYLOAD, start_time: '08:00', end_time: '17:00', break_minutes: 60, color: '#4CAF50', is_active: 1, created_at: STAMP },
+    ],
     leave_requests: [],
     monthly_notes: [{ id: 'n-1', year_month: date.slice(0, 7), note: PAYLOAD, created_at: STAMP, updated_at: STAMP }],
     settings: { language: 'it', has_completed_onboarding: 'true' },
@@ -122,7 +138,11 @@ describe('hostile backup files on the backup page', () => {
     const page = await newPage();
     await page.goto('store-probe.html');
     const date = await browserToday(page);
-    await onProbePage(page, (name) => window.zelvoraProbe.documents.writeText(name, '{"work_days":' + '['.repeat(100_000) + ']'.repeat(100_000) + '}'), 'zelvora_backup_deep.json');
+    await onProbePage(
+      page,
+      (name) => window.zelvoraProbe.documents.writeText(name, '{"work_days":' + '['.repeat(100_000) + ']'.repeat(100_000) + '}'),
+      'zelvora_backup_deep.json',
+    );
     await openSeededApp(page, { days: [workDay(date, 8)] });
     await openBackupPage(page, 'ro');
 

@@ -132,7 +132,9 @@ describe('settings tab', () => {
 
   /** Picks hour and minute on the clock the way a finger does: where the number is drawn. */
   async function pickTime(rowTitle: string, hour: string, minute: string): Promise<void> {
-    await dialog('Ore turno di notte').getByRole('button', { name: new RegExp(`^${rowTitle}`) }).click();
+    await dialog('Ore turno di notte')
+      .getByRole('button', { name: new RegExp(`^${rowTitle}`) })
+      .click();
     const picker = dialog(rowTitle);
     await picker.getByRole('option', { name: hour, exact: true }).click({ force: true });
     await picker.getByRole('option', { name: minute, exact: true }).click({ force: true });

@@ -27,8 +27,14 @@ function seededMonth(month: string): SeedDay[] {
   });
   const off = (day: number, dayType: DayType): SeedDay => ({ date: date(day), dayType });
   return [
-    work(3, 8), work(4, 8), work(5, 8), work(6, 8), work(7, 10, 2, 3),
-    work(17, 8), off(18, DayType.vacation), off(19, DayType.sickLeave),
+    work(3, 8),
+    work(4, 8),
+    work(5, 8),
+    work(6, 8),
+    work(7, 10, 2, 3),
+    work(17, 8),
+    off(18, DayType.vacation),
+    off(19, DayType.sickLeave),
     ...[22, 23, 24, 25, 26, 27].map((day) => work(day, 10, 2)),
   ];
 }
@@ -50,7 +56,10 @@ const screen = (page: Page): Locator => page.getByRole('main').filter({ visible:
 
 /** The value shown on the summary card with this label. */
 const valueOf = (page: Page, label: string): Locator =>
-  screen(page).locator('.MuiCard-root', { has: page.getByText(label, { exact: true }) }).locator('p').first();
+  screen(page)
+    .locator('.MuiCard-root', { has: page.getByText(label, { exact: true }) })
+    .locator('p')
+    .first();
 const cardValue = (page: Page, label: string): Promise<string> => valueOf(page, label).innerText();
 const cardValueColor = (page: Page, label: string): Promise<string> => valueOf(page, label).evaluate((value) => getComputedStyle(value).color);
 
@@ -174,7 +183,11 @@ describe('statistics screen', () => {
     await expect.poll(() => cardValue(page, 'Paga normale')).toBe('1860.00');
     expect(await cardValue(page, 'Paga notturna')).toBe('36.00');
     expect(await cardValue(page, 'Paga straordinaria')).toBe('210.00');
-    expect(await screen(page).locator('.MuiCard-root', { has: page.getByText('Paga totale', { exact: true }) }).innerText()).toContain('2106.00');
+    expect(
+      await screen(page)
+        .locator('.MuiCard-root', { has: page.getByText('Paga totale', { exact: true }) })
+        .innerText(),
+    ).toContain('2106.00');
     expect(await cardValue(page, 'Totale ore')).toBe('110.0h');
     expect(await cardValue(page, 'Ore notturne')).toBe('3.0h');
   });

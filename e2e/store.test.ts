@@ -5,8 +5,7 @@ import { newProfileDir, persistentContexts } from './support/browser.ts';
 
 const launch = persistentContexts();
 
-const probe = (page: Page): Promise<JSHandle<StoreProbe>> =>
-  page.evaluateHandle(() => window.zelvoraProbe);
+const probe = (page: Page): Promise<JSHandle<StoreProbe>> => page.evaluateHandle(() => window.zelvoraProbe);
 
 /** How the page's first opening of the database went. */
 const opening = async (page: Page) => (await probe(page)).evaluate((p) => p.ready);
@@ -62,7 +61,9 @@ describe('the store in the browser', () => {
   it('keeps whole files in the documents folder of the origin-private file system', async () => {
     const page = await (await launch(newProfileDir())).newPage();
     await openProbe(page);
-    const result = await (await probe(page)).evaluate(async ({ documents: folder }) => {
+    const result = await (
+      await probe(page)
+    ).evaluate(async ({ documents: folder }) => {
       const before = { exists: await folder.folderExists(), entries: await folder.list() };
       await folder.writeText('zelvora_backup_2025-03-05.json', 'a longer first version');
       await folder.writeText('zelvora_backup_2025-03-05.json', 'Salvează, più tardi');
@@ -88,10 +89,7 @@ describe('the store in the browser', () => {
     const page = await (await launch(newProfileDir())).newPage();
     await openProbe(page);
     const file = { name: 'zelvora_export_2025-03-05.csv', mimeType: 'text/csv', text: 'date,day_type\n2025-03-05,work\n' };
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      (await probe(page)).evaluate((p, f) => p.share.shareFile(f), file),
-    ]);
+    const [download] = await Promise.all([page.waitForEvent('download'), (await probe(page)).evaluate((p, f) => p.share.shareFile(f), file)]);
     expect(download.suggestedFilename()).toBe(file.name);
     const body = await download.createReadStream();
     const chunks: Buffer[] = [];

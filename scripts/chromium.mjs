@@ -6,9 +6,7 @@ import { delimiter, join } from 'node:path';
 export function findChromium() {
   const candidates = process.env.CHROME_PATH
     ? [process.env.CHROME_PATH]
-    : (process.env.PATH ?? '')
-        .split(delimiter)
-        .flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome'].map((name) => join(dir, name)));
+    : (process.env.PATH ?? '').split(delimiter).flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome'].map((name) => join(dir, name)));
   for (const path of candidates) {
     try {
       accessSync(path, constants.X_OK);
@@ -21,4 +19,11 @@ export function findChromium() {
 }
 
 /** Flags for quiet, repeatable headless runs. */
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -28,9 +28,21 @@ const late = { startTime: '14:00', endTime: '22:30', breakMinutes: 30, totalHour
 
 /** [day of the month, day type, times and hours] */
 const DAYS = [
-  [4, 'work', day8], [5, 'work', day8], [6, 'work', day95], [7, 'work', day8], [8, 'work', day8],
-  [11, 'work', day8], [12, 'work', day10, 'Inventario di magazzino'], [13, 'work', day8], [14, 'work', late], [15, 'vacation', {}],
-  [18, 'work', night, 'Copertura turno di un collega'], [19, 'work', night], [20, 'permission', {}, 'Visita medica'], [21, 'work', day8], [22, 'work', day95],
+  [4, 'work', day8],
+  [5, 'work', day8],
+  [6, 'work', day95],
+  [7, 'work', day8],
+  [8, 'work', day8],
+  [11, 'work', day8],
+  [12, 'work', day10, 'Inventario di magazzino'],
+  [13, 'work', day8],
+  [14, 'work', late],
+  [15, 'vacation', {}],
+  [18, 'work', night, 'Copertura turno di un collega'],
+  [19, 'work', night],
+  [20, 'permission', {}, 'Visita medica'],
+  [21, 'work', day8],
+  [22, 'work', day95],
 ];
 
 const EDITED_DAY = 18;
@@ -111,7 +123,9 @@ async function main() {
     await visibleMain(page).getByRole('heading', { name: 'Maggio 2026' }).waitFor();
     await shoot(page, 'calendar');
 
-    await visibleMain(page).getByRole('button', { name: new RegExp(`^${EDITED_DAY} Maggio 2026(,|$)`) }).click();
+    await visibleMain(page)
+      .getByRole('button', { name: new RegExp(`^${EDITED_DAY} Maggio 2026(,|$)`) })
+      .click();
     await page.getByRole('button', { name: 'Salva' }).waitFor();
     await shoot(page, 'day_editor');
     await page.goBack();
@@ -121,7 +135,9 @@ async function main() {
     await visibleMain(page).locator('.MuiBarChart-element').first().waitFor();
     await visibleMain(page).locator('.MuiPieChart-arc').first().waitFor();
     // the charts are the point of this screen: scroll them up under the app bar
-    await visibleMain(page).getByRole('heading', { name: 'Grafico ore' }).evaluate((heading) => heading.scrollIntoView({ block: 'start' }));
+    await visibleMain(page)
+      .getByRole('heading', { name: 'Grafico ore' })
+      .evaluate((heading) => heading.scrollIntoView({ block: 'start' }));
     await shoot(page, 'statistics');
 
     await tab(page, 'Impostazioni');

@@ -31,7 +31,14 @@ export interface PhoneOptions {
 
 /** A context on a fresh profile at phone size; its OPFS and localStorage start empty. */
 export async function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, colorScheme: options.colorScheme ?? 'light', baseURL: baseURL(), acceptDownloads: true });
+  return browser.newContext({
+    viewport: PHONE,
+    hasTouch: true,
+    isMobile: true,
+    colorScheme: options.colorScheme ?? 'light',
+    baseURL: baseURL(),
+    acceptDownloads: true,
+  });
 }
 
 /**

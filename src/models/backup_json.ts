@@ -8,14 +8,7 @@ import { JsonReal } from './row_value.ts';
 // plain number must be an integer.
 
 /** A JSON value in memory; reals travel as JsonReal. */
-export type JsonValue =
-  | null
-  | boolean
-  | number
-  | string
-  | JsonReal
-  | readonly JsonValue[]
-  | { readonly [key: string]: JsonValue };
+export type JsonValue = null | boolean | number | string | JsonReal | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
 export type JsonObject = { readonly [key: string]: JsonValue };
 
@@ -44,9 +37,7 @@ const LONE_SURROGATE = /\p{Surrogate}/u;
  */
 export function parseJson(text: string): unknown {
   checkDepth(text);
-  const value: unknown = parse(text, null, (literal) =>
-    isIntegerLiteral(literal) ? Number(literal) : new JsonReal(literal),
-  );
+  const value: unknown = parse(text, null, (literal) => (isIntegerLiteral(literal) ? Number(literal) : new JsonReal(literal)));
   checkStrings(value);
   return value;
 }
@@ -57,7 +48,8 @@ function checkDepth(text: string): void {
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (inString) {
-      if (code === 0x5c) i++; // the escaped character cannot end the string
+      if (code === 0x5c)
+        i++; // the escaped character cannot end the string
       else if (code === 0x22) inString = false;
     } else if (code === 0x22) {
       inString = true;

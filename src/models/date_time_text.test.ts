@@ -10,12 +10,9 @@ describe('date text', () => {
     expect(stringToDate('2025-03-05-x').toString()).toBe('2025-03-05');
   });
 
-  it.each(['', '2025-03', '2025/03/05', '2025-03-5x', '2025-+3-05', '2025- 3-05', '2025-02-30', '2025-13-01', '2025-00-10'])(
-    'rejects %j',
-    (text) => {
-      expect(() => stringToDate(text)).toThrow(/expected a date text/);
-    },
-  );
+  it.each(['', '2025-03', '2025/03/05', '2025-03-5x', '2025-+3-05', '2025- 3-05', '2025-02-30', '2025-13-01', '2025-00-10'])('rejects %j', (text) => {
+    expect(() => stringToDate(text)).toThrow(/expected a date text/);
+  });
 });
 
 describe('timestamp text', () => {
@@ -42,10 +39,7 @@ describe('timestamp text', () => {
     expect(timestampToString(stringToTimestamp('2025-07-01T23:30:00-01:00'))).toBe('2025-07-02T02:30:00.000');
   });
 
-  it.each(['', '2025-03-05', 'yesterday', '2025-03-05T25:00:00', '2025-02-30T10:00:00', '2025-03-05T18:42:07.125Zjunk'])(
-    'rejects %j',
-    (text) => {
-      expect(() => stringToTimestamp(text)).toThrow(/expected an ISO 8601 timestamp text/);
-    },
-  );
+  it.each(['', '2025-03-05', 'yesterday', '2025-03-05T25:00:00', '2025-02-30T10:00:00', '2025-03-05T18:42:07.125Zjunk'])('rejects %j', (text) => {
+    expect(() => stringToTimestamp(text)).toThrow(/expected an ISO 8601 timestamp text/);
+  });
 });

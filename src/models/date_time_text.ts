@@ -9,12 +9,10 @@ const pad4 = (n: number): string => String(n).padStart(4, '0');
 
 const DIGITS = /^\d+$/;
 // Date, "T" (or a space), hours and minutes, optional seconds and fraction, optional zone.
-const TIMESTAMP =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** A text quoted for an error message, shortened so a huge value cannot flood it. */
-export const quoted = (text: string): string =>
-  JSON.stringify(text.length > 40 ? text.slice(0, 40) + '…' : text);
+export const quoted = (text: string): string => JSON.stringify(text.length > 40 ? text.slice(0, 40) + '…' : text);
 
 /** Takes a PlainDate, or the date part of anything with year, month and day. */
 export function dateToString(date: Pick<Temporal.PlainDate, 'year' | 'month' | 'day'>): string {

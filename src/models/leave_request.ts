@@ -33,16 +33,7 @@ export interface LeaveRequestFields {
 /** A request for a period of leave; it enters the store only through a backup restore. */
 export class LeaveRequest {
   static readonly table = 'leave_requests';
-  static readonly columns = [
-    'id',
-    'leave_type',
-    'start_date',
-    'end_date',
-    'total_days',
-    'reason',
-    'status',
-    'created_at',
-  ] as const;
+  static readonly columns = ['id', 'leave_type', 'start_date', 'end_date', 'total_days', 'reason', 'status', 'created_at'] as const;
 
   readonly id: string;
   readonly leaveType: LeaveType;

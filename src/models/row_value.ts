@@ -88,11 +88,7 @@ export class RowReader {
   realOrZero(column: string): number {
     const value = this.map[column];
     if (value == null) return 0;
-    const number =
-      typeof value === 'number' ? value
-      : value instanceof JsonReal ? value.value
-      : typeof value === 'bigint' ? Number(value)
-      : NaN;
+    const number = typeof value === 'number' ? value : value instanceof JsonReal ? value.value : typeof value === 'bigint' ? Number(value) : NaN;
     return Number.isFinite(number) ? number : this.fail(column, 'a number', value);
   }
 

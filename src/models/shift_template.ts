@@ -30,16 +30,7 @@ export interface ShiftTemplateFields {
 /** A reusable shift. Deleting one only marks it inactive, so days that name it keep their reference. */
 export class ShiftTemplate {
   static readonly table = 'shift_templates';
-  static readonly columns = [
-    'id',
-    'name',
-    'start_time',
-    'end_time',
-    'break_minutes',
-    'color',
-    'is_active',
-    'created_at',
-  ] as const;
+  static readonly columns = ['id', 'name', 'start_time', 'end_time', 'break_minutes', 'color', 'is_active', 'created_at'] as const;
 
   readonly id: string;
   readonly name: string;
@@ -82,16 +73,7 @@ export class ShiftTemplate {
   }
 
   toValues(): SqlValue[] {
-    return [
-      this.id,
-      this.name,
-      this.startTime,
-      this.endTime,
-      this.breakMinutes,
-      this.color,
-      this.isActive ? 1 : 0,
-      timestampToString(this.createdAt),
-    ];
+    return [this.id, this.name, this.startTime, this.endTime, this.breakMinutes, this.color, this.isActive ? 1 : 0, timestampToString(this.createdAt)];
   }
 
   toMap(): Record<string, SqlValue> {

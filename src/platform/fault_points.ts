@@ -12,10 +12,7 @@ export const FAULT_POINTS = import.meta.env.MODE === 'faults';
 export const FAULT_CHANNEL_NAME = 'zelvora-fault-points';
 
 /** What tests post on the channel, and what the app posts back. */
-export type FaultPointMessage =
-  | { arm: string }
-  | { armed: string; realm: string }
-  | { reached: string };
+export type FaultPointMessage = { arm: string } | { armed: string; realm: string } | { reached: string };
 
 const armed: RegExp[] = [];
 let channel: BroadcastChannel | undefined;

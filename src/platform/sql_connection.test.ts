@@ -42,10 +42,13 @@ describe('SqlConnection', () => {
   it('commits a transaction, or rolls it back and rethrows the very error', async () => {
     expect(await db.transaction(async (tx) => (await tx.execute(insert('kept').sql, insert('kept').args), 'done'))).toBe('done');
     const cause = new Error('stop');
-    const failing = db.transaction(async (tx) => {
-      await tx.batch([insert('lost')]);
-      throw cause;
-    }, { exclusive: true });
+    const failing = db.transaction(
+      async (tx) => {
+        await tx.batch([insert('lost')]);
+        throw cause;
+      },
+      { exclusive: true },
+    );
     await expect(failing).rejects.toBe(cause);
     expect(await names()).toEqual(['kept']);
   });

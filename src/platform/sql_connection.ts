@@ -24,8 +24,7 @@ export function createSqlConnection(driver: SqlDriver): SqlConnection {
 
   async function transaction<T>(fn: (tx: SqlExecutor) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
     let open = true;
-    const guard = <R>(run: () => Promise<R>): Promise<R> =>
-      open ? run() : Promise.reject(new Error('The transaction has already ended'));
+    const guard = <R>(run: () => Promise<R>): Promise<R> => (open ? run() : Promise.reject(new Error('The transaction has already ended')));
     const tx: SqlExecutor = {
       query: (sql, args) => guard(() => driver.query(sql, args)),
       execute: (sql, args) => guard(() => driver.execute(sql, args)),

@@ -277,11 +277,7 @@ describe('getMonthlyStats', () => {
   // days of the month (type, total, overtime, night), figures that differ from zero
   it.each<[string, Hours[], Partial<MonthlyStats>]>([
     ['an empty month', [], {}],
-    [
-      'one work day of 8 hours',
-      [[DayType.work, 8, 0, 0]],
-      { total_hours: 8, normal_hours: 8, work_days: 1, regular_pay: 80, total_pay: 80 },
-    ],
+    ['one work day of 8 hours', [[DayType.work, 8, 0, 0]], { total_hours: 8, normal_hours: 8, work_days: 1, regular_pay: 80, total_pay: 80 }],
     [
       'one overtime-type night',
       [[DayType.straordinario, 8, 0, 8]],
@@ -290,18 +286,36 @@ describe('getMonthlyStats', () => {
     [
       'a day with overtime and a night hour',
       [[DayType.work, 10, 2, 1]],
-      { total_hours: 10, normal_hours: 8, overtime_hours: 2, night_hours: 1, work_days: 1, nights_worked: 1, regular_pay: 70, night_pay: 12, overtime_pay: 30, total_pay: 112 },
+      {
+        total_hours: 10,
+        normal_hours: 8,
+        overtime_hours: 2,
+        night_hours: 1,
+        work_days: 1,
+        nights_worked: 1,
+        regular_pay: 70,
+        night_pay: 12,
+        overtime_pay: 30,
+        total_pay: 112,
+      },
     ],
     [
       'overtime at night taken out of the regular basis down to zero',
       [[DayType.work, 10, 6, 8]],
-      { total_hours: 10, normal_hours: 4, overtime_hours: 6, night_hours: 8, work_days: 1, nights_worked: 1, regular_pay: 0, night_pay: 96, overtime_pay: 90, total_pay: 186 },
+      {
+        total_hours: 10,
+        normal_hours: 4,
+        overtime_hours: 6,
+        night_hours: 8,
+        work_days: 1,
+        nights_worked: 1,
+        regular_pay: 0,
+        night_pay: 96,
+        overtime_pay: 90,
+        total_pay: 186,
+      },
     ],
-    [
-      'a vacation day stored with hours',
-      [[DayType.vacation, 8, 1, 2]],
-      { vacation_days: 1 },
-    ],
+    ['a vacation day stored with hours', [[DayType.vacation, 8, 1, 2]], { vacation_days: 1 }],
     [
       'one day of each type',
       allTypes,

@@ -28,13 +28,7 @@ export interface MonthlyStats {
   total_pay: number;
 }
 
-type DayCounter =
-  | 'vacation_days'
-  | 'permission_days'
-  | 'sick_leave_days'
-  | 'holiday_days'
-  | 'day_off_days'
-  | 'straordinario_days';
+type DayCounter = 'vacation_days' | 'permission_days' | 'sick_leave_days' | 'holiday_days' | 'day_off_days' | 'straordinario_days';
 
 const DAY_COUNTERS: Partial<Record<DayType, DayCounter>> = {
   [DayType.vacation]: 'vacation_days',

@@ -88,7 +88,11 @@ export function MainScreen() {
           </TabVisibleContext.Provider>
         </Box>
       ))}
-      <Paper elevation={8} square sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, pb: 'env(safe-area-inset-bottom)', zIndex: (theme) => theme.zIndex.appBar }}>
+      <Paper
+        elevation={8}
+        square
+        sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, pb: 'env(safe-area-inset-bottom)', zIndex: (theme) => theme.zIndex.appBar }}
+      >
         <BottomNavigation component="nav" value={selectedIndex} onChange={(_, index: number) => setSelectedIndex(index)} sx={{ height: TAB_BAR_HEIGHT }}>
           {tabs.map((tab, index) => (
             <BottomNavigationAction key={index} label={tab.label} icon={tab.icon} aria-current={index === selectedIndex ? 'page' : undefined} />

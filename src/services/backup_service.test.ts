@@ -58,7 +58,16 @@ function day(date: string, index: number): WorkDay {
 }
 
 function template(id: string, isActive: boolean, createdAt: string): ShiftTemplate {
-  return new ShiftTemplate({ id, name: `T ${id}`, startTime: '22:00', endTime: '06:00', breakMinutes: 30, color: '#2196F3', isActive, createdAt: at(createdAt) });
+  return new ShiftTemplate({
+    id,
+    name: `T ${id}`,
+    startTime: '22:00',
+    endTime: '06:00',
+    breakMinutes: 30,
+    color: '#2196F3',
+    isActive,
+    createdAt: at(createdAt),
+  });
 }
 
 /** A store holding something in every table, with settings that differ from the defaults. */
@@ -69,7 +78,16 @@ async function seedStore(days: WorkDay[] = ['2025-03-03', '2025-03-04'].map(day)
   await db.insertShiftTemplate(template('tpl-night', true, '2025-02-01T08:00:00'));
   await db.insertShiftTemplate(template('tpl-gone', false, '2025-01-15T08:00:00'));
   await db.insertLeaveRequest(
-    new LeaveRequest({ id: 'lr-1', leaveType: LeaveType.sickLeave, startDate: Temporal.PlainDate.from('2025-02-03'), endDate: Temporal.PlainDate.from('2025-02-05'), totalDays: 3, reason: null, status: LeaveStatus.approved, createdAt: at('2025-02-03T07:00:00') }),
+    new LeaveRequest({
+      id: 'lr-1',
+      leaveType: LeaveType.sickLeave,
+      startDate: Temporal.PlainDate.from('2025-02-03'),
+      endDate: Temporal.PlainDate.from('2025-02-05'),
+      totalDays: 3,
+      reason: null,
+      status: LeaveStatus.approved,
+      createdAt: at('2025-02-03T07:00:00'),
+    }),
   );
   await db.insertMonthlyNote(
     new MonthlyNote({ id: 'mn-1', yearMonth: '2025-02', note: 'Febbraio', createdAt: at('2025-02-01T00:00:00'), updatedAt: at('2025-02-28T23:59:59.999999') }),
@@ -104,8 +122,7 @@ const GOLDEN_DELETED_TEMPLATE =
 const GOLDEN_LEAVE =
   '{"id":"lr-1","leave_type":"vacation","start_date":"2025-08-04","end_date":"2025-08-15","total_days":10,"reason":null,' +
   '"status":"approved","created_at":"2025-06-01T12:00:00.000"}';
-const GOLDEN_NOTE =
-  '{"id":"mn-1","year_month":"2025-03","note":"Marzo","created_at":"2025-03-01T08:00:00.000","updated_at":"2025-03-02T08:00:00.000001"}';
+const GOLDEN_NOTE = '{"id":"mn-1","year_month":"2025-03","note":"Marzo","created_at":"2025-03-01T08:00:00.000","updated_at":"2025-03-02T08:00:00.000001"}';
 
 const golden = (backupDate: string, days: string[], templates: string[]) =>
   `{"version":"1.0.0","backup_date":"${backupDate}","work_days":[${days.join(',')}],"shift_templates":[${templates.join(',')}],` +
@@ -123,12 +140,32 @@ describe('restoring a hand-written backup', () => {
     const dump = await dumpStore();
     expect(dump.work_days).toEqual([
       {
-        id: '0f8fad5b-d9cb-469f-a165-70867728950e', 'id:type': 'text', date: '2025-03-03', 'date:type': 'text',
-        day_type: 'work', 'day_type:type': 'text', start_time: '08:00', 'start_time:type': 'text', end_time: '17:00', 'end_time:type': 'text',
-        break_minutes: 60, 'break_minutes:type': 'integer', total_hours: 8, 'total_hours:type': 'real',
-        overtime_hours: 0, 'overtime_hours:type': 'real', night_hours: 0, 'night_hours:type': 'real',
-        shift_template_id: '7c9e6679-7425-40de-944b-e07fc1f90ae7', 'shift_template_id:type': 'text', notes: null, 'notes:type': 'null',
-        created_at: '2025-03-03T18:42:07.125431', 'created_at:type': 'text', updated_at: '2025-03-04T07:00:00.000', 'updated_at:type': 'text',
+        id: '0f8fad5b-d9cb-469f-a165-70867728950e',
+        'id:type': 'text',
+        date: '2025-03-03',
+        'date:type': 'text',
+        day_type: 'work',
+        'day_type:type': 'text',
+        start_time: '08:00',
+        'start_time:type': 'text',
+        end_time: '17:00',
+        'end_time:type': 'text',
+        break_minutes: 60,
+        'break_minutes:type': 'integer',
+        total_hours: 8,
+        'total_hours:type': 'real',
+        overtime_hours: 0,
+        'overtime_hours:type': 'real',
+        night_hours: 0,
+        'night_hours:type': 'real',
+        shift_template_id: '7c9e6679-7425-40de-944b-e07fc1f90ae7',
+        'shift_template_id:type': 'text',
+        notes: null,
+        'notes:type': 'null',
+        created_at: '2025-03-03T18:42:07.125431',
+        'created_at:type': 'text',
+        updated_at: '2025-03-04T07:00:00.000',
+        'updated_at:type': 'text',
       },
       expect.objectContaining({ date: '2025-03-04', day_type: 'work', total_hours: 7.5, night_hours: 8, notes: 'Notte "lunga", poi\ncolazione à 🌊' }),
     ]);

@@ -116,10 +116,8 @@ describe('work days', () => {
   it('fails a read on a row a record cannot be read from', async () => {
     const db = new DatabaseService();
     await db.insertWorkDay(day('2025-03-05'));
-    await (await DatabaseHelper.instance.database).execute("UPDATE work_days SET break_minutes = 7.5");
-    await expect(db.getWorkDaysByMonth(2025, 3)).rejects.toThrow(
-      new RecordReadError('work_days', 'break_minutes', 'expected an integer, got 7.5'),
-    );
+    await (await DatabaseHelper.instance.database).execute('UPDATE work_days SET break_minutes = 7.5');
+    await expect(db.getWorkDaysByMonth(2025, 3)).rejects.toThrow(new RecordReadError('work_days', 'break_minutes', 'expected an integer, got 7.5'));
   });
 });
 
@@ -173,14 +171,28 @@ describe('settings, leave requests and notes', () => {
         createdAt: stamp,
       });
     const note = (id: string, yearMonth: string) => new MonthlyNote({ id, yearMonth, note: id, createdAt: stamp, updatedAt: stamp });
-    for (const [id, start] of [['a', '2025-02-10'], ['b', '2025-06-01'], ['c', '2024-12-24']]) await db.insertLeaveRequest(request(id, start));
-    for (const [id, month] of [['x', '2025-01'], ['y', '2025-03'], ['z', '2024-11']]) await db.insertMonthlyNote(note(id, month));
+    for (const [id, start] of [
+      ['a', '2025-02-10'],
+      ['b', '2025-06-01'],
+      ['c', '2024-12-24'],
+    ])
+      await db.insertLeaveRequest(request(id, start));
+    for (const [id, month] of [
+      ['x', '2025-01'],
+      ['y', '2025-03'],
+      ['z', '2024-11'],
+    ])
+      await db.insertMonthlyNote(note(id, month));
     await db.insertMonthlyNote(note('x', '2025-05'));
 
     const requests = await db.getAllLeaveRequests();
     expect(requests.map((r) => r.id)).toEqual(['b', 'a', 'c']);
     expect(requests[0].toMap()).toEqual(request('b', '2025-06-01').toMap());
-    expect((await db.getAllMonthlyNotes()).map((n) => [n.id, n.yearMonth])).toEqual([['x', '2025-05'], ['y', '2025-03'], ['z', '2024-11']]);
+    expect((await db.getAllMonthlyNotes()).map((n) => [n.id, n.yearMonth])).toEqual([
+      ['x', '2025-05'],
+      ['y', '2025-03'],
+      ['z', '2024-11'],
+    ]);
   });
 
   it('deleteAllData empties the four data tables and keeps the settings', async () => {
@@ -213,7 +225,10 @@ describe('transaction', () => {
       return 'done';
     });
     expect(result).toBe('done');
-    expect(await dayRows()).toEqual([{ id: 'n1', date: '2025-02-01' }, { id: 'n2', date: '2025-02-02' }]);
+    expect(await dayRows()).toEqual([
+      { id: 'n1', date: '2025-02-01' },
+      { id: 'n2', date: '2025-02-02' },
+    ]);
     expect((await db.getAllSettings()).get('language')).toBe('it');
   });
 

@@ -18,7 +18,16 @@ afterEach(() => setClock(null));
 const documents = () => testPlatform().documents;
 const EXPORT_NAME = 'zelvora_export_2025-03-15.csv';
 
-function day(date: string, dayType: DayType, start: string | null, end: string | null, breakMinutes: number, total: number, overtime: number, notes: string | null): WorkDay {
+function day(
+  date: string,
+  dayType: DayType,
+  start: string | null,
+  end: string | null,
+  breakMinutes: number,
+  total: number,
+  overtime: number,
+  notes: string | null,
+): WorkDay {
   return new WorkDay({
     id: crypto.randomUUID(),
     date: Temporal.PlainDate.from(date),

@@ -59,9 +59,33 @@ function storedDay(day: string, dayType: DayType, notes: string | null): WorkDay
 async function seed(): Promise<void> {
   const db = new DatabaseService();
   await db.insertMultipleWorkDays([storedDay('2025-03-03', DayType.work, 'lunedì'), storedDay('2025-03-04', DayType.vacation, null)]);
-  await db.insertShiftTemplate(new ShiftTemplate({ id: 'tpl', name: 'Mattina', startTime: '06:00', endTime: '14:00', breakMinutes: 30, color: '#4CAF50', isActive: true, createdAt: at('2025-01-01T08:00:00') }));
-  await db.insertLeaveRequest(new LeaveRequest({ id: 'lr', leaveType: LeaveType.vacation, startDate: date('2025-08-04'), endDate: date('2025-08-08'), totalDays: 5, reason: 'mare', status: LeaveStatus.pending, createdAt: at('2025-03-01T08:00:00') }));
-  await db.insertMonthlyNote(new MonthlyNote({ id: 'mn', yearMonth: '2025-03', note: 'Marzo', createdAt: at('2025-03-01T08:00:00'), updatedAt: at('2025-03-02T08:00:00') }));
+  await db.insertShiftTemplate(
+    new ShiftTemplate({
+      id: 'tpl',
+      name: 'Mattina',
+      startTime: '06:00',
+      endTime: '14:00',
+      breakMinutes: 30,
+      color: '#4CAF50',
+      isActive: true,
+      createdAt: at('2025-01-01T08:00:00'),
+    }),
+  );
+  await db.insertLeaveRequest(
+    new LeaveRequest({
+      id: 'lr',
+      leaveType: LeaveType.vacation,
+      startDate: date('2025-08-04'),
+      endDate: date('2025-08-08'),
+      totalDays: 5,
+      reason: 'mare',
+      status: LeaveStatus.pending,
+      createdAt: at('2025-03-01T08:00:00'),
+    }),
+  );
+  await db.insertMonthlyNote(
+    new MonthlyNote({ id: 'mn', yearMonth: '2025-03', note: 'Marzo', createdAt: at('2025-03-01T08:00:00'), updatedAt: at('2025-03-02T08:00:00') }),
+  );
   await db.setSetting('language', 'it');
   await db.setSetting('standard_work_hours', '7.5');
   // a backup made earlier today, before the theme changed, and one of another store two weeks ago
@@ -101,7 +125,11 @@ const CASES: Case[] = [
   { action: 'creating a backup', fault: ['documents.write'], run: () => new BackupService().createBackup() },
   { action: 'exporting CSV', fault: ['documents.write'], run: () => new ExportService().exportToCSV() },
   { action: 'restoring, when the file cannot be read', fault: ['documents.read'], run: () => new BackupService().restoreBackup(pathOf(EARLIER_BACKUP)) },
-  { action: 'restoring, when the wipe fails halfway', fault: ['sql', { match: 'DELETE FROM leave_requests' }], run: () => new BackupService().restoreBackup(pathOf(EARLIER_BACKUP)) },
+  {
+    action: 'restoring, when the wipe fails halfway',
+    fault: ['sql', { match: 'DELETE FROM leave_requests' }],
+    run: () => new BackupService().restoreBackup(pathOf(EARLIER_BACKUP)),
+  },
   { action: 'restoring, when the commit fails', fault: ['sql', { match: /^COMMIT/ }], run: () => new BackupService().restoreBackup(pathOf(EARLIER_BACKUP)) },
   {
     action: 'importing a file from the device',

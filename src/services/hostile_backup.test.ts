@@ -46,7 +46,9 @@ async function folderListing(): Promise<Record<string, string>> {
   const dir = platform().documents.path;
   const listing: Record<string, string> = {};
   for (const name of await readdir(dir).catch(() => [])) {
-    listing[name] = createHash('sha256').update(await readFile(join(dir, name))).digest('hex');
+    listing[name] = createHash('sha256')
+      .update(await readFile(join(dir, name)))
+      .digest('hex');
   }
   return listing;
 }
@@ -67,7 +69,10 @@ function rowsOf(text: string): Dump {
         Object.fromEntries(
           columns.flatMap((column) => {
             const value = Object.hasOwn(element, column) ? element[column] : null;
-            return [[column, value], [`${column}:type`, storageClass(column, value)]];
+            return [
+              [column, value],
+              [`${column}:type`, storageClass(column, value)],
+            ];
           }),
         ),
       )
@@ -96,17 +101,39 @@ const text = (value: string) => JSON.stringify(value);
 const STAMP = text('2025-03-03T18:00:00.000');
 
 const DAY = {
-  id: text('d-1'), date: text('2025-03-03'), day_type: text('work'), start_time: text('08:00'), end_time: text('17:00'),
-  break_minutes: '60', total_hours: '8.0', overtime_hours: '0.0', night_hours: '0.5', shift_template_id: text('t-1'),
-  notes: text('nota'), created_at: STAMP, updated_at: STAMP,
+  id: text('d-1'),
+  date: text('2025-03-03'),
+  day_type: text('work'),
+  start_time: text('08:00'),
+  end_time: text('17:00'),
+  break_minutes: '60',
+  total_hours: '8.0',
+  overtime_hours: '0.0',
+  night_hours: '0.5',
+  shift_template_id: text('t-1'),
+  notes: text('nota'),
+  created_at: STAMP,
+  updated_at: STAMP,
 };
 const TEMPLATE = {
-  id: text('t-1'), name: text('Mattina'), start_time: text('08:00'), end_time: text('17:00'), break_minutes: '60',
-  color: text('#4CAF50'), is_active: '1', created_at: STAMP,
+  id: text('t-1'),
+  name: text('Mattina'),
+  start_time: text('08:00'),
+  end_time: text('17:00'),
+  break_minutes: '60',
+  color: text('#4CAF50'),
+  is_active: '1',
+  created_at: STAMP,
 };
 const LEAVE = {
-  id: text('l-1'), leave_type: text('vacation'), start_date: text('2025-08-04'), end_date: text('2025-08-15'),
-  total_days: '10', reason: 'null', status: text('approved'), created_at: STAMP,
+  id: text('l-1'),
+  leave_type: text('vacation'),
+  start_date: text('2025-08-04'),
+  end_date: text('2025-08-15'),
+  total_days: '10',
+  reason: 'null',
+  status: text('approved'),
+  created_at: STAMP,
 };
 const NOTE = { id: text('n-1'), year_month: text('2025-03'), note: text('Marzo'), created_at: STAMP, updated_at: STAMP };
 const SETTINGS = { language: text('it'), theme_mode: text('dark') };
@@ -167,10 +194,14 @@ interface Refused {
 
 const ACCEPTED: Accepted[] = [
   { name: 'a byte-order mark before the document', input: () => '\uFEFF' + backupText() },
-  { name: 'pretty-printed with CRLF line ends and tabs', input: () => backupText().replaceAll(',', ' ,\r\n\t').replaceAll('[', '[ \t').replaceAll('}', '\r\n}') },
+  {
+    name: 'pretty-printed with CRLF line ends and tabs',
+    input: () => backupText().replaceAll(',', ' ,\r\n\t').replaceAll('[', '[ \t').replaceAll('}', '\r\n}'),
+  },
   {
     name: 'NUL and other control characters, escaped, in texts',
-    input: () => backupText({ day: { notes: text('a\u0000b\u0001\u001f\u007f') }, template: { name: text('\u0000') }, settings: { language: text('it\u0000ro') } }),
+    input: () =>
+      backupText({ day: { notes: text('a\u0000b\u0001\u001f\u007f') }, template: { name: text('\u0000') }, settings: { language: text('it\u0000ro') } }),
   },
   {
     name: 'texts of 100,000 characters',
@@ -178,7 +209,14 @@ const ACCEPTED: Accepted[] = [
   },
   {
     name: 'HTML and script in notes, names and settings',
-    input: () => backupText({ day: { notes: text(HTML) }, template: { name: text(HTML) }, note: { note: text(HTML) }, leave: { reason: text(HTML) }, settings: { [HTML]: text(HTML) } }),
+    input: () =>
+      backupText({
+        day: { notes: text(HTML) },
+        template: { name: text(HTML) },
+        note: { note: text(HTML) },
+        leave: { reason: text(HTML) },
+        settings: { [HTML]: text(HTML) },
+      }),
   },
   {
     name: '__proto__ and constructor members at the top, in settings and in records',
@@ -203,11 +241,20 @@ const ACCEPTED: Accepted[] = [
   },
   {
     name: 'numbers out of any sensible range',
-    input: () => backupText({ day: { break_minutes: '-30', total_hours: '1e300', night_hours: '-24' }, template: { break_minutes: '9007199254740991' }, leave: { total_days: '-5' } }),
+    input: () =>
+      backupText({
+        day: { break_minutes: '-30', total_hours: '1e300', night_hours: '-24' },
+        template: { break_minutes: '9007199254740991' },
+        leave: { total_days: '-5' },
+      }),
   },
   {
     name: 'times and a colour that are no times or colours',
-    input: () => backupText({ day: { start_time: text('25:99'), end_time: text('') }, template: { start_time: text('abc'), end_time: text('-1:-1'), color: text('red') } }),
+    input: () =>
+      backupText({
+        day: { start_time: text('25:99'), end_time: text('') },
+        template: { start_time: text('abc'), end_time: text('-1:-1'), color: text('red') },
+      }),
   },
   {
     name: 'a day type, leave type and status that name nothing',
@@ -228,7 +275,12 @@ const ACCEPTED: Accepted[] = [
   { name: 'a backup date in the far future', input: () => backupText({ top: { backup_date: text('9999-12-31T23:59:59.999999') } }) },
   {
     name: 'unknown members at every level, one a million empty objects long',
-    input: () => backupText({ top: { zzz: `[${Array(1_000_000).fill('{}').join(',')}]`, version: text('99.0-hostile') }, dayExtra: '"colour":[1,{"a":null}]', settings: { unknown_key: text('kept') } }),
+    input: () =>
+      backupText({
+        top: { zzz: `[${Array(1_000_000).fill('{}').join(',')}]`, version: text('99.0-hostile') },
+        dayExtra: '"colour":[1,{"a":null}]',
+        settings: { unknown_key: text('kept') },
+      }),
   },
 ];
 
@@ -237,12 +289,20 @@ const REFUSED: Refused[] = [
   { name: 'an overlong encoding of a quote', input: () => withBytes(backupText(), 'nota', [0xc0, 0xa2]), error: /is not valid UTF-8 text/ },
   {
     name: 'UTF-16 text with its byte-order mark, as some editors save it',
-    input: () => concat([0xff, 0xfe], [...backupText()].flatMap((c) => [c.charCodeAt(0), 0])),
+    input: () =>
+      concat(
+        [0xff, 0xfe],
+        [...backupText()].flatMap((c) => [c.charCodeAt(0), 0]),
+      ),
     error: /is not valid UTF-8 text/,
   },
   { name: 'a multi-byte character cut off at the end', input: () => concat(utf8(backupText()), [0xe2, 0x82]), error: /is not valid UTF-8 text/ },
   { name: 'a document cut off in the middle', input: () => backupText().slice(0, 400), error: /^not a JSON document: / },
-  { name: `arrays nested ${DEEP} deep`, input: () => '['.repeat(DEEP) + ']'.repeat(DEEP), error: 'not a JSON document: Arrays and objects nested deeper than 64 levels at position 64' },
+  {
+    name: `arrays nested ${DEEP} deep`,
+    input: () => '['.repeat(DEEP) + ']'.repeat(DEEP),
+    error: 'not a JSON document: Arrays and objects nested deeper than 64 levels at position 64',
+  },
   { name: `${DEEP} arrays opened and never closed`, input: () => '['.repeat(DEEP), error: /nested deeper than 64 levels/ },
   {
     name: `objects nested ${DEEP} deep inside a note`,
@@ -256,24 +316,68 @@ const REFUSED: Refused[] = [
     error: new RegExp(`^too large: \\d{8} characters, more than the ${MAX_BACKUP_CHARACTERS} a backup may hold$`),
   },
   { name: 'hours of 1e400', input: () => backupText({ day: { total_hours: '1e400' } }), error: 'work_days[0].total_hours: expected a number, got 1e400' },
-  { name: 'hours of -1e400 in a real column', input: () => backupText({ day: { night_hours: '-1e400' } }), error: 'work_days[0].night_hours: expected a number, got -1e400' },
-  { name: 'a break of 400 digits', input: () => backupText({ day: { break_minutes: '9'.repeat(400) } }), error: 'work_days[0].break_minutes: expected an integer, got Infinity' },
-  { name: 'a break beyond the exact integers', input: () => backupText({ day: { break_minutes: '9007199254740993' } }), error: /^work_days\[0\]\.break_minutes: expected an integer/ },
-  { name: 'leave days written with an exponent', input: () => backupText({ leave: { total_days: '1e1' } }), error: 'leave_requests[0].total_days: expected an integer, got 1e1' },
-  { name: 'Infinity and NaN written as words', input: () => backupText({ day: { total_hours: 'Infinity', overtime_hours: 'NaN' } }), error: /^not a JSON document: / },
-  { name: 'a lone surrogate escape in a note', input: () => backupText({ day: { notes: '"a\\ud800b"' } }), error: /^not a JSON document: A string holds a lone surrogate/ },
+  {
+    name: 'hours of -1e400 in a real column',
+    input: () => backupText({ day: { night_hours: '-1e400' } }),
+    error: 'work_days[0].night_hours: expected a number, got -1e400',
+  },
+  {
+    name: 'a break of 400 digits',
+    input: () => backupText({ day: { break_minutes: '9'.repeat(400) } }),
+    error: 'work_days[0].break_minutes: expected an integer, got Infinity',
+  },
+  {
+    name: 'a break beyond the exact integers',
+    input: () => backupText({ day: { break_minutes: '9007199254740993' } }),
+    error: /^work_days\[0\]\.break_minutes: expected an integer/,
+  },
+  {
+    name: 'leave days written with an exponent',
+    input: () => backupText({ leave: { total_days: '1e1' } }),
+    error: 'leave_requests[0].total_days: expected an integer, got 1e1',
+  },
+  {
+    name: 'Infinity and NaN written as words',
+    input: () => backupText({ day: { total_hours: 'Infinity', overtime_hours: 'NaN' } }),
+    error: /^not a JSON document: /,
+  },
+  {
+    name: 'a lone surrogate escape in a note',
+    input: () => backupText({ day: { notes: '"a\\ud800b"' } }),
+    error: /^not a JSON document: A string holds a lone surrogate/,
+  },
   { name: 'a lone surrogate escape in a setting key', input: () => backupText({ settings: { '\udc00': text('x') } }), error: /lone surrogate/ },
   { name: 'a raw NUL character inside a string', input: () => backupText({ day: { notes: '"a\u0000b"' } }), error: /^not a JSON document: Invalid character/ },
-  { name: 'a leave starting on 29 February 2025', input: () => backupText({ leave: { start_date: text('2025-02-29') } }), error: /^leave_requests\[0\]\.start_date: expected a date text \(YYYY-MM-DD\), got a date that does not exist/ },
-  { name: 'a backup time at 25:99', input: () => backupText({ top: { backup_date: text('2025-03-14T25:99:00') } }), error: 'backup_date: expected an ISO 8601 timestamp text, got "2025-03-14T25:99:00"' },
+  {
+    name: 'a leave starting on 29 February 2025',
+    input: () => backupText({ leave: { start_date: text('2025-02-29') } }),
+    error: /^leave_requests\[0\]\.start_date: expected a date text \(YYYY-MM-DD\), got a date that does not exist/,
+  },
+  {
+    name: 'a backup time at 25:99',
+    input: () => backupText({ top: { backup_date: text('2025-03-14T25:99:00') } }),
+    error: 'backup_date: expected an ISO 8601 timestamp text, got "2025-03-14T25:99:00"',
+  },
   {
     name: 'work days only inside a __proto__ member',
     input: () => backupText({ top: { work_days: null, ['__proto__']: `{"work_days":[${object(DAY)}]}` } }),
     error: 'work_days: expected an array, got no value',
   },
-  { name: 'a setting named __proto__ holding an object', input: () => backupText({ settings: { ['__proto__']: '{"language":"ro"}' } }), error: 'settings.__proto__: expected a string, got an object' },
-  { name: 'a note nested in wrong types', input: () => backupText({ day: { notes: '{"text":["a",{"b":null}]}' } }), error: 'work_days[0].notes: expected text or null, got an object' },
-  { name: 'an active flag of true', input: () => backupText({ template: { is_active: 'true' } }), error: 'shift_templates[0].is_active: expected an integer, got true' },
+  {
+    name: 'a setting named __proto__ holding an object',
+    input: () => backupText({ settings: { ['__proto__']: '{"language":"ro"}' } }),
+    error: 'settings.__proto__: expected a string, got an object',
+  },
+  {
+    name: 'a note nested in wrong types',
+    input: () => backupText({ day: { notes: '{"text":["a",{"b":null}]}' } }),
+    error: 'work_days[0].notes: expected text or null, got an object',
+  },
+  {
+    name: 'an active flag of true',
+    input: () => backupText({ template: { is_active: 'true' } }),
+    error: 'shift_templates[0].is_active: expected an integer, got true',
+  },
   {
     name: 'a million empty objects as work days',
     input: () => backupText({ top: { work_days: `[${Array(1_000_000).fill('{}').join(',')}]` } }),
@@ -291,10 +395,41 @@ async function seed(): Promise<void> {
   const db = new DatabaseService();
   const stamp = at('2024-12-01T08:00:00');
   await db.insertMultipleWorkDays([
-    new WorkDay({ id: 'seed-day', date: Temporal.PlainDate.from('2024-12-02'), dayType: DayType.vacation, breakMinutes: 0, totalHours: 0, overtimeHours: 0, nightHours: 0, createdAt: stamp, updatedAt: stamp }),
+    new WorkDay({
+      id: 'seed-day',
+      date: Temporal.PlainDate.from('2024-12-02'),
+      dayType: DayType.vacation,
+      breakMinutes: 0,
+      totalHours: 0,
+      overtimeHours: 0,
+      nightHours: 0,
+      createdAt: stamp,
+      updatedAt: stamp,
+    }),
   ]);
-  await db.insertShiftTemplate(new ShiftTemplate({ id: 'seed-tpl', name: 'Notte', startTime: '22:00', endTime: '06:00', breakMinutes: 0, color: '#2196F3', isActive: true, createdAt: stamp }));
-  await db.insertLeaveRequest(new LeaveRequest({ id: 'seed-leave', leaveType: LeaveType.permission, startDate: Temporal.PlainDate.from('2024-12-03'), endDate: Temporal.PlainDate.from('2024-12-03'), totalDays: 1, status: LeaveStatus.pending, createdAt: stamp }));
+  await db.insertShiftTemplate(
+    new ShiftTemplate({
+      id: 'seed-tpl',
+      name: 'Notte',
+      startTime: '22:00',
+      endTime: '06:00',
+      breakMinutes: 0,
+      color: '#2196F3',
+      isActive: true,
+      createdAt: stamp,
+    }),
+  );
+  await db.insertLeaveRequest(
+    new LeaveRequest({
+      id: 'seed-leave',
+      leaveType: LeaveType.permission,
+      startDate: Temporal.PlainDate.from('2024-12-03'),
+      endDate: Temporal.PlainDate.from('2024-12-03'),
+      totalDays: 1,
+      status: LeaveStatus.pending,
+      createdAt: stamp,
+    }),
+  );
   await db.insertMonthlyNote(new MonthlyNote({ id: 'seed-note', yearMonth: '2024-12', note: 'Dicembre', createdAt: stamp, updatedAt: stamp }));
   await db.setSetting('standard_work_hours', '7.5');
   await platform().documents.writeText(BACKUP_EARLIER, backupText({ top: { backup_date: text('2025-01-01T08:00:00') } }));
@@ -409,7 +544,18 @@ describe('the size limit', () => {
     const listing = await folderListing();
     const stamp = at('2025-03-03T08:00:00');
     await new DatabaseService().insertMultipleWorkDays([
-      new WorkDay({ id: 'long', date: Temporal.PlainDate.from('2025-03-03'), dayType: DayType.work, breakMinutes: 0, totalHours: 0, overtimeHours: 0, nightHours: 0, notes: 'x'.repeat(MAX_BACKUP_CHARACTERS), createdAt: stamp, updatedAt: stamp }),
+      new WorkDay({
+        id: 'long',
+        date: Temporal.PlainDate.from('2025-03-03'),
+        dayType: DayType.work,
+        breakMinutes: 0,
+        totalHours: 0,
+        overtimeHours: 0,
+        nightHours: 0,
+        notes: 'x'.repeat(MAX_BACKUP_CHARACTERS),
+        createdAt: stamp,
+        updatedAt: stamp,
+      }),
     ]);
 
     await expect(new BackupService().createBackup()).rejects.toThrow(/^The backup would be too large to restore: /);

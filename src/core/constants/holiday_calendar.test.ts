@@ -61,7 +61,7 @@ describe('holiday tables of a year', () => {
         [2043, ['2043-05-01', 'Vinerea Mare']],
       ]),
     ],
-  ] as const)('has %s\'s full table in every year from 2020 to 2050', (_, calendar, size, overlaps) => {
+  ] as const)("has %s's full table in every year from 2020 to 2050", (_, calendar, size, overlaps) => {
     for (let year = 2020; year <= 2050; year++) {
       const holidays = calendar.getHolidays(year);
       const overlap = overlaps.get(year);
@@ -82,16 +82,13 @@ describe('isHoliday and getHolidayName', () => {
     process.env.TZ = savedTz;
   });
 
-  it.each(['Europe/Rome', 'America/Sao_Paulo', 'Pacific/Kiritimati', 'UTC'])(
-    'finds Easter Mondays across daylight-saving changes in %s',
-    (tz) => {
-      process.env.TZ = tz;
-      expect(HolidaysIT.isHoliday(date('2024-04-01'))).toBe(true);
-      expect(HolidaysIT.isHoliday(date('2027-03-29'))).toBe(true);
-      expect(HolidaysIT.isHoliday(date('2031-04-14'))).toBe(true);
-      expect(HolidaysIT.isHoliday(date('2027-03-30'))).toBe(false);
-    },
-  );
+  it.each(['Europe/Rome', 'America/Sao_Paulo', 'Pacific/Kiritimati', 'UTC'])('finds Easter Mondays across daylight-saving changes in %s', (tz) => {
+    process.env.TZ = tz;
+    expect(HolidaysIT.isHoliday(date('2024-04-01'))).toBe(true);
+    expect(HolidaysIT.isHoliday(date('2027-03-29'))).toBe(true);
+    expect(HolidaysIT.isHoliday(date('2031-04-14'))).toBe(true);
+    expect(HolidaysIT.isHoliday(date('2027-03-30'))).toBe(false);
+  });
 
   it.each([
     ['2025-01-06', 'Epifania', null],

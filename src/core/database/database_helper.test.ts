@@ -18,8 +18,7 @@ async function onFile<T>(use: (db: Database) => T): Promise<T> {
   }
 }
 
-const names = (db: SqlExecutor, type: string) =>
-  db.query("SELECT name FROM sqlite_master WHERE type = ? AND name NOT LIKE 'sqlite_%' ORDER BY rowid", [type]);
+const names = (db: SqlExecutor, type: string) => db.query("SELECT name FROM sqlite_master WHERE type = ? AND name NOT LIKE 'sqlite_%' ORDER BY rowid", [type]);
 
 const columns = async (db: SqlExecutor, table: string) =>
   (await db.query(`PRAGMA table_info(${table})`)).map((c) => [c.name, c.type, c.notnull, c.dflt_value, c.pk]);
@@ -51,12 +50,8 @@ const INSERT_DAY = 'INSERT INTO work_days (id, date, day_type, created_at, updat
 describe('DatabaseHelper', () => {
   it('creates the schema, the ten default settings in order, and user version 2 on a first start', async () => {
     const db = await helper().database;
-    expect(await names(db, 'table')).toEqual(
-      ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'settings'].map((name) => ({ name })),
-    );
-    expect(await names(db, 'index')).toEqual(
-      ['idx_work_days_date', 'idx_leave_requests_dates', 'idx_monthly_notes_year_month'].map((name) => ({ name })),
-    );
+    expect(await names(db, 'table')).toEqual(['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'settings'].map((name) => ({ name })));
+    expect(await names(db, 'index')).toEqual(['idx_work_days_date', 'idx_leave_requests_dates', 'idx_monthly_notes_year_month'].map((name) => ({ name })));
     expect(await columns(db, 'work_days')).toEqual([
       ['id', 'TEXT', 0, null, 1],
       ['date', 'TEXT', 1, null, 0],
@@ -106,8 +101,16 @@ describe('DatabaseHelper', () => {
     expect(await db.query('PRAGMA index_info(idx_leave_requests_dates)')).toMatchObject([{ name: 'start_date' }, { name: 'end_date' }]);
     expect((await db.query('SELECT key, value FROM settings ORDER BY rowid')).map((r) => [r.key, r.value])).toEqual(DEFAULT_SETTINGS);
     expect(DEFAULT_SETTINGS.map(([key]) => key)).toEqual([
-      'language', 'standard_work_hours', 'first_day_of_week', 'theme_mode', 'has_completed_onboarding',
-      'regular_pay_rate', 'night_pay_rate', 'overtime_pay_rate', 'night_start_time', 'night_end_time',
+      'language',
+      'standard_work_hours',
+      'first_day_of_week',
+      'theme_mode',
+      'has_completed_onboarding',
+      'regular_pay_rate',
+      'night_pay_rate',
+      'overtime_pay_rate',
+      'night_start_time',
+      'night_end_time',
     ]);
     expect(await db.getUserVersion()).toBe(2);
   });

@@ -30,8 +30,18 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   payRates: 'Tariffe di pagamento',
   regularPayRate: 'Tariffa pagamento normale',
   monthNames: Object.freeze([
-    'Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno',
-    'Luglio', 'Agosto', 'Settembre', 'Ottobre', 'Novembre', 'Dicembre',
+    'Gennaio',
+    'Febbraio',
+    'Marzo',
+    'Aprile',
+    'Maggio',
+    'Giugno',
+    'Luglio',
+    'Agosto',
+    'Settembre',
+    'Ottobre',
+    'Novembre',
+    'Dicembre',
   ] as const),
   dayTypeNames: Object.freeze({
     [DayType.work]: 'Giorno lavorativo',
@@ -138,7 +148,6 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   backupImportedSuccessfully: 'Backup importato con successo',
   invalidBackupFile: 'File di backup non valido',
   replaceBackupTitle: 'Sostituire il backup?',
-  replaceBackupMessage: (fileName: string) =>
-    `Esiste già un backup "${fileName}". Vuoi sostituirlo con il file importato?`,
+  replaceBackupMessage: (fileName: string) => `Esiste già un backup "${fileName}". Vuoi sostituirlo con il file importato?`,
   replace: 'Sostituisci',
 });

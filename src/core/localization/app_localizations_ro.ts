@@ -30,8 +30,18 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   payRates: 'Rate de plată',
   regularPayRate: 'Rată plată normală',
   monthNames: Object.freeze([
-    'Ianuarie', 'Februarie', 'Martie', 'Aprilie', 'Mai', 'Iunie',
-    'Iulie', 'August', 'Septembrie', 'Octombrie', 'Noiembrie', 'Decembrie',
+    'Ianuarie',
+    'Februarie',
+    'Martie',
+    'Aprilie',
+    'Mai',
+    'Iunie',
+    'Iulie',
+    'August',
+    'Septembrie',
+    'Octombrie',
+    'Noiembrie',
+    'Decembrie',
   ] as const),
   dayTypeNames: Object.freeze({
     [DayType.work]: 'Zi de lucru',
@@ -138,7 +148,6 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   backupImportedSuccessfully: 'Backup importat cu succes',
   invalidBackupFile: 'Fișier de backup invalid',
   replaceBackupTitle: 'Înlocuiești backup-ul?',
-  replaceBackupMessage: (fileName: string) =>
-    `Există deja un backup „${fileName}”. Vrei să îl înlocuiești cu fișierul importat?`,
+  replaceBackupMessage: (fileName: string) => `Există deja un backup „${fileName}”. Vrei să îl înlocuiești cu fișierul importat?`,
   replace: 'Înlocuiește',
 });

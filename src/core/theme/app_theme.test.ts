@@ -33,11 +33,14 @@ describe.each([
   ['dark', AppTheme.darkTheme(), { page: '#121212', appBar: '#1E1E1E', card: '#2C2C2C', focus: '#64B5F6', fill: '#424242' }],
 ])('%s theme', (_name, theme, colours) => {
   const html = renderToString(
-    h(ThemeProvider, { theme },
+    h(
+      ThemeProvider,
+      { theme },
       h(AppBar, null, 'title'),
       h(Card, null, 'card'),
       h(Button, { variant: 'contained' }, 'Salva'),
-      h(TextField, { label: 'Nome turno', error: true })),
+      h(TextField, { label: 'Nome turno', error: true }),
+    ),
   );
 
   it('keeps the exact surface colours, without MUI’s dark-mode tint', () => {

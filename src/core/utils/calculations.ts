@@ -24,7 +24,12 @@ const round2 = (x: number): number => roundHalfAwayFromZero(x, 2);
 
 /** Pieces of [start, end) within one day; an end before the start wraps past midnight. */
 function dayPieces(start: number, end: number): [number, number][] {
-  return start > end ? [[start, MINUTES_PER_DAY], [0, end]] : [[start, end]];
+  return start > end
+    ? [
+        [start, MINUTES_PER_DAY],
+        [0, end],
+      ]
+    : [[start, end]];
 }
 
 /** The hour arithmetic of shifts. Times are "H:MM" / "HH:MM" texts on a 24-hour clock. */
@@ -56,16 +61,8 @@ export class HoursCalculations {
     };
   }
 
-  static calculateHoursFromTimes(
-    startTime: string,
-    endTime: string,
-    breakMinutes: number,
-    standardHours: number,
-  ): NormalAndOvertime {
-    return HoursCalculations.calculateNormalAndOvertime(
-      standardHours,
-      HoursCalculations.calculateTotalHours(startTime, endTime, breakMinutes),
-    );
+  static calculateHoursFromTimes(startTime: string, endTime: string, breakMinutes: number, standardHours: number): NormalAndOvertime {
+    return HoursCalculations.calculateNormalAndOvertime(standardHours, HoursCalculations.calculateTotalHours(startTime, endTime, breakMinutes));
   }
 
   /** Hours of the shift inside the night window, compared within one day; the break is not deducted. */

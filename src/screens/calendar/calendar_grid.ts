@@ -90,9 +90,7 @@ export function calendarPage(focused: Temporal.PlainDate, layout: CalendarLayout
 
 /** Whether the page next to this one (1 forward, -1 back) holds any day of the range. */
 export function canPage(page: CalendarPage, direction: 1 | -1, range: CalendarRange): boolean {
-  return direction === 1
-    ? Temporal.PlainDate.compare(page.end, range.last) < 0
-    : Temporal.PlainDate.compare(page.start, range.first) > 0;
+  return direction === 1 ? Temporal.PlainDate.compare(page.end, range.last) < 0 : Temporal.PlainDate.compare(page.start, range.first) > 0;
 }
 
 /** The focused day of the neighbouring page, or null when that page lies beyond the range. */

@@ -46,7 +46,12 @@ describe('initialDayEntry', () => {
       { template: night, startTime: '22:00', endTime: '06:00', breakText: '15', notes: 'late' },
     ],
     // a deleted template gives way to the first one; the entry keeps its own times
-    ['a deleted template', workDay({ startTime: '09:00', endTime: '17:00', shiftTemplateId: 'gone' }), [night, morning], { template: night, startTime: '09:00' }],
+    [
+      'a deleted template',
+      workDay({ startTime: '09:00', endTime: '17:00', shiftTemplateId: 'gone' }),
+      [night, morning],
+      { template: night, startTime: '09:00' },
+    ],
     ['a deleted template and none left', workDay({ shiftTemplateId: 'gone' }), [], { template: null }],
     ['no template id', workDay({}), [morning], { template: null }],
   ])('%s', (_, existing, templates, expected) => {
@@ -82,8 +87,14 @@ describe('readBreakMinutes', () => {
 describe('hoursPreview', () => {
   it.each<[Partial<DayEntryForm>, ReturnType<typeof hoursPreview>]>([
     [{}, { total: 8, normal: 8, overtime: 0, night: 0 }],
-    [{ startTime: '06:00', endTime: '18:00', breakText: '30' }, { total: 11.5, normal: 8, overtime: 3.5, night: 0 }],
-    [{ startTime: '20:00', endTime: '04:00', breakText: 'x' }, { total: 8, normal: 8, overtime: 0, night: 6 }],
+    [
+      { startTime: '06:00', endTime: '18:00', breakText: '30' },
+      { total: 11.5, normal: 8, overtime: 3.5, night: 0 },
+    ],
+    [
+      { startTime: '20:00', endTime: '04:00', breakText: 'x' },
+      { total: 8, normal: 8, overtime: 0, night: 6 },
+    ],
     // times that never were valid hide the preview instead of failing
     [{ startTime: '25:00' }, null],
     [{ endTime: 'abc' }, null],
@@ -107,7 +118,11 @@ describe('dayEntryToSave', () => {
       { dayType: DayType.dayOff, template: morning, startTime: '06:00', endTime: '14:00', breakText: '30', notes: 'rest' },
       { dayType: DayType.dayOff, startTime: null, endTime: null, breakMinutes: 0, shiftTemplateId: 'morning', notes: 'rest' },
     ],
-    ['letters in the break', { breakText: 'lunch' }, { dayType: DayType.work, startTime: '08:00', endTime: '16:00', breakMinutes: 0, shiftTemplateId: null, notes: null }],
+    [
+      'letters in the break',
+      { breakText: 'lunch' },
+      { dayType: DayType.work, startTime: '08:00', endTime: '16:00', breakMinutes: 0, shiftTemplateId: null, notes: null },
+    ],
   ])('%s', (_, change, expected) => {
     expect(dayEntryToSave({ ...newDay, ...change })).toEqual(expected);
   });

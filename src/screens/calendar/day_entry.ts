@@ -30,8 +30,7 @@ export function initialDayEntry(existing: WorkDay | undefined, templates: readon
   if (!existing) {
     return { dayType: DayType.work, template: null, startTime: DEFAULT_START, endTime: DEFAULT_END, breakText: '0', notes: '' };
   }
-  const template =
-    existing.shiftTemplateId == null ? null : (templates.find((t) => t.id === existing.shiftTemplateId) ?? templates[0] ?? null);
+  const template = existing.shiftTemplateId == null ? null : (templates.find((t) => t.id === existing.shiftTemplateId) ?? templates[0] ?? null);
   return {
     dayType: existing.dayType,
     template,

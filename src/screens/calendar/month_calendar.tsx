@@ -154,8 +154,18 @@ export function MonthCalendar(props: MonthCalendarProps) {
     if (layout === 'month' && cell.outside) return <span key={key} />;
     let face: ReactNode;
     if (cell.disabled) face = <DayCircle color={theme.palette.text.disabled}>{date.day}</DayCircle>;
-    else if (props.isSelected(date)) face = <DayCircle background={SELECTED_BLUE} color="#FFFFFF">{date.day}</DayCircle>;
-    else if (date.equals(today)) face = <DayCircle background={TODAY_BLUE} color="#FFFFFF">{date.day}</DayCircle>;
+    else if (props.isSelected(date))
+      face = (
+        <DayCircle background={SELECTED_BLUE} color="#FFFFFF">
+          {date.day}
+        </DayCircle>
+      );
+    else if (date.equals(today))
+      face = (
+        <DayCircle background={TODAY_BLUE} color="#FFFFFF">
+          {date.day}
+        </DayCircle>
+      );
     else if (cell.outside) face = <DayCircle color={NEIGHBOUR_GREY}>{date.day}</DayCircle>;
     else face = props.renderDay(date);
     return (

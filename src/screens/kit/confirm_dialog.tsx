@@ -26,11 +26,7 @@ export function ConfirmDialog({ open, options, onCancel, onConfirm }: ConfirmDia
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>{options.cancelLabel}</Button>
-        <Button
-          onClick={onConfirm}
-          variant={options.destructive ? 'contained' : 'text'}
-          color={options.destructive ? 'error' : 'primary'}
-        >
+        <Button onClick={onConfirm} variant={options.destructive ? 'contained' : 'text'} color={options.destructive ? 'error' : 'primary'}>
           {options.confirmLabel}
         </Button>
       </DialogActions>

@@ -119,9 +119,7 @@ export function PullToRefresh({ onRefresh, busyLabel, children }: Props) {
         </Box>
       )}
       {/* no transform at rest: it would turn the content into the containing block of fixed descendants */}
-      <Box sx={{ transform: offset > 0 ? `translateY(${offset}px)` : 'none', transition: pull > 0 ? 'none' : 'transform 200ms ease-out' }}>
-        {children}
-      </Box>
+      <Box sx={{ transform: offset > 0 ? `translateY(${offset}px)` : 'none', transition: pull > 0 ? 'none' : 'transform 200ms ease-out' }}>{children}</Box>
     </Box>
   );
 }

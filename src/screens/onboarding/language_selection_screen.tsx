@@ -112,8 +112,22 @@ export function LanguageSelectionScreen() {
         <span lang="ro">Selectează limba</span> / <span lang="it">Seleziona lingua</span>
       </Typography>
       <Box role="group" aria-label="Selectează limba / Seleziona lingua" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <_LanguageOption lang="ro" flag="🇷🇴" nativeName="Română" englishName="Romanian" isSelected={selectedLanguage === 'ro'} onTap={() => setSelectedLanguage('ro')} />
-        <_LanguageOption lang="it" flag="🇮🇹" nativeName="Italiano" englishName="Italian" isSelected={selectedLanguage === 'it'} onTap={() => setSelectedLanguage('it')} />
+        <_LanguageOption
+          lang="ro"
+          flag="🇷🇴"
+          nativeName="Română"
+          englishName="Romanian"
+          isSelected={selectedLanguage === 'ro'}
+          onTap={() => setSelectedLanguage('ro')}
+        />
+        <_LanguageOption
+          lang="it"
+          flag="🇮🇹"
+          nativeName="Italiano"
+          englishName="Italian"
+          isSelected={selectedLanguage === 'it'}
+          onTap={() => setSelectedLanguage('it')}
+        />
       </Box>
 
       <Button

@@ -18,10 +18,7 @@ export class InvalidBackupFileError extends Error {
  * name is replaced only if `confirmReplace` agrees.
  * → the full path of the copy, or null when the user kept the existing file.
  */
-export async function importBackupFile(
-  bytes: ArrayBuffer,
-  confirmReplace: (fileName: string) => Promise<boolean>,
-): Promise<string | null> {
+export async function importBackupFile(bytes: ArrayBuffer, confirmReplace: (fileName: string) => Promise<boolean>): Promise<string | null> {
   let text: string;
   let fileName: string;
   try {

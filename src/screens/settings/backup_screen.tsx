@@ -267,7 +267,11 @@ export function BackupScreen() {
               <ListItemIcon sx={{ minWidth: 40 }}>
                 <FolderIcon />
               </ListItemIcon>
-              <ListItemText primary={breakableName(name)} secondary={backupLabelOf(name)} slotProps={{ primary: { sx: { fontSize: 14, overflowWrap: 'anywhere' } } }} />
+              <ListItemText
+                primary={breakableName(name)}
+                secondary={backupLabelOf(name)}
+                slotProps={{ primary: { sx: { fontSize: 14, overflowWrap: 'anywhere' } } }}
+              />
             </ListItemButton>
           </ListItem>
         );

@@ -14,10 +14,7 @@ describe('parseDecimalEntry', () => {
     expect(parseDecimalEntry(text)).toBe(expected);
   });
 
-  it.each(['', '   ', '7,5', 'abc', '7.5h', '0x10', '1_000', 'NaN', 'Infinity', '1e999', '--1', '.', '1.2.3'])(
-    'rejects %j',
-    (text) => {
-      expect(parseDecimalEntry(text)).toBeNull();
-    },
-  );
+  it.each(['', '   ', '7,5', 'abc', '7.5h', '0x10', '1_000', 'NaN', 'Infinity', '1e999', '--1', '.', '1.2.3'])('rejects %j', (text) => {
+    expect(parseDecimalEntry(text)).toBeNull();
+  });
 });

@@ -49,7 +49,13 @@ function SettingsDialog({ title, onClose, actions, children }: { title: string; 
 }
 
 /** Single choice that takes effect and closes on the first pick of another option. */
-function ChoiceDialog<T extends string>({ title, options, current, onChoose, onClose }: {
+function ChoiceDialog<T extends string>({
+  title,
+  options,
+  current,
+  onChoose,
+  onClose,
+}: {
   title: string;
   options: readonly { value: T; label: string }[];
   current: T;

@@ -47,10 +47,7 @@ const SECTION_BLUE = '#2196F3';
 /** A section heading, upper-cased, in the same blue in both themes. */
 function _SectionHeader({ title }: { title: string }) {
   return (
-    <Typography
-      component="h2"
-      sx={{ px: 2, pt: 2, pb: 0.5, fontSize: 14, fontWeight: 700, color: SECTION_BLUE, textTransform: 'uppercase' }}
-    >
+    <Typography component="h2" sx={{ px: 2, pt: 2, pb: 0.5, fontSize: 14, fontWeight: 700, color: SECTION_BLUE, textTransform: 'uppercase' }}>
       {title}
     </Typography>
   );

@@ -160,7 +160,15 @@ export function ShiftTemplateDialog({ shift, onClose }: ShiftTemplateDialogProps
           error={errors.name !== undefined}
           helperText={errors.name}
           fullWidth
-          slotProps={{ input: { startAdornment: <InputAdornment position="start"><LocalOfferIcon /></InputAdornment> } }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LocalOfferIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
         />
         <TimePickerField
           label={l10n.startTime}
@@ -189,7 +197,11 @@ export function ShiftTemplateDialog({ shift, onClose }: ShiftTemplateDialogProps
           fullWidth
           slotProps={{
             input: {
-              startAdornment: <InputAdornment position="start"><FreeBreakfastIcon /></InputAdornment>,
+              startAdornment: (
+                <InputAdornment position="start">
+                  <FreeBreakfastIcon />
+                </InputAdornment>
+              ),
               endAdornment: <InputAdornment position="end">min</InputAdornment>,
             },
             htmlInput: { inputMode: 'numeric' },
@@ -199,13 +211,7 @@ export function ShiftTemplateDialog({ shift, onClose }: ShiftTemplateDialogProps
           <Typography id={colorHeadingId} variant="body2" component="h3" sx={{ fontWeight: 500, mb: 1 }}>
             {l10n.color}
           </Typography>
-          <RadioGroup
-            row
-            aria-labelledby={colorHeadingId}
-            value={selectedSwatch}
-            onChange={(event) => setColor(event.target.value)}
-            sx={{ gap: 0.5 }}
-          >
+          <RadioGroup row aria-labelledby={colorHeadingId} value={selectedSwatch} onChange={(event) => setColor(event.target.value)} sx={{ gap: 0.5 }}>
             {PALETTE.map((entry) => (
               <Radio
                 key={entry.color}

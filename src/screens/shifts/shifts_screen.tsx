@@ -116,7 +116,9 @@ export function ShiftsScreen() {
     <Box sx={{ height: '100%', position: 'relative' }}>
       <Page title={l10n.shiftManagement} onBack={navigator.pop}>
         {templates.length === 0 ? (
-          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
+          <Box
+            sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}
+          >
             <ScheduleIcon sx={{ fontSize: 64, color: 'text.secondary' }} />
             <Typography variant="subtitle1" component="p">
               {l10n.noShiftsAvailable}
@@ -134,7 +136,11 @@ export function ShiftsScreen() {
           </Box>
         )}
       </Page>
-      <Fab variant="extended" onClick={() => _showShiftDialog()} sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', gap: 1 }}>
+      <Fab
+        variant="extended"
+        onClick={() => _showShiftDialog()}
+        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', gap: 1 }}
+      >
         <AddIcon />
         {l10n.createShift}
       </Fab>

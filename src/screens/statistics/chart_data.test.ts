@@ -49,10 +49,22 @@ describe('weeklyHours', () => {
 
 function stats(counts: Partial<MonthlyStats>): MonthlyStats {
   const zero: MonthlyStats = {
-    total_hours: 0, normal_hours: 0, overtime_hours: 0, night_hours: 0,
-    work_days: 0, vacation_days: 0, permission_days: 0, sick_leave_days: 0, holiday_days: 0,
-    day_off_days: 0, straordinario_days: 0, nights_worked: 0,
-    regular_pay: 0, night_pay: 0, overtime_pay: 0, total_pay: 0,
+    total_hours: 0,
+    normal_hours: 0,
+    overtime_hours: 0,
+    night_hours: 0,
+    work_days: 0,
+    vacation_days: 0,
+    permission_days: 0,
+    sick_leave_days: 0,
+    holiday_days: 0,
+    day_off_days: 0,
+    straordinario_days: 0,
+    nights_worked: 0,
+    regular_pay: 0,
+    night_pay: 0,
+    overtime_pay: 0,
+    total_pay: 0,
   };
   return { ...zero, ...counts };
 }

@@ -82,9 +82,18 @@ export function HoursChart({ weeks }: { weeks: readonly WeekHours[] }) {
             },
           ]}
           series={[
-            stacked(weeks.map((week) => week.normal), HourColors.normal),
-            stacked(weeks.map((week) => week.overtime), HourColors.overtime),
-            stacked(weeks.map((week) => week.night), HourColors.night),
+            stacked(
+              weeks.map((week) => week.normal),
+              HourColors.normal,
+            ),
+            stacked(
+              weeks.map((week) => week.overtime),
+              HourColors.overtime,
+            ),
+            stacked(
+              weeks.map((week) => week.night),
+              HourColors.night,
+            ),
           ]}
           sx={{ [`& .${chartsGridClasses.line}`]: { strokeDasharray: '4 4' } }}
         />

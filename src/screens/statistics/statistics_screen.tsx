@@ -74,11 +74,7 @@ function Heading({ children }: { children: ReactNode }) {
 /** A chart's card: the empty chart when there is nothing to draw, else the chart once its code may load. */
 function ChartCard({ isEmpty, emptyText, mayLoad, children }: { isEmpty: boolean; emptyText: string; mayLoad: boolean; children: ReactNode }) {
   if (isEmpty) return <_EmptyChart text={emptyText} />;
-  return (
-    <Card sx={{ height: CHART_HEIGHT }}>
-      {mayLoad && <Suspense fallback={null}>{children}</Suspense>}
-    </Card>
-  );
+  return <Card sx={{ height: CHART_HEIGHT }}>{mayLoad && <Suspense fallback={null}>{children}</Suspense>}</Card>;
 }
 
 function _EmptyChart({ text }: { text: string }) {
