@@ -1,54 +1,60 @@
-// Serves the built app (dist/) as static files on localhost.
+// Serves the built app (dist/) as static files, as a static HTTPS host would:
+// precompressed files where the browser accepts them, caching that never keeps
+// a stale service worker or page, and the policy headers a meta tag cannot set.
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sirv from 'sirv';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
+// Vite names every file under assets/ by its content: a new build never reuses a name.
+const HASHED = /^\/assets\//;
+const LONG_CACHE = 'public, max-age=31536000, immutable';
 
-/** Starts a server for `root`; resolves with its address once it listens. */
-export function serve(root, port = 0, host = '127.0.0.1') {
-  const base = resolve(root);
-  const server = createServer(async (req, res) => {
-    try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      let path = normalize(join(base, decodeURIComponent(url.pathname)));
-      if (path !== base && !path.startsWith(base + sep)) {
-        res.writeHead(403).end();
-        return;
-      }
-      const info = await stat(path).catch(() => null);
-      if (!info) {
-        res.writeHead(404).end('Not found');
-        return;
-      }
-      if (info.isDirectory()) path = join(path, 'index.html');
-      const body = await readFile(path);
-      res.writeHead(200, {
-        'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(500).end();
+const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i;
+
+/** The page's own policy (its meta tag, which static hosts need) plus what only a header can carry. */
+export function contentSecurityPolicy(indexHtml) {
+  const meta = META_POLICY.exec(indexHtml);
+  if (!meta) throw new Error('index.html has no Content-Security-Policy meta tag');
+  const policy = meta[1].trim().replace(/;\s*$/, '');
+  return /\bframe-ancestors\b/.test(policy) ? policy : `${policy}; frame-ancestors 'none'`;
+}
+
+/**
+ * Starts a server for `root` (a folder, or folders laid over each other: the
+ * first that holds a path answers for it) under the path `base`; resolves with
+ * its address, which ends in `base`, once it listens.
+ */
+export function serve(root, port = 0, host = '127.0.0.1', { base = '/' } = {}) {
+  const roots = [root].flat();
+  const policy = contentSecurityPolicy(readFileSync(join(roots.at(-1), 'index.html'), 'utf8'));
+  const setHeaders = (res, pathname) => {
+    res.setHeader('Cache-Control', HASHED.test(pathname) ? LONG_CACHE : 'no-cache');
+    res.setHeader('Content-Security-Policy', policy);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+  };
+  const layers = roots.map((dir) => sirv(dir, { brotli: true, gzip: true, etag: true, setHeaders }));
+  const notFound = (res) => {
+    res.statusCode = 404;
+    res.end('Not found');
+  };
+  const server = createServer((req, res) => {
+    const { pathname, search } = new URL(req.url ?? '/', 'http://localhost');
+    if (`${pathname}/` === base) {
+      res.writeHead(301, { Location: `${base}${search}` }).end();
+      return;
     }
+    if (!pathname.startsWith(base)) return notFound(res);
+    req.url = `/${pathname.slice(base.length)}${search}`;
+    const answer = (index) => (index < layers.length ? layers[index](req, res, () => answer(index + 1)) : notFound(res));
+    answer(0);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => {
       const address = server.address();
-      ok({ server, url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}/` });
+      ok({ server, url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}${base}` });
     });
   });
 }
