@@ -152,11 +152,11 @@ describe('home tab', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  it.each(['finger', 'mouse'] as const)('pulled down with a %s, reloads the current month after the calendar paged away', async (pointer) => {
+  it.each(['finger', 'mouse'] as const)('pulled down with a %s, reloads the current month, which paging the calendar did not move', async (pointer) => {
     const page = await newPage();
     await pageCalendarAwayFromTwoWorkDays(page);
     await page.getByRole('button', { name: 'Home' }).click();
-    await expect.poll(() => figure(page, 'Totale ore')).toBe('0.0h');
+    expect(await figure(page, 'Totale ore')).toBe('15.5h');
 
     const body = (await page.getByRole('heading', { name: 'Mese corrente' }).boundingBox())!;
     const x = body.x + 100;
@@ -174,13 +174,13 @@ describe('home tab', () => {
       await page.mouse.up();
     }
 
-    await expect.poll(() => figure(page, 'Totale ore')).toBe('15.5h');
     await page.getByRole('progressbar', { name: 'Caricamento' }).waitFor({ state: 'detached' });
+    expect(await figure(page, 'Totale ore')).toBe('15.5h');
   });
 });
 
 describe('tab shell', () => {
-  it('shows a hidden tab up to date the moment it is selected: the month paged to and the language switched to meanwhile', async () => {
+  it('shows a hidden tab up to date the moment it is selected: the language switched to meanwhile, and still the current month', async () => {
     const page = await newPage();
     await pageCalendarAwayFromTwoWorkDays(page);
     await page.getByRole('button', { name: 'Impostazioni' }).click();
@@ -194,8 +194,8 @@ describe('tab shell', () => {
     // no polling from here on: the tab must be current as soon as it is shown
     await page.getByRole('button', { name: 'Acasă' }).click();
     expect(await page.getByRole('heading', { level: 1 }).filter({ visible: true }).innerText()).toBe('Acasă');
-    expect(await figure(page, 'Total ore')).toBe('0.0h');
-    expect(await figure(page, 'Total zile lucrate')).toBe('0');
+    expect(await figure(page, 'Total ore')).toBe('15.5h');
+    expect(await figure(page, 'Total zile lucrate')).toBe('2');
   });
 });
 

@@ -212,7 +212,7 @@ describe('recording days on the calendar', () => {
     expect(await totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
   });
 
-  it('loads the next month when paging, shows it on the home tab, keeps it across tabs and returns with the today action', async () => {
+  it('loads the next month when paging, keeps it across tabs, leaves the home tab on the current month and returns with the today action', async () => {
     const next = today.with({ day: 1 }).add({ months: 1 });
     const page = await openCalendar({
       settings: { theme_mode: 'dark' },
@@ -226,7 +226,7 @@ describe('recording days on the calendar', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Home', exact: true }).click();
-    await page.getByText('16.0h').first().waitFor();
+    expect(await totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
     await page.getByRole('button', { name: 'Calendario', exact: true }).click();
     expect(await calendarHeading(page).textContent()).toBe(monthYear(next));
 

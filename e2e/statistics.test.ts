@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { pad2 } from '../src/core/utils/number_text.ts';
 import { DayType } from '../src/models/work_day.ts';
@@ -151,6 +152,50 @@ describe('statistics screen', () => {
     expect(await screen(page).getByText('Non ci sono dati disponibili').count()).toBe(0);
 
     expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it('name their month and page it on their own, while home keeps the current month whatever the calendar shows', async () => {
+    const page = await newPage();
+    const month = await currentMonth(page);
+    const current = Temporal.PlainDate.from(`${month}-01`);
+    const before = current.subtract({ months: 1 });
+    const MONTHS = ['Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno', 'Luglio', 'Agosto', 'Settembre', 'Ottobre', 'Novembre', 'Dicembre'];
+    const named = (date: Temporal.PlainDate) => `${MONTHS[date.month - 1]} ${date.year}`;
+    await openSeededApp(page, {
+      settings: { language: 'it' },
+      days: [...seededMonth(month), { date: before.with({ day: 9 }).toString(), dayType: DayType.work, totalHours: 6 }],
+    });
+    const homeTotal = () => screen(page).getByText('Totale ore', { exact: true }).locator('xpath=..').getByText(/h$/).innerText();
+
+    // the calendar pages back a month
+    await page.getByRole('button', { name: 'Calendario' }).click();
+    await page.getByRole('button', { name: 'Mese precedente' }).click();
+    await expect.poll(() => screen(page).getByRole('heading', { level: 2 }).first().innerText()).toBe(named(before));
+
+    await page.getByRole('button', { name: 'Home' }).click();
+    expect(await homeTotal()).toBe('110.0h');
+    expect(await screen(page).getByText(named(current), { exact: true }).count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Statistiche' }).click();
+    const monthCard = screen(page).locator('.MuiCard-root').first();
+    expect(await monthCard.getByRole('heading', { level: 2 }).innerText()).toBe(named(current));
+    expect(await cardValue(page, 'Totale ore')).toBe('110.0h');
+
+    await monthCard.getByRole('button', { name: 'Mese precedente' }).click();
+    await expect.poll(() => cardValue(page, 'Totale ore')).toBe('6.0h');
+    expect(await monthCard.getByRole('heading', { level: 2 }).innerText()).toBe(named(before));
+    expect(await cardValue(page, 'Totale giorni lavorati')).toBe('1');
+    await monthCard.getByRole('button', { name: 'Mese successivo' }).click();
+    await monthCard.getByRole('button', { name: 'Mese successivo' }).click();
+    await expect.poll(() => monthCard.getByRole('heading', { level: 2 }).innerText()).toBe(named(current.add({ months: 1 })));
+    await expect.poll(() => cardValue(page, 'Totale ore')).toBe('0.0h');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // paging the statistics moved neither the home month nor the calendar
+    await page.getByRole('button', { name: 'Home' }).click();
+    expect(await homeTotal()).toBe('110.0h');
+    await page.getByRole('button', { name: 'Calendario' }).click();
+    expect(await screen(page).getByRole('heading', { level: 2 }).first().innerText()).toBe(named(before));
   });
 
   it('shows zeros and two empty charts for a month without days, in Romanian and dark', async () => {

@@ -122,6 +122,56 @@ describe('loading', () => {
   });
 });
 
+describe('the months the home and statistics screens show', () => {
+  const shown = (month: { month: Temporal.PlainDate; workDays: readonly WorkDay[] }) => [
+    month.month.toString(),
+    ...month.workDays.map((d) => d.date.toString()),
+  ];
+
+  it('stay apart from the calendar month, and a save shows in every month that holds its day', async () => {
+    for (const d of ['2025-02-10', '2025-03-02']) await new DatabaseService().insertWorkDay(storedDay({ date: date(d) }));
+    const { data } = await provider();
+    expect(shown(data.currentMonth)).toEqual(['2025-03-01', '2025-03-02']);
+    expect(shown(data.statisticsMonth)).toEqual(['2025-03-01', '2025-03-02']);
+
+    await data.loadWorkDays(date('2025-01-20'));
+    await data.showStatisticsMonth(at('2025-02-28T23:00'));
+    expect(shown(data.currentMonth)).toEqual(['2025-03-01', '2025-03-02']);
+    expect(shown(data.statisticsMonth)).toEqual(['2025-02-01', '2025-02-10']);
+
+    const notifications = countNotifications(data);
+    await data.saveWorkDay(date('2025-02-11'), DayType.work, '08:00', '16:00', 0, null, null);
+    await data.saveWorkDay(date('2025-03-20'), DayType.work, '08:00', '16:00', 0, null, null);
+    expect(shown(data.statisticsMonth)).toEqual(['2025-02-01', '2025-02-10', '2025-02-11']);
+    expect(shown(data.currentMonth)).toEqual(['2025-03-01', '2025-03-02', '2025-03-20']);
+    expect(data.getMonthlyStats(data.currentMonth.workDays).total_hours).toBe(8);
+    expect(data.workDays).toEqual([]);
+    expect(notifications()).toBe(4);
+
+    await data.deleteWorkDay(date('2025-01-05'));
+    await data.loadWorkDays(date('2025-02-01'));
+    await data.deleteWorkDay(date('2025-02-10'));
+    expect(shown(data.statisticsMonth)).toEqual(['2025-02-01', '2025-02-11']);
+  });
+
+  it('the home month follows the clock into the next month; a failed statistics load keeps its month and days', async () => {
+    await new DatabaseService().insertWorkDay(storedDay({ date: date('2025-04-01') }));
+    const { data } = await provider();
+    const notifications = countNotifications(data);
+    await data.followClock();
+    expect(notifications()).toBe(0);
+    setNow('2025-04-01T00:00:01');
+    await data.followClock();
+    expect(shown(data.currentMonth)).toEqual(['2025-04-01', '2025-04-01']);
+    expect(notifications()).toBe(1);
+
+    testPlatform().faults.failOn('sql', { match: 'FROM work_days', error: new Error('disk I/O error') });
+    await data.showStatisticsMonth(date('2025-04-01'));
+    expect(shown(data.statisticsMonth)).toEqual(['2025-03-01']);
+    expect(debugLogLines()).toEqual(['Error loading work days: disk I/O error']);
+  });
+});
+
 describe('saveWorkDay', () => {
   // day type, start, end, break, settings in force, stored total / overtime / night
   it.each([

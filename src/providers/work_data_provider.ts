@@ -44,17 +44,35 @@ function isHourDay(type: DayType): boolean {
   return type === DayType.work || type === DayType.straordinario;
 }
 
+/** A month a screen shows, with its stored days in date order. */
+export interface ShownMonth {
+  /** The first day of the month. */
+  readonly month: Temporal.PlainDate;
+  readonly workDays: readonly WorkDay[];
+}
+
+function firstOfMonth(date: Temporal.PlainDate | Temporal.PlainDateTime): Temporal.PlainDate {
+  return Temporal.PlainDate.from({ year: date.year, month: date.month, day: 1 });
+}
+
 /** The calendar date; a time of day is dropped. */
 function calendarDate(date: Temporal.PlainDate | Temporal.PlainDateTime): Temporal.PlainDate {
   return date instanceof Temporal.PlainDateTime ? date.toPlainDate() : date;
 }
 
-/** The days of one month and the active shift templates; the one place where they are saved. */
+/**
+ * The days of the months the screens show and the active shift templates; the
+ * one place where they are saved. The calendar pages its own month; the home
+ * screen follows the clock's month and the statistics page theirs, so paging
+ * one never puts its figures under another's month.
+ */
 export class WorkDataProvider extends ChangeNotifier {
   private readonly _db: DatabaseService;
   private _settings: SettingsProvider;
   private _selectedMonth: Temporal.PlainDateTime = now();
   private _workDays: readonly WorkDay[] = [];
+  private _currentMonth: ShownMonth = { month: firstOfMonth(now()), workDays: [] };
+  private _statisticsMonth: ShownMonth = this._currentMonth;
   private _shiftTemplates: readonly ShiftTemplate[] = [];
 
   constructor(settings: SettingsProvider, db: DatabaseService = new DatabaseService()) {
@@ -71,13 +89,43 @@ export class WorkDataProvider extends ChangeNotifier {
     return this._workDays;
   }
 
+  /** The clock's month, as of the last load; see `followClock`. */
+  get currentMonth(): ShownMonth {
+    return this._currentMonth;
+  }
+
+  /** The month the statistics show, the clock's month at start. */
+  get statisticsMonth(): ShownMonth {
+    return this._statisticsMonth;
+  }
+
   get shiftTemplates(): readonly ShiftTemplate[] {
     return this._shiftTemplates;
   }
 
   async initialize(): Promise<void> {
     await this.loadShiftTemplates();
+    this._currentMonth = { ...this._currentMonth, month: firstOfMonth(now()) };
+    await this._reloadShownMonths();
     await this.loadWorkDays(this._selectedMonth);
+  }
+
+  /** Loads the clock's month when it has moved on since the last load, or always with `force`. */
+  async followClock(force = false): Promise<void> {
+    const month = firstOfMonth(now());
+    if (!force && month.equals(this._currentMonth.month)) return;
+    const loaded = await this._loadMonth(month);
+    if (!loaded) return;
+    this._currentMonth = loaded;
+    this.notifyListeners();
+  }
+
+  /** Pages the statistics; a failed load is logged and keeps the former month with its days. */
+  async showStatisticsMonth(date: Temporal.PlainDate | Temporal.PlainDateTime): Promise<void> {
+    const loaded = await this._loadMonth(firstOfMonth(date));
+    if (!loaded) return;
+    this._statisticsMonth = loaded;
+    this.notifyListeners();
   }
 
   /** Notifies when it starts and when it ends; a failure is logged and the former days stay. */
@@ -156,6 +204,7 @@ export class WorkDataProvider extends ChangeNotifier {
       });
       if (existing) await this._db.updateWorkDay(day);
       else await this._db.insertWorkDay(day);
+      await this._reloadShownMonths();
       await this.loadWorkDays(this._selectedMonth);
     } catch (error) {
       debugLog('Error saving work day: ', error);
@@ -168,6 +217,7 @@ export class WorkDataProvider extends ChangeNotifier {
       const existing = this.getWorkDay(date);
       if (!existing) return;
       await this._db.deleteWorkDay(existing.id);
+      await this._reloadShownMonths();
       await this.loadWorkDays(this._selectedMonth);
     } catch (error) {
       debugLog('Error deleting work day: ', error);
@@ -193,8 +243,8 @@ export class WorkDataProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Computed afresh from the loaded days and the pay rates in force at each call. */
-  getMonthlyStats(): MonthlyStats {
+  /** Computed afresh from the days (the calendar's month by default) and the pay rates in force at each call. */
+  getMonthlyStats(days: readonly WorkDay[] = this._workDays): MonthlyStats {
     const stats: MonthlyStats = {
       total_hours: 0,
       normal_hours: 0,
@@ -213,7 +263,7 @@ export class WorkDataProvider extends ChangeNotifier {
       overtime_pay: 0,
       total_pay: 0,
     };
-    for (const day of this._workDays) {
+    for (const day of days) {
       if (isHourDay(day.dayType)) {
         stats.total_hours += day.totalHours;
         stats.normal_hours += day.totalHours - day.overtimeHours;
@@ -232,6 +282,22 @@ export class WorkDataProvider extends ChangeNotifier {
     stats.overtime_pay = stats.overtime_hours * this._settings.overtimePayRate;
     stats.total_pay = stats.regular_pay + stats.night_pay + stats.overtime_pay;
     return stats;
+  }
+
+  /** Null when the load failed; the failure is logged. */
+  private async _loadMonth(month: Temporal.PlainDate): Promise<ShownMonth | null> {
+    try {
+      return { month, workDays: await this._db.getWorkDaysByMonth(month.year, month.month) };
+    } catch (error) {
+      debugLog('Error loading work days: ', error);
+      return null;
+    }
+  }
+
+  /** Reloads the home and statistics months without notifying: the calendar's reload that follows does. */
+  private async _reloadShownMonths(): Promise<void> {
+    this._currentMonth = (await this._loadMonth(this._currentMonth.month)) ?? this._currentMonth;
+    this._statisticsMonth = (await this._loadMonth(this._statisticsMonth.month)) ?? this._statisticsMonth;
   }
 
   private async _changeTemplates(logPrefix: string, change: () => Promise<void>): Promise<void> {

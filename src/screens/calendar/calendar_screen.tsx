@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
@@ -19,15 +19,10 @@ import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
-import { sameMonth, type CalendarLayout, type CalendarRange } from './calendar_grid.ts';
+import { RECORDING_RANGE, sameMonth, type CalendarLayout } from './calendar_grid.ts';
 import { DayDetailScreen } from './day_detail_screen.tsx';
 import { DayCircle, MonthCalendar } from './month_calendar.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
-
-const RECORDING_RANGE: CalendarRange = {
-  first: Temporal.PlainDate.from('2020-01-01'),
-  last: Temporal.PlainDate.from('2050-12-31'),
-};
 
 const HOLIDAY_RED = '#F44336';
 const HOLIDAY_TINT = alpha(HOLIDAY_RED, 0.1);

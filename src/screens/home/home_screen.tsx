@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
@@ -14,9 +14,9 @@ import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WavingHandIcon from '@mui/icons-material/WavingHand';
 import WorkIcon from '@mui/icons-material/Work';
 import { monthYearText } from '../../core/localization/app_localizations.ts';
-import { today } from '../../core/utils/clock.ts';
 import { useL10n, useWorkData } from '../kit/app_state.tsx';
 import { formatCount, formatHours1 } from '../kit/format.ts';
+import { useIsTabVisible } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
@@ -33,11 +33,17 @@ interface Figure {
   color: string;
 }
 
-/** The welcome, the current month and the figures of the month the work data holds. */
+/** The welcome and the figures of the current month, whatever month the calendar shows. */
 export function HomeScreen() {
   const l10n = useL10n();
   const workData = useWorkData();
-  const stats = workData.getMonthlyStats();
+  const visible = useIsTabVisible();
+  // the app may stay open into the next month
+  useEffect(() => {
+    if (visible) void workData.followClock();
+  }, [visible, workData]);
+  const { month, workDays } = workData.currentMonth;
+  const stats = workData.getMonthlyStats(workDays);
 
   const statCards: Figure[] = [
     { icon: <ScheduleIcon />, label: l10n.totalHours, value: formatHours1(stats.total_hours), color: HourColors.total },
@@ -52,7 +58,7 @@ export function HomeScreen() {
   ];
 
   return (
-    <Page title={l10n.home} onRefresh={() => workData.loadWorkDays(today())}>
+    <Page title={l10n.home} onRefresh={() => workData.followClock(true)}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Card>
           <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -62,7 +68,7 @@ export function HomeScreen() {
                 {l10n.welcome}
               </Typography>
               <Typography variant="body1" sx={{ color: 'text.secondary' }}>
-                {monthYearText(l10n, today())}
+                {monthYearText(l10n, month)}
               </Typography>
             </Box>
           </CardContent>

@@ -2,11 +2,14 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import BedtimeIcon from '@mui/icons-material/Bedtime';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import EuroIcon from '@mui/icons-material/Euro';
 import ScheduleIcon from '@mui/icons-material/Schedule';
@@ -14,6 +17,9 @@ import StarIcon from '@mui/icons-material/Star';
 import TimerIcon from '@mui/icons-material/Timer';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WorkIcon from '@mui/icons-material/Work';
+import type { Temporal } from 'temporal-polyfill';
+import { monthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { RECORDING_RANGE, sameMonth } from '../calendar/calendar_grid.ts';
 import { useL10n, useWorkData } from '../kit/app_state.tsx';
 import { formatCount, formatHours1, formatPay } from '../kit/format.ts';
 import { useIsTabVisible } from '../kit/navigation.tsx';
@@ -71,6 +77,29 @@ function Heading({ children }: { children: ReactNode }) {
   );
 }
 
+/** The month shown, between arrows that page to the month before and after, within the recorded years. */
+function MonthCard({ l10n, month, onMonthChanged }: { l10n: AppLocalizations; month: Temporal.PlainDate; onMonthChanged(month: Temporal.PlainDate): void }) {
+  return (
+    <Card>
+      <CardContent sx={{ display: 'flex', alignItems: 'center', py: 1, '&:last-child': { pb: 1 } }}>
+        <IconButton
+          aria-label={l10n.previousMonth}
+          disabled={sameMonth(month, RECORDING_RANGE.first)}
+          onClick={() => onMonthChanged(month.subtract({ months: 1 }))}
+        >
+          <ChevronLeftIcon />
+        </IconButton>
+        <Typography variant="h6" component="h2" aria-live="polite" sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+          {monthYearText(l10n, month)}
+        </Typography>
+        <IconButton aria-label={l10n.nextMonth} disabled={sameMonth(month, RECORDING_RANGE.last)} onClick={() => onMonthChanged(month.add({ months: 1 }))}>
+          <ChevronRightIcon />
+        </IconButton>
+      </CardContent>
+    </Card>
+  );
+}
+
 /** A chart's card: the empty chart when there is nothing to draw, else the chart once its code may load. */
 function ChartCard({ isEmpty, emptyText, mayLoad, children }: { isEmpty: boolean; emptyText: string; mayLoad: boolean; children: ReactNode }) {
   if (isEmpty) return <_EmptyChart text={emptyText} />;
@@ -88,7 +117,7 @@ function _EmptyChart({ text }: { text: string }) {
   );
 }
 
-/** The held month in figures and two charts; it changes nothing. */
+/** One month in figures and two charts, paged on its own; it changes nothing. */
 export function StatisticsScreen() {
   const l10n = useL10n();
   const workData = useWorkData();
@@ -97,8 +126,9 @@ export function StatisticsScreen() {
   const [seen, setSeen] = useState(visible);
   if (visible && !seen) setSeen(true);
 
-  const stats = workData.getMonthlyStats();
-  const weeks = weeklyHours(workData.workDays);
+  const shown = workData.statisticsMonth;
+  const stats = workData.getMonthlyStats(shown.workDays);
+  const weeks = weeklyHours(shown.workDays);
   const sections = ringSections(stats);
 
   const figureOf =
@@ -111,6 +141,7 @@ export function StatisticsScreen() {
   return (
     <Page title={l10n.statistics}>
       <Box sx={{ p: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <MonthCard l10n={l10n} month={shown.month} onMonthChanged={(month) => void workData.showStatisticsMonth(month)} />
         <Heading>{l10n.summary}</Heading>
         <SummaryRow
           figures={[
