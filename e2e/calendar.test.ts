@@ -361,7 +361,7 @@ describe('calendar layouts and bounds', () => {
 });
 
 describe('the day editor', () => {
-  it('fills times from a template, survives a stored entry with broken times, keeps the form after a failed save and saves a lettered break as 0', async () => {
+  it('fills times from a template, survives a stored entry with broken times, keeps the form after a failed save, refuses a break not shorter than the shift and saves a lettered break as 0', async () => {
     const broken = otherDayThisMonth(12);
     const fresh = otherDayThisMonth(14);
     const page = await openCalendar({
@@ -395,6 +395,20 @@ describe('the day editor', () => {
     await templateChoice.click();
     await page.getByRole('option', { name: 'Inserimento manuale' }).click();
     expect(await page.getByLabel('Ora inizio').inputValue()).toBe('06:00');
+    for (const [breakText, preview] of [
+      ['510', '-0h 30m'],
+      ['480', '0h'],
+      ['-30', '8h 30m'],
+    ]) {
+      await page.getByLabel('Pausa (minuti)').fill(breakText);
+      expect((await previewFigures(page))[0]).toBe(preview);
+      await page.getByRole('button', { name: 'Salva' }).click();
+      // each refusal is a message of its own: the one before is marked as seen
+      const refusal = page.locator('[role="alert"]:not([data-seen])');
+      await refusal.getByText('La pausa deve essere più breve del turno').waitFor();
+      await refusal.evaluate((el) => (el.dataset.seen = ''));
+    }
+    expect(await dayLook(dayButton(page, fresh))).toMatchObject({ marker: null });
     await page.getByLabel('Pausa (minuti)').fill('mezz’ora');
     expect((await previewFigures(page))[0]).toBe('8h');
     await page.getByRole('button', { name: 'Salva' }).click();

@@ -184,8 +184,8 @@ describe('closing the app while a backup file is written', () => {
     const after = await onProbePage(restarted, () => window.zelvoraFaultProbe.dumpDocuments(), null);
     const { [fileName]: kept, ...others } = after;
     expect(kept).toBe(before[fileName]);
-    // what the stop left behind is the temporary file alone, under a name no listing takes for a backup
-    expect(Object.keys(others)).toEqual([expect.stringMatching(/^\.tmp-/)]);
+    // the temporary file the stop left behind is gone once the app has started again
+    expect(Object.keys(others)).toEqual([]);
   });
 });
 

@@ -10,10 +10,11 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { DatabaseHelper } from './core/database/database_helper.ts';
 import { appLanguage, muiLocales } from './core/localization/app_localizations.ts';
 import { AppTheme, THEME_SWITCH_MS } from './core/theme/app_theme.ts';
-import { errorText } from './core/utils/debug_log.ts';
+import { debugLog, errorText } from './core/utils/debug_log.ts';
 import { DatabaseInUseError } from './platform/errors.ts';
 import { SettingsProvider } from './providers/settings_provider.ts';
 import { WorkDataProvider } from './providers/work_data_provider.ts';
+import { removeUnfinishedWrites } from './services/document_files.ts';
 import { AppStateProvider, useHolders, useSettings } from './screens/kit/app_state.tsx';
 import { ConfirmProvider } from './screens/kit/confirm.tsx';
 import { MessagesProvider } from './screens/kit/messages.tsx';
@@ -192,6 +193,8 @@ function _AppContent({ onStarted }: StartProps) {
         }
         // any other failure to open is met again, and logged, by the loads
       }
+      // no write of this app is running yet, so what one stopped halfway can go
+      await removeUnfinishedWrites().catch((error: unknown) => debugLog('Error removing unfinished writes: ', error));
       await settings.loadSettings();
       await workData.initialize();
       setPhase({ kind: 'ready' });

@@ -5,9 +5,16 @@ export function checkFileName(name: string): void {
   }
 }
 
+const TEMPORARY_PREFIX = '.tmp-';
+
 /** A temporary name that never contains the final name, so a leftover is never taken for a finished file. */
 export function temporaryFileName(): string {
-  return `.tmp-${crypto.randomUUID()}`;
+  return `${TEMPORARY_PREFIX}${crypto.randomUUID()}`;
+}
+
+/** A name that only an unfinished write gives a file. */
+export function isTemporaryFileName(name: string): boolean {
+  return name.startsWith(TEMPORARY_PREFIX);
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });

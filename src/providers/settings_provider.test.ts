@@ -156,15 +156,15 @@ describe('setters', () => {
     expect(await storedSetting('has_completed_onboarding')).toBe('true');
   });
 
-  it('a failed write leaves the new value held, notifies nobody and reaches the caller', async () => {
+  it('a failed write keeps the old value held, notifies nobody and reaches the caller', async () => {
     const settings = new SettingsProvider();
     await settings.loadSettings();
     const notifications = countNotifications(settings);
     testPlatform().faults.failOn('sql', { match: 'settings', error: new Error('database is locked') });
     await expect(settings.setStandardWorkHours(6)).rejects.toThrow('database is locked');
     await expect(settings.setLanguage('it')).rejects.toThrow('database is locked');
-    expect(settings.standardWorkHours).toBe(6);
-    expect(settings.locale).toBe('it');
+    expect(settings.standardWorkHours).toBe(8);
+    expect(settings.locale).toBe('ro');
     expect(testPlatform().preferences.getString('language')).toBeNull();
     expect(notifications()).toBe(0);
     testPlatform().faults.clear();

@@ -132,55 +132,51 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   async setLanguage(languageCode: string): Promise<void> {
-    this._locale = languageCode;
     await this._db.setSetting('language', languageCode);
     platform().preferences.setString('language', languageCode);
+    this._locale = languageCode;
     this.notifyListeners();
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
-    this._themeMode = mode;
-    await this._write('theme_mode', mode);
+    await this._write('theme_mode', mode, () => (this._themeMode = mode));
   }
 
   async setStandardWorkHours(hours: number): Promise<void> {
-    this._standardWorkHours = hours;
-    await this._write('standard_work_hours', realToText(hours));
+    await this._write('standard_work_hours', realToText(hours), () => (this._standardWorkHours = hours));
   }
 
   async setRegularPayRate(rate: number): Promise<void> {
-    this._regularPayRate = rate;
-    await this._write('regular_pay_rate', realToText(rate));
+    await this._write('regular_pay_rate', realToText(rate), () => (this._regularPayRate = rate));
   }
 
   async setNightPayRate(rate: number): Promise<void> {
-    this._nightPayRate = rate;
-    await this._write('night_pay_rate', realToText(rate));
+    await this._write('night_pay_rate', realToText(rate), () => (this._nightPayRate = rate));
   }
 
   async setOvertimePayRate(rate: number): Promise<void> {
-    this._overtimePayRate = rate;
-    await this._write('overtime_pay_rate', realToText(rate));
+    await this._write('overtime_pay_rate', realToText(rate), () => (this._overtimePayRate = rate));
   }
 
   async setNightStartTime(time: Temporal.PlainTime): Promise<void> {
-    this._nightStartTime = time;
-    await this._write('night_start_time', timeOfDayToString(time));
+    await this._write('night_start_time', timeOfDayToString(time), () => (this._nightStartTime = time));
   }
 
   async setNightEndTime(time: Temporal.PlainTime): Promise<void> {
-    this._nightEndTime = time;
-    await this._write('night_end_time', timeOfDayToString(time));
+    await this._write('night_end_time', timeOfDayToString(time), () => (this._nightEndTime = time));
   }
 
   async completeOnboarding(): Promise<void> {
-    this._hasCompletedOnboarding = true;
-    await this._write('has_completed_onboarding', 'true');
+    await this._write('has_completed_onboarding', 'true', () => (this._hasCompletedOnboarding = true));
   }
 
-  /** Nothing is caught: a failed write leaves the value changed, notifies nobody and reaches the caller. */
-  private async _write(key: string, value: string): Promise<void> {
+  /**
+   * Stores first and changes the held value after, so a failed write leaves the
+   * holder as the store is; nothing is caught, the failure reaches the caller.
+   */
+  private async _write(key: string, value: string, hold: () => void): Promise<void> {
     await this._db.setSetting(key, value);
+    hold();
     this.notifyListeners();
   }
 }

@@ -1,4 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
+import { isTemporaryFileName } from '../platform/file_names.ts';
 import { platform } from '../platform/platform.ts';
 
 /** Backups and CSV exports hold the days dated from 2020 to 2050, both years included. */
@@ -15,4 +16,15 @@ export function documentName(path: string): string {
   const prefix = `${platform().documents.path}/`;
   if (!path.startsWith(prefix)) throw new Error(`Not a file in the documents folder: ${path}`);
   return path.slice(prefix.length);
+}
+
+/**
+ * Deletes what writes stopped halfway left behind (the app was closed between
+ * the temporary file and its rename). Only at start, when no write is running.
+ */
+export async function removeUnfinishedWrites(): Promise<void> {
+  const documents = platform().documents;
+  for (const entry of await documents.list()) {
+    if (entry.isFile && isTemporaryFileName(entry.name)) await documents.delete(entry.name);
+  }
 }

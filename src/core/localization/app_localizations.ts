@@ -75,6 +75,8 @@ export interface AppLocalizations {
   readonly manualEntry: string;
   readonly notes: string;
   readonly addNote: string;
+  /** Refusal to save a break that is negative or not shorter than the shift. */
+  readonly breakNotShorterThanShift: string;
 
   // Shift templates
   readonly createFirstShift: string;

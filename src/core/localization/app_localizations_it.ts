@@ -77,6 +77,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   manualEntry: 'Inserimento manuale',
   notes: 'Note',
   addNote: 'Aggiungi nota',
+  breakNotShorterThanShift: 'La pausa deve essere più breve del turno',
 
   createFirstShift: 'Crea il tuo primo turno',
   createShift: 'Crea turno',

@@ -77,6 +77,7 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   manualEntry: 'Introducere manuală',
   notes: 'Notițe',
   addNote: 'Adaugă notiță',
+  breakNotShorterThanShift: 'Pauza trebuie să fie mai scurtă decât tura',
 
   createFirstShift: 'Creează prima ta tură',
   createShift: 'Creează tură',

@@ -71,23 +71,6 @@ describe('rounding to hundredths, halves away from zero', () => {
   });
 });
 
-describe('formatHours', () => {
-  it.each([
-    [7.5, '7h 30m'],
-    [8, '8h'],
-    [0.25, '0h 15m'],
-    [10.75, '10h 45m'],
-    [7.75, '7h 45m'],
-    [0, '0h'],
-    [0.33, '0h 20m'],
-    [7.35, '7h 21m'],
-    [7.999, '8h'],
-    [-0.5, '-1h 30m'],
-  ])('%d reads %s', (hours, text) => {
-    expect(H.formatHours(hours)).toBe(text);
-  });
-});
-
 describe('isValidTime', () => {
   it.each([
     ['7:05', true],

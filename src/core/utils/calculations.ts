@@ -81,18 +81,6 @@ export class HoursCalculations {
     return round2(minutes / 60);
   }
 
-  /** 7.5 → "7h 30m", 8 → "8h", 0.25 → "0h 15m". */
-  static formatHours(hours: number): string {
-    let whole = Math.floor(hours);
-    let minutes = roundHalfAwayFromZero((hours - whole) * 60, 0);
-    // 7.999… would otherwise read "7h 60m".
-    if (minutes === 60) {
-      whole += 1;
-      minutes = 0;
-    }
-    return minutes === 0 ? `${whole}h` : `${whole}h ${minutes}m`;
-  }
-
   static isValidTime(text: string): boolean {
     return VALID_TIME.test(text);
   }

@@ -21,16 +21,16 @@ import SaveIcon from '@mui/icons-material/Save';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { holidaysForLanguage } from '../../core/constants/holidays_for_language.ts';
 import { canonicalLanguageCode, dayMonthYearText, dayTypeName } from '../../core/localization/app_localizations.ts';
-import { HoursCalculations } from '../../core/utils/calculations.ts';
 import { DAY_TYPES, dayTypeColor } from '../../models/work_day.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useMessages } from '../kit/messages.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
+import { formatHoursAndMinutes } from '../kit/format.ts';
 import { Page } from '../kit/page.tsx';
 import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
-import { dayEntryToSave, hoursPreview, initialDayEntry, isWorkingDayType, withTemplate, type DayEntryForm } from './day_entry.ts';
+import { dayEntryToSave, hoursPreview, initialDayEntry, isBreakAcceptable, isWorkingDayType, withTemplate, type DayEntryForm } from './day_entry.ts';
 import { textOnFill } from './readable_color.ts';
 import { preloadTimePicker, TimePickerField } from './time_picker.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
@@ -64,6 +64,10 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
 
   const save = async () => {
     const texts = l10n;
+    if (!isBreakAcceptable(form)) {
+      messages.showError(texts.breakNotShorterThanShift);
+      return;
+    }
     const entry = dayEntryToSave(form);
     setSaving(true);
     try {
@@ -230,7 +234,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
                   </Typography>
                   <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>
                     {previewFigures.map((figure) => (
-                      <StatFigure key={figure.label} label={figure.label} value={HoursCalculations.formatHours(figure.value)} color={figure.color} />
+                      <StatFigure key={figure.label} label={figure.label} value={formatHoursAndMinutes(figure.value)} color={figure.color} />
                     ))}
                   </Box>
                 </CardContent>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { ShiftTemplate } from '../../models/shift_template.ts';
 import { DayType, WorkDay, type WorkDayFields } from '../../models/work_day.ts';
-import { dayEntryToSave, hoursPreview, initialDayEntry, readBreakMinutes, withTemplate, type DayEntryForm } from './day_entry.ts';
+import { dayEntryToSave, hoursPreview, initialDayEntry, isBreakAcceptable, readBreakMinutes, withTemplate, type DayEntryForm } from './day_entry.ts';
 
 const stamp = Temporal.PlainDateTime.from('2025-03-01T10:00:00');
 
@@ -101,6 +101,23 @@ describe('hoursPreview', () => {
     [{ startTime: '' }, null],
   ])('%j', (change, expected) => {
     expect(hoursPreview({ ...newDay, ...change }, SETTINGS)).toEqual(expected);
+  });
+});
+
+describe('isBreakAcceptable', () => {
+  it.each<[Partial<DayEntryForm>, boolean]>([
+    [{ breakText: '30' }, true],
+    [{ startTime: '08:00', endTime: '08:00', breakText: '30' }, false],
+    [{ startTime: '08:00', endTime: '08:00', breakText: '0' }, true],
+    [{ startTime: '08:00', endTime: '09:00', breakText: '60' }, false],
+    [{ startTime: '08:00', endTime: '09:00', breakText: '59' }, true],
+    [{ startTime: '22:00', endTime: '06:00', breakText: '479' }, true], // past midnight: 480 minutes
+    [{ breakText: '-30' }, false],
+    [{ breakText: '-30', startTime: '25:99' }, false],
+    [{ breakText: '600', startTime: '25:99' }, true], // no span to compare with: the save itself decides
+    [{ breakText: '-30', dayType: DayType.vacation }, true], // no break is stored for such a day
+  ])('%j → %s', (change, acceptable) => {
+    expect(isBreakAcceptable({ ...newDay, ...change })).toBe(acceptable);
   });
 });
 

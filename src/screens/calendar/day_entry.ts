@@ -58,6 +58,19 @@ export function readBreakMinutes(text: string): number {
   return Number.isSafeInteger(minutes) ? minutes : 0;
 }
 
+/**
+ * Whether the form's break can be saved: never negative (it would add time), and
+ * a break of a working day with proper times must be shorter than the span
+ * from start to end (or the day would count negative hours).
+ */
+export function isBreakAcceptable(form: DayEntryForm): boolean {
+  if (!isWorkingDayType(form.dayType)) return true;
+  const breakMinutes = readBreakMinutes(form.breakText);
+  if (breakMinutes < 0) return false;
+  if (breakMinutes === 0 || !HoursCalculations.isValidTime(form.startTime) || !HoursCalculations.isValidTime(form.endTime)) return true;
+  return breakMinutes < HoursCalculations.spanMinutes(form.startTime, form.endTime);
+}
+
 export interface HoursPreview {
   total: number;
   normal: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatHours1, formatPay } from './format.ts';
+import { formatCount, formatHours1, formatHoursAndMinutes, formatPay } from './format.ts';
 
 describe('formatHours1', () => {
   it.each([
@@ -21,6 +21,25 @@ describe('formatHours1', () => {
   });
 });
 
+describe('formatHoursAndMinutes', () => {
+  it.each([
+    [7.5, '7h 30m'],
+    [8, '8h'],
+    [0.25, '0h 15m'],
+    [10.75, '10h 45m'],
+    [0, '0h'],
+    [0.33, '0h 20m'],
+    [7.35, '7h 21m'],
+    [7.999, '8h'],
+    [-0.5, '-0h 30m'],
+    [-1.5, '-1h 30m'],
+    [-2, '-2h'],
+    [-0.001, '0h'],
+  ])('%d reads %s', (hours, text) => {
+    expect(formatHoursAndMinutes(hours)).toBe(text);
+  });
+});
+
 describe('formatPay', () => {
   it.each([
     [80, '80.00'],
@@ -32,5 +51,11 @@ describe('formatPay', () => {
     [12.3456, '12.35'],
   ])('%s → %s', (amount, text) => {
     expect(formatPay(amount)).toBe(text);
+  });
+});
+
+describe('a figure that is no finite number', () => {
+  it.each([Infinity, -Infinity, NaN])('%d reads as a dash in every format', (value) => {
+    expect([formatHours1(value), formatHoursAndMinutes(value), formatPay(value), formatCount(value)]).toEqual(['–', '–', '–', '–']);
   });
 });

@@ -1,5 +1,10 @@
 // Figures on screen use a point as decimal separator in every language.
 
+import { roundHalfAwayFromZero } from '../../core/utils/calculations.ts';
+
+/** What a figure that is no finite number (a stored 1e308 summed to infinity) shows instead. */
+export const NO_FIGURE = '–';
+
 /**
  * `value` with `decimals` decimals, rounded to the nearest on the exact binary
  * value; an exact tie goes up (towards +infinity), so 7.75 reads 7.8 and
@@ -15,15 +20,33 @@ function fixedTiesUp(value: number, decimals: number): string {
 
 /** Hours with one decimal and the suffix "h": 7.75 → "7.8h", 160 → "160.0h". */
 export function formatHours1(hours: number): string {
-  return `${fixedTiesUp(hours, 1)}h`;
+  return Number.isFinite(hours) ? `${fixedTiesUp(hours, 1)}h` : NO_FIGURE;
+}
+
+/**
+ * Hours as whole hours and minutes: 7.5 → "7h 30m", 8 → "8h", 0.25 → "0h 15m".
+ * A negative amount carries its sign in front of the whole: -0.5 → "-0h 30m".
+ */
+export function formatHoursAndMinutes(hours: number): string {
+  if (!Number.isFinite(hours)) return NO_FIGURE;
+  let whole = Math.floor(Math.abs(hours));
+  let minutes = roundHalfAwayFromZero((Math.abs(hours) - whole) * 60, 0);
+  // 7.999… would otherwise read "7h 60m".
+  if (minutes === 60) {
+    whole += 1;
+    minutes = 0;
+  }
+  // an amount that rounds to nothing has no sign
+  const sign = hours < 0 && (whole > 0 || minutes > 0) ? '-' : '';
+  return `${sign}${whole}h${minutes === 0 ? '' : ` ${minutes}m`}`;
 }
 
 /** A pay amount with two decimals and no currency sign: 80 → "80.00". */
 export function formatPay(amount: number): string {
-  return fixedTiesUp(amount, 2);
+  return Number.isFinite(amount) ? fixedTiesUp(amount, 2) : NO_FIGURE;
 }
 
 /** A day count as a whole number. */
 export function formatCount(count: number): string {
-  return Math.round(count).toString();
+  return Number.isFinite(count) ? Math.round(count).toString() : NO_FIGURE;
 }

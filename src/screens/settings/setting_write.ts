@@ -3,10 +3,10 @@ import { useL10n } from '../kit/app_state.tsx';
 import { useMessages } from '../kit/messages.tsx';
 
 /**
- * Reports a failed settings setter. A failed write leaves the new value on
- * screen but not stored, so the user is told instead of finding the old value
- * back after a restart. The returned promise settles with the write and never
- * rejects, so a caller may wait for it or leave it running.
+ * Reports a failed settings setter. A failed write keeps the old value, on
+ * screen and in the store, so the user is told why the choice did not take.
+ * The returned promise settles with the write and never rejects, so a caller
+ * may wait for it or leave it running.
  */
 export function useSettingWrite(): (write: Promise<void>) => Promise<void> {
   const l10n = useL10n();
