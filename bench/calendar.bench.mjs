@@ -1,12 +1,16 @@
 // The calendar tab with a stored day on every date: paging twelve months
 // forward (page change → the new month's markers drawn, the main thread's
 // scripting per page change, the longest main-thread task) and saving a day
-// (tap on Save → back on the calendar with the day's new marker). These have
-// fixed budgets rather than a yardstick page, so each row's limit is its target
-// itself (a frame of 16 ms, a long task of 50 ms, 100 ms for a save) and the
-// target ratio is 1.
+// (tap on Save → back on the calendar with the day's new marker). On a phone's
+// speed, paging again, and from fresh starts the first open of the statistics
+// tab (tap → both charts drawn) and of the day editor (tap on a day → its Save
+// button drawn), first and later. These have fixed budgets rather than a
+// yardstick page, so each row's limit is its target itself (e.g. a frame of
+// 16 ms, a long task of 50 ms, 100 ms for a save) and the target ratio is 1.
 const PAGES = 12;
 const SAVES = 7;
+const PHONE_STARTS = 5;
+const LATER_OPENS = 4;
 
 const ITALIAN_MONTHS = ['Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno', 'Luglio', 'Agosto', 'Settembre', 'Ottobre', 'Novembre', 'Dicembre'];
 
@@ -27,33 +31,59 @@ async function seed(page) {
   await page.close();
 }
 
+/** Source of a page function that finds the button named `label` (its accessible name, or the start of it before a comma). */
+const buttonNamed = (label) => `() =>
+  [...document.querySelectorAll('button')].find((b) => {
+    const name = b.getAttribute('aria-label') ?? b.textContent;
+    return name === ${JSON.stringify(label)} || name.startsWith(${JSON.stringify(`${label},`)});
+  })`;
+
+const hasButtonText = (text) => `[...document.querySelectorAll('button')].some((b) => b.textContent === ${JSON.stringify(text)})`;
+
 /**
  * Clicks the button named `label` inside the page and resolves the
- * milliseconds until the first animation frame at which `done` (the source of
- * a function run in the page) holds.
+ * milliseconds until the animation frame at which `done` (the source of a
+ * function run in the page) holds has been painted.
  */
 function clickUntil(page, label, done) {
   return page.evaluate(
-    ([label, done]) =>
+    ([find, done]) =>
       new Promise((resolve) => {
         const check = new Function(`return (${done})()`);
-        const button = [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === label || b.textContent === label);
+        const button = new Function(`return (${find})()`)();
         const start = performance.now();
         button.click();
-        const frame = () => (check() ? resolve(performance.now() - start) : requestAnimationFrame(frame));
+        // a task queued from a frame callback runs once that frame has been painted
+        const frame = () => (check() ? setTimeout(() => resolve(performance.now() - start)) : requestAnimationFrame(frame));
         requestAnimationFrame(frame);
       }),
-    [label, done],
+    [buttonNamed(label), done],
   );
+}
+
+/**
+ * Runs in a page: resolves once no main-thread task over 50 ms has run for
+ * `quietMs` (the start's own work is done), or after 20 s whatever runs.
+ */
+function settled(quietMs) {
+  return new Promise((resolve) => {
+    const begun = performance.now();
+    let last = begun;
+    const observer = new PerformanceObserver(() => (last = performance.now()));
+    observer.observe({ type: 'longtask' });
+    const check = () => {
+      const now = performance.now();
+      if (now - last < quietMs && now - begun < 20_000) return setTimeout(check, 50);
+      observer.disconnect();
+      resolve();
+    };
+    check();
+  });
 }
 
 const scriptSeconds = async (cdp) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
 
-export async function run({ baseURL, openBrowser, openStoreProbe, median, log }) {
-  const context = await openBrowser();
-  log('  seeding');
-  await seed(await openStoreProbe(context));
-  const page = await context.newPage();
+async function openCalendar(page, baseURL) {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(baseURL);
   await page.getByRole('button', { name: 'Calendario', exact: true }).click();
@@ -62,15 +92,13 @@ export async function run({ baseURL, openBrowser, openStoreProbe, median, log })
     .locator('[data-day-type]')
     .nth(monthBounds(0).days - 1)
     .waitFor();
+}
 
-  await page.evaluate(() => {
-    window.zelvoraLongTasks = [];
-    new PerformanceObserver((list) => window.zelvoraLongTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
-  });
-  const cdp = await context.newCDPSession(page);
+/** Pages twelve months forward: each change's time to the drawn month and its scripting, and the longest task meanwhile. */
+async function pageForward(page, longTasks) {
+  const longest = await longTasks(page);
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-
-  log('  paging');
   const drawn = [];
   const scripting = [];
   for (let offset = 1; offset <= PAGES; offset++) {
@@ -86,7 +114,47 @@ export async function run({ baseURL, openBrowser, openStoreProbe, median, log })
     scripting.push((await scriptSeconds(cdp)) - before);
     drawn.push(ms);
   }
-  const longest = Math.max(0, ...(await page.evaluate(() => window.zelvoraLongTasks)));
+  await cdp.detach();
+  return { drawn, scripting, longest: await longest() };
+}
+
+/** From a fresh start at a phone's speed: the statistics tab's first open, then the day editor's first and later opens. */
+async function phoneStart(context, baseURL, slowDown, rate) {
+  const page = await context.newPage();
+  await slowDown(page, rate);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(baseURL);
+  await page.getByRole('button', { name: 'Statistiche', exact: true }).waitFor();
+  await page.evaluate(settled, 1000);
+  const statistics = await clickUntil(
+    page,
+    'Statistiche',
+    `() => document.querySelector('.MuiBarChart-element') !== null && document.querySelector('.MuiPieChart-arc') !== null`,
+  );
+  await page.evaluate(settled, 1000);
+  await page.getByRole('button', { name: 'Calendario', exact: true }).click();
+  await page.getByRole('heading', { name: monthBounds(0).title }).waitFor();
+  await page.evaluate(settled, 1000);
+  const opens = [];
+  for (let day = 1; day <= 1 + LATER_OPENS; day++) {
+    opens.push(await clickUntil(page, `${day} ${monthBounds(0).title}`, `() => ${hasButtonText('Salva')}`));
+    await page.evaluate(() => history.back());
+    await page.getByRole('button', { name: 'Salva' }).waitFor({ state: 'detached' });
+    await page.evaluate(settled, 500);
+  }
+  await page.close();
+  return { statistics, first: opens[0], later: opens.slice(1) };
+}
+
+export async function run({ baseURL, openBrowser, openStoreProbe, median, PHONE_SLOWDOWN, slowDown, longTasks, log }) {
+  const context = await openBrowser();
+  log('  seeding');
+  await seed(await openStoreProbe(context));
+  const page = await context.newPage();
+  await openCalendar(page, baseURL);
+
+  log('  paging');
+  const paged = await pageForward(page, longTasks);
 
   log('  saving');
   // a month with no stored days, so every save adds a marker
@@ -103,18 +171,48 @@ export async function run({ baseURL, openBrowser, openStoreProbe, median, log })
         page,
         'Salva',
         `() =>
-        ![...document.querySelectorAll('button')].some((b) => b.textContent === 'Salva') &&
+        !${hasButtonText('Salva')} &&
         document.querySelector(${JSON.stringify(`[aria-label^="${name},"] [data-day-type]`)}) !== null`,
       ),
     );
   }
+  await page.close();
+
+  log(`  paging at ${PHONE_SLOWDOWN}× slowdown`);
+  const slow = await context.newPage();
+  await slowDown(slow, PHONE_SLOWDOWN);
+  await openCalendar(slow, baseURL);
+  await slow.evaluate(settled, 1000);
+  const slowPaged = await pageForward(slow, longTasks);
+  await slow.close();
+
+  log(`  statistics and day editor at ${PHONE_SLOWDOWN}× slowdown, ${PHONE_STARTS} starts`);
+  const starts = [];
+  for (let i = 0; i < PHONE_STARTS; i++) starts.push(await phoneStart(context, baseURL, slowDown, PHONE_SLOWDOWN));
   await context.close();
 
   const row = (figure, value, limit) => ({ group: 'calendar', figure, value, unit: 'ms', limit, target: 1 });
+  const phone = `at ${PHONE_SLOWDOWN}× slowdown`;
   return [
-    row(`page change → next month's markers drawn, median of ${PAGES} (limit: one frame)`, median(drawn), 16),
-    row(`main-thread scripting per page change, median of ${PAGES} (limit: one frame)`, median(scripting) * 1000, 16),
-    row(`longest main-thread task while paging (0: none over 50 ms; limit: a long task)`, longest, 50),
+    row(`page change → next month's markers drawn, median of ${PAGES} (limit: one frame)`, median(paged.drawn), 16),
+    row(`main-thread scripting per page change, median of ${PAGES} (limit: one frame)`, median(paged.scripting) * 1000, 16),
+    row(`longest main-thread task while paging (0: none over 50 ms; limit: a long task)`, paged.longest, 50),
     row(`save → back on the calendar with the new marker, median of ${SAVES} (limit: the target)`, median(saves), 100),
+    row(`page change → next month's markers drawn ${phone}, median of ${PAGES} (limit: the target)`, median(slowPaged.drawn), 50),
+    row(`longest main-thread task while paging ${phone} (0: none over 50 ms; limit: the target)`, slowPaged.longest, 100),
+    row(`day editor, first open: tap → Save drawn ${phone}, median of ${PHONE_STARTS} starts (limit: the target)`, median(starts.map((s) => s.first)), 300),
+    row(
+      `day editor, later opens: tap → Save drawn ${phone}, median of ${PHONE_STARTS * LATER_OPENS} (limit: the target)`,
+      median(starts.flatMap((s) => s.later)),
+      150,
+    ),
+    {
+      group: 'statistics',
+      figure: `first open: tap → both charts drawn ${phone}, median of ${PHONE_STARTS} starts (limit: the target)`,
+      value: median(starts.map((s) => s.statistics)),
+      unit: 'ms',
+      limit: 600,
+      target: 1,
+    },
   ];
 }

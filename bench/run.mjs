@@ -18,6 +18,16 @@
  *                  (each resolves one figure) and resolves { value, limit }: the
  *                  median of each, measured in the same conditions
  *   median(values) the median of an array of numbers
+ *   PHONE_SLOWDOWN the CPU slowdown that stands for a mid-range phone (4)
+ *   slowDown(page, rate)
+ *                  slows the page's main thread `rate` times through the DevTools
+ *                  protocol (set it before navigating); dedicated workers keep
+ *                  full speed, so figures bound by the database worker understate
+ *                  a phone
+ *   longTasks(page)
+ *                  starts recording the page's main-thread tasks over 50 ms and
+ *                  resolves a function that resolves the longest one since then or
+ *                  since its last call (0: none)
  *   log(text)      a progress line on stderr
  *
  * and each Row is
@@ -54,6 +64,29 @@ async function compare(runs, measured, yardstick) {
     limits.push(await yardstick());
   }
   return { value: median(values), limit: median(limits) };
+}
+
+const PHONE_SLOWDOWN = 4;
+
+async function slowDown(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+async function longTasks(page) {
+  await page.evaluate(() => {
+    const durations = [];
+    const observer = new PerformanceObserver((list) => durations.push(...list.getEntries().map((entry) => entry.duration)));
+    observer.observe({ type: 'longtask' });
+    window.zelvoraLongestTask = async () => {
+      // a task's entry is queued once it has ended: let the last one come in
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      durations.push(...observer.takeRecords().map((entry) => entry.duration));
+      return Math.max(0, ...durations.splice(0));
+    };
+  });
+  return () => page.evaluate(() => window.zelvoraLongestTask());
 }
 
 function log(text) {
@@ -118,7 +151,8 @@ async function main() {
       try {
         const { run } = await import(new URL(name, import.meta.url).href);
         const openProbe = (context) => openStoreProbe(url, context);
-        rows.push(...(await run({ baseURL: url, openBrowser: held.openBrowser, openStoreProbe: openProbe, compare, median, log })));
+        const ctx = { baseURL: url, openBrowser: held.openBrowser, openStoreProbe: openProbe, compare, median, PHONE_SLOWDOWN, slowDown, longTasks, log };
+        rows.push(...(await run(ctx)));
       } catch (error) {
         failures.push(`${name}: ${error instanceof Error ? error.stack : error}`);
       } finally {

@@ -1,7 +1,8 @@
 // Start-up of the app: the JavaScript it loads before the home tab shows its
 // figures, and the cold start (navigation → home figures painted) with a full
 // store, next to a bare page of the same build (the store probe) that only
-// opens the same database and reads one month. Both times are taken in the
+// opens the same database and reads one month. At full speed and on a phone's
+// speed, where the first paint is compared too. The times are taken in the
 // page, from its navigation start: a locator polled from here retries at
 // intervals of up to 100 ms, which would blur the difference measured.
 import { readFileSync } from 'node:fs';
@@ -10,7 +11,9 @@ import { gzipSync } from 'node:zlib';
 const FIRST_DAY = '2020-01-01';
 const LAST_DAY = '2050-12-23'; // 11,315 days
 const JS_TARGET_KB = 180;
-const START_TARGET = 1.5;
+const START_TARGET = 1.3;
+const PHONE_START_TARGET = 1.5;
+const PHONE_PAINT_TARGET = 1.2;
 const RUNS = 7;
 const gzipKb = (bytes) => gzipSync(bytes, { level: 9 }).length / 1024;
 /** One copy of the engine as packaged: the yardstick of the wasm the app loads. */
@@ -92,9 +95,25 @@ async function loadedBeforeFigures(context, url) {
   return loaded;
 }
 
-/** Milliseconds from the navigation start of a new page at `url` to what `ready` resolves in it. */
-async function timedPage(context, url, ready, initScript) {
+/** Runs in a page: resolves the time of its first paint of any content. */
+function firstContentfulPaint() {
+  return new Promise((resolve) =>
+    new PerformanceObserver((list, observer) => {
+      const paint = list.getEntriesByName('first-contentful-paint')[0];
+      if (!paint) return;
+      observer.disconnect();
+      resolve(paint.startTime);
+    }).observe({ type: 'paint', buffered: true }),
+  );
+}
+
+/**
+ * What `ready` resolves in a new page at `url` (times from its navigation
+ * start), its main thread slowed `rate` times.
+ */
+async function timedPage(context, url, ready, { initScript, rate = 1, slowDown } = {}) {
   const page = await context.newPage();
+  if (rate !== 1) await slowDown(page, rate);
   if (initScript) await page.addInitScript(initScript);
   await page.goto(url);
   const ms = await ready(page);
@@ -102,7 +121,7 @@ async function timedPage(context, url, ready, initScript) {
   return ms;
 }
 
-export async function run({ baseURL, openBrowser, openStoreProbe, compare, log }) {
+export async function run({ baseURL, openBrowser, openStoreProbe, compare, median, PHONE_SLOWDOWN, slowDown, log }) {
   const context = await openBrowser();
   log('  first start');
   await completeOnboarding(context, baseURL);
@@ -128,13 +147,28 @@ export async function run({ baseURL, openBrowser, openStoreProbe, compare, log }
       [today.getFullYear(), today.getMonth() + 1],
     );
 
+  const appPainted = (page) => page.evaluate(() => window.zelvoraFiguresPainted);
   log('  cold starts');
   const start = await compare(
     RUNS,
-    () => timedPage(context, baseURL, (page) => page.evaluate(() => window.zelvoraFiguresPainted), watchHomeFigures),
+    () => timedPage(context, baseURL, appPainted, { initScript: watchHomeFigures }),
     () => timedPage(context, `${baseURL}store-probe.html`, probeReady),
   );
+
+  log(`  cold starts at ${PHONE_SLOWDOWN}× slowdown`);
+  const withFirstPaint = (ready) => async (page) => {
+    const done = await ready(page);
+    return { paint: await page.evaluate(firstContentfulPaint), done };
+  };
+  const phone = { rate: PHONE_SLOWDOWN, slowDown };
+  const app = [];
+  const bare = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await timedPage(context, baseURL, withFirstPaint(appPainted), { ...phone, initScript: watchHomeFigures }));
+    bare.push(await timedPage(context, `${baseURL}store-probe.html`, withFirstPaint(probeReady), phone));
+  }
   await context.close();
+  const medianOf = (runs, key) => median(runs.map((r) => r[key]));
 
   const pageKb = kb(pageScripts);
   const allKb = kb(scripts);
@@ -159,6 +193,22 @@ export async function run({ baseURL, openBrowser, openStoreProbe, compare, log }
       unit: 'ms',
       limit: start.limit,
       target: START_TARGET,
+    },
+    {
+      group: 'startup',
+      figure: `first paint at ${PHONE_SLOWDOWN}× slowdown (bare page's first paint)`,
+      value: medianOf(app, 'paint'),
+      unit: 'ms',
+      limit: medianOf(bare, 'paint'),
+      target: PHONE_PAINT_TARGET,
+    },
+    {
+      group: 'startup',
+      figure: `cold start to the home figures painted at ${PHONE_SLOWDOWN}× slowdown (bare page: open + read one month)`,
+      value: medianOf(app, 'done'),
+      unit: 'ms',
+      limit: medianOf(bare, 'done'),
+      target: PHONE_START_TARGET,
     },
   ];
 }
