@@ -51,6 +51,8 @@ function startChunkName(): (id: string, graph: ModuleGraph) => string | null {
 }
 
 export default defineConfig({
+  // relative, so the same build runs from any path: / on a computer, /<repo>/ on a project page
+  base: './',
   plugins: [
     react(),
     VitePWA({
