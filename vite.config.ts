@@ -5,7 +5,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
 
 const ENTRY = fileURLToPath(new URL('src/main.tsx', import.meta.url));
-const PROBE_ENTRY = fileURLToPath(new URL('src/probe/store_probe.ts', import.meta.url));
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
@@ -35,15 +34,14 @@ function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string
  * frame, the home tab) goes into one chunk rather than dozens: each file is a
  * request that the service worker answers in turn, ahead of the database
  * worker's own script and engine. The entry's own imports stay apart, so the
- * opening starts before this chunk has arrived, and so do the store probe's,
- * so that page loads no interface code.
+ * opening starts before this chunk has arrived.
  */
 function startChunkName(): (id: string, graph: ModuleGraph) => string | null {
   let start: Set<string> | undefined;
   return (id, graph) => {
     if (!start) {
       const loadedLater = graph.getModuleInfo(ENTRY)?.dynamicallyImportedIds ?? [];
-      const elsewhere = staticClosure(graph, [ENTRY, PROBE_ENTRY]);
+      const elsewhere = staticClosure(graph, [ENTRY]);
       start = new Set([...staticClosure(graph, loadedLater)].filter((module) => !elsewhere.has(module)));
     }
     return start.has(id) ? 'start' : null;
@@ -81,6 +79,9 @@ export default defineConfig({
         skipWaiting: true,
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,ico,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Only the app's own address opens the app offline; a page named on its
+        // own (such as one laid beside the build on the same origin) is fetched.
+        navigateFallbackDenylist: [/\.html$/],
       },
     }),
     precompress(),
@@ -90,7 +91,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      input: { main: 'index.html', probe: 'store-probe.html' },
       output: { codeSplitting: { groups: [{ name: startChunkName(), debugName: 'start', includeDependenciesRecursively: false }] } },
     },
   },

@@ -1,12 +1,13 @@
 /**
- * Benchmark runner (`npm run bench` builds the app first, then runs this file).
+ * Benchmark runner (`npm run bench` builds the app and the store probe first, then runs this file).
  *
  * Every bench/*.bench.mjs module is run in turn, in name order. A module exports
  *
  *   export async function run(ctx): Promise<Row[]>
  *
  * where ctx offers
- *   baseURL        the production build (dist/) served on localhost, ending in "/"
+ *   baseURL        the production build (dist/), with the store probe page laid
+ *                  over it, served on localhost, ending in "/"
  *   openBrowser()  headless Chromium on a fresh persistent profile (a throwaway
  *                  context about doubles the time of writes to the origin-private
  *                  file system); whatever is still open is closed after the module
@@ -41,11 +42,10 @@
  * is reported in the table only, since timings vary from machine to machine.
  */
 import { chromium } from 'playwright-core';
-import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { serve } from '../scripts/serve.mjs';
+import { serveWithProbe } from '../scripts/serve.mjs';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
@@ -139,8 +139,7 @@ function table(rows) {
 }
 
 async function main() {
-  if (!existsSync(`${dist}/index.html`)) throw new Error('dist/ is missing: run `npm run build` first');
-  const { server, url } = await serve(dist, 0);
+  const { server, url } = await serveWithProbe(dist);
   const modules = (await readdir(benchDir)).filter((name) => name.endsWith('.bench.mjs')).sort();
   const rows = [];
   const failures = [];

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Download, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DayType } from '../src/models/work_day.ts';
-import type { SeedDay } from '../src/probe/calendar_probe.ts';
+import type { SeedDay } from './probe/calendar_probe.ts';
 import { newProfileDir, phoneContexts, seriousViolations } from './support/browser.ts';
 import {
   browserToday,

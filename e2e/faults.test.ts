@@ -1,16 +1,13 @@
-import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { dayMonthYearText, dayTypeName, getLocalizations } from '../src/core/localization/app_localizations.ts';
 import { DayType } from '../src/models/work_day.ts';
 import { FAULT_CHANNEL_NAME, type FaultPointMessage } from '../src/platform/fault_points.ts';
-import type { BackupProbe } from '../src/probe/backup_probe.ts';
-import type { SeedDay } from '../src/probe/calendar_probe.ts';
-import type { FaultProbe } from '../src/probe/fault_probe.ts';
-import type { StoreDump } from '../src/probe/store_dump.ts';
+import type { BackupProbe } from './probe/backup_probe.ts';
+import type { SeedDay } from './probe/calendar_probe.ts';
+import type { FaultProbe } from './probe/fault_probe.ts';
+import type { StoreDump } from './probe/store_dump.ts';
 import { faultsURL, newProfileDir, persistentContexts } from './support/browser.ts';
 import { onProbePage, openBackupPage, todaysBackupName } from './seeded_app.ts';
 
@@ -240,23 +237,5 @@ describe('closing the app right after saving in the day editor', () => {
         updated_at: expect.not.stringMatching(String(keptDays[0].updated_at)),
       },
     ]);
-  });
-});
-
-describe('the production build', () => {
-  it('holds no fault point: the marker is in the faults build only', async () => {
-    const marker = FAULT_CHANNEL_NAME;
-    const filesHolding = async (folder: string): Promise<string[]> => {
-      const root = fileURLToPath(new URL(`../${folder}`, import.meta.url));
-      const names = (await readdir(root, { recursive: true, withFileTypes: true })).filter((entry) => entry.isFile());
-      const holding: string[] = [];
-      for (const entry of names) {
-        const path = join(entry.parentPath, entry.name);
-        if ((await readFile(path, 'latin1')).includes(marker)) holding.push(path);
-      }
-      return holding;
-    };
-    expect(await filesHolding('dist')).toEqual([]);
-    expect(await filesHolding('dist-faults')).not.toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect } from 'vitest';
 import { DayType } from '../src/models/work_day.ts';
-import type { SeedDay, SeedTemplate } from '../src/probe/calendar_probe.ts';
-import type { StoreProbe } from '../src/probe/store_probe.ts';
+import type { SeedDay, SeedTemplate } from './probe/calendar_probe.ts';
+import type { StoreProbe } from './probe/store_probe.ts';
 import { phoneContexts, type PhoneOptions } from './support/browser.ts';
 
 declare global {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { SeedTemplate } from '../src/probe/calendar_probe.ts';
+import type { SeedTemplate } from './probe/calendar_probe.ts';
 import { seriousViolations } from './support/browser.ts';
 import { onProbePage, openSeededApp, phonePages } from './seeded_app.ts';
 

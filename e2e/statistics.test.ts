@@ -3,7 +3,7 @@ import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { pad2 } from '../src/core/utils/number_text.ts';
 import { DayType } from '../src/models/work_day.ts';
-import type { SeedDay } from '../src/probe/calendar_probe.ts';
+import type { SeedDay } from './probe/calendar_probe.ts';
 import { seriousViolations } from './support/browser.ts';
 import { browserToday, openSeededApp, phonePages } from './seeded_app.ts';
 

@@ -1,6 +1,6 @@
 import type { JSHandle, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { StoreProbe } from '../src/probe/store_probe.ts';
+import type { StoreProbe } from './probe/store_probe.ts';
 import { newProfileDir, persistentContexts } from './support/browser.ts';
 
 const launch = persistentContexts();

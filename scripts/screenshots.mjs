@@ -1,10 +1,10 @@
 // Phone-size screenshots of the built app (dist/) for the README, written to
-// docs/screenshots/. Run after `npm run build` (`npm run screenshots` does both).
-import { existsSync, mkdirSync } from 'node:fs';
+// docs/screenshots/. Run after `npm run build` and `npm run build:probe` (`npm run screenshots` does all three).
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { serve } from './serve.mjs';
+import { serveWithProbe } from './serve.mjs';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const out = fileURLToPath(new URL('../docs/screenshots', import.meta.url));
@@ -94,9 +94,8 @@ async function tab(page, name) {
 }
 
 async function main() {
-  if (!existsSync(`${dist}/index.html`)) throw new Error('dist/ is missing: run `npm run build` first');
   mkdirSync(out, { recursive: true });
-  const { server, url } = await serve(dist, 0);
+  const { server, url } = await serveWithProbe(dist);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({

@@ -2,7 +2,7 @@
 // precompressed files where the browser accepts them, caching that never keeps
 // a stale service worker or page, and the policy headers a meta tag cannot set.
 import { createServer } from 'node:http';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
@@ -57,6 +57,23 @@ export function serve(root, port = 0, host = '127.0.0.1', { base = '/' } = {}) {
       ok({ server, url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}${base}` });
     });
   });
+}
+
+const PROBE = fileURLToPath(new URL('../dist-probe', import.meta.url));
+
+/**
+ * Serves `build` (a build of the app: dist/ or dist-faults/) with the store
+ * probe page (dist-probe/) laid over it on the same origin, for tests,
+ * benchmarks and screenshots.
+ */
+export function serveWithProbe(build, port = 0) {
+  for (const [folder, page, script] of [
+    [build, 'index.html', 'build'],
+    [PROBE, 'store-probe.html', 'build:probe'],
+  ]) {
+    if (!existsSync(join(folder, page))) throw new Error(`${folder} is missing: run \`npm run ${script}\` first`);
+  }
+  return serve([PROBE, build], port);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -9,7 +9,7 @@ import { ShiftTemplate } from '../models/shift_template.ts';
 import { DayType, WorkDay } from '../models/work_day.ts';
 import type { FaultOptions, FaultTarget } from '../platform/node/faults.ts';
 import { testPlatform } from '../platform/node/test_platform.ts';
-import { dumpDocuments, dumpStore } from '../probe/store_dump.ts';
+import { dumpDocuments, dumpStore } from '../../e2e/probe/store_dump.ts';
 import { SettingsProvider } from '../providers/settings_provider.ts';
 import { WorkDataProvider } from '../providers/work_data_provider.ts';
 import { importBackupFile } from '../screens/settings/backup_import.ts';

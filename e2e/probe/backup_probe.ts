@@ -1,13 +1,13 @@
 import { Temporal } from 'temporal-polyfill';
-import { DatabaseHelper } from '../core/database/database_helper.ts';
-import { dateToString } from '../models/date_time_text.ts';
-import { DAY_TYPES, WorkDay } from '../models/work_day.ts';
-import { platform } from '../platform/platform.ts';
-import type { SqlRow, SqlValue } from '../platform/types.ts';
-import { BackupService } from '../services/backup_service.ts';
-import { DatabaseService } from '../services/database_service.ts';
-import { documentName, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from '../services/document_files.ts';
-import { CSV_HEADER, ExportService } from '../services/export_service.ts';
+import { DatabaseHelper } from '../../src/core/database/database_helper.ts';
+import { dateToString } from '../../src/models/date_time_text.ts';
+import { DAY_TYPES, WorkDay } from '../../src/models/work_day.ts';
+import { platform } from '../../src/platform/platform.ts';
+import type { SqlRow, SqlValue } from '../../src/platform/types.ts';
+import { BackupService } from '../../src/services/backup_service.ts';
+import { DatabaseService } from '../../src/services/database_service.ts';
+import { documentName, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from '../../src/services/document_files.ts';
+import { CSV_HEADER, ExportService } from '../../src/services/export_service.ts';
 import { RawBaseline } from './raw_baseline.ts';
 import { timed } from './timed.ts';
 

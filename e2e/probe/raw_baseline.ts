@@ -1,5 +1,5 @@
-import { WorkDay } from '../models/work_day.ts';
-import type { SqlExecutor, SqlRow, SqlValue } from '../platform/types.ts';
+import { WorkDay } from '../../src/models/work_day.ts';
+import type { SqlExecutor, SqlRow, SqlValue } from '../../src/platform/types.ts';
 import type { RawReply, RawRequest } from './raw_messages.ts';
 
 const INSERT_WORK_DAY = `INSERT OR REPLACE INTO work_days (${WorkDay.columns.join(', ')}) VALUES (${WorkDay.columns.map(() => '?').join(', ')})`;

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../platform/types.ts';
+import type { SqlRow, SqlValue } from '../../src/platform/types.ts';
 
 // The baseline worker's requests: the least a page must do to use sqlite-wasm
 // on the origin-private file system, which only works in a worker.

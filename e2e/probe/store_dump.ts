@@ -1,5 +1,5 @@
-import { DatabaseHelper } from '../core/database/database_helper.ts';
-import { platform } from '../platform/platform.ts';
+import { DatabaseHelper } from '../../src/core/database/database_helper.ts';
+import { platform } from '../../src/platform/platform.ts';
 
 // Everything the app keeps, read out whole, so a test can tell "unchanged" from
 // "changed a little": the five tables and the documents folder.

@@ -1,11 +1,11 @@
 import { Temporal } from 'temporal-polyfill';
-import { DatabaseHelper } from '../core/database/database_helper.ts';
-import { pad2 } from '../core/utils/number_text.ts';
-import { DayType, WorkDay } from '../models/work_day.ts';
-import { createBrowserPlatform } from '../platform/browser/browser_platform.ts';
-import { DatabaseInUseError } from '../platform/errors.ts';
-import { platform, setPlatform } from '../platform/platform.ts';
-import { DatabaseService } from '../services/database_service.ts';
+import { DatabaseHelper } from '../../src/core/database/database_helper.ts';
+import { pad2 } from '../../src/core/utils/number_text.ts';
+import { DayType, WorkDay } from '../../src/models/work_day.ts';
+import { createBrowserPlatform } from '../../src/platform/browser/browser_platform.ts';
+import { DatabaseInUseError } from '../../src/platform/errors.ts';
+import { platform, setPlatform } from '../../src/platform/platform.ts';
+import { DatabaseService } from '../../src/services/database_service.ts';
 import { RawBaseline } from './raw_baseline.ts';
 import { timed } from './timed.ts';
 import './calendar_probe.ts';

@@ -1,7 +1,7 @@
-import { now } from '../core/utils/clock.ts';
-import { ShiftTemplate } from '../models/shift_template.ts';
-import { DayType, WorkDay, stringToDate } from '../models/work_day.ts';
-import { DatabaseService } from '../services/database_service.ts';
+import { now } from '../../src/core/utils/clock.ts';
+import { ShiftTemplate } from '../../src/models/shift_template.ts';
+import { DayType, WorkDay, stringToDate } from '../../src/models/work_day.ts';
+import { DatabaseService } from '../../src/services/database_service.ts';
 
 // Seeding and reading helpers for the calendar's browser tests and benchmark,
 // written through the real store like everything on the probe page.

@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlValue } from '../platform/types.ts';
+import type { SqlRow, SqlValue } from '../../src/platform/types.ts';
 import type { RawReply, RawRequest } from './raw_messages.ts';
 
 // The same work as the store does, written straight on the sqlite-wasm API,
