@@ -1,11 +1,13 @@
 import type { Temporal } from 'temporal-polyfill';
 import { isJsonObject, jsonReal, type JsonObject, type JsonValue } from './backup_json.ts';
 import { dateToString, stringToTimestamp, timestampToString } from './date_time_text.ts';
+import { LeaveAllowance } from './leave_allowance.ts';
 import { LeaveRequest } from './leave_request.ts';
 import { MonthlyNote } from './note.ts';
 import { describeValue, RecordReadError, type RowMap } from './row_value.ts';
 import { ShiftTemplate } from './shift_template.ts';
 import { WorkDay } from './work_day.ts';
+import { WorkSchedule } from './work_schedule.ts';
 
 const BACKUP_VERSION = '1.0.0';
 export const BACKUP_FILE_PREFIX = 'zelvora_backup_';
@@ -18,14 +20,14 @@ export class BackupFormatError extends Error {
   }
 }
 
-// The hour columns are the only reals of the document; they are written with a
-// decimal (8.0) so that a reader can tell them from the integer columns.
-const WORK_DAY_REAL_COLUMNS = new Set(['total_hours', 'overtime_hours', 'night_hours']);
+// The hour and day-count columns are the only reals of the document; they are
+// written with a decimal (8.0) so that a reader can tell them from the integer columns.
+const WORK_DAY_REAL_COLUMNS: ReadonlySet<string> = new Set(['total_hours', 'overtime_hours', 'night_hours']);
 
-function workDayJson(day: WorkDay): JsonObject {
+function recordJson(map: Record<string, unknown>, realColumns: ReadonlySet<string>): JsonObject {
   const json: Record<string, JsonValue> = {};
-  for (const [column, value] of Object.entries(day.toMap())) {
-    json[column] = WORK_DAY_REAL_COLUMNS.has(column) ? jsonReal(value as number) : (value as JsonValue);
+  for (const [column, value] of Object.entries(map)) {
+    json[column] = realColumns.has(column) ? jsonReal(value as number) : (value as JsonValue);
   }
   return json;
 }
@@ -55,6 +57,11 @@ function readRecords<T>(document: JsonObject, key: string, fromMap: (map: RowMap
   });
 }
 
+/** A member that backups made before it was added lack: missing reads as null. */
+function readAddedRecords<T>(document: JsonObject, key: string, fromMap: (map: RowMap) => T): T[] | null {
+  return member(document, key) === undefined ? null : readRecords(document, key, fromMap);
+}
+
 function readSettings(document: JsonObject): Map<string, string> {
   const settings = member(document, 'settings');
   if (!isJsonObject(settings)) throw expected('settings', 'an object', settings);
@@ -73,6 +80,10 @@ export class BackupData {
     readonly shiftTemplates: readonly ShiftTemplate[],
     readonly leaveRequests: readonly LeaveRequest[],
     readonly monthlyNotes: readonly MonthlyNote[],
+    /** Null when the backup was made before weekly targets were kept. */
+    readonly workSchedules: readonly WorkSchedule[] | null,
+    /** Null when the backup was made before leave allowances were kept. */
+    readonly leaveAllowances: readonly LeaveAllowance[] | null,
     readonly settings: ReadonlyMap<string, string>,
     readonly backupDate: Temporal.PlainDateTime,
     readonly version: string = BACKUP_VERSION,
@@ -82,10 +93,12 @@ export class BackupData {
     return {
       version: this.version,
       backup_date: timestampToString(this.backupDate),
-      work_days: this.workDays.map(workDayJson),
+      work_days: this.workDays.map((day) => recordJson(day.toMap(), WORK_DAY_REAL_COLUMNS)),
       shift_templates: this.shiftTemplates.map((t) => t.toMap() as JsonObject),
       leave_requests: this.leaveRequests.map((r) => r.toMap() as JsonObject),
       monthly_notes: this.monthlyNotes.map((n) => n.toMap() as JsonObject),
+      work_schedules: (this.workSchedules ?? []).map((s) => recordJson(s.toMap(), WorkSchedule.hourColumns)),
+      leave_allowances: (this.leaveAllowances ?? []).map((a) => recordJson(a.toMap(), LeaveAllowance.realColumns)),
       settings: Object.fromEntries(this.settings),
     };
   }
@@ -111,6 +124,8 @@ export class BackupData {
       readRecords(document, 'shift_templates', ShiftTemplate.fromMap),
       readRecords(document, 'leave_requests', LeaveRequest.fromMap),
       readRecords(document, 'monthly_notes', MonthlyNote.fromMap),
+      readAddedRecords(document, 'work_schedules', WorkSchedule.fromMap),
+      readAddedRecords(document, 'leave_allowances', LeaveAllowance.fromMap),
       readSettings(document),
       date,
       version ?? BACKUP_VERSION,

@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { debugLog } from '../core/utils/debug_log.ts';
-import { pad2, realToText } from '../core/utils/number_text.ts';
+import { pad2, realToText, textToReal } from '../core/utils/number_text.ts';
 import { platform } from '../platform/platform.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
@@ -10,7 +10,6 @@ export type ThemeMode = 'light' | 'dark' | 'system';
 
 const THEME_MODES: readonly ThemeMode[] = ['light', 'dark', 'system'];
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
 /** "HH:MM": 6:05 becomes 06:05. */
@@ -35,11 +34,8 @@ function parseThemeMode(text: string): ThemeMode {
   return THEME_MODES.includes(text as ThemeMode) ? (text as ThemeMode) : 'light';
 }
 
-/** A decimal number text; '', 'abc', '7,5' and texts that overflow to infinity are no number. */
 function parseReal(text: string, fallback: number): number {
-  if (!DECIMAL_TEXT.test(text)) return fallback;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : fallback;
+  return textToReal(text) ?? fallback;
 }
 
 function parseInteger(text: string, fallback: number): number {

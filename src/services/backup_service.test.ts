@@ -5,17 +5,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../core/database/database_helper.ts';
 import { setClock } from '../core/utils/clock.ts';
 import { BackupFormatError } from '../models/backup_data.ts';
+import { LeaveAllowance } from '../models/leave_allowance.ts';
 import { LeaveRequest, LeaveStatus, LeaveType } from '../models/leave_request.ts';
 import { MonthlyNote } from '../models/note.ts';
 import { ShiftTemplate } from '../models/shift_template.ts';
 import { DAY_TYPES, WorkDay } from '../models/work_day.ts';
+import { WorkSchedule } from '../models/work_schedule.ts';
 import { temporaryFileName } from '../platform/file_names.ts';
 import { testPlatform } from '../platform/node/test_platform.ts';
 import { BackupService } from './backup_service.ts';
 import { DatabaseService } from './database_service.ts';
 
 const at = (text: string) => Temporal.PlainDateTime.from(text);
-const TABLES = ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'settings'];
+const TABLES = ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'work_schedules', 'leave_allowances', 'settings'];
 
 let clock = at('2025-03-15T10:20:30.123456');
 beforeEach(() => {
@@ -92,8 +94,28 @@ async function seedStore(days: WorkDay[] = ['2025-03-03', '2025-03-04'].map(day)
   await db.insertMonthlyNote(
     new MonthlyNote({ id: 'mn-1', yearMonth: '2025-02', note: 'Febbraio', createdAt: at('2025-02-01T00:00:00'), updatedAt: at('2025-02-28T23:59:59.999999') }),
   );
+  await db.insertWorkSchedule(
+    new WorkSchedule({
+      id: 'ws-2025',
+      effectiveFrom: Temporal.PlainDate.from('2025-02-01'),
+      hours: [7.5, 7.5, 7.5, 7.5, 6, 4.25, 0],
+      createdAt: at('2025-01-20T08:00:00'),
+    }),
+  );
+  await db.setLeaveAllowance(
+    new LeaveAllowance({
+      year: 2025,
+      vacationDays: 26,
+      carriedVacationDays: 3.5,
+      permissionHours: 32,
+      carriedPermissionHours: 0,
+      updatedAt: at('2025-01-02T09:00:00'),
+    }),
+  );
   await db.setSetting('language', 'it');
   await db.setSetting('standard_work_hours', '7.5');
+  await db.setSetting('balance_start_hours', '-12.5');
+  await db.setSetting('balance_month_end', 'reset');
 }
 
 async function writeDocument(name: string, text: string): Promise<string> {
@@ -123,6 +145,13 @@ const GOLDEN_LEAVE =
   '{"id":"lr-1","leave_type":"vacation","start_date":"2025-08-04","end_date":"2025-08-15","total_days":10,"reason":null,' +
   '"status":"approved","created_at":"2025-06-01T12:00:00.000"}';
 const GOLDEN_NOTE = '{"id":"mn-1","year_month":"2025-03","note":"Marzo","created_at":"2025-03-01T08:00:00.000","updated_at":"2025-03-02T08:00:00.000001"}';
+
+const ADDED_SETTINGS_JSON = '"balance_start_date":"","balance_start_hours":"0.0","balance_month_end":"carry"';
+/** The weekly target a store is given from 8.0 standard hours, its id left out as it is a new random one. */
+const firstTarget = (createdAt: string) =>
+  '{"id":"…","effective_from":"2020-01-01","monday_hours":8.0,"tuesday_hours":8.0,"wednesday_hours":8.0,"thursday_hours":8.0,' +
+  `"friday_hours":8.0,"saturday_hours":0.0,"sunday_hours":0.0,"created_at":"${createdAt}"}`;
+const withoutTargetIds = (text: string) => text.replace(/"id":"[^"]*","effective_from"/g, '"id":"…","effective_from"');
 
 const golden = (backupDate: string, days: string[], templates: string[]) =>
   `{"version":"1.0.0","backup_date":"${backupDate}","work_days":[${days.join(',')}],"shift_templates":[${templates.join(',')}],` +
@@ -180,11 +209,14 @@ describe('restoring a hand-written backup', () => {
     expect(settings.get('standard_work_hours')).toBe('8.0');
     expect(settings.get('has_completed_onboarding')).toBe('true');
 
-    // the unknown day type now reads as work, and the deleted template stays out of any backup
+    // the unknown day type now reads as work, the deleted template stays out of any backup, and the
+    // weekly target and balance settings the document predates are those of a new store
     const path = await new BackupService().createBackup();
     expect(path).toBe(`${documents().path}/zelvora_backup_2025-03-15.json`);
-    expect(await documents().readText('zelvora_backup_2025-03-15.json')).toBe(
-      golden('2025-03-15T10:20:30.123456', [GOLDEN_DAYS[0], GOLDEN_DAYS[1].replace('NIGHT_SHIFT', 'work')], [GOLDEN_ACTIVE_TEMPLATE]),
+    expect(withoutTargetIds(await documents().readText('zelvora_backup_2025-03-15.json'))).toBe(
+      golden('2025-03-15T10:20:30.123456', [GOLDEN_DAYS[0], GOLDEN_DAYS[1].replace('NIGHT_SHIFT', 'work')], [GOLDEN_ACTIVE_TEMPLATE])
+        .replace('"settings":', `"work_schedules":[${firstTarget('2025-03-15T10:20:30.123456')}],"leave_allowances":[],"settings":`)
+        .replace('"06:00"}}', `"06:00",${ADDED_SETTINGS_JSON}}}`),
     );
   });
 
@@ -204,12 +236,24 @@ describe('restoring a hand-written backup', () => {
     expect(days.map((d) => d.id)).toEqual(['1b4e28ba-2fa1-41d2-883f-0016d3cca427']);
   });
 
-  it('of an empty store empties the four tables and writes the settings', async () => {
+  it('made before weekly targets existed gets the first target from its own standard hours and the default balance settings', async () => {
+    await seedStore();
+    const text = golden('2025-03-14T09:08:07', GOLDEN_DAYS, []).replace('"standard_work_hours":"8.0"', '"standard_work_hours":"6.5"');
+    await new BackupService().restoreBackup(await writeDocument('b.json', text));
+    const db = new DatabaseService();
+    expect((await db.getAllWorkSchedules()).map((s) => [s.effectiveFrom.toString(), ...s.hours])).toEqual([['2020-01-01', 6.5, 6.5, 6.5, 6.5, 6.5, 0, 0]]);
+    expect(await db.getAllLeaveAllowances()).toEqual([]);
+    const settings = await db.getAllSettings();
+    expect(['balance_start_date', 'balance_start_hours', 'balance_month_end'].map((key) => settings.get(key))).toEqual(['', '0.0', 'carry']);
+  });
+
+  it('of an empty store empties the data tables and writes the settings', async () => {
     const empty = await new BackupService().createBackup();
-    expect(await documents().readText('zelvora_backup_2025-03-15.json')).toBe(
+    expect(withoutTargetIds(await documents().readText('zelvora_backup_2025-03-15.json'))).toBe(
       '{"version":"1.0.0","backup_date":"2025-03-15T10:20:30.123456","work_days":[],"shift_templates":[],"leave_requests":[],"monthly_notes":[],' +
+        `"work_schedules":[${firstTarget('2025-03-15T10:20:30.123456')}],"leave_allowances":[],` +
         '"settings":{"language":"ro","standard_work_hours":"8.0","first_day_of_week":"1","theme_mode":"light","has_completed_onboarding":"false",' +
-        '"regular_pay_rate":"10.0","night_pay_rate":"12.0","overtime_pay_rate":"15.0","night_start_time":"22:00","night_end_time":"06:00"}}',
+        `"regular_pay_rate":"10.0","night_pay_rate":"12.0","overtime_pay_rate":"15.0","night_start_time":"22:00","night_end_time":"06:00",${ADDED_SETTINGS_JSON}}}`,
     );
     await seedStore();
     await new BackupService().restoreBackup(empty);
@@ -313,6 +357,17 @@ describe('documents that cannot be read change nothing', () => {
     ['leave days as text', replace('"total_days":10', '"total_days":"10"'), 'leave_requests[0].total_days: expected an integer, got "10"'],
     ['a note that is a number', replace('"note":"Marzo"', '"note":7'), 'monthly_notes[0].note: expected text, got 7'],
     ['a bad timestamp in a note', replace('"2025-03-01T08:00:00.000"', '"March 1st"'), /^monthly_notes\[0\]\.created_at: expected an ISO 8601 timestamp/],
+    ['weekly targets as an object', replace('"settings":', '"work_schedules":{},"settings":'), 'work_schedules: expected an array, got an object'],
+    [
+      'a weekly target with hours as text',
+      replace('"settings":', '"work_schedules":[{"id":"w","effective_from":"2020-01-01","monday_hours":"8","created_at":"2025-01-01T00:00:00"}],"settings":'),
+      'work_schedules[0].monday_hours: expected a number, got "8"',
+    ],
+    [
+      'a leave allowance with a year written as a real',
+      replace('"settings":', '"leave_allowances":[{"year":2025.0,"vacation_days":20,"updated_at":"2025-01-01T00:00:00"}],"settings":'),
+      'leave_allowances[0].year: expected an integer, got 2025.0',
+    ],
   ])('%s', async (_name, text, message) => {
     await seedStore();
     const before = await dumpStore();

@@ -1,3 +1,4 @@
+import { firstWorkSchedule, SETTINGS_ADDED_IN_VERSION_3 } from '../core/database/database_helper.ts';
 import { now } from '../core/utils/clock.ts';
 import { BACKUP_FILE_PREFIX, BackupData, BackupFormatError } from '../models/backup_data.ts';
 import { parseJson, stringifyJson } from '../models/backup_json.ts';
@@ -40,8 +41,10 @@ export class BackupService {
     const shiftTemplates = await this._db.getAllShiftTemplates();
     const leaveRequests = await this._db.getAllLeaveRequests();
     const monthlyNotes = await this._db.getAllMonthlyNotes();
+    const workSchedules = await this._db.getAllWorkSchedules();
+    const leaveAllowances = await this._db.getAllLeaveAllowances();
     const settings = await this._db.getAllSettings();
-    const backup = new BackupData(workDays, shiftTemplates, leaveRequests, monthlyNotes, settings, now());
+    const backup = new BackupData(workDays, shiftTemplates, leaveRequests, monthlyNotes, workSchedules, leaveAllowances, settings, now());
     const text = stringifyJson(backup.toJson());
     // a file that restore would refuse is no backup
     if (text.length > MAX_BACKUP_CHARACTERS) throw new RangeError(`The backup would be too large to restore: ${sizeProblem(text)}`);
@@ -61,9 +64,10 @@ export class BackupService {
   }
 
   /**
-   * Replaces the four data tables and writes the document's settings, all in one
+   * Replaces the data tables and writes the document's settings, all in one
    * transaction: a file that fails to read changes nothing, and a failure while
-   * writing rolls everything back.
+   * writing rolls everything back. A backup made before the hours balance
+   * existed restores its settings and weekly target as a new store has them.
    */
   async restoreBackup(file: string): Promise<void> {
     const text = await platform().documents.readText(documentName(file));
@@ -75,6 +79,10 @@ export class BackupService {
       for (const request of backup.leaveRequests) await tx.insertLeaveRequest(request);
       for (const note of backup.monthlyNotes) await tx.insertMonthlyNote(note);
       for (const [key, value] of backup.settings) await tx.setSetting(key, value);
+      for (const [key, value] of SETTINGS_ADDED_IN_VERSION_3) if (!backup.settings.has(key)) await tx.setSetting(key, value);
+      for (const allowance of backup.leaveAllowances ?? []) await tx.setLeaveAllowance(allowance);
+      const schedules = backup.workSchedules?.length ? backup.workSchedules : [firstWorkSchedule((await tx.getAllSettings()).get('standard_work_hours'))];
+      await tx.replaceWorkSchedules(schedules);
     });
   }
 

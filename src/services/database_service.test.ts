@@ -1,3 +1,4 @@
+import { DEFAULT_SETTINGS } from '../core/database/database_helper.ts';
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { DatabaseHelper } from '../core/database/database_helper.ts';
@@ -147,15 +148,15 @@ describe('shift templates', () => {
 });
 
 describe('settings, leave requests and notes', () => {
-  it('starts with the ten defaults and sets values by key', async () => {
+  it('starts with the defaults and sets values by key', async () => {
     const db = new DatabaseService();
     const defaults = await db.getAllSettings();
-    expect(defaults.size).toBe(10);
+    expect(defaults.size).toBe(DEFAULT_SETTINGS.length);
     expect(defaults.get('night_end_time')).toBe('06:00');
     await db.setSetting('language', 'it');
     await db.setSetting('extra', 'x');
     const settings = await db.getAllSettings();
-    expect([settings.size, settings.get('language'), settings.get('extra')]).toEqual([11, 'it', 'x']);
+    expect([settings.size, settings.get('language'), settings.get('extra')]).toEqual([DEFAULT_SETTINGS.length + 1, 'it', 'x']);
   });
 
   it('lists leave requests by start date and notes by month, latest first', async () => {

@@ -1,12 +1,15 @@
 import type { Temporal } from 'temporal-polyfill';
-import { DatabaseHelper } from '../core/database/database_helper.ts';
+import { DatabaseHelper, INSERT_WORK_SCHEDULE } from '../core/database/database_helper.ts';
+import type { DayHours } from '../core/utils/hours_balance.ts';
 import { pad2 } from '../core/utils/number_text.ts';
 import { dateToString } from '../models/date_time_text.ts';
+import { LeaveAllowance } from '../models/leave_allowance.ts';
 import { LeaveRequest } from '../models/leave_request.ts';
 import { MonthlyNote } from '../models/note.ts';
 import { RowReader } from '../models/row_value.ts';
 import { ShiftTemplate } from '../models/shift_template.ts';
-import { WorkDay } from '../models/work_day.ts';
+import { DAY_TYPES, WorkDay } from '../models/work_day.ts';
+import { WorkSchedule } from '../models/work_schedule.ts';
 import type { SqlExecutor, SqlRow, SqlValue } from '../platform/types.ts';
 
 const insertSql = (table: string, columns: readonly string[]): string =>
@@ -17,6 +20,8 @@ const updateSql = (table: string, columns: readonly string[]): string =>
 
 const SQL = {
   workDaysBetween: 'SELECT * FROM work_days WHERE date >= ? AND date <= ? ORDER BY date ASC',
+  dayHoursBetween: 'SELECT date, day_type, total_hours FROM work_days WHERE date >= ? AND date <= ?',
+  firstRecordedDate: 'SELECT MIN(date) AS date FROM work_days',
   insertWorkDay: insertSql(WorkDay.table, WorkDay.columns),
   updateWorkDay: updateSql(WorkDay.table, WorkDay.columns),
   deleteWorkDay: 'DELETE FROM work_days WHERE id = ?',
@@ -30,6 +35,11 @@ const SQL = {
   allLeaveRequests: 'SELECT * FROM leave_requests ORDER BY start_date DESC',
   insertMonthlyNote: insertSql(MonthlyNote.table, MonthlyNote.columns),
   allMonthlyNotes: 'SELECT * FROM monthly_notes ORDER BY year_month DESC',
+  allWorkSchedules: 'SELECT * FROM work_schedules ORDER BY effective_from ASC',
+  deleteWorkSchedule: 'DELETE FROM work_schedules WHERE id = ?',
+  deleteAllWorkSchedules: 'DELETE FROM work_schedules',
+  allLeaveAllowances: 'SELECT * FROM leave_allowances ORDER BY year ASC',
+  setLeaveAllowance: insertSql(LeaveAllowance.table, LeaveAllowance.columns),
 };
 
 /** A record's column values followed by its id, the arguments of an update by id. */
@@ -92,6 +102,21 @@ export class DatabaseService {
   async getWorkDaysByDateRange(first: Temporal.PlainDate, last: Temporal.PlainDate): Promise<WorkDay[]> {
     const rows = await this._query(SQL.workDaysBetween, [dateToString(first), dateToString(last)]);
     return rows.map(WorkDay.fromMap);
+  }
+
+  /** The date, type and total hours of each day between the bounds (both included): all the hours balance reads. */
+  async getDayHoursByDateRange(first: Temporal.PlainDate, last: Temporal.PlainDate): Promise<[Temporal.PlainDate, DayHours][]> {
+    const rows = await this._query(SQL.dayHoursBetween, [dateToString(first), dateToString(last)]);
+    return rows.map((map) => {
+      const row = new RowReader(WorkDay.table, map);
+      return [row.date('date'), { dayType: row.member('day_type', DAY_TYPES), totalHours: row.realOrZero('total_hours') }];
+    });
+  }
+
+  /** The earliest recorded date, or null when nothing is recorded. */
+  async getFirstRecordedDate(): Promise<Temporal.PlainDate | null> {
+    const [row] = await this._query(SQL.firstRecordedDate);
+    return row.date == null ? null : new RowReader(WorkDay.table, row).date('date');
   }
 
   /** Replaces any row with the same id or the same date. */
@@ -167,9 +192,41 @@ export class DatabaseService {
     return (await this._query(SQL.allMonthlyNotes)).map(MonthlyNote.fromMap);
   }
 
+  // Weekly targets and leave allowances
+
+  /** Earliest first. */
+  async getAllWorkSchedules(): Promise<WorkSchedule[]> {
+    return (await this._query(SQL.allWorkSchedules)).map(WorkSchedule.fromMap);
+  }
+
+  /** Replaces any target with the same id or the same date. */
+  async insertWorkSchedule(schedule: WorkSchedule): Promise<void> {
+    await this._execute(INSERT_WORK_SCHEDULE, schedule.toValues());
+  }
+
+  async deleteWorkSchedule(id: string): Promise<void> {
+    await this._execute(SQL.deleteWorkSchedule, [id]);
+  }
+
+  /** All targets at once; run it in a transaction, so that the store is never left without one. */
+  async replaceWorkSchedules(schedules: readonly WorkSchedule[]): Promise<void> {
+    await this._execute(SQL.deleteAllWorkSchedules, []);
+    for (const schedule of schedules) await this.insertWorkSchedule(schedule);
+  }
+
+  /** Earliest year first. */
+  async getAllLeaveAllowances(): Promise<LeaveAllowance[]> {
+    return (await this._query(SQL.allLeaveAllowances)).map(LeaveAllowance.fromMap);
+  }
+
+  /** Replaces the year's allowance. */
+  async setLeaveAllowance(allowance: LeaveAllowance): Promise<void> {
+    await this._execute(SQL.setLeaveAllowance, allowance.toValues());
+  }
+
   // Whole store
 
-  /** Empties the four data tables; the settings stay. */
+  /** Empties the data tables; the settings and weekly targets stay. */
   async deleteAllData(): Promise<void> {
     await this._helper.clearAllData(this._bound ?? undefined);
   }

@@ -44,13 +44,27 @@ const VERSION_1_SCHEMA = `
   PRAGMA user_version = 1;
 `;
 
+const weekTargets = async (db: SqlExecutor) =>
+  (await db.query('SELECT * FROM work_schedules ORDER BY effective_from')).map((r) => [
+    r.effective_from,
+    r.monday_hours,
+    r.tuesday_hours,
+    r.wednesday_hours,
+    r.thursday_hours,
+    r.friday_hours,
+    r.saturday_hours,
+    r.sunday_hours,
+  ]);
+
 const workDay = (id: string, date: string) => [id, date, 'work', '2025-01-01T00:00:00.000', '2025-01-01T00:00:00.000'];
 const INSERT_DAY = 'INSERT INTO work_days (id, date, day_type, created_at, updated_at) VALUES (?, ?, ?, ?, ?)';
 
 describe('DatabaseHelper', () => {
-  it('creates the schema, the ten default settings in order, and user version 2 on a first start', async () => {
+  it('creates the schema, the default settings in order, the first weekly target and user version 3 on a first start', async () => {
     const db = await helper().database;
-    expect(await names(db, 'table')).toEqual(['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'settings'].map((name) => ({ name })));
+    expect(await names(db, 'table')).toEqual(
+      ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'settings', 'work_schedules', 'leave_allowances'].map((name) => ({ name })),
+    );
     expect(await names(db, 'index')).toEqual(['idx_work_days_date', 'idx_leave_requests_dates', 'idx_monthly_notes_year_month'].map((name) => ({ name })));
     expect(await columns(db, 'work_days')).toEqual([
       ['id', 'TEXT', 0, null, 1],
@@ -98,6 +112,21 @@ describe('DatabaseHelper', () => {
       ['key', 'TEXT', 0, null, 1],
       ['value', 'TEXT', 1, null, 0],
     ]);
+    expect(await columns(db, 'work_schedules')).toEqual([
+      ['id', 'TEXT', 0, null, 1],
+      ['effective_from', 'TEXT', 1, null, 0],
+      ...['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((day) => [`${day}_hours`, 'REAL', 0, '0', 0]),
+      ['created_at', 'TEXT', 1, null, 0],
+    ]);
+    expect(await columns(db, 'leave_allowances')).toEqual([
+      ['year', 'INTEGER', 0, null, 1],
+      ['vacation_days', 'REAL', 0, '0', 0],
+      ['carried_vacation_days', 'REAL', 0, '0', 0],
+      ['permission_hours', 'REAL', 0, '0', 0],
+      ['carried_permission_hours', 'REAL', 0, '0', 0],
+      ['updated_at', 'TEXT', 1, null, 0],
+    ]);
+    expect(await weekTargets(db)).toEqual([['2020-01-01', 8, 8, 8, 8, 8, 0, 0]]);
     expect(await db.query('PRAGMA index_info(idx_leave_requests_dates)')).toMatchObject([{ name: 'start_date' }, { name: 'end_date' }]);
     expect((await db.query('SELECT key, value FROM settings ORDER BY rowid')).map((r) => [r.key, r.value])).toEqual(DEFAULT_SETTINGS);
     expect(DEFAULT_SETTINGS.map(([key]) => key)).toEqual([
@@ -111,21 +140,24 @@ describe('DatabaseHelper', () => {
       'overtime_pay_rate',
       'night_start_time',
       'night_end_time',
+      'balance_start_date',
+      'balance_start_hours',
+      'balance_month_end',
     ]);
-    expect(await db.getUserVersion()).toBe(2);
+    expect(await db.getUserVersion()).toBe(3);
   });
 
   it('yields one connection to concurrent and later requests', async () => {
     const [a, b] = await Promise.all([helper().database, helper().database]);
     expect(a).toBe(b);
     expect(await helper().database).toBe(a);
-    expect(await a.query('SELECT count(*) AS n FROM settings')).toEqual([{ n: 10 }]);
+    expect(await a.query('SELECT count(*) AS n FROM settings')).toEqual([{ n: DEFAULT_SETTINGS.length }]);
   });
 
   it('upgrades a version-1 file, keeping its rows and settings', async () => {
     await onFile((db) => db.exec(VERSION_1_SCHEMA));
     const db = await helper().database;
-    expect(await db.getUserVersion()).toBe(2);
+    expect(await db.getUserVersion()).toBe(3);
     expect(await db.query('SELECT id, night_hours, notes, total_hours FROM work_days ORDER BY date')).toEqual([
       { id: 'd1', night_hours: 0, notes: 'first', total_hours: 8 },
       { id: 'd2', night_hours: 0, notes: null, total_hours: 0 },
@@ -139,15 +171,52 @@ describe('DatabaseHelper', () => {
       ...DEFAULT_SETTINGS.slice(5),
     ]);
     expect(await db.query('SELECT id, name FROM shift_templates')).toEqual([{ id: 't1', name: 'Morning' }]);
+    expect(await weekTargets(db)).toEqual([['2020-01-01', 7.5, 7.5, 7.5, 7.5, 7.5, 0, 0]]);
   });
 
-  it('leaves a version-2 file and a file above version 2 as they are, setting the latter to 2', async () => {
-    for (const version of [2, 7]) {
+  it('upgrades a version-2 file in one step, keeping its rows and the balance settings a later backup left in it', async () => {
+    await onFile((db) =>
+      db.exec(`${VERSION_1_SCHEMA}
+        ALTER TABLE work_days ADD COLUMN night_hours REAL DEFAULT 0;
+        UPDATE work_days SET night_hours = 1.5 WHERE id = 'd1';
+        UPDATE settings SET value = 'x' WHERE key = 'standard_work_hours';
+        INSERT INTO settings VALUES ('regular_pay_rate', '11.0'), ('balance_month_end', 'reset');
+        PRAGMA user_version = 2;`),
+    );
+    const db = await helper().database;
+    expect(await db.getUserVersion()).toBe(3);
+    expect(await db.query('SELECT id, night_hours, total_hours FROM work_days ORDER BY date')).toEqual([
+      { id: 'd1', night_hours: 1.5, total_hours: 8 },
+      { id: 'd2', night_hours: 0, total_hours: 0 },
+    ]);
+    expect((await db.query('SELECT key, value FROM settings ORDER BY rowid')).map((r) => [r.key, r.value]).slice(5)).toEqual([
+      ['regular_pay_rate', '11.0'],
+      ['balance_month_end', 'reset'],
+      ['balance_start_date', ''],
+      ['balance_start_hours', '0.0'],
+    ]);
+    // standard hours that cannot be read make the first target from the default
+    expect(await weekTargets(db)).toEqual([['2020-01-01', 8, 8, 8, 8, 8, 0, 0]]);
+    expect(await db.query('SELECT count(*) AS n FROM leave_allowances')).toEqual([{ n: 0 }]);
+  });
+
+  it('rolls a failed upgrade back, leaving the version-2 file as it was', async () => {
+    await onFile((db) => db.exec(`${VERSION_1_SCHEMA} ALTER TABLE work_days ADD COLUMN night_hours REAL DEFAULT 0; PRAGMA user_version = 2;`));
+    testPlatform().faults.failOn('sql', { match: 'CREATE TABLE leave_allowances', times: 1, error: new Error('disk full') });
+    await expect(helper().database).rejects.toThrow('disk full');
+    expect(
+      await onFile((db) => [db.selectValue('PRAGMA user_version'), db.selectValue("SELECT count(*) FROM sqlite_master WHERE name = 'work_schedules'")]),
+    ).toEqual([2, 0]);
+    expect(await (await helper().database).getUserVersion()).toBe(3);
+  });
+
+  it('leaves a version-3 file and a file above version 3 as they are, setting the latter to 3', async () => {
+    for (const version of [3, 7]) {
       await onFile((db) => db.exec(`DROP TABLE IF EXISTS t; CREATE TABLE t (a); INSERT INTO t VALUES (${version}); PRAGMA user_version = ${version}`));
       const db = await helper().database;
       expect(await names(db, 'table')).toEqual([{ name: 't' }]);
       expect(await db.query('SELECT a FROM t')).toEqual([{ a: version }]);
-      expect(await db.getUserVersion()).toBe(2);
+      expect(await db.getUserVersion()).toBe(3);
       await helper().release();
     }
   });
@@ -158,23 +227,25 @@ describe('DatabaseHelper', () => {
     expect(await onFile((db) => [db.selectValue('PRAGMA user_version'), db.selectValue('SELECT count(*) FROM sqlite_master')])).toEqual([0, 0]);
 
     const db = await helper().database;
-    expect(await db.query('SELECT count(*) AS n FROM settings')).toEqual([{ n: 10 }]);
+    expect(await db.query('SELECT count(*) AS n FROM settings')).toEqual([{ n: DEFAULT_SETTINGS.length }]);
   });
 
-  it('clearAllData empties the four data tables and keeps the changed settings', async () => {
+  it('clearAllData empties the data tables and keeps the changed settings and the weekly targets', async () => {
     const db = await helper().database;
     await db.execute(INSERT_DAY, workDay('d1', '2025-03-01'));
     await db.execute("INSERT INTO shift_templates (id, name, start_time, end_time, created_at) VALUES ('t', 'N', '22:00', '06:00', 'x')");
     await db.execute("INSERT INTO leave_requests (id, leave_type, start_date, end_date, created_at) VALUES ('l', 'vacation', 'a', 'b', 'x')");
     await db.execute("INSERT INTO monthly_notes VALUES ('n', '2025-03', 'note', 'x', 'x')");
+    await db.execute("INSERT INTO leave_allowances (year, vacation_days, updated_at) VALUES (2025, 20, 'x')");
     await db.execute("UPDATE settings SET value = 'it' WHERE key = 'language'");
 
     await helper().clearAllData();
 
-    for (const table of ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes']) {
+    for (const table of ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'leave_allowances']) {
       expect(await db.query(`SELECT count(*) AS n FROM ${table}`)).toEqual([{ n: 0 }]);
     }
-    expect(await db.query('SELECT count(*) AS n FROM settings')).toEqual([{ n: 10 }]);
+    expect(await db.query('SELECT count(*) AS n FROM work_schedules')).toEqual([{ n: 1 }]);
+    expect(await db.query('SELECT count(*) AS n FROM settings')).toEqual([{ n: DEFAULT_SETTINGS.length }]);
     expect(await db.query("SELECT value FROM settings WHERE key = 'language'")).toEqual([{ value: 'it' }]);
   });
 

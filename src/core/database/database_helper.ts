@@ -1,8 +1,11 @@
+import { WorkSchedule, FIRST_SCHEDULE_DATE, workWeek } from '../../models/work_schedule.ts';
 import { platform } from '../../platform/platform.ts';
 import type { SqlConnection, SqlExecutor } from '../../platform/types.ts';
+import { now } from '../utils/clock.ts';
+import { textToReal } from '../utils/number_text.ts';
 
 export const DATABASE_NAME = 'zelvora.db';
-const DATABASE_VERSION = 2;
+const DATABASE_VERSION = 3;
 
 /** Every setting key with its default, in the order a new database receives them. */
 export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[] = [
@@ -16,10 +19,19 @@ export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[
   ['overtime_pay_rate', '15.0'],
   ['night_start_time', '22:00'],
   ['night_end_time', '06:00'],
+  // empty: the balance counts from the first recorded day
+  ['balance_start_date', ''],
+  ['balance_start_hours', '0.0'],
+  ['balance_month_end', 'carry'],
 ];
 
 /** The settings that version 2 added; the upgrade from version 1 inserts them. */
-const SETTINGS_ADDED_IN_VERSION_2 = DEFAULT_SETTINGS.slice(5);
+const SETTINGS_ADDED_IN_VERSION_2 = DEFAULT_SETTINGS.slice(5, 10);
+
+/** The settings that version 3 added: the hours balance's. A backup made before them restores them as these defaults. */
+export const SETTINGS_ADDED_IN_VERSION_3 = DEFAULT_SETTINGS.slice(10);
+
+const STANDARD_HOURS_KEY = 'standard_work_hours';
 
 const CREATE_STATEMENTS = [
   `CREATE TABLE work_days (
@@ -73,9 +85,53 @@ const CREATE_STATEMENTS = [
   )`,
 ];
 
-const DATA_TABLES = ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes'];
+const CREATE_STATEMENTS_OF_VERSION_3 = [
+  `CREATE TABLE work_schedules (
+    id TEXT PRIMARY KEY,
+    effective_from TEXT NOT NULL UNIQUE,
+    monday_hours REAL DEFAULT 0,
+    tuesday_hours REAL DEFAULT 0,
+    wednesday_hours REAL DEFAULT 0,
+    thursday_hours REAL DEFAULT 0,
+    friday_hours REAL DEFAULT 0,
+    saturday_hours REAL DEFAULT 0,
+    sunday_hours REAL DEFAULT 0,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE leave_allowances (
+    year INTEGER PRIMARY KEY,
+    vacation_days REAL DEFAULT 0,
+    carried_vacation_days REAL DEFAULT 0,
+    permission_hours REAL DEFAULT 0,
+    carried_permission_hours REAL DEFAULT 0,
+    updated_at TEXT NOT NULL
+  )`,
+];
+
+/** The first weekly target: the standard daily hours on weekdays, in force from the first day the app keeps. */
+export function firstWorkSchedule(standardHoursText: string | undefined): WorkSchedule {
+  const hours = textToReal(standardHoursText ?? '') ?? 8.0;
+  return new WorkSchedule({
+    id: crypto.randomUUID(),
+    effectiveFrom: FIRST_SCHEDULE_DATE,
+    hours: workWeek(hours),
+    createdAt: now(),
+  });
+}
+
+// The weekly targets are not among them: the store always holds one, so they are only ever replaced.
+const DATA_TABLES = ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'leave_allowances'];
 
 const INSERT_SETTING = 'INSERT INTO settings (key, value) VALUES (?, ?)';
+// a version 2 store may already hold these keys, restored from a later backup
+const INSERT_OR_KEEP_SETTING = 'INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)';
+
+/** The one statement that stores a weekly target; a target with the same date is replaced. */
+export const INSERT_WORK_SCHEDULE = `INSERT OR REPLACE INTO ${WorkSchedule.table} (${WorkSchedule.columns.join(', ')}) VALUES (${WorkSchedule.columns.map(() => '?').join(', ')})`;
+
+function insertWorkSchedule(db: SqlExecutor, schedule: WorkSchedule): Promise<void> {
+  return db.execute(INSERT_WORK_SCHEDULE, schedule.toValues());
+}
 
 /** The single owner of the app's one database connection. */
 export class DatabaseHelper {
@@ -114,7 +170,7 @@ export class DatabaseHelper {
     return this._opening;
   }
 
-  /** Empties the four data tables, keeping the settings; on the given executor (e.g. an open transaction) if any. */
+  /** Empties the data tables, keeping the settings and weekly targets; on the given executor (e.g. an open transaction) if any. */
   async clearAllData(on?: SqlExecutor): Promise<void> {
     const db = on ?? (await this.database);
     for (const table of DATA_TABLES) await db.execute(`DELETE FROM ${table}`);
@@ -157,6 +213,14 @@ export class DatabaseHelper {
   private async _createDB(db: SqlExecutor, _version: number): Promise<void> {
     for (const statement of CREATE_STATEMENTS) await db.execute(statement);
     await this._insertDefaultSettings(db);
+    await this._createVersion3Tables(db);
+  }
+
+  /** The tables of version 3, with the first weekly target made from the stored standard hours. */
+  private async _createVersion3Tables(db: SqlExecutor): Promise<void> {
+    for (const statement of CREATE_STATEMENTS_OF_VERSION_3) await db.execute(statement);
+    const [row] = await db.query('SELECT value FROM settings WHERE key = ?', [STANDARD_HOURS_KEY]);
+    await insertWorkSchedule(db, firstWorkSchedule(typeof row?.value === 'string' ? row.value : undefined));
   }
 
   private async _insertDefaultSettings(db: SqlExecutor): Promise<void> {
@@ -164,8 +228,13 @@ export class DatabaseHelper {
   }
 
   private async _onUpgrade(db: SqlExecutor, oldVersion: number, _newVersion: number): Promise<void> {
-    if (oldVersion >= 2) return;
-    await db.execute('ALTER TABLE work_days ADD COLUMN night_hours REAL DEFAULT 0');
-    for (const [key, value] of SETTINGS_ADDED_IN_VERSION_2) await db.execute(INSERT_SETTING, [key, value]);
+    if (oldVersion < 2) {
+      await db.execute('ALTER TABLE work_days ADD COLUMN night_hours REAL DEFAULT 0');
+      for (const [key, value] of SETTINGS_ADDED_IN_VERSION_2) await db.execute(INSERT_SETTING, [key, value]);
+    }
+    if (oldVersion < 3) {
+      await this._createVersion3Tables(db);
+      for (const [key, value] of SETTINGS_ADDED_IN_VERSION_3) await db.execute(INSERT_OR_KEEP_SETTING, [key, value]);
+    }
   }
 }

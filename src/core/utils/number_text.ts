@@ -17,3 +17,16 @@ export function realToText(value: number): string {
   const text = String(value);
   return isIntegerLiteral(text) ? text + '.0' : text;
 }
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * The number a decimal text holds (a point as separator, optionally signed or
+ * with an exponent), or null: '', 'abc', '7,5' and texts that overflow to
+ * infinity are no number, since a non-finite value would poison every later sum.
+ */
+export function textToReal(text: string): number | null {
+  if (!DECIMAL_TEXT.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
