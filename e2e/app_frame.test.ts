@@ -9,6 +9,9 @@ const newPage = async (colorScheme: PhoneOptions['colorScheme'] = 'light'): Prom
 const tabBar = (page: Page) => page.getByRole('navigation');
 const tabLabels = (page: Page) => tabBar(page).getByRole('button').allInnerTexts();
 const backgroundOf = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+/** The colour the browser's own bars take: the one theme colour of the page, whatever the device's scheme. */
+const themeColorsOf = (page: Page) =>
+  page.evaluate(() => [...new Set([...document.querySelectorAll('meta[name="theme-color"]')].map((m) => m.getAttribute('content')))]);
 /** The value shown on the home tab's stat card or summary row of this label. */
 const figure = (page: Page, label: string) =>
   page
@@ -69,6 +72,20 @@ describe('first start', () => {
     expect(await tabLabels(page)).toEqual(['Home', 'Calendario', 'Statistiche', 'Impostazioni']);
   });
 
+  it.each([
+    { device: 'light', background: 'rgb(255, 255, 255)', title: 'rgb(33, 33, 33)' },
+    { device: 'dark', background: 'rgb(18, 18, 18)', title: 'rgb(255, 255, 255)' },
+  ] as const)('paints the loading screen before any script, in the $device scheme of the device', async ({ device, background, title }) => {
+    const context = await newContext({ colorScheme: device });
+    await context.route('**/*.js', () => undefined); // never answered: no script runs
+    const page = await context.newPage();
+    await page.goto('/', { waitUntil: 'commit' });
+    const splash = page.getByRole('progressbar', { name: 'Zelvora' });
+    await splash.waitFor();
+    expect(await page.getByRole('main').evaluate((main) => getComputedStyle(main).backgroundColor)).toBe(background);
+    expect(await page.getByRole('heading', { name: 'Zelvora' }).evaluate((h) => getComputedStyle(h).color)).toBe(title);
+  });
+
   it('starts offline once it has been visited', async () => {
     const context = await newContext();
     const page = await context.newPage();
@@ -103,14 +120,15 @@ describe('first start', () => {
 
 describe('stored settings shape the frame', () => {
   it.each([
-    { themeMode: 'dark', device: 'light', background: 'rgb(18, 18, 18)' },
-    { themeMode: 'system', device: 'dark', background: 'rgb(18, 18, 18)' },
-    { themeMode: 'system', device: 'light', background: 'rgb(255, 255, 255)' },
-    { themeMode: 'Dark', device: 'dark', background: 'rgb(255, 255, 255)' }, // unreadable: light
-  ] as const)('theme $themeMode on a $device device: background $background', async ({ themeMode, device, background }) => {
+    { themeMode: 'dark', device: 'light', background: 'rgb(18, 18, 18)', bars: '#1E1E1E' },
+    { themeMode: 'system', device: 'dark', background: 'rgb(18, 18, 18)', bars: '#1E1E1E' },
+    { themeMode: 'system', device: 'light', background: 'rgb(255, 255, 255)', bars: '#2196F3' },
+    { themeMode: 'Dark', device: 'dark', background: 'rgb(255, 255, 255)', bars: '#2196F3' }, // unreadable: light
+  ] as const)('theme $themeMode on a $device device: background $background, browser bars $bars', async ({ themeMode, device, background, bars }) => {
     const page = await newPage(device);
     await openSeededApp(page, { settings: { theme_mode: themeMode } });
     await expect.poll(() => backgroundOf(page)).toBe(background);
+    expect(await themeColorsOf(page)).toEqual([bars]);
   });
 
   it('follows the device while the app is open when the theme is the system one', async () => {

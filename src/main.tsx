@@ -3,6 +3,7 @@ import { debugLog, errorText } from './core/utils/debug_log.ts';
 import { registerServiceWorker } from './platform/browser/app_install.ts';
 import { createBrowserPlatform, lockPortrait, requestPersistentStorage } from './platform/browser/browser_platform.ts';
 import { setPlatform } from './platform/platform.ts';
+import { removeSplash } from './splash.ts';
 
 setPlatform(createBrowserPlatform());
 // Not awaited: browsers refuse the lock outside an installed app, and the
@@ -23,6 +24,7 @@ try {
   );
 } catch (error) {
   // The interface itself could not load (e.g. offline before it was ever cached): say so rather than stay blank.
+  removeSplash();
   root.textContent = `Zelvora: ${errorText(error)}`;
 }
 

@@ -1,12 +1,10 @@
-import { Component, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { DatabaseHelper } from './core/database/database_helper.ts';
 import { appLanguage, muiLocales } from './core/localization/app_localizations.ts';
 import { AppTheme, THEME_SWITCH_MS } from './core/theme/app_theme.ts';
@@ -21,6 +19,7 @@ import { MessagesProvider } from './screens/kit/messages.tsx';
 import { NavigationProvider, PageStack } from './screens/kit/navigation.tsx';
 import { MainScreen } from './screens/main_screen.tsx';
 import { LanguageSelectionScreen } from './screens/onboarding/language_selection_screen.tsx';
+import { removeSplash } from './splash.ts';
 
 const SWITCHING_CLASS = 'theme-switching';
 
@@ -36,12 +35,14 @@ const switchStyles = (
   />
 );
 
-/** The bare frame of what shows before the settings are known: light, no catalogue. */
+/** The bare frame of what shows before the settings are known: no catalogue, the device's light or dark. */
 function BareFrame({ children }: { children: ReactNode }) {
-  const theme = useMemo(() => AppTheme.lightTheme(), []);
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = useMemo(() => (prefersDark ? AppTheme.darkTheme() : AppTheme.lightTheme()), [prefersDark]);
+  useLayoutEffect(removeSplash, []);
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
+      <CssBaseline enableColorScheme />
       {switchStyles}
       <Box
         component="main"
@@ -50,18 +51,6 @@ function BareFrame({ children }: { children: ReactNode }) {
         {children}
       </Box>
     </ThemeProvider>
-  );
-}
-
-function LoadingScreen() {
-  return (
-    <BareFrame>
-      <AccessTimeIcon sx={{ fontSize: 96, color: 'primary.main' }} />
-      <Typography id="loading-title" component="h1" variant="h3">
-        Zelvora
-      </Typography>
-      <CircularProgress color="primary" aria-labelledby="loading-title" />
-    </BareFrame>
   );
 }
 
@@ -149,10 +138,15 @@ function AppFrame() {
     return createTheme(mode === 'dark' ? AppTheme.darkTheme() : AppTheme.lightTheme(), locales.material, locales.datePickers);
   }, [mode, language]);
   useAnimatedSwitch(mode);
+  // the page's own loading screen stays up until the first screen is committed in its place
+  useLayoutEffect(removeSplash, []);
 
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);
+  useEffect(() => {
+    for (const meta of document.querySelectorAll('meta[name="theme-color"]')) meta.setAttribute('content', AppTheme.appBarColor(mode));
+  }, [mode]);
 
   return (
     <ThemeProvider theme={theme}>
@@ -172,7 +166,7 @@ function AppFrame() {
 type Phase = { kind: 'loading' } | { kind: 'ready' } | { kind: 'inUse' } | { kind: 'failed'; error: string };
 
 /**
- * Loads the settings, then the work data, behind the loading screen. The loads
+ * Loads the settings, then the work data, behind the page's loading screen. The loads
  * log their own failures and keep their initial values, so a store that cannot
  * be read still reaches the language screen; only another tab holding the
  * database stops the start, before anything is read or written.
@@ -205,7 +199,7 @@ function _AppContent({ onStarted }: StartProps) {
 
   switch (phase.kind) {
     case 'loading':
-      return <LoadingScreen />;
+      return null;
     case 'inUse':
       return <DatabaseInUseScreen />;
     case 'failed':

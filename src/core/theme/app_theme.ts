@@ -198,4 +198,6 @@ function buildTheme(c: ColorScheme): Theme {
 export const AppTheme = {
   lightTheme: (): Theme => buildTheme(LIGHT),
   darkTheme: (): Theme => buildTheme(DARK),
+  /** The app bar's colour, which the browser's own bars take too. */
+  appBarColor: (mode: 'light' | 'dark'): string => (mode === 'dark' ? DARK : LIGHT).appBar,
 };
