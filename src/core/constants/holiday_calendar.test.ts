@@ -25,12 +25,14 @@ describe('holiday tables of a year', () => {
 
   it('adds the Romanian movable holidays after the fixed ones', () => {
     const holidays = [...HolidaysRO.getHolidays(2024)];
-    expect(holidays.slice(0, 3)).toEqual([
+    expect(holidays.slice(0, 5)).toEqual([
       ['2024-01-01', 'Anul Nou'],
       ['2024-01-02', 'Anul Nou'],
+      ['2024-01-06', 'Bobotează'],
+      ['2024-01-07', 'Sfântul Ioan Botezătorul'],
       ['2024-01-24', 'Ziua Unirii Principatelor Române'],
     ]);
-    expect(holidays.slice(10)).toEqual([
+    expect(holidays.slice(12)).toEqual([
       ['2024-05-03', 'Vinerea Mare'],
       ['2024-05-05', 'Paștele'],
       ['2024-05-06', 'Paștele - a doua zi'],
@@ -39,21 +41,46 @@ describe('holiday tables of a year', () => {
     ]);
   });
 
-  it('lets Pentecost Monday on 1 June 2026 take over the fixed entry in its place', () => {
-    const holidays = HolidaysRO.getHolidays(2026);
-    expect(holidays.size).toBe(14);
-    expect([...holidays.keys()].indexOf('2026-06-01')).toBe(4);
+  // Each year's whole table in order; the holidays added by law appear only from their first year.
+  it.each([
+    [HolidaysIT, 2023, '01-01 01-06 04-25 05-01 06-02 08-15 11-01 12-08 12-25 12-26 | 04-09 04-10'],
+    [HolidaysIT, 2024, '01-01 01-06 04-25 05-01 06-02 08-15 11-01 12-08 12-25 12-26 | 03-31 04-01'],
+    [HolidaysIT, 2025, '01-01 01-06 04-25 05-01 06-02 08-15 11-01 12-08 12-25 12-26 | 04-20 04-21'],
+    [HolidaysIT, 2026, '01-01 01-06 04-25 05-01 06-02 08-15 10-04 11-01 12-08 12-25 12-26 | 04-05 04-06'],
+    [HolidaysRO, 2023, '01-01 01-02 01-24 05-01 06-01 08-15 11-30 12-01 12-25 12-26 | 04-14 04-16 04-17 06-04 06-05'],
+    [HolidaysRO, 2024, '01-01 01-02 01-06 01-07 01-24 05-01 06-01 08-15 11-30 12-01 12-25 12-26 | 05-03 05-05 05-06 06-23 06-24'],
+    [HolidaysRO, 2025, '01-01 01-02 01-06 01-07 01-24 05-01 06-01 08-15 11-30 12-01 12-25 12-26 | 04-18 04-20 04-21 06-08 06-09'],
+    // Pentecost Monday falls on Children's Day and takes its place in the table
+    [HolidaysRO, 2026, '01-01 01-02 01-06 01-07 01-24 05-01 06-01 08-15 11-30 12-01 12-25 12-26 | 04-10 04-12 04-13 05-31'],
+  ])('%#: the table of %i', (calendar, year, days) => {
+    const expected = days
+      .replace(' |', '')
+      .split(' ')
+      .map((monthDay) => `${year}-${monthDay}`);
+    expect([...calendar.getHolidays(year).keys()]).toEqual(expected);
+  });
+
+  it.each([
+    [HolidaysRO, '01-06', 'Bobotează', 2024],
+    [HolidaysRO, '01-07', 'Sfântul Ioan Botezătorul', 2024],
+    [HolidaysIT, '10-04', "San Francesco d'Assisi", 2026],
+  ])('%#: %s is %s from %i on, and not before', (calendar, monthDay, name, firstYear) => {
+    for (const year of [2020, firstYear - 1]) expect(calendar.getHolidayName(date(`${year}-${monthDay}`))).toBeNull();
+    for (const year of [firstYear, firstYear + 1, 2050]) expect(calendar.getHolidayName(date(`${year}-${monthDay}`))).toBe(name);
+  });
+
+  it('lets Pentecost Monday on 1 June 2026 take over the fixed entry', () => {
     expect(HolidaysRO.getHolidayName(date('2026-06-01'))).toBe('Rusaliile - a doua zi');
     expect(HolidaysRO.getHolidayName(date('2025-06-01'))).toBe('Ziua Copilului');
   });
 
   // A movable holiday on a fixed date leaves the year one entry short, under the movable name.
   it.each([
-    ['Italy', HolidaysIT, 12, new Map([[2038, ['2038-04-25', 'Pasqua']]])],
+    ['Italy', HolidaysIT, (year: number) => (year >= 2026 ? 13 : 12), new Map([[2038, ['2038-04-25', 'Pasqua']]])],
     [
       'Romania',
       HolidaysRO,
-      15,
+      (year: number) => (year >= 2024 ? 17 : 15),
       new Map([
         [2026, ['2026-06-01', 'Rusaliile - a doua zi']],
         [2031, ['2031-06-01', 'Rusaliile']],
@@ -61,11 +88,11 @@ describe('holiday tables of a year', () => {
         [2043, ['2043-05-01', 'Vinerea Mare']],
       ]),
     ],
-  ] as const)("has %s's full table in every year from 2020 to 2050", (_, calendar, size, overlaps) => {
+  ] as const)("has %s's full table in every year from 2020 to 2050", (_, calendar, sizeOf, overlaps) => {
     for (let year = 2020; year <= 2050; year++) {
       const holidays = calendar.getHolidays(year);
       const overlap = overlaps.get(year);
-      expect(holidays.size).toBe(overlap ? size - 1 : size);
+      expect(holidays.size).toBe(overlap ? sizeOf(year) - 1 : sizeOf(year));
       if (overlap) expect(holidays.get(overlap[0])).toBe(overlap[1]);
     }
   });
@@ -91,7 +118,8 @@ describe('isHoliday and getHolidayName', () => {
   });
 
   it.each([
-    ['2025-01-06', 'Epifania', null],
+    ['2025-01-06', 'Epifania', 'Bobotează'],
+    ['2023-01-06', 'Epifania', null],
     ['2025-01-24', null, 'Ziua Unirii Principatelor Române'],
     ['2031-01-02', null, 'Anul Nou'],
     ['2025-12-25', 'Natale', 'Crăciunul'],

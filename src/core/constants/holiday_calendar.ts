@@ -1,6 +1,9 @@
 import type { Temporal } from 'temporal-polyfill';
 import { dateToString } from '../../models/date_time_text.ts';
 
+/** "MM-DD", its name, and the first year it is a holiday when it has not always been one. */
+export type FixedHoliday = readonly [monthDay: string, name: string, firstYear?: number];
+
 export interface MovableHoliday {
   /** Calendar days after Easter Sunday (negative: before). */
   offsetDays: number;
@@ -12,19 +15,21 @@ type CalendarDay = Temporal.PlainDate | Temporal.PlainDateTime;
 /** The public holidays of one country: fixed dates, then days counted from its Easter. */
 export class HolidayCalendar {
   constructor(
-    /** "MM-DD" to name, in the order the year's table lists them. */
-    readonly fixedHolidays: ReadonlyMap<string, string>,
+    /** In the order the year's table lists them. */
+    readonly fixedHolidays: readonly FixedHoliday[],
     readonly easterSunday: (year: number) => Temporal.PlainDate,
     readonly movableHolidays: readonly MovableHoliday[],
   ) {}
 
   /**
-   * A new map from 'YYYY-MM-DD' to name: fixed holidays in table order, then the
-   * movable ones. A movable holiday on a fixed date takes over its name and keeps its place.
+   * A new map from 'YYYY-MM-DD' to name: the fixed holidays of that year in table
+   * order, then the movable ones. A movable holiday on a fixed date takes over its
+   * name and keeps its place.
    */
   getHolidays = (year: number): Map<string, string> => {
     const holidays = new Map<string, string>();
-    for (const [monthDay, name] of this.fixedHolidays) {
+    for (const [monthDay, name, firstYear] of this.fixedHolidays) {
+      if (firstYear !== undefined && year < firstYear) continue;
       const [month, day] = monthDay.split('-').map(Number);
       holidays.set(dateToString({ year, month, day }), name);
     }

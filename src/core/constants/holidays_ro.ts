@@ -3,9 +3,11 @@ import { HolidayCalendar } from './holiday_calendar.ts';
 
 /** Romania's public holidays, named in Romanian; movable ones follow Orthodox Easter. */
 export const HolidaysRO = new HolidayCalendar(
-  new Map([
+  [
     ['01-01', 'Anul Nou'],
     ['01-02', 'Anul Nou'],
+    ['01-06', 'Bobotează', 2024],
+    ['01-07', 'Sfântul Ioan Botezătorul', 2024],
     ['01-24', 'Ziua Unirii Principatelor Române'],
     ['05-01', 'Ziua Muncii'],
     ['06-01', 'Ziua Copilului'],
@@ -14,7 +16,7 @@ export const HolidaysRO = new HolidayCalendar(
     ['12-01', 'Ziua Națională a României'],
     ['12-25', 'Crăciunul'],
     ['12-26', 'Crăciunul'],
-  ]),
+  ],
   orthodoxEaster,
   [
     { offsetDays: -2, name: 'Vinerea Mare' },
