@@ -1,8 +1,8 @@
-import { DatabaseHelper } from './core/database/database_helper.ts';
 import { debugLog, errorText } from './core/utils/debug_log.ts';
 import { registerServiceWorker } from './platform/browser/app_install.ts';
 import { createBrowserPlatform, lockPortrait, requestPersistentStorage } from './platform/browser/browser_platform.ts';
 import { setPlatform } from './platform/platform.ts';
+import { DatabaseService } from './services/database_service.ts';
 import { removeSplash } from './splash.ts';
 
 setPlatform(createBrowserPlatform());
@@ -13,7 +13,7 @@ lockPortrait();
 // Opening the store (worker, engine, file) takes about as long as loading the
 // interface code, so the opening starts first and both run at once. A failure
 // here is met again, and shown, by the app's own start.
-DatabaseHelper.instance.database.catch(() => undefined);
+new DatabaseService().open().catch(() => undefined);
 
 const root = document.getElementById('root')!;
 try {

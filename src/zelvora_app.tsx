@@ -5,13 +5,13 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { DatabaseHelper } from './core/database/database_helper.ts';
 import { appLanguage, muiLocales } from './core/localization/app_localizations.ts';
 import { AppTheme, THEME_SWITCH_MS } from './core/theme/app_theme.ts';
 import { debugLog, errorText } from './core/utils/debug_log.ts';
 import { DatabaseInUseError } from './platform/errors.ts';
 import { SettingsProvider } from './providers/settings_provider.ts';
 import { WorkDataProvider } from './providers/work_data_provider.ts';
+import { DatabaseService } from './services/database_service.ts';
 import { removeUnfinishedWrites } from './services/document_files.ts';
 import { AppStateProvider, useHolders, useSettings } from './screens/kit/app_state.tsx';
 import { ConfirmProvider } from './screens/kit/confirm.tsx';
@@ -179,7 +179,7 @@ function _AppContent({ onStarted }: StartProps) {
   useEffect(() => {
     const start = async () => {
       try {
-        await DatabaseHelper.instance.database;
+        await new DatabaseService().open();
       } catch (error) {
         if (error instanceof DatabaseInUseError) {
           setPhase({ kind: 'inUse' });

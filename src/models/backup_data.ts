@@ -20,6 +20,14 @@ export class BackupFormatError extends Error {
   }
 }
 
+/** A file chosen on the device that is not a backup document this app can restore. */
+export class InvalidBackupFileError extends Error {
+  constructor(cause: unknown) {
+    super(`not a valid backup file: ${(cause as Error).message}`, { cause });
+    this.name = 'InvalidBackupFileError';
+  }
+}
+
 // The hour and day-count columns are the only reals of the document; they are
 // written with a decimal (8.0) so that a reader can tell them from the integer columns.
 const WORK_DAY_REAL_COLUMNS: ReadonlySet<string> = new Set(['total_hours', 'overtime_hours', 'night_hours']);

@@ -1,10 +1,10 @@
 import { mkdir, utimes, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Temporal } from 'temporal-polyfill';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper } from '../core/database/database_helper.ts';
 import { setClock } from '../core/utils/clock.ts';
-import { BackupFormatError } from '../models/backup_data.ts';
+import { BackupFormatError, InvalidBackupFileError } from '../models/backup_data.ts';
 import { LeaveAllowance } from '../models/leave_allowance.ts';
 import { LeaveRequest, LeaveStatus, LeaveType } from '../models/leave_request.ts';
 import { MonthlyNote } from '../models/note.ts';
@@ -425,5 +425,66 @@ describe('listing and deleting backups', () => {
   it('refuses a path outside the documents folder', async () => {
     await expect(new BackupService().restoreBackup('/etc/zelvora_backup_2025-01-01.json')).rejects.toThrow('Not a file in the documents folder');
     await expect(new BackupService().deleteBackup(`${documents().path}/../zelvora_backup_x.json`)).rejects.toThrow();
+  });
+});
+
+const VALID =
+  '{"version":"1.0.0","backup_date":"2025-03-05T18:42:07.125","work_days":[{"id":"d1","date":"2025-03-04",' +
+  '"day_type":"work","start_time":"08:00","end_time":"16:30","break_minutes":30,"total_hours":8.0,' +
+  '"overtime_hours":0.0,"night_hours":0.0,"shift_template_id":null,"notes":"è ok","created_at":"2025-03-04T16:31:00.000",' +
+  '"updated_at":"2025-03-04T16:31:00.000"}],"shift_templates":[],"leave_requests":[],"monthly_notes":[],"settings":{"language":"it"}}';
+const NAME = 'zelvora_backup_2025-03-05.json';
+
+const bytesOf = (text: string): ArrayBuffer => new TextEncoder().encode(text).buffer as ArrayBuffer;
+const never = () => Promise.reject(new Error('asked to replace'));
+
+async function folderContents(): Promise<Record<string, string>> {
+  const folder = documents();
+  const contents: Record<string, string> = {};
+  for (const entry of await folder.list()) contents[entry.name] = await folder.readText(entry.name);
+  return contents;
+}
+
+describe('importing a file from the device', () => {
+  it('copies a valid document unchanged under the name of its backup date', async () => {
+    const path = await new BackupService().importBackupFile(bytesOf(VALID), never);
+
+    expect(path).toBe(`${documents().path}/${NAME}`);
+    expect(await folderContents()).toEqual({ [NAME]: VALID });
+    expect(await new BackupService().getBackups()).toEqual([path]);
+  });
+
+  it.each([
+    ['text that is not JSON', bytesOf('{"version":')],
+    ['a JSON array', bytesOf('[]')],
+    ['a document without work days', bytesOf(VALID.replace('"work_days"', '"days"'))],
+    ['a break written as a real', bytesOf(VALID.replace('"break_minutes":30', '"break_minutes":30.0'))],
+    ['a setting that is no string', bytesOf(VALID.replace('"language":"it"', '"language":5'))],
+    ['bytes that are not UTF-8', new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]).buffer],
+  ])('refuses %s and leaves the folder as it was', async (_, bytes) => {
+    await documents().writeText(NAME, 'the backup made earlier');
+
+    const attempt = new BackupService().importBackupFile(bytes as ArrayBuffer, never);
+
+    await expect(attempt).rejects.toBeInstanceOf(InvalidBackupFileError);
+    expect(await folderContents()).toEqual({ [NAME]: 'the backup made earlier' });
+  });
+
+  it('replaces a backup of the same day only when the user agrees', async () => {
+    await documents().writeText(NAME, 'the backup made earlier');
+    const decline = vi.fn(async () => false);
+
+    expect(await new BackupService().importBackupFile(bytesOf(VALID), decline)).toBeNull();
+    expect(decline).toHaveBeenCalledWith(NAME);
+    expect(await folderContents()).toEqual({ [NAME]: 'the backup made earlier' });
+
+    expect(await new BackupService().importBackupFile(bytesOf(VALID), async () => true)).toBe(`${documents().path}/${NAME}`);
+    expect(await folderContents()).toEqual({ [NAME]: VALID });
+  });
+
+  it('passes a failing write on as it is, not as an invalid file', async () => {
+    testPlatform().faults.failOn('documents.write');
+
+    await expect(new BackupService().importBackupFile(bytesOf(VALID), never)).rejects.toThrow(/Injected failure/);
   });
 });

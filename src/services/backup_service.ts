@@ -1,7 +1,8 @@
 import { firstWorkSchedule, SETTINGS_ADDED_IN_VERSION_3 } from '../core/database/database_helper.ts';
 import { now } from '../core/utils/clock.ts';
-import { BACKUP_FILE_PREFIX, BackupData, BackupFormatError } from '../models/backup_data.ts';
+import { BACKUP_FILE_PREFIX, BackupData, BackupFormatError, InvalidBackupFileError } from '../models/backup_data.ts';
 import { parseJson, stringifyJson } from '../models/backup_json.ts';
+import { decodeUtf8 } from '../platform/file_names.ts';
 import { platform } from '../platform/platform.ts';
 import { DatabaseService } from './database_service.ts';
 import { documentName, documentPath, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_files.ts';
@@ -15,7 +16,7 @@ export const MAX_BACKUP_CHARACTERS = 16 * 1024 * 1024;
 
 const sizeProblem = (text: string) => `${text.length} characters, more than the ${MAX_BACKUP_CHARACTERS} a backup may hold`;
 
-/** Writes, lists, restores and deletes backup files in the documents folder. Catches nothing. */
+/** Writes, imports, lists, restores and deletes backup files in the documents folder. Catches nothing. */
 export class BackupService {
   private readonly _db: DatabaseService;
 
@@ -51,6 +52,28 @@ export class BackupService {
     const name = backup.getFileName();
     await platform().documents.writeText(name, text);
     return documentPath(name);
+  }
+
+  /**
+   * Copies a backup file from outside the app into the documents folder, under
+   * the name its own backup date gives it, after reading it completely: a file
+   * that could not be restored never reaches the folder. An existing file of that
+   * name is replaced only if `confirmReplace` agrees.
+   * → the full path of the copy, or null when the user kept the existing file.
+   */
+  async importBackupFile(bytes: ArrayBuffer, confirmReplace: (fileName: string) => Promise<boolean>): Promise<string | null> {
+    let text: string;
+    let fileName: string;
+    try {
+      text = decodeUtf8(bytes, 'the chosen file');
+      fileName = BackupService.readBackupText(text).getFileName();
+    } catch (error) {
+      throw new InvalidBackupFileError(error);
+    }
+    const documents = platform().documents;
+    if ((await documents.exists(fileName)) && !(await confirmReplace(fileName))) return null;
+    await documents.writeText(fileName, text);
+    return documentPath(fileName);
   }
 
   /** Full paths of the regular files whose path contains the backup prefix, newest first. */

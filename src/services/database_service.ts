@@ -62,6 +62,11 @@ export class DatabaseService {
     this._helper = helper;
   }
 
+  /** Opens the store (creating or upgrading it) without reading anything; rejects as the opening did. */
+  async open(): Promise<void> {
+    await this._helper.database;
+  }
+
   private _db(): Promise<SqlExecutor> | SqlExecutor {
     return this._bound ?? this._helper.database;
   }

@@ -18,6 +18,13 @@ export function documentName(path: string): string {
   return path.slice(prefix.length);
 }
 
+/** Hands a file of the documents folder, given by its full path, to the share sheet (or, where it cannot share files, downloads it). */
+export async function shareDocument(path: string, mimeType: string): Promise<void> {
+  const name = documentName(path);
+  const text = await platform().documents.readText(name);
+  await platform().share.shareFile({ name, mimeType, text });
+}
+
 /**
  * Deletes what writes stopped halfway left behind (the app was closed between
  * the temporary file and its rename). Only at start, when no write is running.

@@ -12,7 +12,6 @@ import { testPlatform } from '../platform/node/test_platform.ts';
 import { dumpDocuments, dumpStore } from '../../e2e/probe/store_dump.ts';
 import { SettingsProvider } from '../providers/settings_provider.ts';
 import { WorkDataProvider } from '../providers/work_data_provider.ts';
-import { importBackupFile } from '../screens/settings/backup_import.ts';
 import { BackupService } from './backup_service.ts';
 import { DatabaseService } from './database_service.ts';
 import { ExportService } from './export_service.ts';
@@ -134,7 +133,8 @@ const CASES: Case[] = [
   {
     action: 'importing a file from the device',
     fault: ['documents.write'],
-    run: async () => importBackupFile(bytesOf((await documents().readText(EARLIER_BACKUP)).replace('2025-03-15T', '2025-02-20T')), async () => true),
+    run: async () =>
+      new BackupService().importBackupFile(bytesOf((await documents().readText(EARLIER_BACKUP)).replace('2025-03-15T', '2025-02-20T')), async () => true),
   },
   { action: 'deleting a backup', fault: ['documents.delete'], run: () => new BackupService().deleteBackup(pathOf(TODAY_BACKUP)) },
   // day editor

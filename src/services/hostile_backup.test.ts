@@ -4,13 +4,12 @@ import { join } from 'node:path';
 import { Temporal } from 'temporal-polyfill';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../core/database/database_helper.ts';
-import { BackupFormatError } from '../models/backup_data.ts';
+import { BackupFormatError, InvalidBackupFileError } from '../models/backup_data.ts';
 import { LeaveRequest, LeaveStatus, LeaveType } from '../models/leave_request.ts';
 import { MonthlyNote } from '../models/note.ts';
 import { ShiftTemplate } from '../models/shift_template.ts';
 import { DayType, WorkDay } from '../models/work_day.ts';
 import { platform } from '../platform/platform.ts';
-import { importBackupFile, InvalidBackupFileError } from '../screens/settings/backup_import.ts';
 import { BackupService, MAX_BACKUP_CHARACTERS } from './backup_service.ts';
 import { DatabaseService } from './database_service.ts';
 
@@ -487,7 +486,7 @@ describe.each(ACCEPTED)('a document with $name', ({ input, normalise }) => {
     const store = await dumpStore();
     const listing = await folderListing();
 
-    const path = await importBackupFile(bytesOf(input()), neverAsked);
+    const path = await new BackupService().importBackupFile(bytesOf(input()), neverAsked);
 
     const name = BackupService.readBackupText(documentText()).getFileName();
     expect(path).toBe(`${platform().documents.path}/${name}`);
@@ -517,7 +516,7 @@ describe.each(REFUSED)('a document with $name', ({ input, error }) => {
     const store = await dumpStore();
     const listing = await folderListing();
 
-    const attempt = importBackupFile(bytesOf(input()), neverAsked);
+    const attempt = new BackupService().importBackupFile(bytesOf(input()), neverAsked);
 
     await expect(attempt).rejects.toBeInstanceOf(InvalidBackupFileError);
     await expect(attempt).rejects.toThrow(error instanceof RegExp ? new RegExp(error.source.replace(/^\^/, '')) : error);

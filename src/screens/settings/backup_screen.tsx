@@ -20,10 +20,9 @@ import RestoreIcon from '@mui/icons-material/Restore';
 import SaveIcon from '@mui/icons-material/Save';
 import ShareIcon from '@mui/icons-material/Share';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
-import { BACKUP_FILE_PREFIX } from '../../models/backup_data.ts';
-import { platform } from '../../platform/platform.ts';
+import { BACKUP_FILE_PREFIX, InvalidBackupFileError } from '../../models/backup_data.ts';
 import { BackupService } from '../../services/backup_service.ts';
-import { documentName } from '../../services/document_files.ts';
+import { documentName, shareDocument } from '../../services/document_files.ts';
 import { ExportService } from '../../services/export_service.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
@@ -31,7 +30,6 @@ import { useMessages } from '../kit/messages.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
-import { importBackupFile, InvalidBackupFileError } from './backup_import.ts';
 
 /** What a backup row shows under its name: for the app's own files, the backup's date. */
 const backupLabelOf = (fileName: string): string => fileName.replaceAll(BACKUP_FILE_PREFIX, '').replaceAll('.json', '');
@@ -50,13 +48,6 @@ function breakableName(name: string): ReactNode {
       <wbr />
     </Fragment>
   ));
-}
-
-/** Hands a file of the documents folder to the share sheet (or, where it cannot share files, downloads it). */
-async function shareDocument(path: string, mimeType: string): Promise<void> {
-  const name = documentName(path);
-  const text = await platform().documents.readText(name);
-  await platform().share.shareFile({ name, mimeType, text });
 }
 
 /** One card: a heading row with its icon and bold title, a thin divider, then the rows. */
@@ -222,7 +213,7 @@ export function BackupScreen() {
     if (!chosen) return;
     let imported: string | null;
     try {
-      imported = await importBackupFile(await chosen.arrayBuffer(), (fileName) =>
+      imported = await backupService.importBackupFile(await chosen.arrayBuffer(), (fileName) =>
         confirm({
           title: texts.replaceBackupTitle,
           message: texts.replaceBackupMessage(fileName),
