@@ -138,6 +138,24 @@ describe('closing the app while a backup of every day of 2020–2050 is restored
     const { store } = await startAgain(profile, outcome === 'kept' ? 'ro' : 'it');
     expect(store).toEqual(stores[outcome]);
   });
+
+  it('a reload during the restore starts on the data as they were, not on the one-tab message', async () => {
+    const page = await startBrowser(newProfileDir());
+    const stores = await prepare(page);
+    await page.goto('./');
+    await openBackupPage(page, 'ro');
+    const ro = getLocalizations('ro');
+    await page.getByRole('button', { name: new RegExp(`^${await todaysBackupName(page)} `) }).click();
+    await armFaultPoint(page, '^batch-row:100$');
+    await page.getByRole('dialog', { name: ro.restoreBackup }).getByRole('button', { name: ro.restore }).click();
+    expect(await pointReached(page)).toBe('batch-row:100');
+
+    // the worker of the page being left still holds the files while the new page starts
+    await page.reload();
+    await page.getByRole('heading', { level: 1, name: ro.home }).waitFor();
+    expect(await page.getByText(/Zelvora este deja deschisă/).count()).toBe(0);
+    expect(await onProbePage(page, () => window.zelvoraFaultProbe.dumpStore(), null)).toEqual(stores.kept);
+  });
 });
 
 describe('closing the app while a backup file is written', () => {
