@@ -101,14 +101,14 @@ describe('settings tab', () => {
     await expect.poll(() => textOf(row('Temă'))).toBe('Temă\nTemă sistem');
   });
 
-  it('takes only positive numbers with a point as standard hours', async () => {
+  it('takes only positive numbers as standard hours, a comma or a point as decimal separator', async () => {
     await openSettings({ language: 'it' });
     await row('Ore standard di lavoro').click();
     const hoursDialog = dialog('Ore standard di lavoro');
     const field = hoursDialog.getByRole('textbox', { name: 'Totale ore' });
     expect(await field.inputValue()).toBe('8.0');
 
-    for (const rejected of ['0', '-1', '', '7,5', 'otto']) {
+    for (const rejected of ['0', '-1', '', '7,5,0', 'otto']) {
       await field.fill(rejected);
       await hoursDialog.getByRole('button', { name: 'Salva' }).click();
       expect(await hoursDialog.isVisible(), `entry ${JSON.stringify(rejected)}`).toBe(true);
@@ -117,7 +117,7 @@ describe('settings tab', () => {
     await expect.poll(() => textOf(row('Ore standard di lavoro'))).toBe('Ore standard di lavoro\n8.0 totale ore');
 
     await row('Ore standard di lavoro').click();
-    await field.fill(' 7.5 ');
+    await field.fill(' 7,5 ');
     await field.press('Enter');
     await expect.poll(() => hoursDialog.count()).toBe(0);
     await expect.poll(() => textOf(row('Ore standard di lavoro'))).toBe('Ore standard di lavoro\n7.5 totale ore');
@@ -195,7 +195,7 @@ describe('pay rates page', () => {
     );
   }
 
-  it('saves a rate on the done key, ignores text that is no number and refills every field from the store', async () => {
+  it('saves a rate on the done key, on leaving the field and on leaving the page, reads a comma and keeps a text that is no number with its error', async () => {
     await openSettings({ language: 'it' });
     await openPayRates();
     expect(await values()).toEqual(['10.0', '12.0', '15.0']);
@@ -205,25 +205,31 @@ describe('pay rates page', () => {
 
     await field('Tariffa pagamento normale').fill('11.5');
     await field('Tariffa pagamento normale').press('Enter');
-    await field('Tariffa pagamento normale').fill('11,5');
-    await field('Tariffa pagamento normale').press('Enter');
-    expect(await page.getByRole('alert').count()).toBe(0);
+    await page.getByRole('status').getByText('Salvato con successo').waitFor();
+    // typing in the next field leaves this one, which saves it in its stored form
+    await field('Tariffa pagamento normale').fill('12,25');
+    await field('Tariffa pagamento notturno').fill('ab');
+    await field('Tariffa pagamento straordinario').click();
+    await expect.poll(values).toEqual(['12.25', 'ab', '15.0']);
+    const error = page.getByText('Non è un numero: scrivi ad esempio 11,5', { exact: true });
+    expect(await error.isVisible()).toBe(true);
+    expect(await field('Tariffa pagamento notturno').getAttribute('aria-invalid')).toBe('true');
+    expect(await field('Tariffa pagamento notturno').getAttribute('aria-describedby')).toBe(await error.getAttribute('id'));
+    expect(await seriousViolations(page)).toEqual([]);
 
-    // an edit not yet submitted gives way to the stored value when another field is saved
-    await field('Tariffa pagamento notturno').fill('13');
-    await field('Tariffa pagamento straordinario').fill('12');
-    await field('Tariffa pagamento straordinario').press('Enter');
-    await expect.poll(values).toEqual(['11.5', '12.0', '12.0']);
+    // left with the phone's Back while the field still has the focus
+    await field('Tariffa pagamento straordinario').fill('20');
+    await page.goBack();
+    await page.getByRole('alert').getByText('Tariffa pagamento notturno: Non è un numero: scrivi ad esempio 11,5').waitFor();
+    await reopenApp();
+    await openPayRates();
+    expect(await values()).toEqual(['12.25', '12.0', '20.0']);
 
-    // typed but never submitted: gone after leaving
-    await field('Tariffa pagamento straordinario').fill('99');
+    // and with the page's back button
+    await field('Tariffa pagamento notturno').fill('0');
     await page.getByRole('button', { name: 'Indietro' }).click();
     await reopenApp();
     await openPayRates();
-    expect(await values()).toEqual(['11.5', '12.0', '12.0']);
-
-    await field('Tariffa pagamento notturno').fill('0');
-    await field('Tariffa pagamento notturno').press('Enter');
-    await expect.poll(values).toEqual(['11.5', '0.0', '12.0']);
+    expect(await values()).toEqual(['12.25', '0.0', '20.0']);
   });
 });

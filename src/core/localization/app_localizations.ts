@@ -137,6 +137,8 @@ export interface AppLocalizations {
   // Pay rates
   readonly nightPayRate: string;
   readonly overtimePayRate: string;
+  /** Under a pay rate field whose text is no number, and in the message when such a text is left behind. */
+  readonly notANumber: string;
 
   // Backup and export
   readonly createBackup: string;

@@ -129,6 +129,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
 
   nightPayRate: 'Tariffa pagamento notturno',
   overtimePayRate: 'Tariffa pagamento straordinario',
+  notANumber: 'Non è un numero: scrivi ad esempio 11,5',
 
   createBackup: 'Crea backup',
   backupNow: 'Backup ora',

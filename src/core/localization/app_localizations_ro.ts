@@ -129,6 +129,7 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
 
   nightPayRate: 'Rată plată noapte',
   overtimePayRate: 'Rată plată ore suplimentare',
+  notANumber: 'Nu este un număr: scrieți de exemplu 11,5',
 
   createBackup: 'Creează backup',
   backupNow: 'Backup acum',
