@@ -4,6 +4,8 @@ import { dateToString, stringToTimestamp, timestampToString } from './date_time_
 import { LeaveAllowance } from './leave_allowance.ts';
 import { LeaveRequest } from './leave_request.ts';
 import { MonthlyNote } from './note.ts';
+import { PayRateChange } from './pay_rate_change.ts';
+import { Payslip } from './payslip.ts';
 import { describeValue, RecordReadError, type RowMap } from './row_value.ts';
 import { ShiftTemplate } from './shift_template.ts';
 import { WorkDay } from './work_day.ts';
@@ -32,10 +34,14 @@ export class InvalidBackupFileError extends Error {
 // written with a decimal (8.0) so that a reader can tell them from the integer columns.
 const WORK_DAY_REAL_COLUMNS: ReadonlySet<string> = new Set(['total_hours', 'overtime_hours', 'night_hours']);
 
+const PAY_RATE_REAL_COLUMNS = new Set(['rate']);
+const PAYSLIP_REAL_COLUMNS = new Set(['normal_hours', 'overtime_hours', 'night_hours', 'gross']);
+
+/** A record's map with its real columns written as reals; a null stays null. */
 function recordJson(map: Record<string, unknown>, realColumns: ReadonlySet<string>): JsonObject {
   const json: Record<string, JsonValue> = {};
   for (const [column, value] of Object.entries(map)) {
-    json[column] = realColumns.has(column) ? jsonReal(value as number) : (value as JsonValue);
+    json[column] = realColumns.has(column) && typeof value === 'number' ? jsonReal(value) : (value as JsonValue);
   }
   return json;
 }
@@ -92,6 +98,8 @@ export class BackupData {
     readonly workSchedules: readonly WorkSchedule[] | null,
     /** Null when the backup was made before leave allowances were kept. */
     readonly leaveAllowances: readonly LeaveAllowance[] | null,
+    readonly payRates: readonly PayRateChange[],
+    readonly payslips: readonly Payslip[],
     readonly settings: ReadonlyMap<string, string>,
     readonly backupDate: Temporal.PlainDateTime,
     readonly version: string = BACKUP_VERSION,
@@ -107,6 +115,8 @@ export class BackupData {
       monthly_notes: this.monthlyNotes.map((n) => n.toMap() as JsonObject),
       work_schedules: (this.workSchedules ?? []).map((s) => recordJson(s.toMap(), WorkSchedule.hourColumns)),
       leave_allowances: (this.leaveAllowances ?? []).map((a) => recordJson(a.toMap(), LeaveAllowance.realColumns)),
+      pay_rates: this.payRates.map((r) => recordJson(r.toMap(), PAY_RATE_REAL_COLUMNS)),
+      payslips: this.payslips.map((p) => recordJson(p.toMap(), PAYSLIP_REAL_COLUMNS)),
       settings: Object.fromEntries(this.settings),
     };
   }
@@ -134,6 +144,8 @@ export class BackupData {
       readRecords(document, 'monthly_notes', MonthlyNote.fromMap),
       readAddedRecords(document, 'work_schedules', WorkSchedule.fromMap),
       readAddedRecords(document, 'leave_allowances', LeaveAllowance.fromMap),
+      readAddedRecords(document, 'pay_rates', PayRateChange.fromMap) ?? [],
+      readAddedRecords(document, 'payslips', Payslip.fromMap) ?? [],
       readSettings(document),
       date,
       version ?? BACKUP_VERSION,

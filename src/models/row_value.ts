@@ -86,8 +86,13 @@ export class RowReader {
 
   /** Any finite number, integer or real (SQLite hands a REAL 8.0 back as 8); null reads 0. */
   realOrZero(column: string): number {
+    return this.optionalReal(column) ?? 0;
+  }
+
+  /** Any finite number, integer or real; null stays null. */
+  optionalReal(column: string): number | null {
     const value = this.map[column];
-    if (value == null) return 0;
+    if (value == null) return null;
     const number = typeof value === 'number' ? value : value instanceof JsonReal ? value.value : typeof value === 'bigint' ? Number(value) : NaN;
     return Number.isFinite(number) ? number : this.fail(column, 'a number', value);
   }

@@ -171,3 +171,45 @@ describe('setters', () => {
     expect(await storedSetting('standard_work_hours')).toBe('8.0');
   });
 });
+
+describe('premiums and dated rates', () => {
+  const day = (text: string) => Temporal.PlainDate.from(text);
+
+  it('premiums read 0 while unset and are stored as reals only once set', async () => {
+    const settings = new SettingsProvider();
+    await settings.loadSettings();
+    expect(settings.premiums).toEqual({ sunday: 0, holiday: 0 });
+    expect(await storedSetting('sunday_premium_percent')).toBeUndefined();
+
+    await settings.setPremium('sunday', 30);
+    await settings.setPremium('holiday', 12.5);
+    expect(await storedSetting('sunday_premium_percent')).toBe('30.0');
+    const reloaded = new SettingsProvider();
+    await reloaded.loadSettings();
+    expect(reloaded.premiums).toEqual({ sunday: 30, holiday: 12.5 });
+  });
+
+  it('a rate without a date is the settings rate; with one it joins the history, replacing a rate of its kind and date', async () => {
+    const settings = new SettingsProvider();
+    await settings.loadSettings();
+    const notifications = countNotifications(settings);
+    await settings.savePayRate('regular', 11, null);
+    await settings.savePayRate('regular', 12, day('2026-06-15'));
+    await settings.savePayRate('night', 14, day('2026-06-15'));
+    await settings.savePayRate('regular', 12.5, day('2026-06-15'));
+    expect(notifications()).toBe(4);
+    expect(await storedSetting('regular_pay_rate')).toBe('11.0');
+
+    const reloaded = new SettingsProvider();
+    await reloaded.loadSettings();
+    expect(reloaded.payRateChanges.map((c) => [c.kind, c.validFrom.toString(), c.rate])).toEqual([
+      ['night', '2026-06-15', 14],
+      ['regular', '2026-06-15', 12.5],
+    ]);
+    expect(reloaded.rateHistory.ratesOn(day('2026-06-14'))).toEqual({ regular: 11, overtime: 15, night: 12 });
+    expect(reloaded.rateHistory.ratesOn(day('2026-06-15'))).toEqual({ regular: 12.5, overtime: 15, night: 14 });
+
+    await reloaded.deletePayRateChange(reloaded.payRateChanges[1].id);
+    expect(reloaded.rateHistory.ratesOn(day('2026-07-01'))).toEqual({ regular: 11, overtime: 15, night: 14 });
+  });
+});

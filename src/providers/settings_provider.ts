@@ -5,6 +5,9 @@ import { platform } from '../platform/platform.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { DEFAULT_SETTINGS } from '../core/database/database_helper.ts';
+import { type PremiumPercentages, RateHistory, type RateKind } from '../core/utils/pay_calculations.ts';
+import { now } from '../core/utils/clock.ts';
+import { PayRateChange } from '../models/pay_rate_change.ts';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -42,9 +45,26 @@ function parseInteger(text: string, fallback: number): number {
   return INTEGER_TEXT.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : fallback;
 }
 
-/** The user's settings as typed values; each setter writes its one setting back as text. */
+/**
+ * Premium percentages are written only once the user sets one, so a store
+ * without them (new, upgraded or restored from an older backup) holds exactly
+ * the settings it held before premiums existed.
+ */
+const PREMIUM_SETTING_KEYS: Readonly<Record<keyof PremiumPercentages, string>> = {
+  sunday: 'sunday_premium_percent',
+  holiday: 'holiday_premium_percent',
+};
+
 /** A key missing from the store reads as a new store holds it. */
-const DEFAULT_TEXTS = new Map(DEFAULT_SETTINGS);
+const DEFAULT_TEXTS = new Map([...DEFAULT_SETTINGS, [PREMIUM_SETTING_KEYS.sunday, '0.0'], [PREMIUM_SETTING_KEYS.holiday, '0.0']]);
+
+const RATE_SETTERS: Readonly<Record<RateKind, 'setRegularPayRate' | 'setOvertimePayRate' | 'setNightPayRate'>> = {
+  regular: 'setRegularPayRate',
+  overtime: 'setOvertimePayRate',
+  night: 'setNightPayRate',
+};
+
+/** The user's settings as typed values; each setter writes its one setting back as text. */
 
 export class SettingsProvider extends ChangeNotifier {
   private readonly _db: DatabaseService;
@@ -59,6 +79,8 @@ export class SettingsProvider extends ChangeNotifier {
   private _overtimePayRate: number = 15.0;
   private _nightStartTime: Temporal.PlainTime = Temporal.PlainTime.from({ hour: 22, minute: 0 });
   private _nightEndTime: Temporal.PlainTime = Temporal.PlainTime.from({ hour: 6, minute: 0 });
+  private _premiums: PremiumPercentages = { sunday: 0, holiday: 0 };
+  private _payRateChanges: readonly PayRateChange[] = [];
 
   get locale(): string {
     return this._locale;
@@ -100,6 +122,20 @@ export class SettingsProvider extends ChangeNotifier {
     return this._nightEndTime;
   }
 
+  get premiums(): PremiumPercentages {
+    return this._premiums;
+  }
+
+  /** The dated rates, oldest first. */
+  get payRateChanges(): readonly PayRateChange[] {
+    return this._payRateChanges;
+  }
+
+  /** The rates in force on each date: the dated ones, and the three rates above for dates before them. */
+  get rateHistory(): RateHistory {
+    return new RateHistory({ regular: this._regularPayRate, overtime: this._overtimePayRate, night: this._nightPayRate }, this._payRateChanges);
+  }
+
   constructor(db: DatabaseService = new DatabaseService()) {
     super();
     this._db = db;
@@ -120,6 +156,11 @@ export class SettingsProvider extends ChangeNotifier {
       this._overtimePayRate = parseReal(text('overtime_pay_rate'), 15.0);
       this._nightStartTime = parseTimeOfDay(text('night_start_time'));
       this._nightEndTime = parseTimeOfDay(text('night_end_time'));
+      this._premiums = {
+        sunday: parseReal(text(PREMIUM_SETTING_KEYS.sunday), 0),
+        holiday: parseReal(text(PREMIUM_SETTING_KEYS.holiday), 0),
+      };
+      this._payRateChanges = await this._db.getAllPayRates();
     } catch (error) {
       debugLog('Error loading settings: ', error);
       return;
@@ -154,6 +195,23 @@ export class SettingsProvider extends ChangeNotifier {
     await this._write('overtime_pay_rate', realToText(rate), () => (this._overtimePayRate = rate));
   }
 
+  /** Without a date the rate applies to every date no dated rate covers; with one, from that date on. */
+  async savePayRate(kind: RateKind, rate: number, validFrom: Temporal.PlainDate | null): Promise<void> {
+    if (validFrom === null) return this[RATE_SETTERS[kind]](rate);
+    const existing = this._payRateChanges.find((change) => change.kind === kind && change.validFrom.equals(validFrom));
+    await this._db.insertPayRate(new PayRateChange({ id: existing?.id ?? crypto.randomUUID(), kind, validFrom, rate, createdAt: now() }));
+    await this._reloadPayRates();
+  }
+
+  async deletePayRateChange(id: string): Promise<void> {
+    await this._db.deletePayRate(id);
+    await this._reloadPayRates();
+  }
+
+  async setPremium(day: keyof PremiumPercentages, percent: number): Promise<void> {
+    await this._write(PREMIUM_SETTING_KEYS[day], realToText(percent), () => (this._premiums = { ...this._premiums, [day]: percent }));
+  }
+
   async setNightStartTime(time: Temporal.PlainTime): Promise<void> {
     await this._write('night_start_time', timeOfDayToString(time), () => (this._nightStartTime = time));
   }
@@ -173,6 +231,11 @@ export class SettingsProvider extends ChangeNotifier {
   private async _write(key: string, value: string, hold: () => void): Promise<void> {
     await this._db.setSetting(key, value);
     hold();
+    this.notifyListeners();
+  }
+
+  private async _reloadPayRates(): Promise<void> {
+    this._payRateChanges = await this._db.getAllPayRates();
     this.notifyListeners();
   }
 }

@@ -320,6 +320,8 @@ describe('getMonthlyStats', () => {
     night_pay: 0,
     overtime_pay: 0,
     total_pay: 0,
+    premium_pay: 0,
+    total_with_premiums: 0,
   };
   type Hours = [DayType, number, number, number];
   const allTypes: Hours[] = Object.values(DayType).map((t) => [t, 0, 0, 0]);
@@ -379,7 +381,8 @@ describe('getMonthlyStats', () => {
     const { data } = await provider();
     const stats = data.getMonthlyStats();
     expect(Object.keys(stats)).toEqual(Object.keys(ZERO));
-    expect(stats).toEqual({ ...ZERO, ...expected });
+    // with no premium set, the total with premiums is the total
+    expect(stats).toEqual({ ...ZERO, ...expected, total_with_premiums: expected.total_pay ?? 0 });
   });
 
   it('uses the pay rates in force at each call, without a reload', async () => {
@@ -395,5 +398,67 @@ describe('getMonthlyStats', () => {
     data.updateSettings(other);
     expect(notifications()).toBe(1);
     expect(data.getMonthlyStats().total_pay).toBe(160);
+  });
+});
+
+describe('premiums, dated rates and the payslip check', () => {
+  const june = Temporal.PlainYearMonth.from('2026-06');
+  const EMPTY_PAYSLIP = { normal_hours: null, overtime_hours: null, night_hours: null, gross: null };
+
+  async function juneDays(): Promise<void> {
+    const db = new DatabaseService();
+    // Monday 1 June is a public holiday in Romania, Tuesday 2 June in Italy; the 7th is a Sunday
+    await db.insertWorkDay(storedDay({ date: date('2026-06-01'), totalHours: 8 }));
+    await db.insertWorkDay(storedDay({ date: date('2026-06-02'), totalHours: 6 }));
+    await db.insertWorkDay(storedDay({ date: date('2026-06-07'), dayType: DayType.straordinario, totalHours: 10, overtimeHours: 2 }));
+    await db.insertWorkDay(storedDay({ date: date('2026-06-08'), dayType: DayType.holiday, totalHours: 8 }));
+  }
+
+  it.each([
+    ['it', 30 + 50],
+    ['ro', 40 + 50],
+  ])('premiums follow the public holidays of the language %s', async (language, premium) => {
+    await juneDays();
+    setNow('2026-06-20T12:00:00');
+    const { data, settings } = await provider();
+    await settings.setLanguage(language);
+    const before = data.getMonthlyStats();
+    await settings.setPremium('holiday', 50);
+    await settings.setPremium('sunday', 50);
+    const stats = data.getMonthlyStats();
+    expect(stats.premium_pay).toBe(premium);
+    expect(stats.total_with_premiums).toBe(stats.total_pay + premium);
+    expect({ ...stats, premium_pay: 0, total_with_premiums: 0 }).toEqual({ ...before, total_with_premiums: 0 });
+  });
+
+  it('a dated rate pays the days from its date on', async () => {
+    await juneDays();
+    setNow('2026-06-20T12:00:00');
+    const { data, settings } = await provider();
+    await settings.savePayRate('regular', 12.5, date('2026-06-05'));
+    // 14 hours before the change at 10, 8 normal hours after it at 12.5, 2 overtime hours at 15
+    expect(data.getMonthlyStats()).toMatchObject({ regular_pay: 140 + 100, overtime_pay: 30, total_pay: 270 });
+  });
+
+  it('stores a payslip per month and checks it against that month’s stored days, whatever month is loaded', async () => {
+    await juneDays();
+    const { data } = await provider();
+    expect(await data.getPayslipCheck(june)).toBeNull();
+    const notifications = countNotifications(data);
+
+    await data.savePayslip(june, { ...EMPTY_PAYSLIP, normal_hours: 19, gross: 250 });
+    expect(notifications()).toBe(1);
+    const check = await data.getPayslipCheck(june);
+    expect(check!.payslip.figures.normal_hours).toBe(19);
+    expect(check!.lines.map((l) => [l.figure, l.payslip, l.expected, l.difference, l.missing])).toEqual([
+      ['normal_hours', 19, 22, -3, { hours: 3, amount: 30 }],
+      ['overtime_hours', null, 2, null, null],
+      ['night_hours', null, 0, null, null],
+      ['gross', 250, 250, 0, null],
+    ]);
+    expect(await data.getPayslipCheck(june.add({ months: 1 }))).toBeNull();
+
+    await data.savePayslip(june, EMPTY_PAYSLIP);
+    expect(await data.getPayslip(june)).toBeNull();
   });
 });

@@ -1,7 +1,10 @@
 import { Temporal } from 'temporal-polyfill';
+import { holidaysForLanguage } from '../core/constants/holidays_for_language.ts';
 import { HoursCalculations } from '../core/utils/calculations.ts';
+import { checkPayslip, monthPay, type PayslipFigures, type PayslipLine } from '../core/utils/pay_calculations.ts';
 import { now } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
+import { Payslip } from '../models/payslip.ts';
 import type { ShiftTemplate } from '../models/shift_template.ts';
 import { DayType, WorkDay } from '../models/work_day.ts';
 import { DatabaseService } from '../services/database_service.ts';
@@ -26,6 +29,15 @@ export interface MonthlyStats {
   night_pay: number;
   overtime_pay: number;
   total_pay: number;
+  /** Sunday and holiday premiums; 0 while no percentage is set. */
+  premium_pay: number;
+  total_with_premiums: number;
+}
+
+/** A month's payslip beside the month's own figures. */
+export interface PayslipCheck {
+  payslip: Payslip;
+  lines: PayslipLine[];
 }
 
 type DayCounter = 'vacation_days' | 'permission_days' | 'sick_leave_days' | 'holiday_days' | 'day_off_days' | 'straordinario_days';
@@ -58,6 +70,53 @@ function firstOfMonth(date: Temporal.PlainDate | Temporal.PlainDateTime): Tempor
 /** The calendar date; a time of day is dropped. */
 function calendarDate(date: Temporal.PlainDate | Temporal.PlainDateTime): Temporal.PlainDate {
   return date instanceof Temporal.PlainDateTime ? date.toPlainDate() : date;
+}
+
+/** Computed afresh from the days and the rates, premiums and holidays of the settings. */
+function monthlyStats(days: readonly WorkDay[], settings: SettingsProvider): MonthlyStats {
+  const stats: MonthlyStats = {
+    total_hours: 0,
+    normal_hours: 0,
+    overtime_hours: 0,
+    night_hours: 0,
+    work_days: 0,
+    vacation_days: 0,
+    permission_days: 0,
+    sick_leave_days: 0,
+    holiday_days: 0,
+    day_off_days: 0,
+    straordinario_days: 0,
+    nights_worked: 0,
+    regular_pay: 0,
+    night_pay: 0,
+    overtime_pay: 0,
+    total_pay: 0,
+    premium_pay: 0,
+    total_with_premiums: 0,
+  };
+  for (const day of days) {
+    if (isHourDay(day.dayType)) {
+      stats.total_hours += day.totalHours;
+      stats.normal_hours += day.totalHours - day.overtimeHours;
+      stats.overtime_hours += day.overtimeHours;
+      stats.night_hours += day.nightHours;
+      if (day.nightHours > 0) stats.nights_worked++;
+      stats.work_days++;
+    }
+    const counter = DAY_COUNTERS[day.dayType];
+    if (counter) stats[counter]++;
+  }
+  const { regular_pay, night_pay, overtime_pay, total_pay, premium_pay, total_with_premiums } = payOf(days, settings);
+  return { ...stats, regular_pay, night_pay, overtime_pay, total_pay, premium_pay, total_with_premiums };
+}
+
+function payOf(days: readonly WorkDay[], settings: SettingsProvider) {
+  return monthPay(
+    days.filter((day) => isHourDay(day.dayType)),
+    settings.rateHistory,
+    settings.premiums,
+    holidaysForLanguage(settings.locale).isHoliday,
+  );
 }
 
 /**
@@ -245,43 +304,36 @@ export class WorkDataProvider extends ChangeNotifier {
 
   /** Computed afresh from the days (the calendar's month by default) and the pay rates in force at each call. */
   getMonthlyStats(days: readonly WorkDay[] = this._workDays): MonthlyStats {
-    const stats: MonthlyStats = {
-      total_hours: 0,
-      normal_hours: 0,
-      overtime_hours: 0,
-      night_hours: 0,
-      work_days: 0,
-      vacation_days: 0,
-      permission_days: 0,
-      sick_leave_days: 0,
-      holiday_days: 0,
-      day_off_days: 0,
-      straordinario_days: 0,
-      nights_worked: 0,
-      regular_pay: 0,
-      night_pay: 0,
-      overtime_pay: 0,
-      total_pay: 0,
-    };
-    for (const day of days) {
-      if (isHourDay(day.dayType)) {
-        stats.total_hours += day.totalHours;
-        stats.normal_hours += day.totalHours - day.overtimeHours;
-        stats.overtime_hours += day.overtimeHours;
-        stats.night_hours += day.nightHours;
-        if (day.nightHours > 0) stats.nights_worked++;
-        stats.work_days++;
-      }
-      const counter = DAY_COUNTERS[day.dayType];
-      if (counter) stats[counter]++;
+    return monthlyStats(days, this._settings);
+  }
+
+  /** The month's payslip, or null when none was entered. */
+  async getPayslip(month: Temporal.PlainYearMonth): Promise<Payslip | null> {
+    return this._db.getPayslip(month);
+  }
+
+  /** Stores what the month's payslip says; with every figure empty the month has no payslip any more. */
+  async savePayslip(month: Temporal.PlainYearMonth, figures: PayslipFigures): Promise<void> {
+    try {
+      const payslip = new Payslip({ yearMonth: month, figures, updatedAt: now() });
+      if (payslip.isEmpty) await this._db.deletePayslip(month);
+      else await this._db.insertPayslip(payslip);
+    } catch (error) {
+      debugLog('Error saving payslip: ', error);
+      throw error;
     }
-    const regularDifference = stats.total_hours - stats.overtime_hours - stats.night_hours;
-    const regularBasis = regularDifference > 0 ? regularDifference : 0;
-    stats.regular_pay = regularBasis * this._settings.regularPayRate;
-    stats.night_pay = stats.night_hours * this._settings.nightPayRate;
-    stats.overtime_pay = stats.overtime_hours * this._settings.overtimePayRate;
-    stats.total_pay = stats.regular_pay + stats.night_pay + stats.overtime_pay;
-    return stats;
+    this.notifyListeners();
+  }
+
+  /**
+   * The month's payslip against the month's own figures, from the stored days and
+   * the settings in force; null when the month has no payslip.
+   */
+  async getPayslipCheck(month: Temporal.PlainYearMonth): Promise<PayslipCheck | null> {
+    const payslip = await this._db.getPayslip(month);
+    if (!payslip) return null;
+    const days = await this._db.getWorkDaysByMonth(month.year, month.month);
+    return { payslip, lines: checkPayslip(payslip.figures, payOf(days, this._settings)) };
   }
 
   /** Null when the load failed; the failure is logged. */

@@ -8,6 +8,8 @@ import { BackupFormatError, InvalidBackupFileError } from '../models/backup_data
 import { LeaveAllowance } from '../models/leave_allowance.ts';
 import { LeaveRequest, LeaveStatus, LeaveType } from '../models/leave_request.ts';
 import { MonthlyNote } from '../models/note.ts';
+import { PayRateChange } from '../models/pay_rate_change.ts';
+import { Payslip } from '../models/payslip.ts';
 import { ShiftTemplate } from '../models/shift_template.ts';
 import { DAY_TYPES, WorkDay } from '../models/work_day.ts';
 import { WorkSchedule } from '../models/work_schedule.ts';
@@ -17,7 +19,7 @@ import { BackupService } from './backup_service.ts';
 import { DatabaseService } from './database_service.ts';
 
 const at = (text: string) => Temporal.PlainDateTime.from(text);
-const TABLES = ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'work_schedules', 'leave_allowances', 'settings'];
+const TABLES = ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'work_schedules', 'leave_allowances', 'pay_rates', 'payslips', 'settings'];
 
 let clock = at('2025-03-15T10:20:30.123456');
 beforeEach(() => {
@@ -28,7 +30,7 @@ afterEach(() => setClock(null));
 
 const documents = () => testPlatform().documents;
 
-/** Every row of the five tables, each value next to its SQLite storage class, so 8 and 8.0 differ. */
+/** Every row of the tables, each value next to its SQLite storage class, so 8 and 8.0 differ. */
 async function dumpStore(): Promise<Record<string, unknown[]>> {
   const db = await DatabaseHelper.instance.database;
   const dump: Record<string, unknown[]> = {};
@@ -110,6 +112,16 @@ async function seedStore(days: WorkDay[] = ['2025-03-03', '2025-03-04'].map(day)
       permissionHours: 32,
       carriedPermissionHours: 0,
       updatedAt: at('2025-01-02T09:00:00'),
+    }),
+  );
+  await db.insertPayRate(
+    new PayRateChange({ id: 'pr-1', kind: 'regular', validFrom: Temporal.PlainDate.from('2025-03-01'), rate: 11, createdAt: at('2025-03-01T09:00:00') }),
+  );
+  await db.insertPayslip(
+    new Payslip({
+      yearMonth: Temporal.PlainYearMonth.from('2025-02'),
+      figures: { normal_hours: 160, overtime_hours: null, night_hours: 7.5, gross: 1712.4 },
+      updatedAt: at('2025-03-10T19:00:00'),
     }),
   );
   await db.setSetting('language', 'it');
@@ -215,7 +227,10 @@ describe('restoring a hand-written backup', () => {
     expect(path).toBe(`${documents().path}/zelvora_backup_2025-03-15.json`);
     expect(withoutTargetIds(await documents().readText('zelvora_backup_2025-03-15.json'))).toBe(
       golden('2025-03-15T10:20:30.123456', [GOLDEN_DAYS[0], GOLDEN_DAYS[1].replace('NIGHT_SHIFT', 'work')], [GOLDEN_ACTIVE_TEMPLATE])
-        .replace('"settings":', `"work_schedules":[${firstTarget('2025-03-15T10:20:30.123456')}],"leave_allowances":[],"settings":`)
+        .replace(
+          '"settings":',
+          `"work_schedules":[${firstTarget('2025-03-15T10:20:30.123456')}],"leave_allowances":[],"pay_rates":[],"payslips":[],"settings":`,
+        )
         .replace('"06:00"}}', `"06:00",${ADDED_SETTINGS_JSON}}}`),
     );
   });
@@ -247,19 +262,32 @@ describe('restoring a hand-written backup', () => {
     expect(['balance_start_date', 'balance_start_hours', 'balance_month_end'].map((key) => settings.get(key))).toEqual(['', '0.0', 'carry']);
   });
 
-  it('of an empty store empties the data tables and writes the settings', async () => {
+  it('of an empty store, as older versions write it, empties every data table and writes the settings', async () => {
     const empty = await new BackupService().createBackup();
     expect(withoutTargetIds(await documents().readText('zelvora_backup_2025-03-15.json'))).toBe(
       '{"version":"1.0.0","backup_date":"2025-03-15T10:20:30.123456","work_days":[],"shift_templates":[],"leave_requests":[],"monthly_notes":[],' +
-        `"work_schedules":[${firstTarget('2025-03-15T10:20:30.123456')}],"leave_allowances":[],` +
+        `"work_schedules":[${firstTarget('2025-03-15T10:20:30.123456')}],"leave_allowances":[],"pay_rates":[],"payslips":[],` +
         '"settings":{"language":"ro","standard_work_hours":"8.0","first_day_of_week":"1","theme_mode":"light","has_completed_onboarding":"false",' +
         `"regular_pay_rate":"10.0","night_pay_rate":"12.0","overtime_pay_rate":"15.0","night_start_time":"22:00","night_end_time":"06:00",${ADDED_SETTINGS_JSON}}}`,
     );
+    const older = await writeDocument(
+      'older.json',
+      (await documents().readText('zelvora_backup_2025-03-15.json')).replace('"pay_rates":[],"payslips":[],', ''),
+    );
     await seedStore();
-    await new BackupService().restoreBackup(empty);
+    await new DatabaseService().setSetting('sunday_premium_percent', '25.0');
+    for (const file of [empty, older]) {
+      await new BackupService().restoreBackup(file);
+      const dump = await dumpStore();
+      expect([dump.work_days, dump.shift_templates, dump.leave_requests, dump.monthly_notes, dump.pay_rates, dump.payslips]).toEqual([[], [], [], [], [], []]);
+      await seedStore();
+    }
+    await new BackupService().restoreBackup(older);
     const dump = await dumpStore();
-    expect([dump.work_days, dump.shift_templates, dump.leave_requests, dump.monthly_notes]).toEqual([[], [], [], []]);
+    expect([dump.work_days, dump.shift_templates, dump.leave_requests, dump.monthly_notes, dump.pay_rates, dump.payslips]).toEqual([[], [], [], [], [], []]);
     expect((await new DatabaseService().getAllSettings()).get('language')).toBe('ro');
+    // a setting the older file does not name stays as it was
+    expect((await new DatabaseService().getAllSettings()).get('sunday_premium_percent')).toBe('25.0');
   });
 });
 
@@ -285,8 +313,33 @@ describe('backup and restore round trip', () => {
     expect(after.shift_templates).toEqual(before.shift_templates.filter((t) => (t as { id: string }).id !== 'tpl-gone'));
     expect(after.leave_requests).toEqual(before.leave_requests);
     expect(after.monthly_notes).toEqual(before.monthly_notes);
+    expect(after.pay_rates).toEqual(before.pay_rates);
+    expect(after.payslips).toEqual(before.payslips);
+    expect(after.pay_rates).toHaveLength(1);
+    expect(after.payslips).toEqual([expect.objectContaining({ normal_hours: 160, 'normal_hours:type': 'real', overtime_hours: null, gross: 1712.4 })]);
     expect(after.settings).toEqual(before.settings);
   }, 60_000);
+
+  it('writes dated rates and payslips as members of their own, with reals as reals, and refuses an unreadable one', async () => {
+    await seedStore();
+    await new BackupService().createBackup();
+    const text = await documents().readText('zelvora_backup_2025-03-15.json');
+    expect(text).toContain(
+      ',"pay_rates":[{"id":"pr-1","kind":"regular","valid_from":"2025-03-01","rate":11.0,"created_at":"2025-03-01T09:00:00.000"}],' +
+        '"payslips":[{"year_month":"2025-02","normal_hours":160.0,"overtime_hours":null,"night_hours":7.5,"gross":1712.4,"updated_at":"2025-03-10T19:00:00.000"}],"settings":',
+    );
+    for (const [edit, message] of [
+      [text.replace('"kind":"regular"', '"kind":"bonus"'), 'pay_rates[0].kind: expected one of regular, overtime, night, got "bonus"'],
+      [
+        text.replace('"year_month":"2025-02","normal', '"year_month":"2025-13","normal'),
+        'payslips[0].year_month: expected a month text (YYYY-MM), got "2025-13"',
+      ],
+      [text.replace('"gross":1712.4', '"gross":"1712.4"'), 'payslips[0].gross: expected a number, got "1712.4"'],
+      [text.replace(/"payslips":\[.*\],"settings"/, '"payslips":{},"settings"'), 'payslips: expected an array, got an object'],
+    ]) {
+      expect(() => BackupService.readBackupText(edit)).toThrow(message);
+    }
+  });
 
   it('a second backup on the same day replaces the first file with the later data', async () => {
     const service = new BackupService();

@@ -45,7 +45,9 @@ export class BackupService {
     const workSchedules = await this._db.getAllWorkSchedules();
     const leaveAllowances = await this._db.getAllLeaveAllowances();
     const settings = await this._db.getAllSettings();
-    const backup = new BackupData(workDays, shiftTemplates, leaveRequests, monthlyNotes, workSchedules, leaveAllowances, settings, now());
+    const payRates = await this._db.getAllPayRates();
+    const payslips = await this._db.getAllPayslips();
+    const backup = new BackupData(workDays, shiftTemplates, leaveRequests, monthlyNotes, workSchedules, leaveAllowances, payRates, payslips, settings, now());
     const text = stringifyJson(backup.toJson());
     // a file that restore would refuse is no backup
     if (text.length > MAX_BACKUP_CHARACTERS) throw new RangeError(`The backup would be too large to restore: ${sizeProblem(text)}`);
@@ -101,6 +103,8 @@ export class BackupService {
       for (const template of backup.shiftTemplates) await tx.insertShiftTemplate(template);
       for (const request of backup.leaveRequests) await tx.insertLeaveRequest(request);
       for (const note of backup.monthlyNotes) await tx.insertMonthlyNote(note);
+      for (const rate of backup.payRates) await tx.insertPayRate(rate);
+      for (const payslip of backup.payslips) await tx.insertPayslip(payslip);
       for (const [key, value] of backup.settings) await tx.setSetting(key, value);
       for (const [key, value] of SETTINGS_ADDED_IN_VERSION_3) if (!backup.settings.has(key)) await tx.setSetting(key, value);
       for (const allowance of backup.leaveAllowances ?? []) await tx.setLeaveAllowance(allowance);

@@ -6,6 +6,8 @@ import { dateToString } from '../models/date_time_text.ts';
 import { LeaveAllowance } from '../models/leave_allowance.ts';
 import { LeaveRequest } from '../models/leave_request.ts';
 import { MonthlyNote } from '../models/note.ts';
+import { PayRateChange } from '../models/pay_rate_change.ts';
+import { Payslip, yearMonthToString } from '../models/payslip.ts';
 import { RowReader } from '../models/row_value.ts';
 import { ShiftTemplate } from '../models/shift_template.ts';
 import { DAY_TYPES, WorkDay } from '../models/work_day.ts';
@@ -40,6 +42,14 @@ const SQL = {
   deleteAllWorkSchedules: 'DELETE FROM work_schedules',
   allLeaveAllowances: 'SELECT * FROM leave_allowances ORDER BY year ASC',
   setLeaveAllowance: insertSql(LeaveAllowance.table, LeaveAllowance.columns),
+  // a second rate of the same kind and date replaces the first (UNIQUE (kind, valid_from))
+  insertPayRate: insertSql(PayRateChange.table, PayRateChange.columns),
+  allPayRates: 'SELECT * FROM pay_rates ORDER BY valid_from ASC, kind ASC',
+  deletePayRate: 'DELETE FROM pay_rates WHERE id = ?',
+  insertPayslip: insertSql(Payslip.table, Payslip.columns),
+  payslipOfMonth: 'SELECT * FROM payslips WHERE year_month = ?',
+  allPayslips: 'SELECT * FROM payslips ORDER BY year_month ASC',
+  deletePayslip: 'DELETE FROM payslips WHERE year_month = ?',
 };
 
 /** A record's column values followed by its id, the arguments of an update by id. */
@@ -227,6 +237,43 @@ export class DatabaseService {
   /** Replaces the year's allowance. */
   async setLeaveAllowance(allowance: LeaveAllowance): Promise<void> {
     await this._execute(SQL.setLeaveAllowance, allowance.toValues());
+  }
+
+  // Dated pay rates
+
+  /** Oldest first. */
+  async getAllPayRates(): Promise<PayRateChange[]> {
+    return (await this._query(SQL.allPayRates)).map(PayRateChange.fromMap);
+  }
+
+  /** Replaces a rate of the same kind from the same date. */
+  async insertPayRate(change: PayRateChange): Promise<void> {
+    await this._execute(SQL.insertPayRate, change.toValues());
+  }
+
+  async deletePayRate(id: string): Promise<void> {
+    await this._execute(SQL.deletePayRate, [id]);
+  }
+
+  // Payslips
+
+  async getPayslip(yearMonth: Temporal.PlainYearMonth): Promise<Payslip | null> {
+    const rows = await this._query(SQL.payslipOfMonth, [yearMonthToString(yearMonth)]);
+    return rows.length === 0 ? null : Payslip.fromMap(rows[0]);
+  }
+
+  /** Oldest month first. */
+  async getAllPayslips(): Promise<Payslip[]> {
+    return (await this._query(SQL.allPayslips)).map(Payslip.fromMap);
+  }
+
+  /** Replaces the month's payslip. */
+  async insertPayslip(payslip: Payslip): Promise<void> {
+    await this._execute(SQL.insertPayslip, payslip.toValues());
+  }
+
+  async deletePayslip(yearMonth: Temporal.PlainYearMonth): Promise<void> {
+    await this._execute(SQL.deletePayslip, [yearMonthToString(yearMonth)]);
   }
 
   // Whole store

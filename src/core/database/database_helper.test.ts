@@ -60,10 +60,12 @@ const workDay = (id: string, date: string) => [id, date, 'work', '2025-01-01T00:
 const INSERT_DAY = 'INSERT INTO work_days (id, date, day_type, created_at, updated_at) VALUES (?, ?, ?, ?, ?)';
 
 describe('DatabaseHelper', () => {
-  it('creates the schema, the default settings in order, the first weekly target and user version 3 on a first start', async () => {
+  it('creates the schema, the default settings in order, the first weekly target and user version 4 on a first start', async () => {
     const db = await helper().database;
     expect(await names(db, 'table')).toEqual(
-      ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'settings', 'work_schedules', 'leave_allowances'].map((name) => ({ name })),
+      ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'settings', 'work_schedules', 'leave_allowances', 'pay_rates', 'payslips'].map(
+        (name) => ({ name }),
+      ),
     );
     expect(await names(db, 'index')).toEqual(['idx_work_days_date', 'idx_leave_requests_dates', 'idx_monthly_notes_year_month'].map((name) => ({ name })));
     expect(await columns(db, 'work_days')).toEqual([
@@ -127,6 +129,21 @@ describe('DatabaseHelper', () => {
       ['updated_at', 'TEXT', 1, null, 0],
     ]);
     expect(await weekTargets(db)).toEqual([['2020-01-01', 8, 8, 8, 8, 8, 0, 0]]);
+    expect(await columns(db, 'pay_rates')).toEqual([
+      ['id', 'TEXT', 0, null, 1],
+      ['kind', 'TEXT', 1, null, 0],
+      ['valid_from', 'TEXT', 1, null, 0],
+      ['rate', 'REAL', 1, null, 0],
+      ['created_at', 'TEXT', 1, null, 0],
+    ]);
+    expect(await columns(db, 'payslips')).toEqual([
+      ['year_month', 'TEXT', 0, null, 1],
+      ['normal_hours', 'REAL', 0, null, 0],
+      ['overtime_hours', 'REAL', 0, null, 0],
+      ['night_hours', 'REAL', 0, null, 0],
+      ['gross', 'REAL', 0, null, 0],
+      ['updated_at', 'TEXT', 1, null, 0],
+    ]);
     expect(await db.query('PRAGMA index_info(idx_leave_requests_dates)')).toMatchObject([{ name: 'start_date' }, { name: 'end_date' }]);
     expect((await db.query('SELECT key, value FROM settings ORDER BY rowid')).map((r) => [r.key, r.value])).toEqual(DEFAULT_SETTINGS);
     expect(DEFAULT_SETTINGS.map(([key]) => key)).toEqual([
@@ -144,7 +161,7 @@ describe('DatabaseHelper', () => {
       'balance_start_hours',
       'balance_month_end',
     ]);
-    expect(await db.getUserVersion()).toBe(3);
+    expect(await db.getUserVersion()).toBe(4);
   });
 
   it('yields one connection to concurrent and later requests', async () => {
@@ -157,7 +174,8 @@ describe('DatabaseHelper', () => {
   it('upgrades a version-1 file, keeping its rows and settings', async () => {
     await onFile((db) => db.exec(VERSION_1_SCHEMA));
     const db = await helper().database;
-    expect(await db.getUserVersion()).toBe(3);
+    expect(await db.getUserVersion()).toBe(4);
+    expect(await db.query('SELECT count(*) AS n FROM pay_rates UNION ALL SELECT count(*) FROM payslips')).toEqual([{ n: 0 }, { n: 0 }]);
     expect(await db.query('SELECT id, night_hours, notes, total_hours FROM work_days ORDER BY date')).toEqual([
       { id: 'd1', night_hours: 0, notes: 'first', total_hours: 8 },
       { id: 'd2', night_hours: 0, notes: null, total_hours: 0 },
@@ -184,7 +202,7 @@ describe('DatabaseHelper', () => {
         PRAGMA user_version = 2;`),
     );
     const db = await helper().database;
-    expect(await db.getUserVersion()).toBe(3);
+    expect(await db.getUserVersion()).toBe(4);
     expect(await db.query('SELECT id, night_hours, total_hours FROM work_days ORDER BY date')).toEqual([
       { id: 'd1', night_hours: 1.5, total_hours: 8 },
       { id: 'd2', night_hours: 0, total_hours: 0 },
@@ -207,18 +225,42 @@ describe('DatabaseHelper', () => {
     expect(
       await onFile((db) => [db.selectValue('PRAGMA user_version'), db.selectValue("SELECT count(*) FROM sqlite_master WHERE name = 'work_schedules'")]),
     ).toEqual([2, 0]);
-    expect(await (await helper().database).getUserVersion()).toBe(3);
+    expect(await (await helper().database).getUserVersion()).toBe(4);
   });
 
-  it('leaves a version-3 file and a file above version 3 as they are, setting the latter to 3', async () => {
-    for (const version of [3, 7]) {
+  it('leaves a version-4 file and a file above version 4 as they are, setting the latter to 4', async () => {
+    for (const version of [4, 7]) {
       await onFile((db) => db.exec(`DROP TABLE IF EXISTS t; CREATE TABLE t (a); INSERT INTO t VALUES (${version}); PRAGMA user_version = ${version}`));
       const db = await helper().database;
       expect(await names(db, 'table')).toEqual([{ name: 't' }]);
       expect(await db.query('SELECT a FROM t')).toEqual([{ a: version }]);
-      expect(await db.getUserVersion()).toBe(3);
+      expect(await db.getUserVersion()).toBe(4);
       await helper().release();
     }
+  });
+
+  it('upgrades a version-3 file with its data, adding empty rate and payslip tables and no setting', async () => {
+    const created = await helper().database;
+    await created.execute(INSERT_DAY, workDay('d1', '2025-03-01'));
+    for (const statement of ['DROP TABLE pay_rates', 'DROP TABLE payslips', 'PRAGMA user_version = 3']) await created.execute(statement);
+    await helper().release();
+
+    const db = await helper().database;
+    expect(await db.getUserVersion()).toBe(4);
+    expect(await db.query('SELECT id FROM work_days')).toEqual([{ id: 'd1' }]);
+    expect(await db.query('SELECT count(*) AS n FROM settings')).toEqual([{ n: DEFAULT_SETTINGS.length }]);
+    expect(await db.query('SELECT count(*) AS n FROM pay_rates UNION ALL SELECT count(*) FROM payslips')).toEqual([{ n: 0 }, { n: 0 }]);
+  });
+
+  it('upgrades a file that the version before set back to 3, keeping the rate and payslip rows it kept', async () => {
+    const db = await helper().database;
+    await db.execute("INSERT INTO pay_rates VALUES ('r1', 'regular', '2026-06-15', 12.5, 'x')");
+    await db.execute('PRAGMA user_version = 3');
+    await helper().release();
+
+    const reopened = await helper().database;
+    expect(await reopened.getUserVersion()).toBe(4);
+    expect(await reopened.query('SELECT id, rate FROM pay_rates')).toEqual([{ id: 'r1', rate: 12.5 }]);
   });
 
   it('rolls a failed creation back, closes the connection and opens again on the next request', async () => {
@@ -237,11 +279,13 @@ describe('DatabaseHelper', () => {
     await db.execute("INSERT INTO leave_requests (id, leave_type, start_date, end_date, created_at) VALUES ('l', 'vacation', 'a', 'b', 'x')");
     await db.execute("INSERT INTO monthly_notes VALUES ('n', '2025-03', 'note', 'x', 'x')");
     await db.execute("INSERT INTO leave_allowances (year, vacation_days, updated_at) VALUES (2025, 20, 'x')");
+    await db.execute("INSERT INTO pay_rates VALUES ('r', 'night', '2025-03-01', 13.0, 'x')");
+    await db.execute("INSERT INTO payslips (year_month, updated_at) VALUES ('2025-03', 'x')");
     await db.execute("UPDATE settings SET value = 'it' WHERE key = 'language'");
 
     await helper().clearAllData();
 
-    for (const table of ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'leave_allowances']) {
+    for (const table of ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'leave_allowances', 'pay_rates', 'payslips']) {
       expect(await db.query(`SELECT count(*) AS n FROM ${table}`)).toEqual([{ n: 0 }]);
     }
     expect(await db.query('SELECT count(*) AS n FROM work_schedules')).toEqual([{ n: 1 }]);

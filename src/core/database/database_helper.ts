@@ -5,7 +5,7 @@ import { now } from '../utils/clock.ts';
 import { textToReal } from '../utils/number_text.ts';
 
 export const DATABASE_NAME = 'zelvora.db';
-const DATABASE_VERSION = 3;
+const DATABASE_VERSION = 4;
 
 /** Every setting key with its default, in the order a new database receives them. */
 export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[] = [
@@ -120,7 +120,32 @@ export function firstWorkSchedule(standardHoursText: string | undefined): WorkSc
 }
 
 // The weekly targets are not among them: the store always holds one, so they are only ever replaced.
-const DATA_TABLES = ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'leave_allowances'];
+const DATA_TABLES = ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'leave_allowances', 'pay_rates', 'payslips'];
+
+/**
+ * Dated pay rates and payslips. The upgrade creates them only if missing: the
+ * version before sets a newer file's version back to its own and keeps the tables.
+ */
+function tablesAddedInVersion4(ifNotExists: '' | 'IF NOT EXISTS '): string[] {
+  return [
+    `CREATE TABLE ${ifNotExists}pay_rates (
+    id TEXT PRIMARY KEY,
+    kind TEXT NOT NULL,
+    valid_from TEXT NOT NULL,
+    rate REAL NOT NULL,
+    created_at TEXT NOT NULL,
+    UNIQUE (kind, valid_from)
+  )`,
+    `CREATE TABLE ${ifNotExists}payslips (
+    year_month TEXT PRIMARY KEY,
+    normal_hours REAL,
+    overtime_hours REAL,
+    night_hours REAL,
+    gross REAL,
+    updated_at TEXT NOT NULL
+  )`,
+  ];
+}
 
 const INSERT_SETTING = 'INSERT INTO settings (key, value) VALUES (?, ?)';
 // a version 2 store may already hold these keys, restored from a later backup
@@ -214,6 +239,7 @@ export class DatabaseHelper {
     for (const statement of CREATE_STATEMENTS) await db.execute(statement);
     await this._insertDefaultSettings(db);
     await this._createVersion3Tables(db);
+    for (const statement of tablesAddedInVersion4('')) await db.execute(statement);
   }
 
   /** The tables of version 3, with the first weekly target made from the stored standard hours. */
@@ -235,6 +261,9 @@ export class DatabaseHelper {
     if (oldVersion < 3) {
       await this._createVersion3Tables(db);
       for (const [key, value] of SETTINGS_ADDED_IN_VERSION_3) await db.execute(INSERT_OR_KEEP_SETTING, [key, value]);
+    }
+    if (oldVersion < 4) {
+      for (const statement of tablesAddedInVersion4('IF NOT EXISTS ')) await db.execute(statement);
     }
   }
 }

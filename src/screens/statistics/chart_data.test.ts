@@ -65,6 +65,8 @@ function stats(counts: Partial<MonthlyStats>): MonthlyStats {
     night_pay: 0,
     overtime_pay: 0,
     total_pay: 0,
+    premium_pay: 0,
+    total_with_premiums: 0,
   };
   return { ...zero, ...counts };
 }

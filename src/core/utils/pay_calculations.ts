@@ -1,0 +1,186 @@
+import { Temporal } from 'temporal-polyfill';
+import { roundHalfAwayFromZero } from './calculations.ts';
+
+export const RATE_KINDS = ['regular', 'overtime', 'night'] as const;
+
+export type RateKind = (typeof RATE_KINDS)[number];
+
+export type PayRates = Readonly<Record<RateKind, number>>;
+
+/** A rate of one kind that applies from a date on, until a later rate of the same kind. */
+export interface DatedRate {
+  readonly kind: RateKind;
+  readonly validFrom: Temporal.PlainDate;
+  readonly rate: number;
+}
+
+/** Percentages added to the normal rate for work on a Sunday and on a public holiday. */
+export interface PremiumPercentages {
+  readonly sunday: number;
+  readonly holiday: number;
+}
+
+export const NO_PREMIUMS: PremiumPercentages = { sunday: 0, holiday: 0 };
+
+/** The hours of one work or overtime day, as stored. */
+export interface HourDay {
+  readonly date: Temporal.PlainDate;
+  readonly totalHours: number;
+  readonly overtimeHours: number;
+  readonly nightHours: number;
+}
+
+/** A month's pay, not rounded. */
+export interface MonthPay {
+  /** Hours paid at the normal rate: those neither overtime nor night. */
+  regular_hours: number;
+  overtime_hours: number;
+  night_hours: number;
+  regular_pay: number;
+  night_pay: number;
+  overtime_pay: number;
+  total_pay: number;
+  premium_pay: number;
+  total_with_premiums: number;
+}
+
+/** The rates in force on each date: for each kind the latest dated rate on or before it, else the undated rate. */
+export class RateHistory {
+  private readonly _dated: Readonly<Record<RateKind, readonly DatedRate[]>>;
+
+  constructor(
+    readonly undated: PayRates,
+    dated: readonly DatedRate[] = [],
+  ) {
+    const newestFirst = [...dated].sort((a, b) => Temporal.PlainDate.compare(b.validFrom, a.validFrom));
+    this._dated = {
+      regular: newestFirst.filter((r) => r.kind === 'regular'),
+      overtime: newestFirst.filter((r) => r.kind === 'overtime'),
+      night: newestFirst.filter((r) => r.kind === 'night'),
+    };
+  }
+
+  get hasDatedRates(): boolean {
+    return RATE_KINDS.some((kind) => this._dated[kind].length > 0);
+  }
+
+  ratesOn(date: Temporal.PlainDate): PayRates {
+    const rateOf = (kind: RateKind): number => {
+      const change = this._dated[kind].find((r) => Temporal.PlainDate.compare(r.validFrom, date) <= 0);
+      return change ? change.rate : this.undated[kind];
+    };
+    return { regular: rateOf('regular'), overtime: rateOf('overtime'), night: rateOf('night') };
+  }
+}
+
+/** The premium percentage of a day: the larger of the ones that apply, 0 when none does. */
+export function premiumPercentage(date: Temporal.PlainDate, premiums: PremiumPercentages, isHoliday: (date: Temporal.PlainDate) => boolean): number {
+  const sunday = date.dayOfWeek === 7 ? premiums.sunday : 0;
+  const holiday = isHoliday(date) ? premiums.holiday : 0;
+  return Math.max(sunday, holiday, 0);
+}
+
+interface RateGroup {
+  rates: PayRates;
+  total: number;
+  overtime: number;
+  night: number;
+}
+
+/**
+ * The pay of a month's work and overtime days. Days under the same rates are
+ * summed before they are paid, so a month without dated rates is paid exactly as
+ * one block of hours; a rate change splits the month into one block per set of
+ * rates. Nothing is rounded, not even a rate before it is multiplied.
+ */
+export function monthPay(
+  days: readonly HourDay[],
+  history: RateHistory,
+  premiums: PremiumPercentages = NO_PREMIUMS,
+  isHoliday: (date: Temporal.PlainDate) => boolean = () => false,
+): MonthPay {
+  const groups = new Map<string, RateGroup>();
+  let premiumPay = 0;
+  for (const day of days) {
+    const rates = history.ratesOn(day.date);
+    const key = `${rates.regular}|${rates.overtime}|${rates.night}`;
+    let group = groups.get(key);
+    if (!group) {
+      group = { rates, total: 0, overtime: 0, night: 0 };
+      groups.set(key, group);
+    }
+    group.total += day.totalHours;
+    group.overtime += day.overtimeHours;
+    group.night += day.nightHours;
+    const percentage = premiumPercentage(day.date, premiums, isHoliday);
+    if (percentage > 0) premiumPay += (day.totalHours * rates.regular * percentage) / 100;
+  }
+  const pay: MonthPay = {
+    regular_hours: 0,
+    overtime_hours: 0,
+    night_hours: 0,
+    regular_pay: 0,
+    night_pay: 0,
+    overtime_pay: 0,
+    total_pay: 0,
+    premium_pay: 0,
+    total_with_premiums: 0,
+  };
+  for (const { rates, total, overtime, night } of groups.values()) {
+    const regularDifference = total - overtime - night;
+    const regularBasis = regularDifference > 0 ? regularDifference : 0;
+    pay.regular_hours += regularBasis;
+    pay.overtime_hours += overtime;
+    pay.night_hours += night;
+    pay.regular_pay += regularBasis * rates.regular;
+    pay.night_pay += night * rates.night;
+    pay.overtime_pay += overtime * rates.overtime;
+  }
+  pay.total_pay = pay.regular_pay + pay.night_pay + pay.overtime_pay;
+  pay.premium_pay = premiumPay;
+  pay.total_with_premiums = pay.total_pay + premiumPay;
+  return pay;
+}
+
+export const PAYSLIP_FIGURES = ['normal_hours', 'overtime_hours', 'night_hours', 'gross'] as const;
+
+export type PayslipFigure = (typeof PAYSLIP_FIGURES)[number];
+
+/** What a payslip says for a month; a figure left empty is null. */
+export type PayslipFigures = Readonly<Record<PayslipFigure, number | null>>;
+
+/** One payslip figure beside the app's own. Differences are payslip minus the app's, rounded to two decimals. */
+export interface PayslipLine {
+  figure: PayslipFigure;
+  payslip: number | null;
+  expected: number;
+  difference: number | null;
+  /** Only when the payslip is short: the hours missing (null for the gross) and what they are worth. */
+  missing: { hours: number | null; amount: number } | null;
+}
+
+const round2 = (x: number): number => roundHalfAwayFromZero(x, 2);
+
+/**
+ * The payslip's figures against the month's: hours paid at each rate and the
+ * gross (with premiums). Missing hours are valued at the rate the month paid
+ * them at, which is the mean of the rates in force when a rate changed mid-month.
+ */
+export function checkPayslip(payslip: PayslipFigures, pay: MonthPay): PayslipLine[] {
+  const rateOf = (amount: number, paidHours: number) => (paidHours === 0 ? 0 : amount / paidHours);
+  const expectations: Record<PayslipFigure, { expected: number; rate: number | null }> = {
+    normal_hours: { expected: pay.regular_hours, rate: rateOf(pay.regular_pay, pay.regular_hours) },
+    overtime_hours: { expected: pay.overtime_hours, rate: rateOf(pay.overtime_pay, pay.overtime_hours) },
+    night_hours: { expected: pay.night_hours, rate: rateOf(pay.night_pay, pay.night_hours) },
+    gross: { expected: pay.total_with_premiums, rate: null },
+  };
+  return PAYSLIP_FIGURES.map((figure) => {
+    const { expected, rate } = expectations[figure];
+    const stated = payslip[figure];
+    if (stated === null) return { figure, payslip: null, expected, difference: null, missing: null };
+    const difference = round2(stated - expected);
+    const short = expected - stated;
+    const missing = difference >= 0 ? null : rate === null ? { hours: null, amount: short } : { hours: short, amount: short * rate };
+    return { figure, payslip: stated, expected, difference, missing };
+  });
+}
