@@ -1,5 +1,6 @@
 import type { JSHandle, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_SETTINGS } from '../src/core/database/database_helper.ts';
 import type { StoreProbe } from './probe/store_probe.ts';
 import { newProfileDir, persistentContexts } from './support/browser.ts';
 
@@ -23,18 +24,18 @@ describe('the store in the browser', () => {
   it('creates the database with its default settings and keeps its rows across a reload and a browser restart', async () => {
     const profile = newProfileDir();
     const page = await (await launch(profile)).newPage();
-    expect(await openProbe(page)).toEqual({ settingsRows: 10 });
-    await expect.poll(() => page.locator('#status').textContent()).toBe('Settings rows: 10');
+    expect(await openProbe(page)).toEqual({ settingsRows: DEFAULT_SETTINGS.length });
+    await expect.poll(() => page.locator('#status').textContent()).toBe(`Settings rows: ${DEFAULT_SETTINGS.length}`);
     await insertMonth(page, '03');
     expect(await (await probe(page)).evaluate((p) => p.readMonth(2025, 3))).toMatchObject({ days: 28 });
 
     await page.reload();
-    expect(await opening(page)).toEqual({ settingsRows: 10 });
+    expect(await opening(page)).toEqual({ settingsRows: DEFAULT_SETTINGS.length });
     expect(await workDayCount(page)).toBe(28);
 
     await page.context().close();
     const restarted = await (await launch(profile)).newPage();
-    expect(await openProbe(restarted)).toEqual({ settingsRows: 10 });
+    expect(await openProbe(restarted)).toEqual({ settingsRows: DEFAULT_SETTINGS.length });
     expect(await workDayCount(restarted)).toBe(28);
   });
 
@@ -54,7 +55,7 @@ describe('the store in the browser', () => {
     // the failed start must not have touched the files: once the first tab is gone, the second opens them whole
     await first.close();
     await second.reload();
-    expect(await opening(second)).toEqual({ settingsRows: 10 });
+    expect(await opening(second)).toEqual({ settingsRows: DEFAULT_SETTINGS.length });
     expect(await workDayCount(second)).toBe(56);
   });
 

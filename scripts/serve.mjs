@@ -23,12 +23,12 @@ export function contentSecurityPolicy(indexHtml) {
 
 /**
  * Starts a server for `root` (a folder, or folders laid over each other: the
- * first that holds a path answers for it) under the path `base`; resolves with
+ * first that holds a path answers for it; the first is the app's build) under the path `base`; resolves with
  * its address, which ends in `base`, once it listens.
  */
 export function serve(root, port = 0, host = '127.0.0.1', { base = '/' } = {}) {
   const roots = [root].flat();
-  const policy = contentSecurityPolicy(readFileSync(join(roots.at(-1), 'index.html'), 'utf8'));
+  const policy = contentSecurityPolicy(readFileSync(join(roots[0], 'index.html'), 'utf8'));
   const setHeaders = (res, pathname) => {
     res.setHeader('Cache-Control', HASHED.test(pathname) ? LONG_CACHE : 'no-cache');
     res.setHeader('Content-Security-Policy', policy);
@@ -73,7 +73,8 @@ export function serveWithProbe(build, port = 0) {
   ]) {
     if (!existsSync(join(folder, page))) throw new Error(`${folder} is missing: run \`npm run ${script}\` first`);
   }
-  return serve([PROBE, build], port);
+  // the build answers first, so its own files go out exactly as shipped (compressed copies included)
+  return serve([build, PROBE], port);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
