@@ -42,8 +42,10 @@ const hasButtonText = (text) => `[...document.querySelectorAll('button')].some((
 
 /**
  * Clicks the button named `label` inside the page and resolves the
- * milliseconds until the animation frame at which `done` (the source of a
- * function run in the page) holds has been painted.
+ * milliseconds until `done` (the source of a function run in the page) holds
+ * on a painted frame. The click comes at the start of a frame, as the display
+ * asks for one: what the page does fits in that frame or runs over, and no
+ * wait for the display's next frame is counted.
  */
 function clickUntil(page, label, done) {
   return page.evaluate(
@@ -51,11 +53,13 @@ function clickUntil(page, label, done) {
       new Promise((resolve) => {
         const check = new Function(`return (${done})()`);
         const button = new Function(`return (${find})()`)();
-        const start = performance.now();
-        button.click();
-        // a task queued from a frame callback runs once that frame has been painted
-        const frame = () => (check() ? setTimeout(() => resolve(performance.now() - start)) : requestAnimationFrame(frame));
-        requestAnimationFrame(frame);
+        requestAnimationFrame(() => {
+          const start = performance.now();
+          button.click();
+          // a task queued from a frame callback runs once that frame has been painted
+          const painted = () => (check() ? resolve(performance.now() - start) : requestAnimationFrame(() => setTimeout(painted)));
+          setTimeout(painted);
+        });
       }),
     [buttonNamed(label), done],
   );
@@ -92,6 +96,7 @@ async function openCalendar(page, baseURL) {
     .locator('[data-day-type]')
     .nth(monthBounds(0).days - 1)
     .waitFor();
+  await page.evaluate(settled, 1000);
 }
 
 /** Pages twelve months forward: each change's time to the drawn month and its scripting, and the longest task meanwhile. */
@@ -182,7 +187,6 @@ export async function run({ baseURL, openBrowser, openStoreProbe, median, PHONE_
   const slow = await context.newPage();
   await slowDown(slow, PHONE_SLOWDOWN);
   await openCalendar(slow, baseURL);
-  await slow.evaluate(settled, 1000);
   const slowPaged = await pageForward(slow, longTasks);
   await slow.close();
 

@@ -122,6 +122,51 @@ describe('loading', () => {
   });
 });
 
+describe('reading ahead around the calendar month', () => {
+  const held = (data: WorkDataProvider) => [data.selectedMonth.toPlainDate().toString(), ...data.workDays.map((d) => d.date.toString())];
+
+  it('pages to a month read ahead with one notification, up to two months away; further months and writes go to the store', async () => {
+    for (const d of ['2025-01-31', '2025-04-30', '2025-05-01', '2025-06-01']) await new DatabaseService().insertWorkDay(storedDay({ date: date(d) }));
+    const { data } = await provider();
+    await data.readAround();
+    const notifications = countNotifications(data);
+    // stored behind the holder's back: the months read ahead still show what was read
+    await new DatabaseService().insertWorkDay(storedDay({ date: date('2025-05-02') }));
+
+    await data.loadWorkDays(date('2025-05-20'));
+    expect(held(data)).toEqual(['2025-05-01', '2025-05-01']);
+    await data.loadWorkDays(date('2025-01-10'));
+    expect(held(data)).toEqual(['2025-01-01', '2025-01-31']);
+    expect(notifications()).toBe(2);
+
+    await data.loadWorkDays(date('2025-06-01')); // three months from March: read when shown
+    expect(held(data)).toEqual(['2025-06-01', '2025-06-01']);
+    expect(notifications()).toBe(4);
+
+    await data.readAround(); // April to August now, May read afresh
+    await data.saveWorkDay(date('2025-05-03'), DayType.work, '08:00', '16:00', 0, null, null);
+    await data.loadWorkDays(date('2025-05-01'));
+    expect(held(data)).toEqual(['2025-05-01', '2025-05-01', '2025-05-02', '2025-05-03']);
+  });
+
+  it('keeps nothing it read while a save was written, and nothing when the read fails', async () => {
+    await new DatabaseService().insertWorkDay(storedDay({ date: date('2025-04-01') }));
+    const { data } = await provider();
+    const reading = data.readAround();
+    await data.saveWorkDay(date('2025-04-02'), DayType.work, '08:00', '16:00', 0, null, null);
+    await reading;
+    await data.loadWorkDays(date('2025-04-01'));
+    expect(held(data)).toEqual(['2025-04-01', '2025-04-01', '2025-04-02']);
+
+    testPlatform().faults.failOn('sql', { match: 'FROM work_days', times: 1 });
+    await data.readAround();
+    const notifications = countNotifications(data);
+    await data.loadWorkDays(date('2025-05-01'));
+    expect(notifications()).toBe(2); // read from the store
+    expect(debugLogLines()).toEqual([]);
+  });
+});
+
 describe('the months the home and statistics screens show', () => {
   const shown = (month: { month: Temporal.PlainDate; workDays: readonly WorkDay[] }) => [
     month.month.toString(),

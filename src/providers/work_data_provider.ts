@@ -67,6 +67,9 @@ function firstOfMonth(date: Temporal.PlainDate | Temporal.PlainDateTime): Tempor
   return Temporal.PlainDate.from({ year: date.year, month: date.month, day: 1 });
 }
 
+/** How many months before and after the calendar's are read ahead. */
+const READ_AROUND_MONTHS = 2;
+
 /** The calendar date; a time of day is dropped. */
 function calendarDate(date: Temporal.PlainDate | Temporal.PlainDateTime): Temporal.PlainDate {
   return date instanceof Temporal.PlainDateTime ? date.toPlainDate() : date;
@@ -133,6 +136,10 @@ export class WorkDataProvider extends ChangeNotifier {
   private _currentMonth: ShownMonth = { month: firstOfMonth(now()), workDays: [] };
   private _statisticsMonth: ShownMonth = this._currentMonth;
   private _shiftTemplates: readonly ShiftTemplate[] = [];
+  /** The days of the months around the calendar's, by the month's first day; see `readAround`. */
+  private _nearby = new Map<string, readonly WorkDay[]>();
+  /** Counts the writes, so that a read ahead begun before one is not kept. */
+  private _writes = 0;
 
   constructor(settings: SettingsProvider, db: DatabaseService = new DatabaseService()) {
     super();
@@ -163,6 +170,7 @@ export class WorkDataProvider extends ChangeNotifier {
   }
 
   async initialize(): Promise<void> {
+    this._dropNearby();
     await this.loadShiftTemplates();
     this._currentMonth = { ...this._currentMonth, month: firstOfMonth(now()) };
     await this._reloadShownMonths();
@@ -187,8 +195,19 @@ export class WorkDataProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Notifies when it starts and when it ends; a failure is logged and the former days stay. */
+  /**
+   * A month read ahead is taken from memory with one notification; any other
+   * notifies when it starts and when it ends, and a failure is logged and the
+   * former days stay.
+   */
   async loadWorkDays(date: Temporal.PlainDate | Temporal.PlainDateTime): Promise<void> {
+    const held = this._nearby.get(firstOfMonth(date).toString());
+    if (held) {
+      this._selectedMonth = Temporal.PlainDateTime.from({ year: date.year, month: date.month, day: 1 });
+      this._workDays = held;
+      this.notifyListeners();
+      return;
+    }
     this.notifyListeners();
     try {
       this._selectedMonth = Temporal.PlainDateTime.from({ year: date.year, month: date.month, day: 1 });
@@ -197,6 +216,35 @@ export class WorkDataProvider extends ChangeNotifier {
       debugLog('Error loading work days: ', error);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Reads ahead the months around the calendar's that are not held yet, in one
+   * query, so that paging to them draws from memory; months further away are
+   * let go. Writes through this holder drop them all (a restore initializes it
+   * anew). A failure only means those months are read when shown.
+   */
+  async readAround(): Promise<void> {
+    const writes = this._writes;
+    const middle = firstOfMonth(this._selectedMonth);
+    const around = Array.from({ length: 2 * READ_AROUND_MONTHS + 1 }, (_, i) => middle.add({ months: i - READ_AROUND_MONTHS }));
+    const missing = around.filter((month) => !this._nearby.has(month.toString()));
+    if (missing.length === 0) return;
+    const first = missing[0];
+    const end = missing[missing.length - 1].add({ months: 1 });
+    let days: WorkDay[];
+    try {
+      days = await this._db.getWorkDaysByDateRange(first, end.subtract({ days: 1 }));
+    } catch {
+      return;
+    }
+    if (writes !== this._writes) return;
+    const read = new Map<string, WorkDay[]>();
+    for (let month = first; Temporal.PlainDate.compare(month, end) < 0; month = month.add({ months: 1 })) read.set(month.toString(), []);
+    for (const day of days) read.get(firstOfMonth(day.date).toString())!.push(day);
+    // the months around the calendar's now, whichever read brought them
+    const kept = new Set(around.map(String));
+    this._nearby = new Map([...this._nearby, ...read].filter(([month]) => kept.has(month)));
   }
 
   async loadShiftTemplates(): Promise<void> {
@@ -263,6 +311,7 @@ export class WorkDataProvider extends ChangeNotifier {
       });
       if (existing) await this._db.updateWorkDay(day);
       else await this._db.insertWorkDay(day);
+      this._dropNearby();
       await this._reloadShownMonths();
       await this.loadWorkDays(this._selectedMonth);
     } catch (error) {
@@ -276,6 +325,7 @@ export class WorkDataProvider extends ChangeNotifier {
       const existing = this.getWorkDay(date);
       if (!existing) return;
       await this._db.deleteWorkDay(existing.id);
+      this._dropNearby();
       await this._reloadShownMonths();
       await this.loadWorkDays(this._selectedMonth);
     } catch (error) {
@@ -334,6 +384,11 @@ export class WorkDataProvider extends ChangeNotifier {
     if (!payslip) return null;
     const days = await this._db.getWorkDaysByMonth(month.year, month.month);
     return { payslip, lines: checkPayslip(payslip.figures, payOf(days, this._settings)) };
+  }
+
+  private _dropNearby(): void {
+    this._nearby = new Map();
+    this._writes++;
   }
 
   /** Null when the load failed; the failure is logged. */

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -36,8 +36,8 @@ interface MonthTotalsProps {
   overtimeHours: number;
 }
 
-// Memoised, like the legend: a page change renders the screen twice, and the
-// figures change at most once.
+// Memoised, like the legend: a selection renders the screen again, and the
+// figures change only with the month.
 const MonthTotals = memo(function MonthTotals({ l10n, totalHours, normalHours, overtimeHours }: MonthTotalsProps) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
@@ -92,22 +92,39 @@ export function CalendarScreen() {
     navigator.push(() => <DayDetailScreen date={date} />);
   };
 
-  const goToToday = () => {
-    const now = today();
-    setFocusedDay(now);
-    setSelectedDay(now);
-    void workData.loadWorkDays(now);
-  };
+  // Made once per language: the app bar is then left alone at every page change.
+  const todayAction = useMemo(() => {
+    const goToToday = () => {
+      const now = today();
+      setFocusedDay(now);
+      setSelectedDay(now);
+      void workData.loadWorkDays(now);
+    };
+    return (
+      <Tooltip title={l10n.today}>
+        <IconButton color="inherit" aria-label={l10n.today} onClick={goToToday}>
+          <TodayIcon />
+        </IconButton>
+      </Tooltip>
+    );
+  }, [l10n, workData]);
+
+  // Each newly held month has its neighbours read ahead, so that paging to them draws at once.
+  const heldDays = workData.workDays;
+  useEffect(() => {
+    void workData.readAround();
+  }, [workData, heldDays]);
 
   // Each cell asks for its holiday and its entry several times per render; one
-  // table per year shown and one index of the held days answer them all.
-  const holidayTables = new Map<number, Map<string, string>>();
+  // table per year, kept while the country stays, and one index of the held
+  // days answer them all.
+  const holidayTables = useMemo(() => new Map<number, Map<string, string>>(), [holidays]);
   const holidayName = (date: Temporal.PlainDate) => {
     let table = holidayTables.get(date.year);
     if (!table) holidayTables.set(date.year, (table = holidays.getHolidays(date.year)));
     return table.get(dateToString(date));
   };
-  const entries = new Map(workData.workDays.map((day) => [dateToString(day.date), day]));
+  const entries = useMemo(() => new Map(heldDays.map((day) => [dateToString(day.date), day])), [heldDays]);
   const entryOf = (date: Temporal.PlainDate) => entries.get(dateToString(date));
 
   const dayLabel = (date: Temporal.PlainDate) => {
@@ -122,16 +139,7 @@ export function CalendarScreen() {
   const stats = workData.getMonthlyStats();
   return (
     <Box sx={{ height: '100%', position: 'relative' }}>
-      <Page
-        title={l10n.calendar}
-        actions={
-          <Tooltip title={l10n.today}>
-            <IconButton color="inherit" aria-label={l10n.today} onClick={goToToday}>
-              <TodayIcon />
-            </IconButton>
-          </Tooltip>
-        }
-      >
+      <Page title={l10n.calendar} actions={todayAction}>
         <MonthCalendar
           range={RECORDING_RANGE}
           focusedDay={focusedDay}

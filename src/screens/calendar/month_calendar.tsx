@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -15,6 +15,7 @@ import {
   type CalendarCell,
   type CalendarLayout,
   type CalendarRange,
+  type WeekStart,
 } from './calendar_grid.ts';
 
 export interface MonthCalendarProps {
@@ -108,6 +109,19 @@ const DayGrid = styled('div')(({ theme }) => ({
   '& .calendar-marker': { position: 'absolute', bottom: '1px', left: 0, right: 0, display: 'flex', justifyContent: 'center' },
 }));
 
+// Memoised: the headings change only with the settings, not at a page change.
+const WeekdayHeadings = memo(function WeekdayHeadings({ weekStart, languageCode }: { weekStart: WeekStart; languageCode: string }) {
+  return (
+    <Box aria-hidden sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', py: 0.5 }}>
+      {weekdayHeadings(weekStart, languageCode).map((name) => (
+        <Box key={name} sx={{ textAlign: 'center', typography: 'body2', color: 'text.secondary' }}>
+          {name}
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
 interface Gesture {
   pointerId: number;
   x: number;
@@ -148,10 +162,11 @@ export function MonthCalendar(props: MonthCalendarProps) {
     }
   };
 
-  const renderCell = (cell: CalendarCell) => {
+  // Cells are keyed by their place in the grid, not their date: a page change
+  // then updates the same elements rather than building the page anew.
+  const renderCell = (cell: CalendarCell, place: number) => {
     const { date } = cell;
-    const key = date.toString();
-    if (layout === 'month' && cell.outside) return <span key={key} />;
+    if (layout === 'month' && cell.outside) return <span key={place} />;
     let face: ReactNode;
     if (cell.disabled) face = <DayCircle color={theme.palette.text.disabled}>{date.day}</DayCircle>;
     else if (props.isSelected(date))
@@ -170,7 +185,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
     else face = props.renderDay(date);
     return (
       <button
-        key={key}
+        key={place}
         type="button"
         className="calendar-day"
         disabled={cell.disabled}
@@ -220,15 +235,9 @@ export function MonthCalendar(props: MonthCalendarProps) {
           }
         }}
       >
-        <Box aria-hidden sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', py: 0.5 }}>
-          {weekdayHeadings(weekStart, languageCode).map((name) => (
-            <Box key={name} sx={{ textAlign: 'center', typography: 'body2', color: 'text.secondary' }}>
-              {name}
-            </Box>
-          ))}
-        </Box>
-        {page.weeks.map((week) => (
-          <div key={week[0].date.toString()} className="calendar-week">
+        <WeekdayHeadings weekStart={weekStart} languageCode={languageCode} />
+        {page.weeks.map((week, row) => (
+          <div key={row} className="calendar-week">
             {week.map(renderCell)}
           </div>
         ))}

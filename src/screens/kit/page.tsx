@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -19,27 +19,35 @@ interface PageProps {
   children: ReactNode;
 }
 
+// Memoised: a screen that renders again with the same title and actions (e.g. a
+// calendar page change, given its actions once) leaves its bar alone.
+const _PageBar = memo(function _PageBar({ title, onBack, actions, backLabel }: Omit<PageProps, 'children' | 'onRefresh'> & { backLabel: string }) {
+  return (
+    <AppBar position="static">
+      {/* three columns of equal sides keep the title centred whatever stands beside it */}
+      <Toolbar sx={{ display: 'grid', gridTemplateColumns: '1fr minmax(0, auto) 1fr', gap: 1 }}>
+        <Box sx={{ display: 'flex', justifySelf: 'start' }}>
+          {onBack && (
+            <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={onBack}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+        </Box>
+        <Typography variant="h6" component="h1" noWrap sx={{ textAlign: 'center' }}>
+          {title}
+        </Typography>
+        <Box sx={{ display: 'flex', justifySelf: 'end' }}>{actions}</Box>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
 /** The layout of every screen: app bar with a centred title over a scrolling body, filling its container. */
 export function Page({ title, onBack, actions, onRefresh, children }: PageProps) {
   const l10n = useL10n();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar position="static">
-        {/* three columns of equal sides keep the title centred whatever stands beside it */}
-        <Toolbar sx={{ display: 'grid', gridTemplateColumns: '1fr minmax(0, auto) 1fr', gap: 1 }}>
-          <Box sx={{ display: 'flex', justifySelf: 'start' }}>
-            {onBack && (
-              <IconButton edge="start" color="inherit" aria-label={l10n.back} onClick={onBack}>
-                <ArrowBackIcon />
-              </IconButton>
-            )}
-          </Box>
-          <Typography variant="h6" component="h1" noWrap sx={{ textAlign: 'center' }}>
-            {title}
-          </Typography>
-          <Box sx={{ display: 'flex', justifySelf: 'end' }}>{actions}</Box>
-        </Toolbar>
-      </AppBar>
+      <_PageBar title={title} onBack={onBack} actions={actions} backLabel={l10n.back} />
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         {onRefresh ? (
           <PullToRefresh onRefresh={onRefresh} busyLabel={l10n.loading}>
