@@ -111,14 +111,29 @@ describe('hostile backup files on the backup page', () => {
     await expectNothingInjected(page);
   });
 
-  it('refuses on import a file that is not UTF-8, one nested 100,000 deep and one of 50 MB, and goes on working', async () => {
+  it('imports and restores a file longer than 16 MiB, then backs the same data up', async () => {
+    const page = await newPage();
+    await openSeededApp(page);
+    const date = await browserToday(page);
+    await openBackupPage(page, 'ro');
+    const [ro, it] = [getLocalizations('ro'), getLocalizations('it')];
+    await importFile(page, 'huge.json', hostileDocument(date).replace(`"notes":"`, `"notes":"${'x'.repeat(17_000_000)}`));
+    await status(page, ro.backupImportedSuccessfully).waitFor();
+    await page.getByRole('button', { name: /^zelvora_backup_2025-03-14\.json / }).click();
+    await page.getByRole('dialog').getByRole('button', { name: ro.restore }).click();
+    await status(page, ro.dataRestoredSuccessfully).waitFor();
+    // the restored settings speak Italian
+    await page.getByRole('button', { name: new RegExp(`^${it.backupNow}`) }).click();
+    await status(page, it.backupCreatedSuccessfully).waitFor();
+  });
+
+  it('refuses on import a file that is not UTF-8 and one nested 100,000 deep, and goes on working', async () => {
     const page = await newPage();
     await openSeededApp(page);
     await openBackupPage(page, 'ro');
     const files: [string, string | Uint8Array][] = [
       ['latin1.json', Uint8Array.from([...'{"version":"1.0.0","notes":"caff'].map((c) => c.charCodeAt(0)).concat([0xe8, 0x22, 0x7d]))],
       ['deep.json', '['.repeat(100_000) + ']'.repeat(100_000)],
-      ['huge.json', hostileDocument('2025-03-03').replace(`"notes":"`, `"notes":"${'x'.repeat(50_000_000)}`)],
     ];
 
     for (const [name, content] of files) {

@@ -25,8 +25,8 @@ let made: { service: DatabaseService; backup: BackupService; csv: ExportService 
 const app = () => (made ??= { service: new DatabaseService(), backup: new BackupService(), csv: new ExportService() });
 const baseline = new RawBaseline();
 
-/** Days from 1 January 2020 on, with the mix of values a real store holds. */
-function generatedDays(count: number): WorkDay[] {
+/** Days from 1 January 2020 on, with the mix of values a real store holds; with `noteLength`, every day has a note that long. */
+function generatedDays(count: number, noteLength = 0): WorkDay[] {
   const stamp = Temporal.PlainDateTime.from('2025-01-01T08:00:00.123456');
   return Array.from({ length: count }, (_, i) => {
     const hours = [8, 7.5, 9.25, 0][i % 4];
@@ -41,7 +41,7 @@ function generatedDays(count: number): WorkDay[] {
       overtimeHours: hours > 8 ? hours - 8 : 0,
       nightHours: i % 5 === 0 ? 1.5 : 0,
       shiftTemplateId: null,
-      notes: i % 3 === 0 ? null : `day "${i}", notes`,
+      notes: noteLength > 0 ? `day ${i} `.padEnd(noteLength, 'note ') : i % 3 === 0 ? null : `day "${i}", notes`,
       createdAt: stamp,
       updatedAt: stamp,
     });
@@ -67,8 +67,8 @@ let backupText = '';
 
 const backupProbe = {
   /** Fills the app's store and the yardstick's database with the same generated days. */
-  async prepare(count: number): Promise<void> {
-    const days = generatedDays(count);
+  async prepare(count: number, noteLength = 0): Promise<void> {
+    const days = generatedDays(count, noteLength);
     await app().service.deleteAllData();
     await app().service.insertMultipleWorkDays(days);
     const schema = await RawBaseline.workDaysSchema(await DatabaseHelper.instance.database);
@@ -82,6 +82,8 @@ const backupProbe = {
     backupText = await platform().documents.readText(documentName(backupFile));
     return ms;
   },
+  /** The length of the last backup written, in characters. */
+  backupLength: () => backupText.length,
   backupLimit: () => msOf(async () => JSON.stringify(await baseline.workDaysBetween(FIRST, LAST))),
   restoreBackup: () => msOf(() => app().backup.restoreBackup(backupFile)),
   async restoreLimit(): Promise<number> {

@@ -1,5 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
-import { isJsonObject, jsonReal, type JsonObject, type JsonValue } from './backup_json.ts';
+import { isJsonObject, jsonReal, parseJson, type JsonObject, type JsonValue } from './backup_json.ts';
 import { dateToString, stringToTimestamp, timestampToString } from './date_time_text.ts';
 import { LeaveAllowance } from './leave_allowance.ts';
 import { LeaveRequest } from './leave_request.ts';
@@ -27,6 +27,22 @@ export class InvalidBackupFileError extends Error {
   constructor(cause: unknown) {
     super(`not a valid backup file: ${(cause as Error).message}`, { cause });
     this.name = 'InvalidBackupFileError';
+  }
+}
+
+/**
+ * The longest backup text, in characters, that is read. A browser cannot hold a
+ * much longer text at all, so whatever the app holds it can back up and
+ * restore; the limit only stops a reader from starting on a document that no
+ * phone could parse. The nesting limit of the JSON reader is what keeps a
+ * hostile document from exhausting the stack.
+ */
+export const MAX_BACKUP_CHARACTERS = 512 * 1024 * 1024;
+
+/** Throws BackupFormatError, naming both figures, when a text of `length` characters is too long to read. */
+export function checkBackupLength(length: number): void {
+  if (length > MAX_BACKUP_CHARACTERS) {
+    throw new BackupFormatError(`too large: ${length} characters, more than the ${MAX_BACKUP_CHARACTERS} a backup may hold`);
   }
 }
 
@@ -119,6 +135,18 @@ export class BackupData {
       payslips: this.payslips.map((p) => recordJson(p.toMap(), PAYSLIP_REAL_COLUMNS)),
       settings: Object.fromEntries(this.settings),
     };
+  }
+
+  /** Reads a backup text completely; throws BackupFormatError naming what is wrong. */
+  static fromText(text: string): BackupData {
+    checkBackupLength(text.length);
+    let document: unknown;
+    try {
+      document = parseJson(text);
+    } catch (error) {
+      throw new BackupFormatError(`not a JSON document: ${(error as Error).message}`, { cause: error });
+    }
+    return BackupData.fromJson(document);
   }
 
   /** Reads a decoded document completely; throws BackupFormatError naming what is wrong. */

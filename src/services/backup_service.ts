@@ -1,20 +1,11 @@
 import { firstWorkSchedule, SETTINGS_ADDED_IN_VERSION_3 } from '../core/database/database_helper.ts';
 import { now } from '../core/utils/clock.ts';
-import { BACKUP_FILE_PREFIX, BackupData, BackupFormatError, InvalidBackupFileError } from '../models/backup_data.ts';
-import { parseJson, stringifyJson } from '../models/backup_json.ts';
+import { BACKUP_FILE_PREFIX, BackupData, InvalidBackupFileError } from '../models/backup_data.ts';
+import { stringifyJson } from '../models/backup_json.ts';
 import { decodeUtf8 } from '../platform/file_names.ts';
 import { platform } from '../platform/platform.ts';
 import { DatabaseService } from './database_service.ts';
 import { documentName, documentPath, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_files.ts';
-
-/**
- * The longest backup text, in characters, that is written or read. A phone takes
- * seconds to read a document this size; the app's own backups stay far below it
- * (every day of 2020–2050 with a short note is about 4 million characters).
- */
-export const MAX_BACKUP_CHARACTERS = 16 * 1024 * 1024;
-
-const sizeProblem = (text: string) => `${text.length} characters, more than the ${MAX_BACKUP_CHARACTERS} a backup may hold`;
 
 /** Writes, imports, lists, restores and deletes backup files in the documents folder. Catches nothing. */
 export class BackupService {
@@ -26,14 +17,7 @@ export class BackupService {
 
   /** Reads a backup document completely without touching the store. */
   static readBackupText(text: string): BackupData {
-    if (text.length > MAX_BACKUP_CHARACTERS) throw new BackupFormatError(`too large: ${sizeProblem(text)}`);
-    let document: unknown;
-    try {
-      document = parseJson(text);
-    } catch (error) {
-      throw new BackupFormatError(`not a JSON document: ${(error as Error).message}`, { cause: error });
-    }
-    return BackupData.fromJson(document);
+    return BackupData.fromText(text);
   }
 
   /** → the full path of the written file; a second backup on the same day replaces the first. */
@@ -49,8 +33,6 @@ export class BackupService {
     const payslips = await this._db.getAllPayslips();
     const backup = new BackupData(workDays, shiftTemplates, leaveRequests, monthlyNotes, workSchedules, leaveAllowances, payRates, payslips, settings, now());
     const text = stringifyJson(backup.toJson());
-    // a file that restore would refuse is no backup
-    if (text.length > MAX_BACKUP_CHARACTERS) throw new RangeError(`The backup would be too large to restore: ${sizeProblem(text)}`);
     const name = backup.getFileName();
     await platform().documents.writeText(name, text);
     return documentPath(name);

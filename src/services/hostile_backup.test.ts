@@ -4,13 +4,14 @@ import { join } from 'node:path';
 import { Temporal } from 'temporal-polyfill';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../core/database/database_helper.ts';
-import { BackupFormatError, InvalidBackupFileError } from '../models/backup_data.ts';
+import { BackupFormatError, checkBackupLength, InvalidBackupFileError, MAX_BACKUP_CHARACTERS } from '../models/backup_data.ts';
 import { LeaveRequest, LeaveStatus, LeaveType } from '../models/leave_request.ts';
 import { MonthlyNote } from '../models/note.ts';
 import { ShiftTemplate } from '../models/shift_template.ts';
 import { DayType, WorkDay } from '../models/work_day.ts';
 import { platform } from '../platform/platform.ts';
-import { BackupService, MAX_BACKUP_CHARACTERS } from './backup_service.ts';
+import { BackupService } from './backup_service.ts';
+import { documentName } from './document_files.ts';
 import { DatabaseService } from './database_service.ts';
 
 // Backup documents written to do harm, each both restored from the documents
@@ -176,8 +177,6 @@ const LONG = 'È lungo '.repeat(12_500); // 100,000 characters
 const HTML = '<img src=x onerror="window.hacked=1"><script>window.hacked=1</script></textarea>&amp;';
 const DEEP = 100_000;
 
-let fiftyMegabytes: string | undefined;
-
 interface Accepted {
   name: string;
   input: () => string | Uint8Array;
@@ -307,12 +306,6 @@ const REFUSED: Refused[] = [
     name: `objects nested ${DEEP} deep inside a note`,
     input: () => backupText({ day: { notes: '{"a":'.repeat(DEEP) + '1' + '}'.repeat(DEEP) } }),
     error: /nested deeper than 64 levels/,
-  },
-  {
-    // refused before reading: it would take a phone long to parse, and the app never writes one
-    name: 'a document of 50 MB',
-    input: () => (fiftyMegabytes ??= backupText({ day: { notes: text('x'.repeat(50_000_000)) } })),
-    error: new RegExp(`^too large: \\d{8} characters, more than the ${MAX_BACKUP_CHARACTERS} a backup may hold$`),
   },
   { name: 'hours of 1e400', input: () => backupText({ day: { total_hours: '1e400' } }), error: 'work_days[0].total_hours: expected a number, got 1e400' },
   {
@@ -527,37 +520,35 @@ describe.each(REFUSED)('a document with $name', ({ input, error }) => {
 });
 
 describe('the size limit', () => {
-  const padded = (length: number) => {
-    const document = backupText();
-    return document + ' '.repeat(length - document.length);
-  };
-
-  it('restores a document of exactly the limit and refuses one character more', async () => {
-    await new BackupService().restoreBackup(await writeRaw('at_limit.json', padded(MAX_BACKUP_CHARACTERS)));
-    expect((await dumpStore()).work_days).toEqual(rowsOf(backupText()).work_days);
-
-    expect(() => BackupService.readBackupText(padded(MAX_BACKUP_CHARACTERS + 1))).toThrow(/^too large: /);
+  it('reads a text of exactly the limit and refuses one character more, naming both figures', () => {
+    expect(() => checkBackupLength(MAX_BACKUP_CHARACTERS)).not.toThrow();
+    expect(() => checkBackupLength(MAX_BACKUP_CHARACTERS + 1)).toThrow(
+      new BackupFormatError('too large: 536870913 characters, more than the 536870912 a backup may hold'),
+    );
   });
 
-  it('keeps the app from writing a backup that restore would refuse', async () => {
-    const listing = await folderListing();
+  it('backs up a store whose backup is longer than 16 MiB, and restores that backup', async () => {
     const stamp = at('2025-03-03T08:00:00');
-    await new DatabaseService().insertMultipleWorkDays([
-      new WorkDay({
-        id: 'long',
-        date: Temporal.PlainDate.from('2025-03-03'),
-        dayType: DayType.work,
-        breakMinutes: 0,
-        totalHours: 0,
-        overtimeHours: 0,
-        nightHours: 0,
-        notes: 'x'.repeat(MAX_BACKUP_CHARACTERS),
-        createdAt: stamp,
-        updatedAt: stamp,
-      }),
-    ]);
+    const note = 'è lunga '.repeat(2_200_000); // 17,600,000 characters
+    const day = new WorkDay({
+      id: 'long',
+      date: Temporal.PlainDate.from('2025-03-03'),
+      dayType: DayType.work,
+      breakMinutes: 0,
+      totalHours: 0,
+      overtimeHours: 0,
+      nightHours: 0,
+      notes: note,
+      createdAt: stamp,
+      updatedAt: stamp,
+    });
+    await new DatabaseService().insertMultipleWorkDays([day]);
+    const before = await dumpStore();
 
-    await expect(new BackupService().createBackup()).rejects.toThrow(/^The backup would be too large to restore: /);
-    expect(await folderListing()).toEqual(listing);
+    const file = await new BackupService().createBackup();
+    expect((await platform().documents.readText(documentName(file))).length).toBeGreaterThan(16 * 1024 * 1024);
+    await new DatabaseService().deleteAllData();
+    await new BackupService().restoreBackup(file);
+    expect(await dumpStore()).toEqual(before);
   });
 });
