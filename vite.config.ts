@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
+import { firstManifest, manifestExtras, SCREENSHOTS_GLOB } from './scripts/web_manifest.ts';
 
 const ENTRY = fileURLToPath(new URL('src/main.tsx', import.meta.url));
 
@@ -56,34 +57,19 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      manifest: {
-        name: 'Zelvora',
-        short_name: 'Zelvora',
-        description: 'Work-hours tracker',
-        lang: 'ro',
-        start_url: '.',
-        scope: '.',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: '#2196F3',
-        background_color: '#FFFFFF',
-        // drawn by scripts/make_icons.mjs
-        icons: [
-          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
+      manifest: firstManifest(),
       workbox: {
         clientsClaim: true,
         skipWaiting: true,
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,ico,webmanifest}'],
+        globIgnores: [SCREENSHOTS_GLOB],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Only the app's own address opens the app offline; a page named on its
         // own (such as one laid beside the build on the same origin) is fetched.
         navigateFallbackDenylist: [/\.html$/],
       },
     }),
+    manifestExtras(),
     precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,5 +1,5 @@
 import { debugLog, errorText } from './core/utils/debug_log.ts';
-import { registerServiceWorker } from './platform/browser/app_install.ts';
+import { registerServiceWorker, takeLaunchTarget } from './platform/browser/app_install.ts';
 import { createBrowserPlatform, lockPortrait, requestPersistentStorage } from './platform/browser/browser_platform.ts';
 import { setPlatform } from './platform/platform.ts';
 import { DatabaseService } from './services/database_service.ts';
@@ -20,7 +20,7 @@ try {
   const [{ createRoot }, { ZelvoraApp }] = await Promise.all([import('react-dom/client'), import('./zelvora_app.tsx')]);
   createRoot(root).render(
     // Ask to keep the data only once it is known to be ours (not held by another tab).
-    <ZelvoraApp onStarted={() => void requestPersistentStorage()} />,
+    <ZelvoraApp launch={takeLaunchTarget()} onStarted={() => void requestPersistentStorage()} />,
   );
 } catch (error) {
   // The interface itself could not load (e.g. offline before it was ever cached): say so rather than stay blank.

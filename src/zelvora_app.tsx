@@ -5,6 +5,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { manifestFileName, type LaunchTarget } from './core/constants/installed_app.ts';
 import { appLanguage, muiLocales } from './core/localization/app_localizations.ts';
 import { AppTheme, THEME_SWITCH_MS } from './core/theme/app_theme.ts';
 import { debugLog, errorText } from './core/utils/debug_log.ts';
@@ -127,7 +128,7 @@ function useAnimatedSwitch(mode: 'light' | 'dark'): void {
 }
 
 /** The ready app: theme, toolkit texts and first screen follow the settings at every notification. */
-function AppFrame() {
+function AppFrame({ launch }: Pick<StartProps, 'launch'>) {
   const settings = useSettings();
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const mode = settings.themeMode === 'system' ? (prefersDark ? 'dark' : 'light') : settings.themeMode;
@@ -143,6 +144,8 @@ function AppFrame() {
 
   useEffect(() => {
     document.documentElement.lang = language;
+    // so that installing gives the app's name, description and shortcuts in the language in force
+    document.querySelector('link[rel="manifest"]')?.setAttribute('href', manifestFileName(language));
   }, [language]);
   useEffect(() => {
     for (const meta of document.querySelectorAll('meta[name="theme-color"]')) meta.setAttribute('content', AppTheme.appBarColor(mode));
@@ -155,7 +158,7 @@ function AppFrame() {
       <MessagesProvider>
         <NavigationProvider>
           <ConfirmProvider>
-            <PageStack>{settings.hasCompletedOnboarding ? <MainScreen /> : <LanguageSelectionScreen />}</PageStack>
+            <PageStack>{settings.hasCompletedOnboarding ? <MainScreen launch={launch ?? null} /> : <LanguageSelectionScreen />}</PageStack>
           </ConfirmProvider>
         </NavigationProvider>
       </MessagesProvider>
@@ -171,7 +174,7 @@ type Phase = { kind: 'loading' } | { kind: 'ready' } | { kind: 'inUse' } | { kin
  * be read still reaches the language screen; only another tab holding the
  * database stops the start, before anything is read or written.
  */
-function _AppContent({ onStarted }: StartProps) {
+function _AppContent({ onStarted, launch }: StartProps) {
   const { settings, workData } = useHolders();
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const onStartedRef = useRef(onStarted);
@@ -205,7 +208,7 @@ function _AppContent({ onStarted }: StartProps) {
     case 'failed':
       return <FailureScreen error={phase.error} />;
     case 'ready':
-      return <AppFrame />;
+      return <AppFrame launch={launch} />;
   }
 }
 
@@ -220,22 +223,24 @@ function createHolders() {
 interface StartProps {
   /** Called once the app has loaded and shows its first screen. */
   onStarted?: () => void;
+  /** The home-screen shortcut the app was opened with. */
+  launch?: LaunchTarget | null;
 }
 
-function SharedHolders({ onStarted }: StartProps) {
+function SharedHolders(props: StartProps) {
   const [holders] = useState(createHolders);
   return (
     <AppStateProvider settings={holders.settings} workData={holders.workData}>
-      <_AppContent onStarted={onStarted} />
+      <_AppContent {...props} />
     </AppStateProvider>
   );
 }
 
 /** The root: provides the two holders, created once and kept for the app's life. */
-export function ZelvoraApp({ onStarted }: StartProps) {
+export function ZelvoraApp(props: StartProps) {
   return (
     <FailureBoundary>
-      <SharedHolders onStarted={onStarted} />
+      <SharedHolders {...props} />
     </FailureBoundary>
   );
 }

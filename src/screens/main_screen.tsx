@@ -8,8 +8,10 @@ import HomeIcon from '@mui/icons-material/Home';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import SettingsIcon from '@mui/icons-material/Settings';
+import type { LaunchTarget } from '../core/constants/installed_app.ts';
+import { today } from '../core/utils/clock.ts';
 import { useL10n } from './kit/app_state.tsx';
-import { TabVisibleContext } from './kit/navigation.tsx';
+import { TabVisibleContext, useNavigator } from './kit/navigation.tsx';
 import { HomeScreen } from './home/home_screen.tsx';
 
 // The other tabs load after the home tab has shown its figures, so the start
@@ -17,6 +19,9 @@ import { HomeScreen } from './home/home_screen.tsx';
 const CalendarScreen = lazy(() => import('./calendar/calendar_screen.tsx').then((m) => ({ default: m.CalendarScreen })));
 const StatisticsScreen = lazy(() => import('./statistics/statistics_screen.tsx').then((m) => ({ default: m.StatisticsScreen })));
 const SettingsScreen = lazy(() => import('./settings/settings_screen.tsx').then((m) => ({ default: m.SettingsScreen })));
+const DayDetailScreen = lazy(() => import('./calendar/day_detail_screen.tsx').then((m) => ({ default: m.DayDetailScreen })));
+
+const CALENDAR_TAB = 1;
 
 /** Height of the tab bar; the tab screens end above it. */
 const TAB_BAR_HEIGHT = 56;
@@ -55,11 +60,24 @@ function useAfterFirstPaint(): boolean {
   return painted;
 }
 
-/** The tab shell: all four tabs stay mounted; only the selected one is visible. */
-export function MainScreen() {
+/**
+ * The tab shell: all four tabs stay mounted; only the selected one is visible.
+ * A home-screen shortcut opens it on the calendar, and on today's day editor over it.
+ */
+export function MainScreen({ launch }: { launch: LaunchTarget | null }) {
   const l10n = useL10n();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState(launch ? CALENDAR_TAB : 0);
   const othersMounted = useAfterFirstPaint();
+  const pages = useNavigator();
+  useEffect(() => {
+    if (launch !== 'day') return;
+    const date = today();
+    pages.push(() => (
+      <Suspense fallback={<TabLoading />}>
+        <DayDetailScreen date={date} />
+      </Suspense>
+    ));
+  }, [launch, pages]);
   const tabs = [
     { label: l10n.home, icon: <HomeIcon /> },
     { label: l10n.calendar, icon: <CalendarMonthIcon /> },

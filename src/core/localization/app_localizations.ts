@@ -48,6 +48,17 @@ export interface AppLocalizations {
   /** Accessible name of busy indicators. */
   readonly loading: string;
 
+  // The installed app
+  /** One line on what the app is, for the manifest. */
+  readonly appDescription: string;
+  /** Name of the home-screen shortcut that opens today's day editor. */
+  readonly newDayShortcut: string;
+  readonly installApp: string;
+  /** How to install where the browser offers no install dialog of its own. */
+  readonly installHowTo: string;
+  /** On the backup page, while the browser may evict the stored data. */
+  readonly storageMayBeEvicted: string;
+
   // Tab bar
   readonly home: string;
   readonly calendar: string;

@@ -55,6 +55,12 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   back: 'Indietro',
   loading: 'Caricamento',
 
+  appDescription: 'Ore di lavoro, straordinari e notturni, ferie e paga: sul telefono, anche senza rete.',
+  newDayShortcut: 'Nuovo giorno',
+  installApp: 'Installa app',
+  installHowTo: 'Menu del browser → Aggiungi a schermata Home',
+  storageMayBeEvicted: "Il browser può cancellare questi dati se manca spazio: installa l'app e condividi un backup.",
+
   home: 'Home',
   calendar: 'Calendario',
   statistics: 'Statistiche',

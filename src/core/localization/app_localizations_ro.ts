@@ -55,6 +55,12 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   back: 'Înapoi',
   loading: 'Se încarcă',
 
+  appDescription: 'Ore de lucru, ore suplimentare și de noapte, concedii și plată: pe telefon, chiar și fără rețea.',
+  newDayShortcut: 'Zi nouă',
+  installApp: 'Instalează aplicația',
+  installHowTo: 'Meniul browserului → Adaugă pe ecranul de pornire',
+  storageMayBeEvicted: 'Browserul poate șterge aceste date dacă rămâne fără spațiu: instalează aplicația și partajează un backup.',
+
   home: 'Acasă',
   calendar: 'Calendar',
   statistics: 'Statistici',
