@@ -53,7 +53,7 @@ describe('served from a sub-path', () => {
       const icons = await Promise.all(body.icons.map(async (icon: { src: string }) => (await fetch(new URL(icon.src, link.href))).status));
       return { url: link.href, start: new URL(body.start_url, link.href).href, scope: new URL(body.scope, link.href).href, icons };
     });
-    expect(manifest).toEqual({ url: `${appURL}manifest.webmanifest`, start: appURL, scope: appURL, icons: [200, 200, 200] });
+    expect(manifest).toEqual({ url: `${appURL}manifest-it.webmanifest`, start: appURL, scope: appURL, icons: [200, 200, 200] });
 
     await page.reload();
     expect(await tabLabels(page)).toEqual(['Home', 'Calendario', 'Statistiche', 'Impostazioni']);
