@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { dateToString, stringToDate, stringToTimestamp, timestampToString } from './date_time_text.ts';
+import { dateToString, stringToDate, stringToTimeOfDay, stringToTimestamp, timeOfDayToString, timestampToString } from './date_time_text.ts';
 
 describe('date text', () => {
   it('writes zero-padded and reads unpadded pieces', () => {
@@ -12,6 +12,26 @@ describe('date text', () => {
 
   it.each(['', '2025-03', '2025/03/05', '2025-03-5x', '2025-+3-05', '2025- 3-05', '2025-02-30', '2025-13-01', '2025-00-10'])('rejects %j', (text) => {
     expect(() => stringToDate(text)).toThrow(/expected a date text/);
+  });
+});
+
+describe('time of day text', () => {
+  it('writes zero-padded hours and minutes', () => {
+    expect(timeOfDayToString(Temporal.PlainTime.from('06:05:59'))).toBe('06:05');
+  });
+
+  it.each([
+    ['8:30', '08:30:00'],
+    ['23:59', '23:59:00'],
+    ['08:00:45', '08:00:00'],
+    ['24:00', null],
+    ['12:60', null],
+    ['8', null],
+    ['a:30', null],
+    ['+8:00', null],
+    ['', null],
+  ])('reads %j as %s', (text, time) => {
+    expect(stringToTimeOfDay(text)?.toString() ?? null).toBe(time);
   });
 });
 

@@ -1,8 +1,8 @@
 import { Temporal } from 'temporal-polyfill';
 import { pad2 } from '../core/utils/number_text.ts';
 
-// The text forms of calendar dates (2025-03-05) and local timestamps
-// (2025-03-05T18:42:07.125 or …07.125431) shared by every record.
+// The text forms of calendar dates (2025-03-05), times of day (08:30) and local
+// timestamps (2025-03-05T18:42:07.125 or …07.125431) shared by every record.
 
 const pad3 = (n: number): string => (n < 10 ? '00' : n < 100 ? '0' : '') + n;
 const pad4 = (n: number): string => String(n).padStart(4, '0');
@@ -30,6 +30,19 @@ export function stringToDate(text: string): Temporal.PlainDate {
   } catch {
     throw new RangeError(`expected a date text (YYYY-MM-DD), got a date that does not exist: ${quoted(text)}`);
   }
+}
+
+/** "HH:MM": 6:05 becomes 06:05. */
+export function timeOfDayToString(time: Pick<Temporal.PlainTime, 'hour' | 'minute'>): string {
+  return `${pad2(time.hour)}:${pad2(time.minute)}`;
+}
+
+/** Reads "H:MM" or "HH:MM" (anything after a second colon is ignored); null when it names no time of day. */
+export function stringToTimeOfDay(text: string): Temporal.PlainTime | null {
+  const [hour, minute] = text.split(':');
+  if (minute === undefined || !DIGITS.test(hour) || !DIGITS.test(minute)) return null;
+  const [h, m] = [Number(hour), Number(minute)];
+  return h <= 23 && m <= 59 ? Temporal.PlainTime.from({ hour: h, minute: m }) : null;
 }
 
 /** Milliseconds always, microseconds only when not zero. */

@@ -16,6 +16,11 @@ export enum DayType {
   straordinario = 'straordinario',
 }
 
+/** Only these day types have times, a break and hours; any hours stored on other days are ignored. */
+export function carriesHours(type: DayType): boolean {
+  return type === DayType.work || type === DayType.straordinario;
+}
+
 /** The members in index order; a stored text that names none of them reads as the first. */
 export const DAY_TYPES: readonly DayType[] = [
   DayType.work,

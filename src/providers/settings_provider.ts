@@ -1,13 +1,14 @@
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
+import { DEFAULT_SETTINGS } from '../core/constants/default_settings.ts';
+import { now } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
-import { pad2, realToText, textToReal } from '../core/utils/number_text.ts';
+import { realToText, textToReal } from '../core/utils/number_text.ts';
+import { type PremiumPercentages, RateHistory, type RateKind } from '../core/utils/pay_calculations.ts';
+import { stringToTimeOfDay, timeOfDayToString } from '../models/date_time_text.ts';
+import { PayRateChange } from '../models/pay_rate_change.ts';
 import { platform } from '../platform/platform.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-import { DEFAULT_SETTINGS } from '../core/database/database_helper.ts';
-import { type PremiumPercentages, RateHistory, type RateKind } from '../core/utils/pay_calculations.ts';
-import { now } from '../core/utils/clock.ts';
-import { PayRateChange } from '../models/pay_rate_change.ts';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -15,26 +16,8 @@ const THEME_MODES: readonly ThemeMode[] = ['light', 'dark', 'system'];
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
-/** "HH:MM": 6:05 becomes 06:05. */
-export function timeOfDayToString(time: Temporal.PlainTime): string {
-  return `${pad2(time.hour)}:${pad2(time.minute)}`;
-}
-
-/** "H:MM" or "HH:MM" read without range check; anything unreadable is 22:00, whichever setting it is. */
-function parseTimeOfDay(text: string): Temporal.PlainTime {
-  const pieces = text.split(':');
-  if (pieces.length >= 2 && INTEGER_TEXT.test(pieces[0]) && INTEGER_TEXT.test(pieces[1])) {
-    try {
-      return Temporal.PlainTime.from({ hour: Number(pieces[0]), minute: Number(pieces[1]) }, { overflow: 'reject' });
-    } catch {
-      // an hour or minute out of range cannot be held as a time of day: same fallback
-    }
-  }
-  return Temporal.PlainTime.from({ hour: 22, minute: 0 });
-}
-
-function parseThemeMode(text: string): ThemeMode {
-  return THEME_MODES.includes(text as ThemeMode) ? (text as ThemeMode) : 'light';
+function parseThemeMode(text: string, fallback: ThemeMode): ThemeMode {
+  return THEME_MODES.includes(text as ThemeMode) ? (text as ThemeMode) : fallback;
 }
 
 function parseReal(text: string, fallback: number): number {
@@ -57,6 +40,28 @@ const PREMIUM_SETTING_KEYS: Readonly<Record<keyof PremiumPercentages, string>> =
 
 /** A key missing from the store reads as a new store holds it. */
 const DEFAULT_TEXTS = new Map([...DEFAULT_SETTINGS, [PREMIUM_SETTING_KEYS.sunday, '0.0'], [PREMIUM_SETTING_KEYS.holiday, '0.0']]);
+const defaultText = (key: string): string => DEFAULT_TEXTS.get(key)!;
+
+/** A new store's settings as typed values, read once: the holder's values before loading, and what a text that cannot be read falls back to. */
+const DEFAULTS = {
+  locale: defaultText('language'),
+  themeMode: defaultText('theme_mode') as ThemeMode,
+  standardWorkHours: textToReal(defaultText('standard_work_hours'))!,
+  firstDayOfWeek: Number(defaultText('first_day_of_week')),
+  hasCompletedOnboarding: defaultText('has_completed_onboarding') === 'true',
+  regularPayRate: textToReal(defaultText('regular_pay_rate'))!,
+  nightPayRate: textToReal(defaultText('night_pay_rate'))!,
+  overtimePayRate: textToReal(defaultText('overtime_pay_rate'))!,
+  nightStartTime: stringToTimeOfDay(defaultText('night_start_time'))!,
+  nightEndTime: stringToTimeOfDay(defaultText('night_end_time'))!,
+  premiums: {
+    sunday: textToReal(defaultText(PREMIUM_SETTING_KEYS.sunday))!,
+    holiday: textToReal(defaultText(PREMIUM_SETTING_KEYS.holiday))!,
+  } satisfies PremiumPercentages,
+};
+
+/** An unreadable night bound is the night's default start, whichever bound it is. */
+const parseNightTime = (text: string): Temporal.PlainTime => stringToTimeOfDay(text) ?? DEFAULTS.nightStartTime;
 
 const RATE_SETTERS: Readonly<Record<RateKind, 'setRegularPayRate' | 'setOvertimePayRate' | 'setNightPayRate'>> = {
   regular: 'setRegularPayRate',
@@ -65,21 +70,20 @@ const RATE_SETTERS: Readonly<Record<RateKind, 'setRegularPayRate' | 'setOvertime
 };
 
 /** The user's settings as typed values; each setter writes its one setting back as text. */
-
 export class SettingsProvider extends ChangeNotifier {
   private readonly _db: DatabaseService;
 
-  private _locale: string = 'ro';
-  private _themeMode: ThemeMode = 'light';
-  private _standardWorkHours: number = 8.0;
-  private _firstDayOfWeek: number = 1;
-  private _hasCompletedOnboarding: boolean = false;
-  private _regularPayRate: number = 10.0;
-  private _nightPayRate: number = 12.0;
-  private _overtimePayRate: number = 15.0;
-  private _nightStartTime: Temporal.PlainTime = Temporal.PlainTime.from({ hour: 22, minute: 0 });
-  private _nightEndTime: Temporal.PlainTime = Temporal.PlainTime.from({ hour: 6, minute: 0 });
-  private _premiums: PremiumPercentages = { sunday: 0, holiday: 0 };
+  private _locale = DEFAULTS.locale;
+  private _themeMode = DEFAULTS.themeMode;
+  private _standardWorkHours = DEFAULTS.standardWorkHours;
+  private _firstDayOfWeek = DEFAULTS.firstDayOfWeek;
+  private _hasCompletedOnboarding = DEFAULTS.hasCompletedOnboarding;
+  private _regularPayRate = DEFAULTS.regularPayRate;
+  private _nightPayRate = DEFAULTS.nightPayRate;
+  private _overtimePayRate = DEFAULTS.overtimePayRate;
+  private _nightStartTime = DEFAULTS.nightStartTime;
+  private _nightEndTime = DEFAULTS.nightEndTime;
+  private _premiums: PremiumPercentages = DEFAULTS.premiums;
   private _payRateChanges: readonly PayRateChange[] = [];
 
   get locale(): string {
@@ -147,18 +151,18 @@ export class SettingsProvider extends ChangeNotifier {
       const text = (key: string): string => settings.get(key) ?? DEFAULT_TEXTS.get(key)!;
 
       this._locale = text('language');
-      this._themeMode = parseThemeMode(text('theme_mode'));
-      this._standardWorkHours = parseReal(text('standard_work_hours'), 8.0);
-      this._firstDayOfWeek = parseInteger(text('first_day_of_week'), 1);
+      this._themeMode = parseThemeMode(text('theme_mode'), DEFAULTS.themeMode);
+      this._standardWorkHours = parseReal(text('standard_work_hours'), DEFAULTS.standardWorkHours);
+      this._firstDayOfWeek = parseInteger(text('first_day_of_week'), DEFAULTS.firstDayOfWeek);
       this._hasCompletedOnboarding = text('has_completed_onboarding') === 'true';
-      this._regularPayRate = parseReal(text('regular_pay_rate'), 10.0);
-      this._nightPayRate = parseReal(text('night_pay_rate'), 12.0);
-      this._overtimePayRate = parseReal(text('overtime_pay_rate'), 15.0);
-      this._nightStartTime = parseTimeOfDay(text('night_start_time'));
-      this._nightEndTime = parseTimeOfDay(text('night_end_time'));
+      this._regularPayRate = parseReal(text('regular_pay_rate'), DEFAULTS.regularPayRate);
+      this._nightPayRate = parseReal(text('night_pay_rate'), DEFAULTS.nightPayRate);
+      this._overtimePayRate = parseReal(text('overtime_pay_rate'), DEFAULTS.overtimePayRate);
+      this._nightStartTime = parseNightTime(text('night_start_time'));
+      this._nightEndTime = parseNightTime(text('night_end_time'));
       this._premiums = {
-        sunday: parseReal(text(PREMIUM_SETTING_KEYS.sunday), 0),
-        holiday: parseReal(text(PREMIUM_SETTING_KEYS.holiday), 0),
+        sunday: parseReal(text(PREMIUM_SETTING_KEYS.sunday), DEFAULTS.premiums.sunday),
+        holiday: parseReal(text(PREMIUM_SETTING_KEYS.holiday), DEFAULTS.premiums.holiday),
       };
       this._payRateChanges = await this._db.getAllPayRates();
     } catch (error) {

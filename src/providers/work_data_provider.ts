@@ -5,11 +5,12 @@ import { checkPayslip, monthPay, type PayslipFigures, type PayslipLine } from '.
 import { now } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
 import { Payslip } from '../models/payslip.ts';
+import { timeOfDayToString } from '../models/date_time_text.ts';
 import type { ShiftTemplate } from '../models/shift_template.ts';
-import { DayType, WorkDay } from '../models/work_day.ts';
+import { carriesHours, DayType, WorkDay } from '../models/work_day.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-import { type SettingsProvider, timeOfDayToString } from './settings_provider.ts';
+import type { SettingsProvider } from './settings_provider.ts';
 
 /** The month's figures, keys in the order the screens list them. Nothing is rounded. */
 export interface MonthlyStats {
@@ -50,11 +51,6 @@ const DAY_COUNTERS: Partial<Record<DayType, DayCounter>> = {
   [DayType.dayOff]: 'day_off_days',
   [DayType.straordinario]: 'straordinario_days',
 };
-
-/** Only these day types carry hours; any hours stored on other days are ignored. */
-function isHourDay(type: DayType): boolean {
-  return type === DayType.work || type === DayType.straordinario;
-}
 
 /** A month a screen shows, with its stored days in date order. */
 export interface ShownMonth {
@@ -98,7 +94,7 @@ function monthlyStats(days: readonly WorkDay[], settings: SettingsProvider): Mon
     total_with_premiums: 0,
   };
   for (const day of days) {
-    if (isHourDay(day.dayType)) {
+    if (carriesHours(day.dayType)) {
       stats.total_hours += day.totalHours;
       stats.normal_hours += day.totalHours - day.overtimeHours;
       stats.overtime_hours += day.overtimeHours;
@@ -115,7 +111,7 @@ function monthlyStats(days: readonly WorkDay[], settings: SettingsProvider): Mon
 
 function payOf(days: readonly WorkDay[], settings: SettingsProvider) {
   return monthPay(
-    days.filter((day) => isHourDay(day.dayType)),
+    days.filter((day) => carriesHours(day.dayType)),
     settings.rateHistory,
     settings.premiums,
     holidaysForLanguage(settings.locale).isHoliday,
@@ -281,7 +277,7 @@ export class WorkDataProvider extends ChangeNotifier {
       let totalHours = 0;
       let overtimeHours = 0;
       let nightHours = 0;
-      if (isHourDay(dayType) && startTime != null && endTime != null) {
+      if (carriesHours(dayType) && startTime != null && endTime != null) {
         const settings = this._settings;
         const hours = HoursCalculations.calculateHoursFromTimes(startTime, endTime, breakMinutes, settings.standardWorkHours);
         totalHours = hours.normal + hours.overtime;

@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS } from '../core/database/database_helper.ts';
+import { DEFAULT_SETTINGS } from '../core/constants/default_settings.ts';
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { DatabaseHelper } from '../core/database/database_helper.ts';

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { nodeSqlite } from '../../platform/node/node_sqlite.ts';
 import { testPlatform } from '../../platform/node/test_platform.ts';
 import type { SqlExecutor } from '../../platform/types.ts';
-import { DATABASE_NAME, DatabaseHelper, DEFAULT_SETTINGS } from './database_helper.ts';
+import { DEFAULT_SETTINGS } from '../constants/default_settings.ts';
+import { DATABASE_NAME, DatabaseHelper } from './database_helper.ts';
 
 const helper = () => DatabaseHelper.instance;
 

@@ -10,7 +10,7 @@ import { alpha } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import TodayIcon from '@mui/icons-material/Today';
 import { holidaysForLanguage } from '../../core/constants/holidays_for_language.ts';
-import { canonicalLanguageCode, dayMonthYearText, dayTypeName, monthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { dayMonthYearText, dayTypeName, monthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { today } from '../../core/utils/clock.ts';
 import { DayType, dateToString, dayTypeColor } from '../../models/work_day.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
@@ -77,7 +77,7 @@ export function CalendarScreen() {
   const [selectedDay, setSelectedDay] = useState<Temporal.PlainDate | null>(today);
   const [layout, setLayout] = useState<CalendarLayout>('month');
 
-  const languageCode = canonicalLanguageCode(settings.locale);
+  const languageCode = settings.locale;
   const holidays = holidaysForLanguage(languageCode);
 
   // The editor reads the day's entry from the held month. A day of another month

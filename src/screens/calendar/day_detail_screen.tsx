@@ -20,8 +20,8 @@ import NoteIcon from '@mui/icons-material/Note';
 import SaveIcon from '@mui/icons-material/Save';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { holidaysForLanguage } from '../../core/constants/holidays_for_language.ts';
-import { canonicalLanguageCode, dayMonthYearText, dayTypeName } from '../../core/localization/app_localizations.ts';
-import { DAY_TYPES, dayTypeColor } from '../../models/work_day.ts';
+import { dayMonthYearText, dayTypeName } from '../../core/localization/app_localizations.ts';
+import { carriesHours, DAY_TYPES, dayTypeColor } from '../../models/work_day.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useMessages } from '../kit/messages.tsx';
@@ -30,7 +30,7 @@ import { formatHoursAndMinutes } from '../kit/format.ts';
 import { Page } from '../kit/page.tsx';
 import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
-import { dayEntryToSave, hoursPreview, initialDayEntry, isBreakAcceptable, isWorkingDayType, withTemplate, type DayEntryForm } from './day_entry.ts';
+import { dayEntryToSave, hoursPreview, initialDayEntry, isBreakAcceptable, withTemplate, type DayEntryForm } from './day_entry.ts';
 import { textOnFill } from './readable_color.ts';
 import { preloadTimePicker, TimePickerField } from './time_picker.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
@@ -57,7 +57,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
 
   useEffect(preloadTimePicker, []);
 
-  const languageCode = canonicalLanguageCode(settings.locale);
+  const languageCode = settings.locale;
   const holidayName = holidaysForLanguage(languageCode).getHolidayName(date);
   const templates = workData.shiftTemplates;
   const update = (change: Partial<DayEntryForm>) => setForm((current) => ({ ...current, ...change }));
@@ -98,7 +98,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
     navigator.pop();
   };
 
-  const preview = isWorkingDayType(form.dayType) ? hoursPreview(form, settings) : null;
+  const preview = carriesHours(form.dayType) ? hoursPreview(form, settings) : null;
   const previewFigures = preview && [
     { label: l10n.totalHours, value: preview.total, color: HourColors.total },
     { label: l10n.normalHours, value: preview.normal, color: HourColors.normal },
@@ -149,7 +149,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
           })}
         </Box>
 
-        {isWorkingDayType(form.dayType) && (
+        {carriesHours(form.dayType) && (
           <>
             <Typography variant="subtitle1" component="h2">
               {l10n.shiftTemplate}

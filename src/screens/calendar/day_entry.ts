@@ -1,8 +1,8 @@
 import type { Temporal } from 'temporal-polyfill';
 import { HoursCalculations } from '../../core/utils/calculations.ts';
 import type { ShiftTemplate } from '../../models/shift_template.ts';
-import { DayType, type WorkDay } from '../../models/work_day.ts';
-import { timeOfDayToString } from '../../providers/settings_provider.ts';
+import { carriesHours, DayType, type WorkDay } from '../../models/work_day.ts';
+import { timeOfDayToString } from '../../models/date_time_text.ts';
 
 /** What the day editor holds while open: the texts of its fields and its two choices. */
 export interface DayEntryForm {
@@ -16,11 +16,6 @@ export interface DayEntryForm {
 
 const DEFAULT_START = '08:00';
 const DEFAULT_END = '16:00';
-
-/** Only these day types have times, a break and hours. */
-export function isWorkingDayType(type: DayType): boolean {
-  return type === DayType.work || type === DayType.straordinario;
-}
 
 /**
  * The form for a day's stored entry, or for a new day. A template that has since
@@ -64,7 +59,7 @@ export function readBreakMinutes(text: string): number {
  * from start to end (or the day would count negative hours).
  */
 export function isBreakAcceptable(form: DayEntryForm): boolean {
-  if (!isWorkingDayType(form.dayType)) return true;
+  if (!carriesHours(form.dayType)) return true;
   const breakMinutes = readBreakMinutes(form.breakText);
   if (breakMinutes < 0) return false;
   if (breakMinutes === 0 || !HoursCalculations.isValidTime(form.startTime) || !HoursCalculations.isValidTime(form.endTime)) return true;
@@ -116,7 +111,7 @@ export interface DayEntryToSave {
  * template whatever the type; an empty note as none (blanks are kept).
  */
 export function dayEntryToSave(form: DayEntryForm): DayEntryToSave {
-  const working = isWorkingDayType(form.dayType);
+  const working = carriesHours(form.dayType);
   return {
     dayType: form.dayType,
     startTime: working ? form.startTime : null,

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { timeOfDayToString } from '../../providers/settings_provider.ts';
+import { stringToTimeOfDay, timeOfDayToString } from '../../models/date_time_text.ts';
 import { useHistoryDialog } from '../kit/navigation.tsx';
 
 const loadPicker = () => import('./mobile_time_picker.tsx');
@@ -11,18 +11,6 @@ const MobileTimePickerDialog = lazy(loadPicker);
 /** Fetches the picker's code ahead of the first tap, e.g. when a screen with time fields opens. */
 export function preloadTimePicker(): void {
   void loadPicker();
-}
-
-/**
- * Reads a time text as hour and minute ("8:30", "08:30"); null when it does not
- * name a time of day, so a stored text that was never valid cannot open the picker.
- */
-function readTimeText(text: string): Temporal.PlainTime | null {
-  const [hour, minute] = text.split(':');
-  if (minute === undefined || !/^\d+$/.test(hour) || !/^\d+$/.test(minute)) return null;
-  const h = Number(hour);
-  const m = Number(minute);
-  return h <= 23 && m <= 59 ? Temporal.PlainTime.from({ hour: h, minute: m }) : null;
 }
 
 export interface TimePickerDialogProps {
@@ -69,7 +57,7 @@ export interface TimePickerFieldProps {
 /** A read-only field showing a time; tapping it opens the picker at that time. */
 export function TimePickerField({ label, value, fallback, icon, pickerTitle, languageCode, onChange }: TimePickerFieldProps) {
   const [open, setOpen] = useState(false);
-  const initial = readTimeText(value) ?? fallback ?? null;
+  const initial = stringToTimeOfDay(value) ?? fallback ?? null;
   const openPicker = () => {
     if (initial) setOpen(true);
   };

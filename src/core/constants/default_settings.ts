@@ -1,0 +1,17 @@
+/** Every setting key with its default, in the order a new database receives them. */
+export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[] = [
+  ['language', 'ro'],
+  ['standard_work_hours', '8.0'],
+  ['first_day_of_week', '1'],
+  ['theme_mode', 'light'],
+  ['has_completed_onboarding', 'false'],
+  ['regular_pay_rate', '10.0'],
+  ['night_pay_rate', '12.0'],
+  ['overtime_pay_rate', '15.0'],
+  ['night_start_time', '22:00'],
+  ['night_end_time', '06:00'],
+  // empty: the balance counts from the first recorded day
+  ['balance_start_date', ''],
+  ['balance_start_hours', '0.0'],
+  ['balance_month_end', 'carry'],
+];
