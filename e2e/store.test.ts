@@ -1,6 +1,6 @@
 import type { JSHandle, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS } from '../src/core/database/database_helper.ts';
+import { DEFAULT_SETTINGS } from '../src/core/constants/default_settings.ts';
 import type { StoreProbe } from './probe/store_probe.ts';
 import { newProfileDir, persistentContexts } from './support/browser.ts';
 
