@@ -345,6 +345,28 @@ describe('calendar layouts and bounds', () => {
     expect(await page.getByRole('button', { name: / Maggio 2020/ }).count()).toBe(31);
   });
 
+  it.each<Language>(['it', 'ro'])(
+    'on a 360×640 screen in %s keeps a six-week month, its totals and legend clear of the tab bar and the + button',
+    async (language) => {
+      const page = await openCalendar({ settings: { language } });
+      await page.setViewportSize({ width: 360, height: 640 });
+      const next = page.getByRole('button', { name: language === 'it' ? 'Mese successivo' : 'Luna următoare' });
+      while ((await page.locator('.calendar-week').count()) < 6) await next.click();
+      const boxes = await page.evaluate(() => {
+        const box = (el: Element) => el.getBoundingClientRect().toJSON() as DOMRect;
+        const grid = document.querySelector('[data-calendar-layout]')!;
+        const legend = [...grid.closest('main')!.querySelectorAll('li')];
+        return { grid: box(grid), items: legend.map(box), bar: box(document.querySelector('nav')!), fab: box(document.querySelector('.MuiFab-root')!) };
+      });
+      const overlaps = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      expect(boxes.items).toHaveLength(5);
+      for (const item of [boxes.grid, ...boxes.items]) {
+        expect(item.bottom).toBeLessThanOrEqual(boxes.bar.top);
+        expect(overlaps(item, boxes.fab)).toBe(false);
+      }
+    },
+  );
+
   it('stops at December 2050 in the month and the one-week layouts', async () => {
     const page = await openCalendar();
     const next = page.getByRole('button', { name: 'Mese successivo' });
@@ -357,6 +379,25 @@ describe('calendar layouts and bounds', () => {
     expect(await dayButton(page, d('2051-01-01')).isDisabled()).toBe(true);
     await swipe(page, -150, 0);
     expect(await dayButton(page, d('2051-01-01')).count()).toBe(1);
+  });
+});
+
+describe('touch', () => {
+  it('opens the day tapped right after a fast swipe, every time, and the swipe still pages', async () => {
+    const page = await openCalendar();
+    const first = today.with({ day: 1 });
+    for (const [round, dx] of [-150, 150, -150, 150, -150, 150].entries()) {
+      await swipe(page, dx, 0);
+      const month = first.add({ months: round % 2 === 0 ? 1 : 0 });
+      expect(await calendarHeading(page).textContent()).toBe(monthYear(month));
+      // no wait: the finger comes down at once, as it does after a flick
+      const day = month.with({ day: 10 + round });
+      const box = (await dayButton(page, day).boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(() => pageTitle(page).textContent()).toBe(dayText(day));
+      await page.goBack();
+      await expect.poll(() => pageTitle(page).textContent()).toBe('Calendario');
+    }
   });
 });
 

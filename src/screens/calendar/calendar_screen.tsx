@@ -21,7 +21,7 @@ import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { RECORDING_RANGE, sameMonth, type CalendarLayout } from './calendar_grid.ts';
 import { DayDetailScreen } from './day_detail_screen.tsx';
-import { DayCircle, MonthCalendar } from './month_calendar.tsx';
+import { DayCircle, MonthCalendar, SHORT_SCREEN } from './month_calendar.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 
 const HOLIDAY_RED = '#F44336';
@@ -40,7 +40,7 @@ interface MonthTotalsProps {
 // figures change only with the month.
 const MonthTotals = memo(function MonthTotals({ l10n, totalHours, normalHours, overtimeHours }: MonthTotalsProps) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2, [SHORT_SCREEN]: { py: 1 } }}>
       <StatFigure label={l10n.totalHours} value={formatHours1(totalHours)} color={HourColors.total} />
       <StatFigure label={l10n.normalHours} value={formatHours1(normalHours)} color={HourColors.normal} />
       <StatFigure label={l10n.overtimeHours} value={formatHours1(overtimeHours)} color={HourColors.overtime} />

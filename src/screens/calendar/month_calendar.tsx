@@ -1,5 +1,5 @@
 import { memo, useRef, type ReactNode } from 'react';
-import type { Temporal } from 'temporal-polyfill';
+import { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha, styled, useTheme } from '@mui/material/styles';
@@ -50,8 +50,17 @@ const TODAY_BLUE = alpha(SELECTED_BLUE, 0.3);
 const NEIGHBOUR_GREY = '#AEAEAE';
 const CIRCLE = 38;
 const CELL_HEIGHT = 50;
+/**
+ * A screen as short as 640 px: six weeks of full-size cells would push the
+ * calendar's totals and legend under the tab bar and the + button.
+ */
+export const SHORT_SCREEN = '@media (max-height: 700px)';
+const SHORT_CIRCLE = 30;
+const SHORT_CELL_HEIGHT = 38;
 // Beyond this a pointer movement is a swipe, not a tap.
 const SWIPE_DISTANCE = 40;
+// A finger that moves less than this still taps, as the browsers count it.
+const TAP_SLOP = 16;
 
 interface DayCircleProps {
   background?: string;
@@ -107,6 +116,11 @@ const DayGrid = styled('div')(({ theme }) => ({
     lineHeight: 1,
   },
   '& .calendar-marker': { position: 'absolute', bottom: '1px', left: 0, right: 0, display: 'flex', justifyContent: 'center' },
+  [SHORT_SCREEN]: {
+    '& .calendar-week': { height: SHORT_CELL_HEIGHT },
+    '& .calendar-day': { paddingTop: 0 },
+    '& .calendar-day-face': { width: SHORT_CIRCLE, height: SHORT_CIRCLE, fontSize: '1rem' },
+  },
 }));
 
 // Memoised: the headings change only with the settings, not at a page change.
@@ -124,6 +138,7 @@ const WeekdayHeadings = memo(function WeekdayHeadings({ weekStart, languageCode 
 
 interface Gesture {
   pointerId: number;
+  pointerType: string;
   x: number;
   y: number;
 }
@@ -146,13 +161,22 @@ export function MonthCalendar(props: MonthCalendarProps) {
     if (focus) props.onPageChanged(focus);
   };
 
-  const endGesture = (x: number, y: number) => {
+  // A finger's tap is taken from its pointer events: with the grid's own touch
+  // handling, Chromium drops the click of a tap that follows a fast swipe, as
+  // if the tap were stopping a fling, on a phone as in its touch emulation.
+  const endGesture = (x: number, y: number, target: EventTarget | null) => {
     const start = gesture.current;
     gesture.current = null;
     if (!start) return;
     const dx = x - start.x;
     const dy = y - start.y;
-    if (Math.max(Math.abs(dx), Math.abs(dy)) < SWIPE_DISTANCE) return;
+    const distance = Math.max(Math.abs(dx), Math.abs(dy));
+    if (start.pointerType === 'touch' && distance < TAP_SLOP) {
+      const day = target instanceof Element ? target.closest<HTMLButtonElement>('button.calendar-day') : null;
+      if (day?.dataset.date && !day.disabled) props.onDayTapped(Temporal.PlainDate.from(day.dataset.date));
+      return;
+    }
+    if (distance < SWIPE_DISTANCE) return;
     swallowClick.current = true;
     if (Math.abs(dx) > Math.abs(dy)) {
       turnPage(dx < 0 ? 1 : -1);
@@ -189,6 +213,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
         type="button"
         className="calendar-day"
         disabled={cell.disabled}
+        data-date={date.toString()}
         aria-label={props.dayLabel(date)}
         aria-current={date.equals(today) ? 'date' : undefined}
         onClick={() => props.onDayTapped(date)}
@@ -216,19 +241,20 @@ export function MonthCalendar(props: MonthCalendarProps) {
         data-calendar-layout={layout}
         onPointerDown={(event) => {
           swallowClick.current = false;
-          if (event.button === 0) gesture.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
+          if (event.button === 0) gesture.current = { pointerId: event.pointerId, pointerType: event.pointerType, x: event.clientX, y: event.clientY };
         }}
         onPointerUp={(event) => {
-          if (gesture.current?.pointerId === event.pointerId) endGesture(event.clientX, event.clientY);
+          if (gesture.current?.pointerId === event.pointerId) endGesture(event.clientX, event.clientY, event.target);
         }}
         onPointerCancel={() => {
           gesture.current = null;
         }}
         onPointerLeave={(event) => {
-          if (gesture.current?.pointerId === event.pointerId) endGesture(event.clientX, event.clientY);
+          if (gesture.current?.pointerId === event.pointerId) endGesture(event.clientX, event.clientY, null);
         }}
         onClickCapture={(event) => {
-          if (swallowClick.current) {
+          // a finger's taps were taken on pointer up; the keyboard's and the mouse's clicks go on
+          if (swallowClick.current || (event.nativeEvent as PointerEvent).pointerType === 'touch') {
             swallowClick.current = false;
             event.stopPropagation();
             event.preventDefault();
