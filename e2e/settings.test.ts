@@ -46,6 +46,7 @@ describe('settings tab', () => {
       'Ore standard di lavoro\n7.25 totale ore',
       'Tariffe di pagamento\nTariffa pagamento normale',
       'Ore turno di notte\n21:30 - 05:00',
+      'Maggiorazioni\nDomenica 0% · Festivi 0%',
       'Tema\nTema chiaro',
       'Gestione turni\nTurni',
       'Backup e ripristino\nBackup locale',

@@ -121,6 +121,27 @@ export interface AppLocalizations {
   readonly regularPay: string;
   readonly overtimePay: string;
   readonly nightPay: string;
+
+  // Premiums, dated rates and the payslip check
+  readonly premiums: string;
+  readonly sundayPremium: string;
+  readonly holidayPremium: string;
+  readonly totalWithPremiums: string;
+  readonly invalidPercentage: string;
+  readonly validFrom: string;
+  readonly validFromHelp: string;
+  readonly invalidDate: string;
+  readonly datedRates: string;
+  readonly deleteRate: string;
+  readonly payslipCheck: string;
+  readonly payslip: string;
+  readonly gross: string;
+  readonly difference: string;
+  readonly invalidValue: string;
+  /** "Mancano 3.5h = 35.00": hours and amount already formatted. */
+  readonly missingHours: (hours: string, amount: string) => string;
+  /** "Mancano 35.00". */
+  readonly missingAmount: (amount: string) => string;
   readonly noDataAvailable: string;
 
   // Settings

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCount, formatHours1, formatHoursAndMinutes, formatPay } from './format.ts';
+import { formatCount, formatHours1, formatHours2, formatHoursAndMinutes, formatPay, formatSigned } from './format.ts';
 
 describe('formatHours1', () => {
   it.each([
@@ -54,8 +54,22 @@ describe('formatPay', () => {
   });
 });
 
+describe('formatHours2 and formatSigned', () => {
+  it.each([
+    [3, '3.0h', '+3.0h'],
+    [3.5, '3.5h', '+3.5h'],
+    [3.25, '3.25h', '+3.25h'],
+    [-2, '-2.0h', '-2.0h'],
+    [0, '0.0h', '0.0h'],
+    [0.005, '0.01h', '+0.01h'],
+  ])('%s reads %s, as a difference %s', (hours, text, signed) => {
+    expect(formatHours2(hours)).toBe(text);
+    expect(formatSigned(hours, formatHours2)).toBe(signed);
+  });
+});
+
 describe('a figure that is no finite number', () => {
   it.each([Infinity, -Infinity, NaN])('%d reads as a dash in every format', (value) => {
-    expect([formatHours1(value), formatHoursAndMinutes(value), formatPay(value), formatCount(value)]).toEqual(['–', '–', '–', '–']);
+    expect([formatHours1(value), formatHours2(value), formatHoursAndMinutes(value), formatPay(value), formatCount(value)]).toEqual(['–', '–', '–', '–', '–']);
   });
 });

@@ -50,3 +50,15 @@ export function formatPay(amount: number): string {
 export function formatCount(count: number): string {
   return Number.isFinite(count) ? Math.round(count).toString() : NO_FIGURE;
 }
+
+/** Hours with two decimals at most and one at least: 3 → "3.0h", 3.5 → "3.5h", 3.25 → "3.25h". */
+export function formatHours2(hours: number): string {
+  if (!Number.isFinite(hours)) return NO_FIGURE;
+  const text = fixedTiesUp(hours, 2);
+  return `${text.endsWith('0') ? text.slice(0, -1) : text}h`;
+}
+
+/** A difference with its sign: "+1.50", "-3.5h", and no sign for none. */
+export function formatSigned(value: number, format: (value: number) => string): string {
+  return value > 0 ? `+${format(value)}` : format(value);
+}

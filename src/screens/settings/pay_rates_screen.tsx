@@ -1,9 +1,19 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { Temporal } from 'temporal-polyfill';
+import { dayMonthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { realToText } from '../../core/utils/number_text.ts';
+import type { RateKind } from '../../core/utils/pay_calculations.ts';
 import { useL10n, useSettings } from '../kit/app_state.tsx';
+import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useMessages } from '../kit/messages.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
@@ -80,25 +90,95 @@ function PayRateField({ label, value, onSave }: PayRateFieldProps) {
   );
 }
 
-/** The three hourly rates of the monthly pay; each field shows the stored rate unless it holds an edit. */
+function rateLabel(l10n: AppLocalizations, kind: RateKind): string {
+  return { regular: l10n.regularPayRate, night: l10n.nightPayRate, overtime: l10n.overtimePayRate }[kind];
+}
+
+const RATE_FIELDS: readonly RateKind[] = ['regular', 'night', 'overtime'];
+
+/** The date field's value: empty, a date, or a text that names no date (a date typed only in part reads so). */
+type ValidFrom = { date: Temporal.PlainDate | null; invalid: boolean };
+
+function readValidFrom(input: HTMLInputElement): ValidFrom {
+  if (input.validity.badInput) return { date: null, invalid: true };
+  try {
+    return { date: input.value === '' ? null : Temporal.PlainDate.from(input.value), invalid: false };
+  } catch {
+    return { date: null, invalid: true };
+  }
+}
+
+/** The dated rates, each with a button that deletes it. */
+function DatedRates() {
+  const settings = useSettings();
+  const l10n = useL10n();
+  const write = useSettingWrite();
+  const confirm = useConfirm();
+  if (settings.payRateChanges.length === 0) return null;
+  const remove = async (id: string) => {
+    if (await confirm(deletionQuestion(l10n))) await write(settings.deletePayRateChange(id));
+  };
+  return (
+    <section>
+      <Typography variant="subtitle1" component="h2">
+        {l10n.datedRates}
+      </Typography>
+      <List dense disablePadding>
+        {settings.payRateChanges.map((change) => (
+          <ListItem
+            key={change.id}
+            disableGutters
+            secondaryAction={
+              <IconButton edge="end" aria-label={l10n.deleteRate} onClick={() => void remove(change.id)}>
+                <DeleteIcon />
+              </IconButton>
+            }
+          >
+            <ListItemText
+              primary={`${rateLabel(l10n, change.kind)}: ${realToText(change.rate)}`}
+              secondary={`${l10n.validFrom} ${dayMonthYearText(l10n, change.validFrom)}`}
+            />
+          </ListItem>
+        ))}
+      </List>
+    </section>
+  );
+}
+
+/**
+ * The three hourly rates of the monthly pay; each field shows the rate in force
+ * on the chosen date (or the undated one) unless it holds an edit. With a date,
+ * a saved rate applies from that date on; without one, to every date that no
+ * dated rate covers.
+ */
 export function PayRatesScreen() {
   const settings = useSettings();
   const l10n = useL10n();
   const navigator = useNavigator();
   const write = useSettingWrite();
-  const { showSuccess } = useMessages();
-  const rates: readonly [string, number, (rate: number) => Promise<void>][] = [
-    [l10n.regularPayRate, settings.regularPayRate, (rate) => settings.setRegularPayRate(rate)],
-    [l10n.nightPayRate, settings.nightPayRate, (rate) => settings.setNightPayRate(rate)],
-    [l10n.overtimePayRate, settings.overtimePayRate, (rate) => settings.setOvertimePayRate(rate)],
-  ];
+  const { showSuccess, showError } = useMessages();
+  const [validFrom, setValidFrom] = useState<ValidFrom>({ date: null, invalid: false });
+  const shown = validFrom.date ? settings.rateHistory.ratesOn(validFrom.date) : settings.rateHistory.undated;
   const saved = l10n.savedSuccessfully;
+  // a rate is never saved for every date because its date could not be read
+  const save = (kind: RateKind, rate: number): Promise<void> =>
+    validFrom.invalid ? Promise.resolve(showError(l10n.invalidDate)) : write(settings.savePayRate(kind, rate, validFrom.date).then(() => showSuccess(saved)));
   return (
     <Page title={l10n.payRates} onBack={navigator.pop}>
       <Stack spacing={3} sx={{ p: 2, pt: 3 }}>
-        {rates.map(([label, value, save]) => (
-          <PayRateField key={label} label={label} value={value} onSave={(rate) => write(save(rate).then(() => showSuccess(saved)))} />
+        <TextField
+          type="date"
+          fullWidth
+          label={l10n.validFrom}
+          onChange={(event) => setValidFrom(readValidFrom(event.target as HTMLInputElement))}
+          error={validFrom.invalid}
+          helperText={validFrom.invalid ? l10n.invalidDate : l10n.validFromHelp}
+          slotProps={{ inputLabel: { shrink: true } }}
+        />
+        {RATE_FIELDS.map((kind) => (
+          <PayRateField key={kind} label={rateLabel(l10n, kind)} value={shown[kind]} onSave={(rate) => save(kind, rate)} />
         ))}
+        <DatedRates />
       </Stack>
     </Page>
   );

@@ -17,6 +17,7 @@ import TextField from '@mui/material/TextField';
 import EditIcon from '@mui/icons-material/Edit';
 import { appLanguage, type AppLanguage, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import type { ThemeMode } from '../../providers/settings_provider.ts';
+import type { PremiumPercentages } from '../../core/utils/pay_calculations.ts';
 import { realToText } from '../../core/utils/number_text.ts';
 import { TimePickerDialog } from '../calendar/time_picker.tsx';
 import { useL10n, useSettings } from '../kit/app_state.tsx';
@@ -160,6 +161,70 @@ export function WorkHoursDialog({ onClose }: DialogProps) {
             htmlInput: { inputMode: 'decimal', enterKeyHint: 'done' },
           }}
         />
+      </form>
+    </SettingsDialog>
+  );
+}
+
+type PremiumDay = keyof PremiumPercentages;
+
+const PREMIUM_DAYS: readonly PremiumDay[] = ['sunday', 'holiday'];
+
+export function PremiumsDialog({ onClose }: DialogProps) {
+  const settings = useSettings();
+  const l10n = useL10n();
+  const write = useSettingWrite();
+  const formId = useId();
+  const isMounted = useIsMounted();
+  const [texts, setTexts] = useState<Record<PremiumDay, string>>(() => ({
+    sunday: String(settings.premiums.sunday),
+    holiday: String(settings.premiums.holiday),
+  }));
+  const [invalid, setInvalid] = useState<readonly PremiumDay[]>([]);
+  const labels: Record<PremiumDay, string> = { sunday: l10n.sundayPremium, holiday: l10n.holidayPremium };
+
+  // Empty reads as 0; a text that is no number, or one below 0, is named under its field and nothing is saved.
+  const save = async (event: FormEvent) => {
+    event.preventDefault();
+    const percents = PREMIUM_DAYS.map((day) => [day, texts[day].trim() === '' ? 0 : parseDecimalEntry(texts[day])] as const);
+    const wrong = percents.filter(([, percent]) => percent === null || percent < 0).map(([day]) => day);
+    setInvalid(wrong);
+    if (wrong.length > 0) return;
+    for (const [day, percent] of percents) await write(settings.setPremium(day, percent!));
+    if (isMounted()) onClose();
+  };
+
+  return (
+    <SettingsDialog
+      title={l10n.premiums}
+      onClose={onClose}
+      actions={
+        <>
+          <Button onClick={onClose}>{l10n.cancel}</Button>
+          <Button type="submit" form={formId}>
+            {l10n.save}
+          </Button>
+        </>
+      }
+    >
+      <form id={formId} onSubmit={(event) => void save(event)} noValidate>
+        {PREMIUM_DAYS.map((day, index) => (
+          <TextField
+            key={day}
+            autoFocus={index === 0}
+            fullWidth
+            margin="dense"
+            label={labels[day]}
+            value={texts[day]}
+            onChange={(event) => setTexts({ ...texts, [day]: event.target.value })}
+            error={invalid.includes(day)}
+            helperText={invalid.includes(day) ? l10n.invalidPercentage : undefined}
+            slotProps={{
+              input: { endAdornment: <InputAdornment position="end">%</InputAdornment> },
+              htmlInput: { inputMode: 'decimal', enterKeyHint: 'done' },
+            }}
+          />
+        ))}
       </form>
     </SettingsDialog>
   );

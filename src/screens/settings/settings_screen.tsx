@@ -15,6 +15,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import PaletteIcon from '@mui/icons-material/Palette';
+import PercentIcon from '@mui/icons-material/Percent';
 import PersonIcon from '@mui/icons-material/Person';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { realToText } from '../../core/utils/number_text.ts';
@@ -22,7 +23,7 @@ import { useL10n, useSettings } from '../kit/app_state.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import type { ThemeMode } from '../../providers/settings_provider.ts';
-import { LanguageDialog, languageName, NightShiftDialog, ThemeDialog, WorkHoursDialog } from './settings_dialogs.tsx';
+import { LanguageDialog, languageName, NightShiftDialog, PremiumsDialog, ThemeDialog, WorkHoursDialog } from './settings_dialogs.tsx';
 import { timeOfDayText } from './time_of_day_text.ts';
 import { appLanguage } from '../../core/localization/app_localizations.ts';
 
@@ -90,7 +91,7 @@ function Section({ title, last = false, children }: { title: string; last?: bool
   );
 }
 
-type OpenDialog = 'language' | 'workHours' | 'nightShift' | 'theme';
+type OpenDialog = 'language' | 'workHours' | 'nightShift' | 'premiums' | 'theme';
 
 /** The settings tab: every value as stored, each changed through a dialog or a pushed page. */
 export function SettingsScreen() {
@@ -126,6 +127,12 @@ export function SettingsScreen() {
           subtitle={`${timeOfDayText(settings.nightStartTime, language)} - ${timeOfDayText(settings.nightEndTime, language)}`}
           onClick={_showNightShiftDialog}
         />
+        <Row
+          icon={<PercentIcon />}
+          title={l10n.premiums}
+          subtitle={`${l10n.sundayPremium} ${settings.premiums.sunday}% · ${l10n.holidayPremium} ${settings.premiums.holiday}%`}
+          onClick={() => setDialog('premiums')}
+        />
       </Section>
       <Section title={l10n.appearance}>
         <Row icon={<PaletteIcon />} title={l10n.theme} subtitle={_getThemeName(settings.themeMode)} onClick={_showThemeDialog} />
@@ -147,6 +154,7 @@ export function SettingsScreen() {
       {dialog === 'language' && <LanguageDialog onClose={closeDialog} />}
       {dialog === 'workHours' && <WorkHoursDialog onClose={closeDialog} />}
       {dialog === 'nightShift' && <NightShiftDialog onClose={closeDialog} />}
+      {dialog === 'premiums' && <PremiumsDialog onClose={closeDialog} />}
       {dialog === 'theme' && <ThemeDialog getThemeName={_getThemeName} onClose={closeDialog} />}
     </Page>
   );

@@ -12,6 +12,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import EuroIcon from '@mui/icons-material/Euro';
+import PercentIcon from '@mui/icons-material/Percent';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import StarIcon from '@mui/icons-material/Star';
 import TimerIcon from '@mui/icons-material/Timer';
@@ -20,7 +21,8 @@ import WorkIcon from '@mui/icons-material/Work';
 import type { Temporal } from 'temporal-polyfill';
 import { monthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { RECORDING_RANGE, sameMonth } from '../calendar/calendar_grid.ts';
-import { useL10n, useWorkData } from '../kit/app_state.tsx';
+import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
+import { PayslipCheckCard } from './payslip_check_card.tsx';
 import { formatCount, formatHours1, formatPay } from '../kit/format.ts';
 import { useIsTabVisible } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
@@ -126,6 +128,7 @@ export function StatisticsScreen() {
   const [seen, setSeen] = useState(visible);
   if (visible && !seen) setSeen(true);
 
+  const { premiums } = useSettings();
   const shown = workData.statisticsMonth;
   const stats = workData.getMonthlyStats(shown.workDays);
   const weeks = weeklyHours(shown.workDays);
@@ -170,6 +173,15 @@ export function StatisticsScreen() {
             amount(l10n.nightPay, stats.night_pay, HourColors.night, <StarIcon />),
           ]}
         />
+        {(premiums.sunday > 0 || premiums.holiday > 0) && (
+          <SummaryRow
+            figures={[
+              amount(l10n.premiums, stats.premium_pay, HourColors.overtime, <PercentIcon />),
+              amount(l10n.totalWithPremiums, stats.total_with_premiums, HourColors.total, <EuroIcon />),
+            ]}
+          />
+        )}
+        <PayslipCheckCard month={shown.month.toPlainYearMonth()} />
 
         <Heading>{l10n.hoursChart}</Heading>
         <ChartCard isEmpty={weeks.length === 0} emptyText={l10n.noDataAvailable} mayLoad={seen}>
