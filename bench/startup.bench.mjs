@@ -15,6 +15,7 @@ const START_TARGET = 1.3;
 const PHONE_START_TARGET = 1.5;
 const PHONE_PAINT_TARGET = 1.2;
 const RUNS = 7;
+const HANDOVER_MS = 500;
 const gzipKb = (bytes) => gzipSync(bytes, { level: 9 }).length / 1024;
 /** One copy of the engine as packaged: the yardstick of the wasm the app loads. */
 const PACKAGED_WASM_KB = gzipKb(readFileSync(new URL('../node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm', import.meta.url)));
@@ -118,6 +119,8 @@ async function timedPage(context, url, ready, { initScript, rate = 1, slowDown }
   await page.goto(url);
   const ms = await ready(page);
   await page.close();
+  // the closed page's worker lets go of the database files a moment later; a start before that would be a handover
+  await new Promise((resolve) => setTimeout(resolve, HANDOVER_MS));
   return ms;
 }
 

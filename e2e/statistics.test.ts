@@ -99,8 +99,9 @@ describe('statistics screen', () => {
     });
     const month = await currentMonth(page);
     await openSeededApp(page, { settings: { language: 'it' }, days: seededMonth(month) });
-    // the tab shell mounts the statistics at start, but the chart code waits until they are seen
-    expect(chartRequests).toEqual([]);
+    // the tab shell builds the statistics while the page is idle, and their chart code is fetched then, before they are seen
+    await expect.poll(() => chartRequests.length).toBeGreaterThan(0);
+    const fetchedAhead = chartRequests.length;
     await page.getByRole('button', { name: 'Statistiche' }).click();
 
     // each figure in its kind's own colour, not a shade of it
@@ -124,9 +125,9 @@ describe('statistics screen', () => {
     const totalPay = screen(page).locator('.MuiCard-root', { has: page.getByText('Paga totale', { exact: true }) });
     expect(await totalPay.innerText()).toContain('1176.00');
     expect(await totalPay.getByText('1176.00').evaluate((value) => getComputedStyle(value).color)).toBe(blue);
-    expect(chartRequests.length).toBeGreaterThan(0);
 
     const bars = (await drawnBars(page)).filter((bar) => bar.height > 0);
+    expect(chartRequests).toHaveLength(fetchedAhead);
     // one column per week with days (S1, S3, S4), each 22 wide, stacked green, orange, indigo
     const weeks = [...new Set(bars.map((bar) => bar.x))];
     expect(weeks).toHaveLength(3);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useState } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -11,6 +11,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import type { LaunchTarget } from '../core/constants/installed_app.ts';
 import { today } from '../core/utils/clock.ts';
 import { useL10n } from './kit/app_state.tsx';
+import { whenIdle } from './kit/idle.ts';
 import { TabVisibleContext, useNavigator } from './kit/navigation.tsx';
 import { HomeScreen } from './home/home_screen.tsx';
 
@@ -39,25 +40,27 @@ function TabLoading() {
 }
 
 /**
- * False until the home tab has been painted and the page has had a moment to
- * settle: the other tabs (code to fetch, screens to build) wait for that, so
- * they neither delay the first figures nor hold up the first tap. A tab that is
- * tapped sooner is built at once.
+ * How many of the hidden tabs to build: none until the home tab has been
+ * painted, then one more in each idle period once the one before is built, so
+ * that neither the first figures nor the first taps wait for screens nobody
+ * looks at yet. A tab that is tapped sooner is built at once.
  */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer = 0;
-    // the frame callback runs just before the paint; a task queued from it runs after
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setPainted(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
-  }, []);
-  return painted;
+function useTabsBuiltInTurn(): { built: number; onBuilt: () => void } {
+  const [built, setBuilt] = useState(0);
+  const [turn, setTurn] = useState(0);
+  useEffect(
+    // a transition: the tab is built in slices that a tap can come between
+    () => whenIdle(() => startTransition(() => setBuilt(turn + 1))),
+    [turn],
+  );
+  const onBuilt = useCallback(() => setTurn((t) => t + 1), []);
+  return { built, onBuilt };
+}
+
+/** Tells the shell once the tab around it has been built (its code loaded and its screen committed). */
+function _Built({ onBuilt }: { onBuilt: () => void }) {
+  useEffect(onBuilt, [onBuilt]);
+  return null;
 }
 
 /**
@@ -67,7 +70,7 @@ function useAfterFirstPaint(): boolean {
 export function MainScreen({ launch }: { launch: LaunchTarget | null }) {
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(launch ? CALENDAR_TAB : 0);
-  const othersMounted = useAfterFirstPaint();
+  const { built, onBuilt } = useTabsBuiltInTurn();
   const pages = useNavigator();
   useEffect(() => {
     if (launch !== 'day') return;
@@ -102,7 +105,14 @@ export function MainScreen({ launch }: { launch: LaunchTarget | null }) {
           }}
         >
           <TabVisibleContext.Provider value={index === selectedIndex}>
-            {index === 0 ? screen : (othersMounted || index === selectedIndex) && <Suspense fallback={<TabLoading />}>{screen}</Suspense>}
+            {index === 0
+              ? screen
+              : (index <= built || index === selectedIndex) && (
+                  <Suspense fallback={<TabLoading />}>
+                    {screen}
+                    {index === built && <_Built onBuilt={onBuilt} />}
+                  </Suspense>
+                )}
           </TabVisibleContext.Provider>
         </Box>
       ))}

@@ -15,6 +15,7 @@ import { today } from '../../core/utils/clock.ts';
 import { DayType, dateToString, dayTypeColor } from '../../models/work_day.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { formatHours1 } from '../kit/format.ts';
+import { usePrefetchWhenIdle } from '../kit/idle.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { StatFigure } from '../kit/stat_figure.tsx';
@@ -22,6 +23,7 @@ import { useIsMounted } from '../kit/use_mounted.ts';
 import { RECORDING_RANGE, sameMonth, type CalendarLayout } from './calendar_grid.ts';
 import { DayDetailScreen } from './day_detail_screen.tsx';
 import { DayCircle, MonthCalendar, SHORT_SCREEN } from './month_calendar.tsx';
+import { preloadTimePicker } from './time_picker.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 
 const HOLIDAY_RED = '#F44336';
@@ -76,6 +78,7 @@ export function CalendarScreen() {
   const [focusedDay, setFocusedDay] = useState(today);
   const [selectedDay, setSelectedDay] = useState<Temporal.PlainDate | null>(today);
   const [layout, setLayout] = useState<CalendarLayout>('month');
+  usePrefetchWhenIdle(preloadTimePicker);
 
   const languageCode = settings.locale;
   const holidays = holidaysForLanguage(languageCode);

@@ -24,6 +24,7 @@ import { RECORDING_RANGE, sameMonth } from '../calendar/calendar_grid.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { PayslipCheckCard } from './payslip_check_card.tsx';
 import { formatCount, formatHours1, formatPay } from '../kit/format.ts';
+import { usePrefetchWhenIdle } from '../kit/idle.ts';
 import { useIsTabVisible } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { CHART_HEIGHT, ringSections, weeklyHours } from './chart_data.ts';
@@ -31,6 +32,7 @@ import { HourColors } from '../../core/theme/hour_colors.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
 
 const loadCharts = () => import('./statistics_charts.tsx');
+const prefetchCharts = () => void loadCharts();
 const HoursChart = lazy(() => loadCharts().then((charts) => ({ default: charts.HoursChart })));
 const DistributionChart = lazy(() => loadCharts().then((charts) => ({ default: charts.DistributionChart })));
 
@@ -123,8 +125,9 @@ function _EmptyChart({ text }: { text: string }) {
 export function StatisticsScreen() {
   const l10n = useL10n();
   const workData = useWorkData();
-  // The chart code is fetched only once this tab has been seen, not when the shell mounts it hidden.
+  // The chart code is fetched in an idle period; the charts are drawn only once this tab has been seen.
   const visible = useIsTabVisible();
+  usePrefetchWhenIdle(prefetchCharts);
   const [seen, setSeen] = useState(visible);
   if (visible && !seen) setSeen(true);
 
