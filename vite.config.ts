@@ -6,6 +6,8 @@ import { precompress } from './scripts/precompress.ts';
 import { firstManifest, manifestExtras, SCREENSHOTS_GLOB } from './scripts/web_manifest.ts';
 
 const ENTRY = fileURLToPath(new URL('src/main.tsx', import.meta.url));
+/** Temporal from the browser, or the polyfill fetched where the browser has none. */
+const TEMPORAL = fileURLToPath(new URL('src/core/utils/temporal.ts', import.meta.url));
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
@@ -72,6 +74,7 @@ export default defineConfig({
     manifestExtras(),
     precompress(),
   ],
+  resolve: { alias: [{ find: /^temporal-polyfill$/, replacement: TEMPORAL }] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -147,6 +147,21 @@ describe('stored settings shape the frame', () => {
 });
 
 describe('home tab', () => {
+  it.each([
+    { browser: 'has Temporal', hidden: false, polyfillRequests: 0 },
+    { browser: 'has no Temporal', hidden: true, polyfillRequests: 1 },
+  ])('sums the month the same where the browser $browser, fetching the polyfill only then', async ({ hidden, polyfillRequests }) => {
+    const page = await newPage();
+    const polyfill: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/implementation-/.test(request.url())) polyfill.push(request.url());
+    });
+    if (hidden) await page.addInitScript(() => delete (globalThis as { Temporal?: unknown }).Temporal);
+    await openSeededApp(page, { settings: { language: 'it' }, days: await twoWorkDaysThisMonth(page) });
+    expect(await figure(page, 'Totale ore')).toBe('15.5h');
+    expect(polyfill).toHaveLength(polyfillRequests);
+  });
+
   it('sums the month: two work days of 8 and 7.5 hours', async () => {
     const page = await newPage();
     await openSeededApp(page, { settings: { language: 'it' }, days: await twoWorkDaysThisMonth(page) });
