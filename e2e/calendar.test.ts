@@ -290,19 +290,23 @@ describe('recording days on the calendar', () => {
 });
 
 describe('calendar layouts and bounds', () => {
-  it('stops at January 2020, and its one-week layout shows the next month in grey, tappable, without holiday red', async () => {
+  it('stops at January 2020; its one-week layout names both months of a week, shows the next month in grey with its markers, tappable, without holiday red', async () => {
     const page = await openCalendar({ days: [{ date: '2020-05-01', dayType: DayType.vacation }] });
     const previous = page.getByRole('button', { name: 'Mese precedente' });
-    const next = page.getByRole('button', { name: 'Mese successivo' });
     await pageToEnd(previous, 12 * 40);
     expect(await calendarHeading(page).textContent()).toBe('Gennaio 2020');
     expect(await dayButton(page, d('2019-12-31')).count()).toBe(0);
 
     await swipe(page, 0, -150);
     expect(await layout(page)).toBe('twoWeeks');
+    expect(await previous.count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Due settimane successive' }).count()).toBe(1);
     await swipe(page, 0, -150);
     expect(await layout(page)).toBe('week');
-    await pageToEnd(previous, 10);
+    const previousWeek = page.getByRole('button', { name: 'Settimana precedente' });
+    const nextWeek = page.getByRole('button', { name: 'Settimana successiva' });
+    await pageToEnd(previousWeek, 10);
+    expect(await calendarHeading(page).textContent()).toBe('Dicembre 2019 – Gennaio 2020');
     expect(await dayButton(page, d('2019-12-30')).isDisabled()).toBe(true);
     expect(await dayButton(page, d('2019-12-31')).isDisabled()).toBe(true);
     expect(await dayLook(dayButton(page, d('2020-01-01')))).toMatchObject({ color: RED, bold: true });
@@ -322,12 +326,12 @@ describe('calendar layouts and bounds', () => {
     expect(await dayButton(page, d('2020-01-01')).count()).toBe(1);
 
     // from the week of Wednesday 1 January to the week of 27 April - 3 May, focused on 29 April
-    for (let week = 0; week < 17; week++) await next.click();
-    expect(await calendarHeading(page).textContent()).toBe('Aprile 2020');
+    for (let week = 0; week < 17; week++) await nextWeek.click();
+    expect(await calendarHeading(page).textContent()).toBe('Aprile 2020 – Maggio 2020');
     const mayDay = dayButton(page, d('2020-05-01'));
-    // April is the held month: May's entry has no marker yet
-    expect(await mayDay.getAttribute('aria-label')).toBe('1 Maggio 2020, Festa del Lavoro');
-    expect(await dayLook(mayDay)).toMatchObject({ color: 'rgb(174, 174, 174)', bold: false });
+    // April is the held month; May's entry shows all the same
+    await expect.poll(() => mayDay.getAttribute('aria-label')).toBe('1 Maggio 2020, Festa del Lavoro, Ferie');
+    expect(await dayLook(mayDay)).toMatchObject({ color: 'rgb(174, 174, 174)', bold: false, marker: RED });
     expect(await seriousViolations(page)).toEqual([]);
 
     // its entry lies in a month not yet loaded, and still opens in the editor
@@ -336,7 +340,9 @@ describe('calendar layouts and bounds', () => {
     expect(await pageTitle(page).textContent()).toBe('1 Maggio 2020');
     expect(await page.getByRole('button', { name: 'Ferie', exact: true }).getAttribute('aria-pressed')).toBe('true');
     await page.goBack();
-    expect(await calendarHeading(page).textContent()).toBe('Maggio 2020');
+    // May is held now; the week keeps its two months and its week arrows
+    expect(await calendarHeading(page).textContent()).toBe('Aprile 2020 – Maggio 2020');
+    expect(await page.getByRole('button', { name: 'Mese precedente' }).count()).toBe(0);
 
     await swipe(page, 0, 150);
     await swipe(page, 0, 150);
@@ -374,7 +380,7 @@ describe('calendar layouts and bounds', () => {
     expect(await calendarHeading(page).textContent()).toBe('Dicembre 2050');
     await swipe(page, 0, -150);
     await swipe(page, 0, -150);
-    await pageToEnd(next, 10);
+    await pageToEnd(page.getByRole('button', { name: 'Settimana successiva' }), 10);
     expect(await dayButton(page, d('2050-12-31')).isEnabled()).toBe(true);
     expect(await dayButton(page, d('2051-01-01')).isDisabled()).toBe(true);
     await swipe(page, -150, 0);

@@ -149,6 +149,27 @@ describe('reading ahead around the calendar month', () => {
     expect(held(data)).toEqual(['2025-05-01', '2025-05-01', '2025-05-02', '2025-05-03']);
   });
 
+  it("holds the neighbours' days for a week that spans two months, and notifies only when it brought a neighbour", async () => {
+    for (const d of ['2025-02-28', '2025-03-31', '2025-04-01', '2025-05-01']) await new DatabaseService().insertWorkDay(storedDay({ date: date(d) }));
+    const { data } = await provider();
+    const notifications = countNotifications(data);
+    expect(data.getNearbyWorkDay(date('2025-04-01'))).toBeUndefined();
+    await data.readAround();
+    expect(notifications()).toBe(1);
+    expect(['2025-02-28', '2025-04-01', '2025-04-02', '2025-05-01'].map((d) => data.getNearbyWorkDay(date(d))?.date.toString())).toEqual([
+      '2025-02-28',
+      '2025-04-01',
+      undefined,
+      '2025-05-01',
+    ]);
+    // a page to April reads only June, two months away: no second drawing
+    await data.loadWorkDays(date('2025-04-15'));
+    await data.readAround();
+    expect(notifications()).toBe(2);
+    expect(data.getNearbyWorkDay(date('2025-03-31'))?.date.toString()).toBe('2025-03-31');
+    expect(data.getNearbyWorkDay(date('2025-06-01'))).toBeUndefined();
+  });
+
   it('keeps nothing it read while a save was written, and nothing when the read fails', async () => {
     await new DatabaseService().insertWorkDay(storedDay({ date: date('2025-04-01') }));
     const { data } = await provider();

@@ -218,7 +218,9 @@ export class WorkDataProvider extends ChangeNotifier {
    * Reads ahead the months around the calendar's that are not held yet, in one
    * query, so that paging to them draws from memory; months further away are
    * let go. Writes through this holder drop them all (a restore initializes it
-   * anew). A failure only means those months are read when shown.
+   * anew). A failure only means those months are read when shown. Notifies only
+   * when it brings a month next to the calendar's, whose days a week layout
+   * shows: paging keeps those read already, so a page change draws once.
    */
   async readAround(): Promise<void> {
     const writes = this._writes;
@@ -241,6 +243,8 @@ export class WorkDataProvider extends ChangeNotifier {
     // the months around the calendar's now, whichever read brought them
     const kept = new Set(around.map(String));
     this._nearby = new Map([...this._nearby, ...read].filter(([month]) => kept.has(month)));
+    const neighbours = [middle.subtract({ months: 1 }), middle.add({ months: 1 })].map(String);
+    if (neighbours.some((month) => read.has(month))) this.notifyListeners();
   }
 
   async loadShiftTemplates(): Promise<void> {
@@ -251,6 +255,11 @@ export class WorkDataProvider extends ChangeNotifier {
       return;
     }
     this.notifyListeners();
+  }
+
+  /** A day of the months read ahead around the calendar's; see `readAround`. */
+  getNearbyWorkDay(date: Temporal.PlainDate): WorkDay | undefined {
+    return this._nearby.get(firstOfMonth(date).toString())?.find((d) => d.date.equals(date));
   }
 
   /** Looks only at the loaded month; the time of day is ignored. */

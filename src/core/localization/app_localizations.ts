@@ -76,6 +76,12 @@ export interface AppLocalizations {
   readonly today: string;
   readonly previousMonth: string;
   readonly nextMonth: string;
+  /** The calendar's arrows in the one-week layout. */
+  readonly previousWeek: string;
+  readonly nextWeek: string;
+  /** The calendar's arrows in the two-week layout. */
+  readonly previousTwoWeeks: string;
+  readonly nextTwoWeeks: string;
   /** Accessible name of the floating button that opens the day editor. */
   readonly addDayEntry: string;
 
@@ -311,6 +317,12 @@ type MonthDate = Pick<Temporal.PlainDate, 'year' | 'month'>;
 /** "Gennaio 2025" / "Ianuarie 2025". */
 export function monthYearText(l10n: AppLocalizations, date: MonthDate): string {
   return `${l10n.monthNames[date.month - 1]} ${date.year}`;
+}
+
+/** One month as `monthYearText` names it, or two joined by a dash: "Dicembre 2026 – Gennaio 2027". */
+export function monthSpanText(l10n: AppLocalizations, first: MonthDate, last: MonthDate): string {
+  const start = monthYearText(l10n, first);
+  return first.year === last.year && first.month === last.month ? start : `${start} – ${monthYearText(l10n, last)}`;
 }
 
 /** "5 Marzo 2025" / "5 Martie 2025". */

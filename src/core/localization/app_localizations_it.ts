@@ -75,6 +75,10 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   today: 'Oggi',
   previousMonth: 'Mese precedente',
   nextMonth: 'Mese successivo',
+  previousWeek: 'Settimana precedente',
+  nextWeek: 'Settimana successiva',
+  previousTwoWeeks: 'Due settimane precedenti',
+  nextTwoWeeks: 'Due settimane successive',
   addDayEntry: 'Registra giorno',
 
   selectDayType: 'Seleziona tipo giorno',

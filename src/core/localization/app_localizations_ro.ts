@@ -75,6 +75,10 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   today: 'Astăzi',
   previousMonth: 'Luna anterioară',
   nextMonth: 'Luna următoare',
+  previousWeek: 'Săptămâna anterioară',
+  nextWeek: 'Săptămâna următoare',
+  previousTwoWeeks: 'Cele două săptămâni anterioare',
+  nextTwoWeeks: 'Cele două săptămâni următoare',
   addDayEntry: 'Înregistrează ziua',
 
   selectDayType: 'Selectează tipul zilei',

@@ -10,7 +10,7 @@ import { alpha } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import TodayIcon from '@mui/icons-material/Today';
 import { holidaysForLanguage } from '../../core/constants/holidays_for_language.ts';
-import { dayMonthYearText, dayTypeName, monthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { dayMonthYearText, dayTypeName, monthSpanText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { today } from '../../core/utils/clock.ts';
 import { DayType, dateToString, dayTypeColor } from '../../models/work_day.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
@@ -28,6 +28,15 @@ import { HourColors } from '../../core/theme/hour_colors.ts';
 
 const HOLIDAY_RED = '#F44336';
 const HOLIDAY_TINT = alpha(HOLIDAY_RED, 0.1);
+
+type PagingText = 'previousMonth' | 'nextMonth' | 'previousTwoWeeks' | 'nextTwoWeeks' | 'previousWeek' | 'nextWeek';
+
+/** The arrows' names, back and forward by what the layout shows. */
+const PAGING_LABELS: Record<CalendarLayout, readonly [PagingText, PagingText]> = {
+  month: ['previousMonth', 'nextMonth'],
+  twoWeeks: ['previousTwoWeeks', 'nextTwoWeeks'],
+  week: ['previousWeek', 'nextWeek'],
+};
 
 const LEGEND: readonly DayType[] = [DayType.work, DayType.vacation, DayType.holiday, DayType.permission, DayType.straordinario];
 
@@ -127,8 +136,10 @@ export function CalendarScreen() {
     if (!table) holidayTables.set(date.year, (table = holidays.getHolidays(date.year)));
     return table.get(dateToString(date));
   };
+  // A week layout's days of the next or former month come from the months read ahead.
   const entries = useMemo(() => new Map(heldDays.map((day) => [dateToString(day.date), day])), [heldDays]);
-  const entryOf = (date: Temporal.PlainDate) => entries.get(dateToString(date));
+  const entryOf = (date: Temporal.PlainDate) =>
+    sameMonth(date, workData.selectedMonth.toPlainDate()) ? entries.get(dateToString(date)) : workData.getNearbyWorkDay(date);
 
   const dayLabel = (date: Temporal.PlainDate) => {
     const parts = [dayMonthYearText(l10n, date)];
@@ -151,13 +162,13 @@ export function CalendarScreen() {
           languageCode={languageCode}
           today={today()}
           isSelected={(date) => selectedDay?.equals(date) ?? false}
-          title={
+          title={(start, end) => (
             <Typography variant="h6" component="h2">
-              {monthYearText(l10n, focusedDay)}
+              {monthSpanText(l10n, start, end)}
             </Typography>
-          }
-          previousLabel={l10n.previousMonth}
-          nextLabel={l10n.nextMonth}
+          )}
+          previousLabel={l10n[PAGING_LABELS[layout][0]]}
+          nextLabel={l10n[PAGING_LABELS[layout][1]]}
           dayLabel={dayLabel}
           renderDay={(date) =>
             holidayName(date) ? (

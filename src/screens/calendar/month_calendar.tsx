@@ -29,8 +29,8 @@ export interface MonthCalendarProps {
   languageCode: string;
   today: Temporal.PlainDate;
   isSelected(date: Temporal.PlainDate): boolean;
-  /** Centred between the paging arrows. */
-  title: ReactNode;
+  /** Centred between the paging arrows; given the first and last day the page stands for. */
+  title(start: Temporal.PlainDate, end: Temporal.PlainDate): ReactNode;
   previousLabel: string;
   nextLabel: string;
   /** Accessible name of a day's button. */
@@ -231,7 +231,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
           <ChevronLeftIcon />
         </IconButton>
         <Box aria-live="polite" sx={{ flex: 1, textAlign: 'center', minWidth: 0 }}>
-          {props.title}
+          {props.title(page.start, page.end)}
         </Box>
         <IconButton aria-label={props.nextLabel} disabled={!canPage(page, 1, range)} onClick={() => turnPage(1)}>
           <ChevronRightIcon />
