@@ -1,7 +1,9 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Download, Page } from 'playwright-core';
+import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
+import { dayMonthYearText, getLocalizations } from '../src/core/localization/app_localizations.ts';
 import { DayType } from '../src/models/work_day.ts';
 import type { SeedDay } from './probe/calendar_probe.ts';
 import { newProfileDir, phoneContexts, seriousViolations } from './support/browser.ts';
@@ -328,5 +330,59 @@ describe('backup page', () => {
       .toBe(1);
     await page.waitForTimeout(500);
     expect(await message(page, 'Backup creat cu succes').count()).toBe(0);
+  });
+});
+
+describe('safety copies and the last shared backup', () => {
+  const ro = getLocalizations('ro');
+  const reminder = (page: Page) => page.getByRole('button', { name: 'Niciun backup partajat' });
+
+  it('undoes a restore from the copy made before it, listed with its time, and tells when a backup was last shared', async () => {
+    const page = await newPage();
+    const days = await twoWorkDaysThisMonth(page);
+    await openSeededApp(page, { days });
+    const today = Temporal.PlainDate.from(await browserToday(page));
+
+    // nothing was taken out of the app yet: the home screen says so, and leads to the backup page
+    await reminder(page).click();
+    await page.getByText('Ultimul backup partajat: niciodată').waitFor();
+    const fileName = await createBackup(page);
+    await shareAsDownload(page, fileName);
+    await page.getByText(`Ultimul backup partajat: ${dayMonthYearText(ro, today)}`).waitFor();
+
+    await onProbePage(page, (day) => window.zelvoraCalendarProbe.addWorkDays([day]), workDay(today.with({ day: 3 }).toString(), 8));
+    await page.goto('/');
+    await hoursOnEveryTab(page, '23.5h', ['Acasă']);
+    expect(await reminder(page).count()).toBe(0);
+
+    await openBackupPage(page, 'ro');
+    await restoreFrom(page, fileName, ro.restore);
+    await message(page, ro.dataRestoredSuccessfully).waitFor();
+    const copies = page.getByRole('region', { name: 'Copii de siguranță' });
+    const copy = copies.getByRole('button', { name: /^zelvora_before_restore_\d{4}-\d{2}-\d{2}_\d{6}\.json / });
+    expect(await copy.innerText()).toContain(`Înainte de restaurare · ${dayMonthYearText(ro, today)} `);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.goBack();
+    await hoursOnEveryTab(page, '15.5h', ['Acasă']);
+
+    await openBackupPage(page, 'ro');
+    await copy.click();
+    await page.getByRole('dialog').getByRole('button', { name: ro.restore }).click();
+    await message(page, ro.dataRestoredSuccessfully).waitFor();
+    await page.goBack();
+    await hoursOnEveryTab(page, '23.5h', ['Acasă']);
+    // the copies never join the user's own backups
+    expect(await documentNames(page)).toEqual([fileName]);
+  });
+
+  it('puts the reminder away when it is dismissed, also after a restart', async () => {
+    const page = await newPage();
+    await openSeededApp(page, { days: await twoWorkDaysThisMonth(page) });
+    await reminder(page).waitFor();
+    await page.getByRole('button', { name: ro.dismiss }).click();
+    await reminder(page).waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByRole('navigation').waitFor();
+    expect(await reminder(page).count()).toBe(0);
   });
 });

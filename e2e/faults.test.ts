@@ -7,6 +7,7 @@ import { FAULT_CHANNEL_NAME, type FaultPointMessage } from '../src/platform/faul
 import type { BackupProbe } from './probe/backup_probe.ts';
 import type { SeedDay } from './probe/calendar_probe.ts';
 import type { FaultProbe } from './probe/fault_probe.ts';
+import { safetyCopyKind } from '../src/services/safety_copies.ts';
 import type { StoreDump } from './probe/store_dump.ts';
 import { faultsURL, newProfileDir, persistentContexts } from './support/browser.ts';
 import { onProbePage, openBackupPage, todaysBackupName } from './seeded_app.ts';
@@ -200,7 +201,7 @@ describe('closing the app while a backup file is written', () => {
     const { [fileName]: kept, ...others } = after;
     expect(kept).toBe(before[fileName]);
     // the temporary file the stop left behind is gone once the app has started again
-    expect(Object.keys(others)).toEqual([]);
+    expect(Object.keys(others).filter((name) => safetyCopyKind(name) === null)).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect } from 'vitest';
 import { DayType } from '../src/models/work_day.ts';
+import { safetyCopyKind } from '../src/services/safety_copies.ts';
 import type { SeedDay, SeedTemplate } from './probe/calendar_probe.ts';
 import type { StoreProbe } from './probe/store_probe.ts';
 import { phoneContexts, type PhoneOptions } from './support/browser.ts';
@@ -82,9 +83,13 @@ export async function openBackupPage(page: Page, language: 'ro' | 'it'): Promise
   await page.getByRole('heading', { level: 2 }).first().waitFor();
 }
 
-/** The names in the documents folder, sorted (leaves the app for the probe page). */
-export function documentNames(page: Page): Promise<string[]> {
-  return onProbePage(page, async () => (await window.zelvoraProbe.documents.list()).map((entry) => entry.name).sort(), null);
+/**
+ * The names in the documents folder, sorted, leaving out the safety copies the
+ * app makes by itself (at start, behind the first screen) (leaves the app for the probe page).
+ */
+export async function documentNames(page: Page): Promise<string[]> {
+  const names = await onProbePage(page, async () => (await window.zelvoraProbe.documents.list()).map((entry) => entry.name).sort(), null);
+  return names.filter((name) => safetyCopyKind(name) === null);
 }
 
 /**

@@ -196,6 +196,10 @@ function _AppContent({ onStarted, launch }: StartProps) {
       await workData.initialize();
       setPhase({ kind: 'ready' });
       onStartedRef.current?.();
+      // behind the first screen; a failure only reaches the log, and never the start
+      import('./services/backup_service.ts')
+        .then(({ BackupService }) => new BackupService().makeDailyCopy())
+        .catch((error: unknown) => debugLog('Error making the daily safety copy: ', error));
     };
     start().catch((error: unknown) => setPhase({ kind: 'failed', error: errorText(error) }));
   }, [settings, workData]);

@@ -180,6 +180,11 @@ export class BackupData {
     );
   }
 
+  /** Whether the document holds any record, beyond the settings and the weekly targets every store has. */
+  holdsRecords(): boolean {
+    return this.workDays.length + this.shiftTemplates.length + this.leaveRequests.length + this.monthlyNotes.length > 0;
+  }
+
   /** One file per calendar day: the date part of the backup time. */
   getFileName(): string {
     return `${BACKUP_FILE_PREFIX}${dateToString(this.backupDate.toPlainDate())}.json`;

@@ -4,7 +4,7 @@ import { now } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
 import { realToText, textToReal } from '../core/utils/number_text.ts';
 import { type PremiumPercentages, RateHistory, type RateKind } from '../core/utils/pay_calculations.ts';
-import { stringToTimeOfDay, timeOfDayToString } from '../models/date_time_text.ts';
+import { stringToTimeOfDay, stringToTimestamp, timeOfDayToString, timestampToString } from '../models/date_time_text.ts';
 import { PayRateChange } from '../models/pay_rate_change.ts';
 import { platform } from '../platform/platform.ts';
 import { DatabaseService } from '../services/database_service.ts';
@@ -15,6 +15,19 @@ export type ThemeMode = 'light' | 'dark' | 'system';
 const THEME_MODES: readonly ThemeMode[] = ['light', 'dark', 'system'];
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
+
+// Moments a store gains only once they happen: missing or unreadable is never.
+const LAST_BACKUP_SHARED = 'last_backup_shared_at';
+const BACKUP_REMINDER_DISMISSED = 'backup_reminder_dismissed_at';
+
+function parseMoment(text: string | undefined): Temporal.PlainDateTime | null {
+  if (text === undefined) return null;
+  try {
+    return stringToTimestamp(text);
+  } catch {
+    return null;
+  }
+}
 
 function parseThemeMode(text: string, fallback: ThemeMode): ThemeMode {
   return THEME_MODES.includes(text as ThemeMode) ? (text as ThemeMode) : fallback;
@@ -84,6 +97,8 @@ export class SettingsProvider extends ChangeNotifier {
   private _nightStartTime = DEFAULTS.nightStartTime;
   private _nightEndTime = DEFAULTS.nightEndTime;
   private _premiums: PremiumPercentages = DEFAULTS.premiums;
+  private _lastBackupSharedAt: Temporal.PlainDateTime | null = null;
+  private _backupReminderDismissedAt: Temporal.PlainDateTime | null = null;
   private _payRateChanges: readonly PayRateChange[] = [];
 
   get locale(): string {
@@ -126,6 +141,15 @@ export class SettingsProvider extends ChangeNotifier {
     return this._nightEndTime;
   }
 
+  /** The last time a backup file was shared or downloaded from the app; null before the first. */
+  get lastBackupSharedAt(): Temporal.PlainDateTime | null {
+    return this._lastBackupSharedAt;
+  }
+
+  get backupReminderDismissedAt(): Temporal.PlainDateTime | null {
+    return this._backupReminderDismissedAt;
+  }
+
   get premiums(): PremiumPercentages {
     return this._premiums;
   }
@@ -160,6 +184,8 @@ export class SettingsProvider extends ChangeNotifier {
       this._overtimePayRate = parseReal(text('overtime_pay_rate'), DEFAULTS.overtimePayRate);
       this._nightStartTime = parseNightTime(text('night_start_time'));
       this._nightEndTime = parseNightTime(text('night_end_time'));
+      this._lastBackupSharedAt = parseMoment(settings.get(LAST_BACKUP_SHARED));
+      this._backupReminderDismissedAt = parseMoment(settings.get(BACKUP_REMINDER_DISMISSED));
       this._premiums = {
         sunday: parseReal(text(PREMIUM_SETTING_KEYS.sunday), DEFAULTS.premiums.sunday),
         holiday: parseReal(text(PREMIUM_SETTING_KEYS.holiday), DEFAULTS.premiums.holiday),
@@ -222,6 +248,14 @@ export class SettingsProvider extends ChangeNotifier {
 
   async setNightEndTime(time: Temporal.PlainTime): Promise<void> {
     await this._write('night_end_time', timeOfDayToString(time), () => (this._nightEndTime = time));
+  }
+
+  async recordBackupShared(at: Temporal.PlainDateTime): Promise<void> {
+    await this._write(LAST_BACKUP_SHARED, timestampToString(at), () => (this._lastBackupSharedAt = at));
+  }
+
+  async dismissBackupReminder(at: Temporal.PlainDateTime): Promise<void> {
+    await this._write(BACKUP_REMINDER_DISMISSED, timestampToString(at), () => (this._backupReminderDismissedAt = at));
   }
 
   async completeOnboarding(): Promise<void> {

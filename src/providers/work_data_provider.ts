@@ -132,6 +132,7 @@ export class WorkDataProvider extends ChangeNotifier {
   private _currentMonth: ShownMonth = { month: firstOfMonth(now()), workDays: [] };
   private _statisticsMonth: ShownMonth = this._currentMonth;
   private _shiftTemplates: readonly ShiftTemplate[] = [];
+  private _hasRecords = false;
   /** The days of the months around the calendar's, by the month's first day; see `readAround`. */
   private _nearby = new Map<string, readonly WorkDay[]>();
   /** Counts the writes, so that a read ahead begun before one is not kept. */
@@ -165,8 +166,18 @@ export class WorkDataProvider extends ChangeNotifier {
     return this._shiftTemplates;
   }
 
+  /** Whether any day is recorded, as of the last load or save. */
+  get hasRecords(): boolean {
+    return this._hasRecords;
+  }
+
   async initialize(): Promise<void> {
     this._dropNearby();
+    try {
+      this._hasRecords = (await this._db.getFirstRecordedDate()) !== null;
+    } catch (error) {
+      debugLog('Error looking for recorded days: ', error);
+    }
     await this.loadShiftTemplates();
     this._currentMonth = { ...this._currentMonth, month: firstOfMonth(now()) };
     await this._reloadShownMonths();
@@ -316,6 +327,7 @@ export class WorkDataProvider extends ChangeNotifier {
       });
       if (existing) await this._db.updateWorkDay(day);
       else await this._db.insertWorkDay(day);
+      this._hasRecords = true;
       this._dropNearby();
       await this._reloadShownMonths();
       await this.loadWorkDays(this._selectedMonth);

@@ -541,3 +541,78 @@ describe('importing a file from the device', () => {
     await expect(new BackupService().importBackupFile(bytesOf(VALID), never)).rejects.toThrow(/Injected failure/);
   });
 });
+
+describe('safety copies', () => {
+  const fileNames = async () => (await documents().list()).map((entry) => entry.name).sort();
+
+  it('a restore first copies the data it replaces, and restoring that copy gives them back exactly', async () => {
+    await seedStore();
+    const service = new BackupService();
+    const backup = await service.createBackup();
+    const db = new DatabaseService();
+    await db.deleteAllData();
+    await db.insertMultipleWorkDays(['2025-04-01', '2025-04-02', '2025-04-03'].map(day));
+    await db.setSetting('language', 'ro');
+    const replaced = await dumpStore();
+
+    clock = at('2025-03-15T10:21:05');
+    await service.restoreBackup(backup);
+    const [copy, ...others] = await service.getSafetyCopies();
+    expect(others).toEqual([]);
+    expect(copy).toMatchObject({ path: `${documents().path}/zelvora_before_restore_2025-03-15_102105.json`, kind: 'beforeRestore' });
+    expect(await service.getBackups()).toEqual([backup]);
+
+    await service.restoreBackup(copy.path);
+    expect(await dumpStore()).toEqual(replaced);
+  });
+
+  it('keeps the newest five copies made before a restore, and leaves the backups alone', async () => {
+    await seedStore();
+    const service = new BackupService();
+    const backup = await service.createBackup();
+    const text = await documents().readText('zelvora_backup_2025-03-15.json');
+    for (let second = 0; second < 7; second++) {
+      clock = at(`2025-03-15T11:00:0${second}`);
+      await service.restoreBackup(backup);
+    }
+    expect(await fileNames()).toEqual([
+      'zelvora_backup_2025-03-15.json',
+      ...[2, 3, 4, 5, 6].map((second) => `zelvora_before_restore_2025-03-15_11000${second}.json`),
+    ]);
+    expect(await documents().readText('zelvora_backup_2025-03-15.json')).toBe(text);
+  });
+
+  it('a restore whose copy cannot be written changes nothing', async () => {
+    await seedStore();
+    const service = new BackupService();
+    const backup = await service.createBackup();
+    await new DatabaseService().deleteAllData();
+    const store = await dumpStore();
+    testPlatform().faults.failOn('documents.write', { match: 'zelvora_before_restore_', error: new Error('disk full') });
+    await expect(service.restoreBackup(backup)).rejects.toThrow('disk full');
+    expect(await dumpStore()).toEqual(store);
+  });
+
+  it('makes the copy of the day once, only of data changed since the newest copy, keeping seven and no backup', async () => {
+    const service = new BackupService();
+    expect(await service.makeDailyCopy()).toBe(false); // nothing to copy yet
+    await seedStore();
+    await documents().writeText('zelvora_backup_2025-03-01.json', 'the user’s own');
+    expect(await service.makeDailyCopy()).toBe(true);
+    await new DatabaseService().insertMultipleWorkDays([day('2025-03-20', 1)]);
+    expect(await service.makeDailyCopy()).toBe(false); // today's is made
+    clock = at('2025-03-16T07:00:00');
+    expect(await service.makeDailyCopy()).toBe(true); // changed since yesterday's
+    clock = at('2025-03-17T07:00:00');
+    expect(await service.makeDailyCopy()).toBe(false); // unchanged
+
+    for (let date = 18; date <= 25; date++) {
+      clock = at(`2025-03-${date}T07:00:00`);
+      await new DatabaseService().setSetting('regular_pay_rate', `${date}.0`);
+      expect(await service.makeDailyCopy()).toBe(true);
+    }
+    expect(await fileNames()).toEqual([...[19, 20, 21, 22, 23, 24, 25].map((date) => `zelvora_auto_2025-03-${date}.json`), 'zelvora_backup_2025-03-01.json']);
+    expect(await documents().readText('zelvora_backup_2025-03-01.json')).toBe('the user’s own');
+    expect(BackupService.readBackupText(await documents().readText('zelvora_auto_2025-03-25.json')).settings.get('regular_pay_rate')).toBe('25.0');
+  });
+});

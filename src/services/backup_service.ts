@@ -5,7 +5,20 @@ import { stringifyJson } from '../models/backup_json.ts';
 import { decodeUtf8 } from '../platform/file_names.ts';
 import { platform } from '../platform/platform.ts';
 import { DatabaseService } from './database_service.ts';
+import { safetyCopiesToPrune, safetyCopyKind, safetyCopyName, type SafetyCopyKind } from './safety_copies.ts';
 import { documentName, documentPath, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_files.ts';
+
+/** A copy the app made by itself, as the backup page lists it. */
+export interface SafetyCopy {
+  path: string;
+  kind: SafetyCopyKind;
+  /** When it was written, milliseconds since the epoch. */
+  lastModified: number;
+}
+
+// Two documents of the same data differ only in this member (always the second, never inside a string).
+const BACKUP_DATE_MEMBER = /"backup_date":"[^"]*"/;
+const withoutBackupDate = (text: string): string => text.replace(BACKUP_DATE_MEMBER, '');
 
 /** Writes, imports, lists, restores and deletes backup files in the documents folder. Catches nothing. */
 export class BackupService {
@@ -20,8 +33,8 @@ export class BackupService {
     return BackupData.fromText(text);
   }
 
-  /** → the full path of the written file; a second backup on the same day replaces the first. */
-  async createBackup(): Promise<string> {
+  /** The store as one backup document: every backup and safety copy is this text. */
+  private async _currentBackup(): Promise<{ backup: BackupData; text: string }> {
     const workDays = await this._db.getWorkDaysByDateRange(FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY);
     const shiftTemplates = await this._db.getAllShiftTemplates();
     const leaveRequests = await this._db.getAllLeaveRequests();
@@ -32,7 +45,12 @@ export class BackupService {
     const payRates = await this._db.getAllPayRates();
     const payslips = await this._db.getAllPayslips();
     const backup = new BackupData(workDays, shiftTemplates, leaveRequests, monthlyNotes, workSchedules, leaveAllowances, payRates, payslips, settings, now());
-    const text = stringifyJson(backup.toJson());
+    return { backup, text: stringifyJson(backup.toJson()) };
+  }
+
+  /** → the full path of the written file; a second backup on the same day replaces the first. */
+  async createBackup(): Promise<string> {
+    const { backup, text } = await this._currentBackup();
     const name = backup.getFileName();
     await platform().documents.writeText(name, text);
     return documentPath(name);
@@ -72,13 +90,29 @@ export class BackupService {
 
   /**
    * Replaces the data tables and writes the document's settings, all in one
-   * transaction: a file that fails to read changes nothing, and a failure while
-   * writing rolls everything back. A backup made before the hours balance
+   * transaction, after writing a safety copy of the data replaced: a file that
+   * fails to read changes nothing, and a failure while writing rolls everything
+   * back (and takes the copy away again). A backup made before the hours balance
    * existed restores its settings and weekly target as a new store has them.
    */
   async restoreBackup(file: string): Promise<void> {
     const text = await platform().documents.readText(documentName(file));
     const backup = BackupService.readBackupText(text);
+    // what is replaced can be had back: without its copy there is no restore
+    const copy = await this._writeSafetyCopy('beforeRestore', (await this._currentBackup()).text);
+    try {
+      await this._replaceData(backup);
+    } catch (error) {
+      // nothing was replaced, so the copy is of nothing lost
+      await platform()
+        .documents.delete(copy)
+        .catch(() => undefined);
+      throw error;
+    }
+    await this._pruneSafetyCopies('beforeRestore');
+  }
+
+  private async _replaceData(backup: BackupData): Promise<void> {
     await this._db.transaction(async (tx) => {
       await tx.deleteAllData();
       if (backup.workDays.length > 0) await tx.insertMultipleWorkDays(backup.workDays);
@@ -93,6 +127,52 @@ export class BackupService {
       const schedules = backup.workSchedules?.length ? backup.workSchedules : [firstWorkSchedule((await tx.getAllSettings()).get('standard_work_hours'))];
       await tx.replaceWorkSchedules(schedules);
     });
+  }
+
+  /**
+   * At start, the day's copy of the data, unless today's is made, the data are
+   * those of the newest one, or there is nothing to copy yet. → whether it wrote one.
+   */
+  async makeDailyCopy(): Promise<boolean> {
+    const documents = platform().documents;
+    const names = await this._fileNames();
+    if (names.includes(safetyCopyName('daily', now()))) return false;
+    const { backup, text } = await this._currentBackup();
+    const newest = names
+      .filter((name) => safetyCopyKind(name) === 'daily')
+      .sort()
+      .at(-1);
+    const unchanged = newest === undefined ? !backup.holdsRecords() : withoutBackupDate(await documents.readText(newest)) === withoutBackupDate(text);
+    if (unchanged) return false;
+    await this._writeSafetyCopy('daily', text);
+    await this._pruneSafetyCopies('daily');
+    return true;
+  }
+
+  /** The copies the app made by itself, newest first; restoring one is restoring a backup. */
+  async getSafetyCopies(): Promise<SafetyCopy[]> {
+    const copies: SafetyCopy[] = [];
+    for (const entry of await platform().documents.list()) {
+      const kind = entry.isFile ? safetyCopyKind(entry.name) : null;
+      if (kind) copies.push({ path: documentPath(entry.name), kind, lastModified: entry.lastModified });
+    }
+    return copies.sort((a, b) => b.lastModified - a.lastModified);
+  }
+
+  /** → the name of the copy written. */
+  private async _writeSafetyCopy(kind: SafetyCopyKind, text: string): Promise<string> {
+    const name = safetyCopyName(kind, now());
+    await platform().documents.writeText(name, text);
+    return name;
+  }
+
+  /** Deletes the oldest copies of `kind` beyond those kept. */
+  private async _pruneSafetyCopies(kind: SafetyCopyKind): Promise<void> {
+    for (const name of safetyCopiesToPrune(await this._fileNames(), kind)) await platform().documents.delete(name);
+  }
+
+  private async _fileNames(): Promise<string[]> {
+    return (await platform().documents.list()).filter((entry) => entry.isFile).map((entry) => entry.name);
   }
 
   /** A file that no longer exists is no error. */

@@ -201,6 +201,17 @@ export interface AppLocalizations {
   readonly replaceBackupTitle: string;
   readonly replaceBackupMessage: (fileName: string) => string;
   readonly replace: string;
+  /** Heading of the copies the app makes by itself. */
+  readonly safetyCopies: string;
+  readonly noSafetyCopies: string;
+  readonly safetyCopyBeforeRestore: string;
+  readonly safetyCopyDaily: string;
+  /** `date` is already written out; null before the first share. */
+  readonly lastBackupShared: (date: string | null) => string;
+  /** The home screen's reminder; null days when no backup was ever shared. */
+  readonly noBackupSharedFor: (days: number | null) => string;
+  /** Accessible name of the button that puts a reminder away. */
+  readonly dismiss: string;
 }
 
 /**

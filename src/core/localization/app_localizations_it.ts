@@ -180,4 +180,11 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   replaceBackupTitle: 'Sostituire il backup?',
   replaceBackupMessage: (fileName: string) => `Esiste già un backup "${fileName}". Vuoi sostituirlo con il file importato?`,
   replace: 'Sostituisci',
+  safetyCopies: 'Copie di sicurezza',
+  noSafetyCopies: 'Nessuna copia di sicurezza',
+  safetyCopyBeforeRestore: 'Prima del ripristino',
+  safetyCopyDaily: 'Copia giornaliera',
+  lastBackupShared: (date: string | null) => `Ultimo backup condiviso: ${date ?? 'mai'}`,
+  noBackupSharedFor: (days: number | null) => (days === null ? 'Nessun backup condiviso' : `Nessun backup condiviso da ${days} giorni`),
+  dismiss: 'Chiudi',
 });

@@ -180,4 +180,11 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   replaceBackupTitle: 'Înlocuiești backup-ul?',
   replaceBackupMessage: (fileName: string) => `Există deja un backup „${fileName}”. Vrei să îl înlocuiești cu fișierul importat?`,
   replace: 'Înlocuiește',
+  safetyCopies: 'Copii de siguranță',
+  noSafetyCopies: 'Nicio copie de siguranță',
+  safetyCopyBeforeRestore: 'Înainte de restaurare',
+  safetyCopyDaily: 'Copie zilnică',
+  lastBackupShared: (date: string | null) => `Ultimul backup partajat: ${date ?? 'niciodată'}`,
+  noBackupSharedFor: (days: number | null) => (days === null ? 'Niciun backup partajat' : `Niciun backup partajat de ${days} zile`),
+  dismiss: 'Închide',
 });

@@ -11,6 +11,11 @@ export function today(): Temporal.PlainDate {
   return source().toPlainDate();
 }
 
+/** The local date and time of a moment in milliseconds since the epoch, such as a file's modification time. */
+export function localDateTimeOf(epochMilliseconds: number): Temporal.PlainDateTime {
+  return Temporal.Instant.fromEpochMilliseconds(epochMilliseconds).toZonedDateTimeISO(Temporal.Now.timeZoneId()).toPlainDateTime();
+}
+
 export function setClock(fn: (() => Temporal.PlainDateTime) | null): void {
   source = fn ?? (() => Temporal.Now.plainDateTimeISO());
 }

@@ -2,11 +2,15 @@ import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
+import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import BackupIcon from '@mui/icons-material/Backup';
 import BeachAccessIcon from '@mui/icons-material/BeachAccess';
+import CloseIcon from '@mui/icons-material/Close';
 import EditCalendarIcon from '@mui/icons-material/EditCalendar';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import TimerIcon from '@mui/icons-material/Timer';
@@ -14,16 +18,22 @@ import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WavingHandIcon from '@mui/icons-material/WavingHand';
 import WorkIcon from '@mui/icons-material/Work';
 import { monthYearText } from '../../core/localization/app_localizations.ts';
-import { useL10n, useWorkData } from '../kit/app_state.tsx';
+import { backupReminder } from '../../core/utils/backup_reminder.ts';
+import { now, today } from '../../core/utils/clock.ts';
+import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { formatCount, formatHours1 } from '../kit/format.ts';
-import { useIsTabVisible } from '../kit/navigation.tsx';
+import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
+import { useSettingWrite } from '../settings/setting_write.ts';
+import { BackupPage } from '../settings/settings_screen.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
 
 const BLUE = '#2196F3';
 /** The average card's own colour: the blue at 10 %, over the page. */
 const AVERAGE_TINT = alpha(BLUE, 0.1);
+const ORANGE = '#FF9800';
+const REMINDER_TINT = alpha(ORANGE, 0.12);
 
 /** One figure of a stat card or a summary row. */
 interface Figure {
@@ -31,6 +41,37 @@ interface Figure {
   label: string;
   value: string;
   color: string;
+}
+
+/** Asks for a backup taken out of the app while none has been for long; opens the backup page or is put away. */
+function BackupReminderLine() {
+  const l10n = useL10n();
+  const settings = useSettings();
+  const workData = useWorkData();
+  const navigator = useNavigator();
+  const write = useSettingWrite();
+  const reminder = backupReminder({
+    hasRecords: workData.hasRecords,
+    lastShared: settings.lastBackupSharedAt,
+    dismissed: settings.backupReminderDismissedAt,
+    today: today(),
+  });
+  if (!reminder) return null;
+  return (
+    <Card sx={{ bgcolor: REMINDER_TINT, display: 'flex', alignItems: 'center' }}>
+      <Button
+        color="inherit"
+        startIcon={<BackupIcon sx={{ color: ORANGE }} />}
+        onClick={() => navigator.push(BackupPage)}
+        sx={{ flex: 1, justifyContent: 'flex-start', textTransform: 'none', py: 1.5, px: 2 }}
+      >
+        {l10n.noBackupSharedFor(reminder.days)}
+      </Button>
+      <IconButton aria-label={l10n.dismiss} onClick={() => void write(settings.dismissBackupReminder(now()))} sx={{ mr: 1 }}>
+        <CloseIcon />
+      </IconButton>
+    </Card>
+  );
 }
 
 /** The welcome and the figures of the current month, whatever month the calendar shows. */
@@ -73,6 +114,8 @@ export function HomeScreen() {
             </Box>
           </CardContent>
         </Card>
+
+        <BackupReminderLine />
 
         <Typography variant="subtitle1" component="h2">
           {l10n.currentMonth}

@@ -77,10 +77,12 @@ export function PullToRefresh({ onRefresh, busyLabel, children }: Props) {
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType === 'touch' || event.button !== 0) return;
       begin(event.clientY);
-      if (startY !== null) element.setPointerCapture(event.pointerId);
     };
     const onPointerMove = (event: PointerEvent) => {
-      if (event.pointerType !== 'touch' && move(event.clientY)) event.preventDefault();
+      if (event.pointerType === 'touch' || !move(event.clientY)) return;
+      event.preventDefault();
+      // captured only once it is a pull: captured at the press, a click would go to the page, not to its button
+      if (!element.hasPointerCapture(event.pointerId)) element.setPointerCapture(event.pointerId);
     };
     const onPointerUp = (event: PointerEvent) => {
       if (event.pointerType !== 'touch') end();

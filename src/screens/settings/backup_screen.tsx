@@ -16,12 +16,16 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DownloadIcon from '@mui/icons-material/Download';
 import FolderIcon from '@mui/icons-material/Folder';
+import HistoryIcon from '@mui/icons-material/History';
 import RestoreIcon from '@mui/icons-material/Restore';
 import SaveIcon from '@mui/icons-material/Save';
 import ShareIcon from '@mui/icons-material/Share';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
+import { dayMonthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { localDateTimeOf, now } from '../../core/utils/clock.ts';
+import { pad2 } from '../../core/utils/number_text.ts';
 import { BACKUP_FILE_PREFIX, InvalidBackupFileError } from '../../models/backup_data.ts';
-import { BackupService } from '../../services/backup_service.ts';
+import { BackupService, type SafetyCopy } from '../../services/backup_service.ts';
 import { documentName, shareDocument } from '../../services/document_files.ts';
 import { ExportService } from '../../services/export_service.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
@@ -33,6 +37,13 @@ import { Page } from '../kit/page.tsx';
 
 /** What a backup row shows under its name: for the app's own files, the backup's date. */
 const backupLabelOf = (fileName: string): string => fileName.replaceAll(BACKUP_FILE_PREFIX, '').replaceAll('.json', '');
+
+/** What a safety copy's row shows under its name: its kind and when it was made. */
+function safetyCopyLabel(l10n: AppLocalizations, copy: SafetyCopy): string {
+  const made = localDateTimeOf(copy.lastModified);
+  const kind = copy.kind === 'beforeRestore' ? l10n.safetyCopyBeforeRestore : l10n.safetyCopyDaily;
+  return `${kind} · ${dayMonthYearText(l10n, made)} ${pad2(made.hour)}:${pad2(made.minute)}`;
+}
 
 /**
  * A file name that wraps after its underscores rather than inside its date;
@@ -90,6 +101,7 @@ export function BackupScreen() {
   const [backupService] = useState(() => new BackupService());
   const [exportService] = useState(() => new ExportService());
   const [backups, setBackups] = useState<readonly string[]>([]);
+  const [safetyCopies, setSafetyCopies] = useState<readonly SafetyCopy[]>([]);
   // The listing starts with the screen: its first frame is the indicator, not an empty list to act on.
   const [isLoading, setIsLoading] = useState(true);
   const latestListing = useRef(0);
@@ -102,8 +114,11 @@ export function BackupScreen() {
     const isLatest = () => isMounted() && listing === latestListing.current;
     setIsLoading(true);
     try {
-      const list = await backupService.getBackups();
-      if (isLatest()) setBackups(list);
+      const [list, copies] = await Promise.all([backupService.getBackups(), backupService.getSafetyCopies()]);
+      if (isLatest()) {
+        setBackups(list);
+        setSafetyCopies(copies);
+      }
     } finally {
       if (isLatest()) setIsLoading(false);
     }
@@ -178,7 +193,8 @@ export function BackupScreen() {
       // or every other screen would go on showing the data that was just replaced.
       await settings.loadSettings();
       await workData.initialize();
-      if (isMounted()) showSuccess(texts.dataRestoredSuccessfully);
+      // the copy of what was replaced is listed at once
+      if ((await reloadBackups(texts.errorLoadingBackups)) && isMounted()) showSuccess(texts.dataRestoredSuccessfully);
     });
   };
 
@@ -200,6 +216,8 @@ export function BackupScreen() {
     const texts = l10n;
     try {
       await shareDocument(file, 'application/json');
+      // only a file taken out of the app survives a lost phone
+      await settings.recordBackupShared(now());
     } catch {
       if (isMounted()) showError(texts.errorSavingData);
     }
@@ -230,44 +248,46 @@ export function BackupScreen() {
     if ((await reloadBackups(texts.errorLoadingBackups)) && isMounted()) showSuccess(texts.backupImportedSuccessfully);
   };
 
-  const backupRows =
-    backups.length === 0 ? (
-      <ListItem sx={{ justifyContent: 'center', py: 2 }}>
-        <Typography color="text.secondary">{l10n.noBackupsAvailable}</Typography>
+  const fileRow = (file: string, label: string, canDelete: boolean) => {
+    const name = documentName(file);
+    return (
+      <ListItem
+        key={file}
+        disablePadding
+        secondaryAction={
+          <>
+            <IconButton edge={canDelete ? undefined : 'end'} aria-label={`${l10n.share} ${name}`} onClick={() => void _shareBackup(file)}>
+              <ShareIcon />
+            </IconButton>
+            {canDelete && (
+              <IconButton edge="end" aria-label={`${l10n.delete} ${name}`} onClick={() => void _deleteBackup(file)}>
+                <DeleteIcon color="error" />
+              </IconButton>
+            )}
+          </>
+        }
+        sx={{ '& .MuiListItemButton-root': { pr: canDelete ? 12 : 7 } }}
+      >
+        <ListItemButton onClick={() => void _restoreBackup(file)}>
+          <ListItemIcon sx={{ minWidth: 40 }}>
+            <FolderIcon />
+          </ListItemIcon>
+          <ListItemText primary={breakableName(name)} secondary={label} slotProps={{ primary: { sx: { fontSize: 14, overflowWrap: 'anywhere' } } }} />
+        </ListItemButton>
       </ListItem>
-    ) : (
-      backups.map((file) => {
-        const name = documentName(file);
-        return (
-          <ListItem
-            key={file}
-            disablePadding
-            secondaryAction={
-              <>
-                <IconButton aria-label={`${l10n.share} ${name}`} onClick={() => void _shareBackup(file)}>
-                  <ShareIcon />
-                </IconButton>
-                <IconButton edge="end" aria-label={`${l10n.delete} ${name}`} onClick={() => void _deleteBackup(file)}>
-                  <DeleteIcon color="error" />
-                </IconButton>
-              </>
-            }
-            sx={{ '& .MuiListItemButton-root': { pr: 12 } }}
-          >
-            <ListItemButton onClick={() => void _restoreBackup(file)}>
-              <ListItemIcon sx={{ minWidth: 40 }}>
-                <FolderIcon />
-              </ListItemIcon>
-              <ListItemText
-                primary={breakableName(name)}
-                secondary={backupLabelOf(name)}
-                slotProps={{ primary: { sx: { fontSize: 14, overflowWrap: 'anywhere' } } }}
-              />
-            </ListItemButton>
-          </ListItem>
-        );
-      })
     );
+  };
+
+  const emptyRow = (text: string) => (
+    <ListItem sx={{ justifyContent: 'center', py: 2 }}>
+      <Typography color="text.secondary">{text}</Typography>
+    </ListItem>
+  );
+
+  const backupRows = backups.length === 0 ? emptyRow(l10n.noBackupsAvailable) : backups.map((file) => fileRow(file, backupLabelOf(documentName(file)), true));
+  const safetyCopyRows =
+    safetyCopies.length === 0 ? emptyRow(l10n.noSafetyCopies) : safetyCopies.map((copy) => fileRow(copy.path, safetyCopyLabel(l10n, copy), false));
+  const lastShared = settings.lastBackupSharedAt;
 
   return (
     <Page title={l10n.backupAndRestore} onBack={navigator.pop}>
@@ -279,6 +299,7 @@ export function BackupScreen() {
         </Box>
       ) : (
         <Stack spacing={2} sx={{ p: 2 }}>
+          <Typography color="text.secondary">{l10n.lastBackupShared(lastShared && dayMonthYearText(l10n, lastShared))}</Typography>
           {_buildSection(
             l10n.createBackup,
             <BackupIcon color="primary" />,
@@ -295,6 +316,7 @@ export function BackupScreen() {
               <ActionRow icon={<UploadFileIcon />} title={l10n.importBackup} subtitle={l10n.importBackupSubtitle} onClick={() => fileInput.current?.click()} />
             </List>,
           )}
+          {_buildSection(l10n.safetyCopies, <HistoryIcon color="primary" />, <List disablePadding>{safetyCopyRows}</List>)}
         </Stack>
       )}
     </Page>

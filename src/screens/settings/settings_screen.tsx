@@ -40,6 +40,9 @@ function pushed(Screen: ComponentType) {
   );
 }
 
+/** The backup page, as the settings and the home screen's reminder open it. */
+export const BackupPage = pushed(BackupScreen);
+
 const APP_VERSION = '1.0.0';
 const DEVELOPER = 'Zelvora Team';
 const CREDIT = 'Made with care for people who count their hours';
@@ -141,7 +144,7 @@ export function SettingsScreen() {
         <Row icon={<ScheduleIcon />} title={l10n.shiftManagement} subtitle={l10n.shifts} onClick={() => navigator.push(pushed(ShiftsScreen))} />
       </Section>
       <Section title={l10n.backupAndRestore}>
-        <Row icon={<BackupIcon />} title={l10n.backupAndRestore} subtitle={l10n.localBackup} onClick={() => navigator.push(pushed(BackupScreen))} />
+        <Row icon={<BackupIcon />} title={l10n.backupAndRestore} subtitle={l10n.localBackup} onClick={() => navigator.push(BackupPage)} />
       </Section>
       <Section title={l10n.info} last>
         <Row icon={<InfoOutlinedIcon />} title={l10n.appVersion} subtitle={APP_VERSION} />
