@@ -525,6 +525,6 @@ describe('premiums, dated rates and the payslip check', () => {
     expect(await data.getPayslipCheck(june.add({ months: 1 }))).toBeNull();
 
     await data.savePayslip(june, EMPTY_PAYSLIP);
-    expect(await data.getPayslip(june)).toBeNull();
+    expect(await data.getPayslipCheck(june)).toBeNull();
   });
 });

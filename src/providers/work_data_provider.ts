@@ -374,11 +374,6 @@ export class WorkDataProvider extends ChangeNotifier {
     return monthlyStats(days, this._settings);
   }
 
-  /** The month's payslip, or null when none was entered. */
-  async getPayslip(month: Temporal.PlainYearMonth): Promise<Payslip | null> {
-    return this._db.getPayslip(month);
-  }
-
   /** Stores what the month's payslip says; with every figure empty the month has no payslip any more. */
   async savePayslip(month: Temporal.PlainYearMonth, figures: PayslipFigures): Promise<void> {
     try {

@@ -28,11 +28,6 @@ describe('RateHistory', () => {
   ])('on %s each kind takes its latest rate on or before the date, else the undated one', (day, rates) => {
     expect(history.ratesOn(date(day))).toEqual(rates);
   });
-
-  it('knows whether any dated rate exists', () => {
-    expect(history.hasDatedRates).toBe(true);
-    expect(new RateHistory(RATES).hasDatedRates).toBe(false);
-  });
 });
 
 describe('monthPay', () => {

@@ -20,7 +20,7 @@ export interface PremiumPercentages {
   readonly holiday: number;
 }
 
-export const NO_PREMIUMS: PremiumPercentages = { sunday: 0, holiday: 0 };
+const NO_PREMIUMS: PremiumPercentages = { sunday: 0, holiday: 0 };
 
 /** The hours of one work or overtime day, as stored. */
 export interface HourDay {
@@ -60,10 +60,6 @@ export class RateHistory {
     };
   }
 
-  get hasDatedRates(): boolean {
-    return RATE_KINDS.some((kind) => this._dated[kind].length > 0);
-  }
-
   ratesOn(date: Temporal.PlainDate): PayRates {
     const rateOf = (kind: RateKind): number => {
       const change = this._dated[kind].find((r) => Temporal.PlainDate.compare(r.validFrom, date) <= 0);
@@ -74,7 +70,7 @@ export class RateHistory {
 }
 
 /** The premium percentage of a day: the larger of the ones that apply, 0 when none does. */
-export function premiumPercentage(date: Temporal.PlainDate, premiums: PremiumPercentages, isHoliday: (date: Temporal.PlainDate) => boolean): number {
+function premiumPercentage(date: Temporal.PlainDate, premiums: PremiumPercentages, isHoliday: (date: Temporal.PlainDate) => boolean): number {
   const sunday = date.dayOfWeek === 7 ? premiums.sunday : 0;
   const holiday = isHoliday(date) ? premiums.holiday : 0;
   return Math.max(sunday, holiday, 0);
