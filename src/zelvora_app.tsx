@@ -11,6 +11,7 @@ import { AppTheme, THEME_SWITCH_MS } from './core/theme/app_theme.ts';
 import { debugLog, errorText } from './core/utils/debug_log.ts';
 import { DatabaseInUseError } from './platform/errors.ts';
 import { SettingsProvider } from './providers/settings_provider.ts';
+import { HoursBalanceProvider } from './providers/hours_balance_provider.ts';
 import { WorkDataProvider } from './providers/work_data_provider.ts';
 import { DatabaseService } from './services/database_service.ts';
 import { removeUnfinishedWrites } from './services/document_files.ts';
@@ -221,7 +222,8 @@ function createHolders() {
   const workData = new WorkDataProvider(settings);
   // A change of any setting also rebuilds the screens that show work data (pay among them).
   settings.addListener(() => workData.updateSettings(settings));
-  return { settings, workData };
+  const balance = new HoursBalanceProvider(settings, workData);
+  return { settings, workData, balance };
 }
 
 interface StartProps {
@@ -234,13 +236,13 @@ interface StartProps {
 function SharedHolders(props: StartProps) {
   const [holders] = useState(createHolders);
   return (
-    <AppStateProvider settings={holders.settings} workData={holders.workData}>
+    <AppStateProvider settings={holders.settings} workData={holders.workData} balance={holders.balance}>
       <_AppContent {...props} />
     </AppStateProvider>
   );
 }
 
-/** The root: provides the two holders, created once and kept for the app's life. */
+/** The root: provides the three holders, created once and kept for the app's life. */
 export function ZelvoraApp(props: StartProps) {
   return (
     <FailureBoundary>

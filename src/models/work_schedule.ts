@@ -41,6 +41,11 @@ export class WorkSchedule {
     this.createdAt = fields.createdAt;
   }
 
+  /** The week's hours, Monday to Sunday. */
+  get weekTotal(): number {
+    return this.hours.reduce((sum, hours) => sum + hours, 0);
+  }
+
   /** dayOfWeek as Temporal counts it: 1 Monday … 7 Sunday. */
   hoursOn(dayOfWeek: number): number {
     return this.hours[dayOfWeek - 1];

@@ -31,6 +31,9 @@ function values(settings: SettingsProvider) {
     overtimePayRate: settings.overtimePayRate,
     nightStartTime: settings.nightStartTime.toString(),
     nightEndTime: settings.nightEndTime.toString(),
+    balanceStartDate: settings.balanceStartDate?.toString() ?? null,
+    balanceStartHours: settings.balanceStartHours,
+    balanceMonthEnd: settings.balanceMonthEnd,
   };
 }
 
@@ -45,6 +48,9 @@ const INITIAL = {
   overtimePayRate: 15,
   nightStartTime: '22:00:00',
   nightEndTime: '06:00:00',
+  balanceStartDate: null,
+  balanceStartHours: 0,
+  balanceMonthEnd: 'carry',
 };
 
 function countNotifications(settings: SettingsProvider): () => number {
@@ -93,6 +99,13 @@ describe('loadSettings', () => {
     ['night_end_time', 'a:30', { nightEndTime: '22:00:00' }],
     ['night_end_time', '25:00', { nightEndTime: '22:00:00' }],
     ['night_end_time', null, { nightEndTime: '06:00:00' }],
+    ['balance_start_date', '2026-12-07', { balanceStartDate: '2026-12-07' }],
+    ['balance_start_date', '2026-02-30', { balanceStartDate: null }],
+    ['balance_start_date', null, { balanceStartDate: null }],
+    ['balance_start_hours', '-12.5', { balanceStartHours: -12.5 }],
+    ['balance_start_hours', 'x', { balanceStartHours: 0 }],
+    ['balance_month_end', 'reset', { balanceMonthEnd: 'reset' }],
+    ['balance_month_end', 'Reset', { balanceMonthEnd: 'carry' }],
   ])('%s stored as %j reads %o', async (key, text, expected) => {
     await storeSetting(key, text);
     const settings = new SettingsProvider();
@@ -125,6 +138,10 @@ describe('setters', () => {
     ['setNightEndTime', time(6, 5), 'night_end_time', '06:05', '06:05:00'],
     ['setThemeMode', 'system', 'theme_mode', 'system', 'system'],
     ['setThemeMode', 'dark', 'theme_mode', 'dark', 'dark'],
+    ['setBalanceStartHours', -3, 'balance_start_hours', '-3.0', -3],
+    ['setBalanceMonthEnd', 'reset', 'balance_month_end', 'reset', 'reset'],
+    ['setBalanceStartDate', Temporal.PlainDate.from('2026-12-07'), 'balance_start_date', '2026-12-07', '2026-12-07'],
+    ['setBalanceStartDate', null, 'balance_start_date', '', null],
   ] as const)('%s(%s) stores %s = %j and a reload reads it back', async (setter, argument, key, text, held) => {
     const settings = new SettingsProvider();
     const notifications = countNotifications(settings);
@@ -136,7 +153,7 @@ describe('setters', () => {
     await reloaded.loadSettings();
     const field = setter.slice(3, 4).toLowerCase() + setter.slice(4);
     const value = reloaded[field as keyof SettingsProvider];
-    expect(value instanceof Temporal.PlainTime ? value.toString() : value).toBe(held);
+    expect(value instanceof Temporal.PlainTime || value instanceof Temporal.PlainDate ? value.toString() : value).toBe(held);
   });
 
   it('setLanguage stores the code in the settings and the platform preference, then notifies once', async () => {

@@ -4,9 +4,10 @@ import { now } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
 import { realToText, textToReal } from '../core/utils/number_text.ts';
 import { type PremiumPercentages, RateHistory, type RateKind } from '../core/utils/pay_calculations.ts';
-import { stringToTimeOfDay, stringToTimestamp, timeOfDayToString, timestampToString } from '../models/date_time_text.ts';
+import { dateToString, stringToDate, stringToTimeOfDay, stringToTimestamp, timeOfDayToString, timestampToString } from '../models/date_time_text.ts';
 import { PayRateChange } from '../models/pay_rate_change.ts';
 import { platform } from '../platform/platform.ts';
+import type { MonthEndRule } from '../core/utils/hours_balance.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 
@@ -31,6 +32,19 @@ function parseMoment(text: string | undefined): Temporal.PlainDateTime | null {
 
 function parseThemeMode(text: string, fallback: ThemeMode): ThemeMode {
   return THEME_MODES.includes(text as ThemeMode) ? (text as ThemeMode) : fallback;
+}
+
+/** A date text, or null for '' or a text that is no date: the balance then counts from the first recorded day. */
+function parseOptionalDate(text: string): Temporal.PlainDate | null {
+  try {
+    return text === '' ? null : stringToDate(text);
+  } catch {
+    return null;
+  }
+}
+
+function parseMonthEndRule(text: string): MonthEndRule {
+  return text === 'reset' ? 'reset' : 'carry';
 }
 
 function parseReal(text: string, fallback: number): number {
@@ -71,6 +85,9 @@ const DEFAULTS = {
     sunday: textToReal(defaultText(PREMIUM_SETTING_KEYS.sunday))!,
     holiday: textToReal(defaultText(PREMIUM_SETTING_KEYS.holiday))!,
   } satisfies PremiumPercentages,
+  balanceStartDate: parseOptionalDate(defaultText('balance_start_date')),
+  balanceStartHours: textToReal(defaultText('balance_start_hours'))!,
+  balanceMonthEnd: parseMonthEndRule(defaultText('balance_month_end')),
 };
 
 /** An unreadable night bound is the night's default start, whichever bound it is. */
@@ -100,6 +117,9 @@ export class SettingsProvider extends ChangeNotifier {
   private _lastBackupSharedAt: Temporal.PlainDateTime | null = null;
   private _backupReminderDismissedAt: Temporal.PlainDateTime | null = null;
   private _payRateChanges: readonly PayRateChange[] = [];
+  private _balanceStartDate = DEFAULTS.balanceStartDate;
+  private _balanceStartHours = DEFAULTS.balanceStartHours;
+  private _balanceMonthEnd = DEFAULTS.balanceMonthEnd;
 
   get locale(): string {
     return this._locale;
@@ -164,6 +184,20 @@ export class SettingsProvider extends ChangeNotifier {
     return new RateHistory({ regular: this._regularPayRate, overtime: this._overtimePayRate, night: this._nightPayRate }, this._payRateChanges);
   }
 
+  /** The date the hours balance counts from; null: from the first recorded day. */
+  get balanceStartDate(): Temporal.PlainDate | null {
+    return this._balanceStartDate;
+  }
+
+  /** The balance carried in at the start date, in hours; may be negative. */
+  get balanceStartHours(): number {
+    return this._balanceStartHours;
+  }
+
+  get balanceMonthEnd(): MonthEndRule {
+    return this._balanceMonthEnd;
+  }
+
   constructor(db: DatabaseService = new DatabaseService()) {
     super();
     this._db = db;
@@ -191,6 +225,9 @@ export class SettingsProvider extends ChangeNotifier {
         holiday: parseReal(text(PREMIUM_SETTING_KEYS.holiday), DEFAULTS.premiums.holiday),
       };
       this._payRateChanges = await this._db.getAllPayRates();
+      this._balanceStartDate = parseOptionalDate(text('balance_start_date'));
+      this._balanceStartHours = parseReal(text('balance_start_hours'), DEFAULTS.balanceStartHours);
+      this._balanceMonthEnd = parseMonthEndRule(text('balance_month_end'));
     } catch (error) {
       debugLog('Error loading settings: ', error);
       return;
@@ -256,6 +293,18 @@ export class SettingsProvider extends ChangeNotifier {
 
   async dismissBackupReminder(at: Temporal.PlainDateTime): Promise<void> {
     await this._write(BACKUP_REMINDER_DISMISSED, timestampToString(at), () => (this._backupReminderDismissedAt = at));
+  }
+
+  async setBalanceStartDate(date: Temporal.PlainDate | null): Promise<void> {
+    await this._write('balance_start_date', date ? dateToString(date) : '', () => (this._balanceStartDate = date));
+  }
+
+  async setBalanceStartHours(hours: number): Promise<void> {
+    await this._write('balance_start_hours', realToText(hours), () => (this._balanceStartHours = hours));
+  }
+
+  async setBalanceMonthEnd(rule: MonthEndRule): Promise<void> {
+    await this._write('balance_month_end', rule, () => (this._balanceMonthEnd = rule));
   }
 
   async completeOnboarding(): Promise<void> {

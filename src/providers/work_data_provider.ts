@@ -66,6 +66,9 @@ function firstOfMonth(date: Temporal.PlainDate | Temporal.PlainDateTime): Tempor
 /** How many months before and after the calendar's are read ahead. */
 const READ_AROUND_MONTHS = 2;
 
+/** Told of a saved or deleted day's date; null when every day may have changed (the data were read afresh, as after a restore). */
+export type DayChangeListener = (date: Temporal.PlainDate | null) => void;
+
 /** The calendar date; a time of day is dropped. */
 function calendarDate(date: Temporal.PlainDate | Temporal.PlainDateTime): Temporal.PlainDate {
   return date instanceof Temporal.PlainDateTime ? date.toPlainDate() : date;
@@ -137,6 +140,7 @@ export class WorkDataProvider extends ChangeNotifier {
   private _nearby = new Map<string, readonly WorkDay[]>();
   /** Counts the writes, so that a read ahead begun before one is not kept. */
   private _writes = 0;
+  private readonly _dayChangeListeners = new Set<DayChangeListener>();
 
   constructor(settings: SettingsProvider, db: DatabaseService = new DatabaseService()) {
     super();
@@ -171,6 +175,15 @@ export class WorkDataProvider extends ChangeNotifier {
     return this._hasRecords;
   }
 
+  /** For holders that keep figures of other days than the shown months'. */
+  addDayChangeListener(listener: DayChangeListener): void {
+    this._dayChangeListeners.add(listener);
+  }
+
+  private _dayChanged(date: Temporal.PlainDate | null): void {
+    for (const listener of this._dayChangeListeners) listener(date);
+  }
+
   async initialize(): Promise<void> {
     this._dropNearby();
     try {
@@ -178,6 +191,7 @@ export class WorkDataProvider extends ChangeNotifier {
     } catch (error) {
       debugLog('Error looking for recorded days: ', error);
     }
+    this._dayChanged(null);
     await this.loadShiftTemplates();
     this._currentMonth = { ...this._currentMonth, month: firstOfMonth(now()) };
     await this._reloadShownMonths();
@@ -329,6 +343,7 @@ export class WorkDataProvider extends ChangeNotifier {
       else await this._db.insertWorkDay(day);
       this._hasRecords = true;
       this._dropNearby();
+      this._dayChanged(day.date);
       await this._reloadShownMonths();
       await this.loadWorkDays(this._selectedMonth);
     } catch (error) {
@@ -343,6 +358,7 @@ export class WorkDataProvider extends ChangeNotifier {
       if (!existing) return;
       await this._db.deleteWorkDay(existing.id);
       this._dropNearby();
+      this._dayChanged(existing.date);
       await this._reloadShownMonths();
       await this.loadWorkDays(this._selectedMonth);
     } catch (error) {

@@ -178,6 +178,43 @@ export interface AppLocalizations {
   /** Under a pay rate field whose text is no number, and in the message when such a text is left behind. */
   readonly notANumber: string;
 
+  // Hours balance, weekly targets and leave
+  readonly hoursBalance: string;
+  readonly monthBalance: string;
+  readonly runningBalance: string;
+  /** The month's target over the dates counted so far. */
+  readonly monthTarget: string;
+  readonly creditedHours: string;
+  readonly balanceByMonth: string;
+  readonly weeklySchedule: string;
+  /** Subtitle of the weekly target row and of each listed target, e.g. "40.0h a settimana". */
+  readonly hoursPerWeek: (hours: string) => string;
+  readonly effectiveFrom: string;
+  /** A listed target's heading, e.g. "In vigore dal 07/12/2026". */
+  readonly effectiveFromDate: (date: string) => string;
+  readonly addSchedule: string;
+  /** Monday first. */
+  readonly weekdayNames: readonly [string, string, string, string, string, string, string];
+  readonly hoursOutOfRange: string;
+  readonly balanceStart: string;
+  readonly balanceStartFromFirstDay: string;
+  readonly startBalance: string;
+  readonly monthEndRule: string;
+  readonly carryOver: string;
+  readonly resetMonthly: string;
+  readonly invalidNumber: string;
+  readonly leave: string;
+  /** Title of the leave page's year, e.g. "Ferie 2026". */
+  readonly leaveOfYear: (year: number) => string;
+  readonly vacationDaysPerYear: string;
+  readonly carriedVacationDays: string;
+  readonly permissionHoursPerYear: string;
+  readonly carriedPermissionHours: string;
+  readonly vacationDaysLeft: string;
+  readonly vacationDaysUsed: string;
+  readonly permissionHoursUsed: string;
+  readonly permissionHoursLeft: string;
+
   // Backup and export
   readonly createBackup: string;
   readonly backupNow: string;

@@ -4,4 +4,7 @@ export const HourColors = {
   normal: '#4CAF50',
   overtime: '#FF9800',
   night: '#3F51B5',
+  /** A balance at or above zero, and one below it. */
+  surplus: '#4CAF50',
+  deficit: '#F44336',
 } as const;

@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import type { HolidayCalendar } from '../constants/holiday_calendar.ts';
 import { dateToString } from '../../models/date_time_text.ts';
 import type { LeaveAllowance } from '../../models/leave_allowance.ts';
-import { DayType } from '../../models/work_day.ts';
+import { carriesHours, DayType } from '../../models/work_day.ts';
 import type { WorkSchedule } from '../../models/work_schedule.ts';
 import { pad2 } from './number_text.ts';
 
@@ -81,7 +81,7 @@ export function scheduleInForce(schedules: readonly WorkSchedule[], date: Tempor
 /** Work and overtime days earn their hours; absences earn their target, so they leave the balance as it is. */
 export function creditedHours(day: DayHours | undefined, target: number): number {
   if (!day) return 0;
-  return day.dayType === DayType.work || day.dayType === DayType.straordinario ? day.totalHours : target;
+  return carriesHours(day.dayType) ? day.totalHours : target;
 }
 
 const holidaySets = new WeakMap<HolidayCalendar, Map<number, ReadonlySet<string>>>();

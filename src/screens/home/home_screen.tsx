@@ -12,6 +12,8 @@ import BackupIcon from '@mui/icons-material/Backup';
 import BeachAccessIcon from '@mui/icons-material/BeachAccess';
 import CloseIcon from '@mui/icons-material/Close';
 import EditCalendarIcon from '@mui/icons-material/EditCalendar';
+import EventIcon from '@mui/icons-material/Event';
+import FunctionsIcon from '@mui/icons-material/Functions';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import TimerIcon from '@mui/icons-material/Timer';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
@@ -20,8 +22,8 @@ import WorkIcon from '@mui/icons-material/Work';
 import { monthYearText } from '../../core/localization/app_localizations.ts';
 import { backupReminder } from '../../core/utils/backup_reminder.ts';
 import { now, today } from '../../core/utils/clock.ts';
-import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
-import { formatCount, formatHours1 } from '../kit/format.ts';
+import { useHoursBalance, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
+import { balanceColor, formatBalance, formatCount, formatDays, formatHours1 } from '../kit/format.ts';
 import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { useSettingWrite } from '../settings/setting_write.ts';
@@ -85,6 +87,19 @@ export function HomeScreen() {
   }, [visible, workData]);
   const { month, workDays } = workData.currentMonth;
   const stats = workData.getMonthlyStats(workDays);
+  const balance = useHoursBalance();
+  const monthBalance = balance.getMonthBalance(month);
+  const vacation = balance.getLeaveFigures(month.year).vacation;
+  const balanceRows: Figure[] = [];
+  if (monthBalance) {
+    balanceRows.push(
+      { icon: <EventIcon />, label: l10n.monthBalance, value: formatBalance(monthBalance.balance), color: balanceColor(monthBalance.balance) },
+      { icon: <FunctionsIcon />, label: l10n.runningBalance, value: formatBalance(monthBalance.running), color: balanceColor(monthBalance.running) },
+    );
+  }
+  if (vacation) {
+    balanceRows.push({ icon: <BeachAccessIcon />, label: l10n.vacationDaysLeft, value: formatDays(vacation.left), color: dayTypeColor(DayType.vacation) });
+  }
 
   const statCards: Figure[] = [
     { icon: <ScheduleIcon />, label: l10n.totalHours, value: formatHours1(stats.total_hours), color: HourColors.total },
@@ -99,7 +114,7 @@ export function HomeScreen() {
   ];
 
   return (
-    <Page title={l10n.home} onRefresh={() => workData.followClock(true)}>
+    <Page title={l10n.home} onRefresh={() => Promise.all([workData.followClock(true), balance.reload()]).then(() => undefined)}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Card>
           <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -126,19 +141,9 @@ export function HomeScreen() {
           ))}
         </Box>
 
-        <Card>
-          <CardContent>
-            <Typography variant="subtitle1" component="h2" sx={{ mb: 1 }}>
-              {l10n.summary}
-            </Typography>
-            {summaryRows.map((row, index) => (
-              <Box key={row.label + row.color}>
-                {index > 0 && <Divider />}
-                <_SummaryRow {...row} />
-              </Box>
-            ))}
-          </CardContent>
-        </Card>
+        {balanceRows.length > 0 && <_FigureCard title={l10n.hoursBalance} rows={balanceRows} />}
+
+        <_FigureCard title={l10n.summary} rows={summaryRows} />
 
         {stats.work_days > 0 && (
           <Card sx={{ bgcolor: AVERAGE_TINT }}>
@@ -172,6 +177,25 @@ function _StatCard({ icon, label, value, color }: Figure) {
         >
           {label}
         </Typography>
+      </CardContent>
+    </Card>
+  );
+}
+
+/** A titled card of figure rows. */
+function _FigureCard({ title, rows }: { title: string; rows: readonly Figure[] }) {
+  return (
+    <Card>
+      <CardContent>
+        <Typography variant="subtitle1" component="h2" sx={{ mb: 1 }}>
+          {title}
+        </Typography>
+        {rows.map((row, index) => (
+          <Box key={row.label + row.color}>
+            {index > 0 && <Divider />}
+            <_SummaryRow {...row} />
+          </Box>
+        ))}
       </CardContent>
     </Card>
   );

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../../providers/change_notifier.ts';
+import type { HoursBalanceProvider } from '../../providers/hours_balance_provider.ts';
 import type { SettingsProvider } from '../../providers/settings_provider.ts';
 import type { WorkDataProvider } from '../../providers/work_data_provider.ts';
 import { getLocalizations, type AppLocalizations } from '../../core/localization/app_localizations.ts';
@@ -8,15 +9,16 @@ import { useIsTabVisible } from './navigation.tsx';
 interface AppState {
   settings: SettingsProvider;
   workData: WorkDataProvider;
+  balance: HoursBalanceProvider;
 }
 
 const AppStateContext = createContext<AppState | null>(null);
 
-export function AppStateProvider({ settings, workData, children }: AppState & { children: ReactNode }) {
-  return <AppStateContext.Provider value={{ settings, workData }}>{children}</AppStateContext.Provider>;
+export function AppStateProvider({ settings, workData, balance, children }: AppState & { children: ReactNode }) {
+  return <AppStateContext.Provider value={{ settings, workData, balance }}>{children}</AppStateContext.Provider>;
 }
 
-/** The two holders, without subscribing to them (for actions that only call operations). */
+/** The holders, without subscribing to them (for actions that only call operations). */
 export function useHolders(): AppState {
   const state = useContext(AppStateContext);
   if (!state) throw new Error('AppStateProvider is missing above this screen');
@@ -53,6 +55,10 @@ export function useSettings(): SettingsProvider {
 
 export function useWorkData(): WorkDataProvider {
   return useHolder(useHolders().workData);
+}
+
+export function useHoursBalance(): HoursBalanceProvider {
+  return useHolder(useHolders().balance);
 }
 
 /** The text catalogue of the language in force; re-renders when the settings change. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCount, formatHours1, formatHours2, formatHoursAndMinutes, formatPay, formatSigned } from './format.ts';
+import { formatBalance, formatCount, formatDays, formatHours1, formatHours2, formatHoursAndMinutes, formatPay, formatSigned, isDeficit } from './format.ts';
 
 describe('formatHours1', () => {
   it.each([
@@ -18,6 +18,32 @@ describe('formatHours1', () => {
     [-7.76, '-7.8h'],
   ])('%s → %s', (hours, text) => {
     expect(formatHours1(hours)).toBe(text);
+  });
+});
+
+describe('formatBalance', () => {
+  it.each([
+    [5.5, '+5.5h', false],
+    [-7, '-7.0h', true],
+    [0, '+0.0h', false],
+    [-0.04, '+0.0h', false],
+    [-0.05, '-0.1h', true],
+    [0.1 + 0.2 - 0.3, '+0.0h', false],
+    [Infinity, '–', false],
+  ])('%s → %s', (hours, text, deficit) => {
+    expect(formatBalance(hours)).toBe(text);
+    expect(isDeficit(hours)).toBe(deficit);
+  });
+});
+
+describe('formatDays', () => {
+  it.each([
+    [20, '20'],
+    [22.5, '22.5'],
+    [-1, '-1'],
+    [NaN, '–'],
+  ])('%s → %s', (days, text) => {
+    expect(formatDays(days)).toBe(text);
   });
 });
 

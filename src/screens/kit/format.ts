@@ -1,5 +1,6 @@
 // Figures on screen use a point as decimal separator in every language.
 
+import { HourColors } from '../../core/theme/hour_colors.ts';
 import { roundHalfAwayFromZero } from '../../core/utils/calculations.ts';
 
 /** What a figure that is no finite number (a stored 1e308 summed to infinity) shows instead. */
@@ -23,6 +24,24 @@ export function formatHours1(hours: number): string {
   return Number.isFinite(hours) ? `${fixedTiesUp(hours, 1)}h` : NO_FIGURE;
 }
 
+/** A balance: signed, one decimal, "+0.0h" for anything that rounds to zero. */
+export function formatBalance(hours: number): string {
+  const text = formatHours1(hours);
+  if (text === NO_FIGURE) return text;
+  if (text === '-0.0h') return '+0.0h';
+  return text.startsWith('-') ? text : `+${text}`;
+}
+
+/** Whether a balance reads as a deficit, as its text shows it. */
+export function isDeficit(hours: number): boolean {
+  return formatBalance(hours).startsWith('-');
+}
+
+/** Green at or above zero, red below, as the balance's text reads. */
+export function balanceColor(hours: number): string {
+  return isDeficit(hours) ? HourColors.deficit : HourColors.surplus;
+}
+
 /**
  * Hours as whole hours and minutes: 7.5 → "7h 30m", 8 → "8h", 0.25 → "0h 15m".
  * A negative amount carries its sign in front of the whole: -0.5 → "-0h 30m".
@@ -44,6 +63,12 @@ export function formatHoursAndMinutes(hours: number): string {
 /** A pay amount with two decimals and no currency sign: 80 → "80.00". */
 export function formatPay(amount: number): string {
   return Number.isFinite(amount) ? fixedTiesUp(amount, 2) : NO_FIGURE;
+}
+
+/** Days that may hold a half: 20 → "20", 22.5 → "22.5". */
+export function formatDays(days: number): string {
+  if (!Number.isFinite(days)) return NO_FIGURE;
+  return Number.isInteger(days) ? String(days) : fixedTiesUp(days, 1);
 }
 
 /** A day count as a whole number. */

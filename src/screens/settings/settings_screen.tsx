@@ -9,6 +9,8 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import BackupIcon from '@mui/icons-material/Backup';
+import BeachAccessIcon from '@mui/icons-material/BeachAccess';
+import DateRangeIcon from '@mui/icons-material/DateRange';
 import BedtimeIcon from '@mui/icons-material/Bedtime';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -19,7 +21,10 @@ import PercentIcon from '@mui/icons-material/Percent';
 import PersonIcon from '@mui/icons-material/Person';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { realToText } from '../../core/utils/number_text.ts';
-import { useL10n, useSettings } from '../kit/app_state.tsx';
+import { useHoursBalance, useL10n, useSettings } from '../kit/app_state.tsx';
+import { formatHours1 } from '../kit/format.ts';
+import { today } from '../../core/utils/clock.ts';
+import { scheduleInForce } from '../../core/utils/hours_balance.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import type { ThemeMode } from '../../providers/settings_provider.ts';
@@ -30,6 +35,8 @@ import { appLanguage } from '../../core/localization/app_localizations.ts';
 // The pages this tab opens are fetched on first use, which keeps them out of the start-up code.
 const PayRatesScreen = lazy(() => import('./pay_rates_screen.tsx').then((m) => ({ default: m.PayRatesScreen })));
 const ShiftsScreen = lazy(() => import('../shifts/shifts_screen.tsx').then((m) => ({ default: m.ShiftsScreen })));
+const WorkScheduleScreen = lazy(() => import('./work_schedule_screen.tsx').then((m) => ({ default: m.WorkScheduleScreen })));
+const LeaveAllowanceScreen = lazy(() => import('./leave_allowance_screen.tsx').then((m) => ({ default: m.LeaveAllowanceScreen })));
 const BackupScreen = lazy(() => import('./backup_screen.tsx').then((m) => ({ default: m.BackupScreen })));
 
 function pushed(Screen: ComponentType) {
@@ -104,6 +111,8 @@ export function SettingsScreen() {
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const closeDialog = useCallback(() => setDialog(null), []);
   const language = appLanguage(settings.locale);
+  const balance = useHoursBalance();
+  const weekSubtitle = balance.schedules.length > 0 ? l10n.hoursPerWeek(formatHours1(scheduleInForce(balance.schedules, today()).weekTotal)) : '';
 
   const _getThemeName = (mode: ThemeMode): string => ({ light: l10n.themeLight, dark: l10n.themeDark, system: l10n.themeSystem })[mode];
   const _showLanguageDialog = () => setDialog('language');
@@ -120,6 +129,13 @@ export function SettingsScreen() {
           title={l10n.standardWorkHours}
           subtitle={l10n.standardWorkHoursSubtitle(realToText(settings.standardWorkHours))}
           onClick={_showWorkHoursDialog}
+        />
+        <Row icon={<DateRangeIcon />} title={l10n.weeklySchedule} subtitle={weekSubtitle} onClick={() => navigator.push(pushed(WorkScheduleScreen))} />
+        <Row
+          icon={<BeachAccessIcon />}
+          title={l10n.leave}
+          subtitle={l10n.leaveOfYear(today().year)}
+          onClick={() => navigator.push(pushed(LeaveAllowanceScreen))}
         />
       </Section>
       <Section title={l10n.payRates}>

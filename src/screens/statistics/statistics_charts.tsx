@@ -124,3 +124,47 @@ export function DistributionChart({ sections }: { sections: readonly RingSection
     />
   );
 }
+
+/** One bar per month of the year with its balance, green at or above zero and red below; months without a balance stay empty. */
+export function BalanceChart({ balances }: { balances: readonly (number | null)[] }) {
+  const [ref, width] = useWidth<HTMLDivElement>();
+  const skipAnimation = useMediaQuery(REDUCED_MOTION);
+  const plotWidth = width - MARGIN.left - MARGIN.right - Y_AXIS_WIDTH;
+  return (
+    <Box ref={ref} sx={{ height: CHART_HEIGHT }}>
+      {width > 0 && (
+        <BarChart
+          height={CHART_HEIGHT}
+          margin={MARGIN}
+          skipAnimation={skipAnimation}
+          hideLegend
+          axisHighlight={{ x: 'none', y: 'none' }}
+          slotProps={{ tooltip: { trigger: 'none' } }}
+          grid={{ horizontal: true }}
+          borderRadius={0}
+          xAxis={[
+            {
+              scaleType: 'band',
+              data: balances.map((_, index) => String(index + 1)),
+              height: X_AXIS_HEIGHT,
+              categoryGapRatio: gapRatioForBarWidth(plotWidth, balances.length),
+              disableTicks: true,
+              disableLine: true,
+            },
+          ]}
+          yAxis={[
+            {
+              width: Y_AXIS_WIDTH,
+              valueFormatter: (value: number) => `${Math.trunc(value)}h`,
+              disableTicks: true,
+              disableLine: true,
+              colorMap: { type: 'piecewise', thresholds: [0], colors: [HourColors.deficit, HourColors.surplus] },
+            },
+          ]}
+          series={[{ data: [...balances] }]}
+          sx={{ [`& .${chartsGridClasses.line}`]: { strokeDasharray: '4 4' } }}
+        />
+      )}
+    </Box>
+  );
+}

@@ -7,23 +7,29 @@ import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import BarChartIcon from '@mui/icons-material/BarChart';
+import BeachAccessIcon from '@mui/icons-material/BeachAccess';
 import BedtimeIcon from '@mui/icons-material/Bedtime';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
+import EditCalendarIcon from '@mui/icons-material/EditCalendar';
 import EuroIcon from '@mui/icons-material/Euro';
+import EventIcon from '@mui/icons-material/Event';
+import FlagIcon from '@mui/icons-material/Flag';
+import FunctionsIcon from '@mui/icons-material/Functions';
 import PercentIcon from '@mui/icons-material/Percent';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import StarIcon from '@mui/icons-material/Star';
+import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import TimerIcon from '@mui/icons-material/Timer';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WorkIcon from '@mui/icons-material/Work';
 import type { Temporal } from 'temporal-polyfill';
 import { monthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { RECORDING_RANGE, sameMonth } from '../calendar/calendar_grid.ts';
-import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
+import { useHoursBalance, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { PayslipCheckCard } from './payslip_check_card.tsx';
-import { formatCount, formatHours1, formatPay } from '../kit/format.ts';
+import { balanceColor, formatBalance, formatCount, formatDays, formatHours1, formatPay } from '../kit/format.ts';
 import { usePrefetchWhenIdle } from '../kit/idle.ts';
 import { useIsTabVisible } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
@@ -34,6 +40,7 @@ import { DayType, dayTypeColor } from '../../models/work_day.ts';
 const loadCharts = () => import('./statistics_charts.tsx');
 const prefetchCharts = () => void loadCharts();
 const HoursChart = lazy(() => loadCharts().then((charts) => ({ default: charts.HoursChart })));
+const BalanceChart = lazy(() => loadCharts().then((charts) => ({ default: charts.BalanceChart })));
 const DistributionChart = lazy(() => loadCharts().then((charts) => ({ default: charts.DistributionChart })));
 
 interface SummaryFigure {
@@ -143,6 +150,15 @@ export function StatisticsScreen() {
   const hours = figureOf(formatHours1);
   const count = figureOf(formatCount);
   const amount = figureOf(formatPay);
+  const days = figureOf(formatDays);
+  const signed = (label: string, value: number, icon: ReactNode): SummaryFigure => ({ label, value: formatBalance(value), color: balanceColor(value), icon });
+
+  const balance = useHoursBalance();
+  const monthBalance = balance.getMonthBalance(shown.month);
+  const yearBalances = balance.getYearBalances(shown.month.year);
+  const leave = balance.getLeaveFigures(shown.month.year);
+  const vacationColor = dayTypeColor(DayType.vacation);
+  const permissionColor = dayTypeColor(DayType.permission);
 
   return (
     <Page title={l10n.statistics}>
@@ -185,6 +201,43 @@ export function StatisticsScreen() {
           />
         )}
         <PayslipCheckCard month={shown.month.toPlainYearMonth()} />
+
+        {monthBalance && (
+          <>
+            <Heading>{l10n.hoursBalance}</Heading>
+            <SummaryRow
+              figures={[
+                hours(l10n.monthTarget, monthBalance.target, HourColors.total, <FlagIcon />),
+                hours(l10n.creditedHours, monthBalance.credited, HourColors.normal, <TaskAltIcon />),
+              ]}
+            />
+            <SummaryRow
+              figures={[signed(l10n.monthBalance, monthBalance.balance, <EventIcon />), signed(l10n.runningBalance, monthBalance.running, <FunctionsIcon />)]}
+            />
+          </>
+        )}
+        {(leave.vacation || leave.permissionHours) && <Heading>{l10n.leaveOfYear(shown.month.year)}</Heading>}
+        {leave.vacation && (
+          <SummaryRow
+            figures={[
+              days(l10n.vacationDaysUsed, leave.vacation.used, vacationColor, <BeachAccessIcon />),
+              days(l10n.vacationDaysLeft, leave.vacation.left, vacationColor, <BeachAccessIcon />),
+            ]}
+          />
+        )}
+        {leave.permissionHours && (
+          <SummaryRow
+            figures={[
+              hours(l10n.permissionHoursUsed, leave.permissionHours.used, permissionColor, <EditCalendarIcon />),
+              hours(l10n.permissionHoursLeft, leave.permissionHours.left, permissionColor, <EditCalendarIcon />),
+            ]}
+          />
+        )}
+
+        <Heading>{l10n.balanceByMonth}</Heading>
+        <ChartCard isEmpty={yearBalances.every((value) => value === null)} emptyText={l10n.noDataAvailable} mayLoad={seen}>
+          <BalanceChart balances={yearBalances} />
+        </ChartCard>
 
         <Heading>{l10n.hoursChart}</Heading>
         <ChartCard isEmpty={weeks.length === 0} emptyText={l10n.noDataAvailable} mayLoad={seen}>

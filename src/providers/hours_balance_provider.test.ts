@@ -1,0 +1,165 @@
+import { Temporal } from 'temporal-polyfill';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setClock } from '../core/utils/clock.ts';
+import { clearDebugLog, debugLogLines } from '../core/utils/debug_log.ts';
+import { DayType } from '../models/work_day.ts';
+import { testPlatform } from '../platform/node/test_platform.ts';
+import { BackupService } from '../services/backup_service.ts';
+import { DatabaseService } from '../services/database_service.ts';
+import { HoursBalanceProvider } from './hours_balance_provider.ts';
+import { SettingsProvider } from './settings_provider.ts';
+import { WorkDataProvider } from './work_data_provider.ts';
+
+const date = (text: string) => Temporal.PlainDate.from(text);
+const DECEMBER = date('2026-12-01');
+
+beforeEach(() => {
+  clearDebugLog();
+  // Friday 11 December 2026, in the morning
+  setClock(() => Temporal.PlainDateTime.from('2026-12-11T08:00'));
+});
+afterEach(() => setClock(null));
+
+async function holders(language = 'it') {
+  const settings = new SettingsProvider();
+  await settings.setLanguage(language);
+  await settings.loadSettings();
+  const workData = new WorkDataProvider(settings);
+  const balance = new HoursBalanceProvider(settings, workData);
+  await workData.initialize();
+  await balance.whenSettled();
+  return { settings, workData, balance };
+}
+
+/** Monday 7 December worked 08:00–17:00 without a break (9 h), Wednesday 9 on vacation. */
+async function recordWeek(workData: WorkDataProvider, balance: HoursBalanceProvider): Promise<void> {
+  await workData.saveWorkDay(date('2026-12-07'), DayType.work, '08:00', '17:00', 0, null, null);
+  await workData.saveWorkDay(date('2026-12-09'), DayType.vacation, null, null, 0, null, null);
+  await balance.whenSettled();
+}
+
+describe('HoursBalanceProvider', () => {
+  it('counts a new store from today, at zero', async () => {
+    const { balance } = await holders();
+    expect(balance.isLoaded).toBe(true);
+    expect(balance.startDate.toString()).toBe('2026-12-11');
+    expect(balance.getMonthBalance(DECEMBER)).toEqual({ target: 0, credited: 0, balance: 0, running: 0 });
+    expect(balance.getMonthBalance(date('2026-11-01'))).toBeNull();
+  });
+
+  it('follows saved and deleted days from the first recorded day, with the holidays of the language in force', async () => {
+    const { settings, workData, balance } = await holders('it');
+    await recordWeek(workData, balance);
+    expect(balance.startDate.toString()).toBe('2026-12-07');
+    expect(balance.getMonthBalance(DECEMBER)).toEqual({ target: 24, credited: 17, balance: -7, running: -7 });
+
+    await settings.setLanguage('ro');
+    expect(balance.getMonthBalance(DECEMBER)?.running).toBe(-15);
+
+    // today counts once recorded; deleting Monday moves the start to Wednesday
+    await workData.saveWorkDay(date('2026-12-11'), DayType.work, '08:00', '18:00', 0, null, null);
+    await workData.deleteWorkDay(date('2026-12-07'));
+    await balance.whenSettled();
+    expect(balance.startDate.toString()).toBe('2026-12-09');
+    expect(balance.getMonthBalance(DECEMBER)).toEqual({ target: 24, credited: 18, balance: -6, running: -6 });
+  });
+
+  it('takes the start date, start balance and month-end rule from the settings', async () => {
+    const { settings, workData, balance } = await holders('it');
+    await recordWeek(workData, balance);
+    await settings.setBalanceStartDate(date('2026-11-30'));
+    await settings.setBalanceStartHours(10.5);
+    // Monday 30 November and 1–4 December are empty weekdays: -8 each
+    expect(balance.getMonthBalance(date('2026-11-01'))).toEqual({ target: 8, credited: 0, balance: -8, running: 2.5 });
+    expect(balance.getMonthBalance(DECEMBER)).toEqual({ target: 56, credited: 17, balance: -39, running: -36.5 });
+    await settings.setBalanceMonthEnd('reset');
+    expect(balance.getMonthBalance(DECEMBER)?.running).toBe(-39);
+    expect(balance.getYearBalances(2026).slice(9)).toEqual([null, -8, -39]);
+  });
+
+  it('keeps the target in force on each date, and refuses to delete the only one or to take hours outside 0–24', async () => {
+    const { workData, balance } = await holders('it');
+    await recordWeek(workData, balance);
+    const [first] = balance.schedules;
+    await expect(balance.deleteSchedule(first.id)).rejects.toThrow('the only weekly target cannot be deleted');
+    for (const hours of [
+      [8, 8, 8, 8, 8, 0, 25],
+      [8, 8, 8, 8, 8, 0, -1],
+      [8, 8, 8, 8, 8, 0, NaN],
+      [8, 8],
+    ]) {
+      await expect(balance.addSchedule(date('2026-12-09'), hours)).rejects.toThrow(RangeError);
+    }
+
+    await balance.addSchedule(date('2026-12-09'), [6, 6, 6, 6, 6, 0, 0]);
+    // a second change on the same date replaces the first
+    await balance.addSchedule(date('2026-12-10'), [4, 4, 4, 4, 4, 0, 0]);
+    await balance.addSchedule(date('2026-12-10'), [5, 5, 5, 5, 5, 0, 0]);
+    expect(balance.schedules.map((s) => [s.effectiveFrom.toString(), s.hours[0]])).toEqual([
+      ['2020-01-01', 8],
+      ['2026-12-09', 6],
+      ['2026-12-10', 5],
+    ]);
+    // Monday +1, Tuesday holiday, Wednesday vacation, Thursday -5
+    expect(balance.getMonthBalance(DECEMBER)?.running).toBe(-4);
+
+    await balance.deleteSchedule(balance.schedules[1].id);
+    expect(balance.getMonthBalance(DECEMBER)?.running).toBe(-4);
+    await balance.deleteSchedule(balance.schedules[1].id);
+    expect(balance.getMonthBalance(DECEMBER)?.running).toBe(-7);
+    expect(await new DatabaseService().getAllWorkSchedules()).toHaveLength(1);
+  });
+
+  it('sets the year’s allowance and counts what is used and left', async () => {
+    const { workData, balance } = await holders('it');
+    await recordWeek(workData, balance);
+    await workData.saveWorkDay(date('2026-12-14'), DayType.permission, null, null, 0, null, null);
+    await balance.whenSettled();
+    expect(balance.getLeaveFigures(2026)).toEqual({ vacation: null, permissionHours: null });
+
+    await balance.setAllowance(2026, { vacationDays: 20, carriedVacationDays: 3, permissionHours: 16, carriedPermissionHours: 0 });
+    expect(balance.getLeaveFigures(2026)).toEqual({
+      vacation: { allowed: 23, used: 1, left: 22 },
+      permissionHours: { allowed: 16, used: 8, left: 8 },
+    });
+    await expect(balance.setAllowance(2026, { vacationDays: Infinity, carriedVacationDays: 0, permissionHours: 0, carriedPermissionHours: 0 })).rejects.toThrow(
+      RangeError,
+    );
+  });
+
+  it('a failed write keeps the held values, logs and reaches the caller', async () => {
+    const { balance } = await holders('it');
+    const notified = balance.version;
+    testPlatform().faults.failOn('sql', { match: 'INTO leave_allowances', error: new Error('disk full') });
+    await expect(balance.setAllowance(2026, { vacationDays: 20, carriedVacationDays: 0, permissionHours: 0, carriedPermissionHours: 0 })).rejects.toThrow(
+      'disk full',
+    );
+    expect(balance.getAllowance(2026)).toBeUndefined();
+    expect(balance.version).toBe(notified);
+    expect(debugLogLines()).toEqual(['Error saving leave allowance: disk full']);
+  });
+
+  it('reads everything again after a restore, and logs a failed read without figures', async () => {
+    const { workData, balance } = await holders('it');
+    await recordWeek(workData, balance);
+    await balance.addSchedule(date('2026-12-09'), [6, 6, 6, 6, 6, 0, 0]);
+    await balance.setAllowance(2026, { vacationDays: 20, carriedVacationDays: 0, permissionHours: 0, carriedPermissionHours: 0 });
+    const file = await new BackupService().createBackup();
+    await workData.deleteWorkDay(date('2026-12-07'));
+    await balance.deleteSchedule(balance.schedules[1].id);
+
+    await new BackupService().restoreBackup(file);
+    await workData.initialize();
+    await balance.whenSettled();
+    expect(balance.schedules).toHaveLength(2);
+    expect(balance.getAllowance(2026)?.vacationDays).toBe(20);
+    expect(balance.getMonthBalance(DECEMBER)?.running).toBe(-5);
+
+    const fresh = new HoursBalanceProvider(new SettingsProvider(), new WorkDataProvider(new SettingsProvider()));
+    testPlatform().faults.failOn('sql', { match: 'FROM work_schedules', error: new Error('disk I/O error') });
+    await fresh.reload();
+    expect(fresh.isLoaded).toBe(false);
+    expect(fresh.getMonthBalance(DECEMBER)).toBeNull();
+    expect(debugLogLines().at(-1)).toBe('Error loading hours balance: disk I/O error');
+  });
+});

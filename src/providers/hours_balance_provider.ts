@@ -1,0 +1,174 @@
+import { Temporal } from 'temporal-polyfill';
+import { holidaysForLanguage } from '../core/constants/holidays_for_language.ts';
+import { today } from '../core/utils/clock.ts';
+import { debugLog } from '../core/utils/debug_log.ts';
+import { type BalanceRules, HoursLedger, type LeaveFigures, type MonthBalance } from '../core/utils/hours_balance.ts';
+import { LeaveAllowance } from '../models/leave_allowance.ts';
+import { firstWorkSchedule } from '../core/database/database_helper.ts';
+import { realToText } from '../core/utils/number_text.ts';
+import { now } from '../core/utils/clock.ts';
+import { WorkSchedule, type WeekHours } from '../models/work_schedule.ts';
+import { DatabaseService } from '../services/database_service.ts';
+import { FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from '../services/document_files.ts';
+import { ChangeNotifier } from './change_notifier.ts';
+import type { SettingsProvider } from './settings_provider.ts';
+import type { WorkDataProvider } from './work_data_provider.ts';
+
+/** A target's hours must each be a finite number from 0 to 24. */
+export function isValidWeekHours(hours: readonly number[]): hours is WeekHours {
+  return hours.length === 7 && hours.every((h) => Number.isFinite(h) && h >= 0 && h <= 24);
+}
+
+/** One year's allowance as the leave page edits it. */
+export type AllowanceFields = Pick<LeaveAllowance, 'vacationDays' | 'carriedVacationDays' | 'permissionHours' | 'carriedPermissionHours'>;
+
+/**
+ * The weekly targets, the leave allowances and the hours balance of the days
+ * of 2020–2050. The days are read once, then followed day by day as the work
+ * data saves them; the figures are computed when asked, from the sums the
+ * ledger keeps per month.
+ */
+export class HoursBalanceProvider extends ChangeNotifier {
+  private readonly _db: DatabaseService;
+  private readonly _settings: SettingsProvider;
+  private readonly _ledger = new HoursLedger();
+  private _schedules: readonly WorkSchedule[] = [];
+  private _allowances: readonly LeaveAllowance[] = [];
+  private _firstRecorded: Temporal.PlainDate | null = null;
+  private _loaded = false;
+  // reads one after the other, so a day saved during the first full read is never lost to it
+  private _reads: Promise<void> = Promise.resolve();
+
+  constructor(settings: SettingsProvider, workData: WorkDataProvider, db: DatabaseService = new DatabaseService()) {
+    super();
+    this._settings = settings;
+    this._db = db;
+    settings.addListener(() => this.notifyListeners());
+    workData.addDayChangeListener((date) => void this._follow(date));
+  }
+
+  /** False until the days have been read once; the figures are null until then. */
+  get isLoaded(): boolean {
+    return this._loaded;
+  }
+
+  /** The weekly targets, earliest first; never empty once loaded. */
+  get schedules(): readonly WorkSchedule[] {
+    return this._schedules;
+  }
+
+  /** The date the balance counts from: the setting, else the first recorded day, else today. */
+  get startDate(): Temporal.PlainDate {
+    return this._settings.balanceStartDate ?? this._firstRecorded ?? today();
+  }
+
+  /**
+   * The month's target, credited hours and balance over its counted dates, and
+   * the running balance at its last counted date; null before the start date's
+   * month, after today's month, or before the days are read. Every screen and
+   * document that shows the balance reads it here.
+   */
+  getMonthBalance(month: Temporal.PlainDate): MonthBalance | null {
+    return this._loaded ? this._ledger.monthBalance(month.year, month.month, this._rules()) : null;
+  }
+
+  /** Each month's balance of the year, January first; null for months without one. */
+  getYearBalances(year: number): (number | null)[] {
+    return this._loaded ? this._ledger.yearBalances(year, this._rules()) : Array(12).fill(null);
+  }
+
+  getAllowance(year: number): LeaveAllowance | undefined {
+    return this._allowances.find((allowance) => allowance.year === year);
+  }
+
+  /** Vacation days and permission hours used and left in the year, where an allowance is set. */
+  getLeaveFigures(year: number): LeaveFigures {
+    if (!this._loaded) return { vacation: null, permissionHours: null };
+    return this._ledger.leaveFigures(year, this.getAllowance(year), this._rules());
+  }
+
+  /** Settles once every read asked for so far is done: a document made right after a save waits here for its figures. */
+  whenSettled(): Promise<void> {
+    return this._reads;
+  }
+
+  /** Reads the targets, the allowances and every day again. */
+  reload(): Promise<void> {
+    return this._follow(null);
+  }
+
+  /** Applies from the date on; a target already starting on that date is replaced. */
+  async addSchedule(effectiveFrom: Temporal.PlainDate, hours: readonly number[]): Promise<void> {
+    if (!isValidWeekHours(hours)) throw new RangeError(`weekly target hours must each be 0 to 24: ${hours.join(', ')}`);
+    await this._change('Error saving weekly target: ', () =>
+      this._db.insertWorkSchedule(new WorkSchedule({ id: crypto.randomUUID(), effectiveFrom, hours: [...hours] as unknown as WeekHours, createdAt: now() })),
+    );
+  }
+
+  /** The only target cannot be deleted: every date needs one. */
+  async deleteSchedule(id: string): Promise<void> {
+    if (this._schedules.length <= 1) throw new RangeError('the only weekly target cannot be deleted');
+    await this._change('Error deleting weekly target: ', () => this._db.deleteWorkSchedule(id));
+  }
+
+  async setAllowance(year: number, fields: AllowanceFields): Promise<void> {
+    const values = [fields.vacationDays, fields.carriedVacationDays, fields.permissionHours, fields.carriedPermissionHours];
+    if (!Number.isSafeInteger(year) || !values.every(Number.isFinite)) throw new RangeError('leave allowance figures must be finite numbers');
+    await this._change('Error saving leave allowance: ', () => this._db.setLeaveAllowance(new LeaveAllowance({ year, ...fields, updatedAt: now() })));
+  }
+
+  private _rules(): BalanceRules {
+    const settings = this._settings;
+    return {
+      schedules: this._schedules,
+      holidays: holidaysForLanguage(settings.locale),
+      startDate: this.startDate,
+      startHours: settings.balanceStartHours,
+      monthEnd: settings.balanceMonthEnd,
+      today: today(),
+    };
+  }
+
+  /** One changed date (or, with null, everything) read again after any read before it; failures are logged. */
+  private _follow(date: Temporal.PlainDate | null): Promise<void> {
+    this._reads = this._reads.then(async () => {
+      try {
+        if (date === null) {
+          await this._readTargetsAndAllowances();
+          this._ledger.replaceDays(await this._db.getDayHoursByDateRange(FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY));
+          this._loaded = true;
+        } else {
+          const [day] = await this._db.getDayHoursByDateRange(date, date);
+          this._ledger.setDay(date, day?.[1] ?? null);
+        }
+        const first = await this._db.getFirstRecordedDate();
+        // the days read are those of 2020–2050, so the count starts within them
+        this._firstRecorded = first && Temporal.PlainDate.compare(first, FIRST_EXPORTED_DAY) < 0 ? FIRST_EXPORTED_DAY : first;
+      } catch (error) {
+        debugLog('Error loading hours balance: ', error);
+        return;
+      }
+      this.notifyListeners();
+    });
+    return this._reads;
+  }
+
+  /** A store without a target (none can be made here, but a file may lack one) counts with the first target a new store has. */
+  private async _readTargetsAndAllowances(): Promise<void> {
+    const schedules = await this._db.getAllWorkSchedules();
+    this._schedules = schedules.length > 0 ? schedules : [firstWorkSchedule(realToText(this._settings.standardWorkHours))];
+    this._allowances = await this._db.getAllLeaveAllowances();
+  }
+
+  /** Stores, then reads the targets and allowances back; logs and rethrows a failure. */
+  private async _change(logPrefix: string, write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+      await this._readTargetsAndAllowances();
+    } catch (error) {
+      debugLog(logPrefix, error);
+      throw error;
+    }
+    this.notifyListeners();
+  }
+}
