@@ -44,6 +44,8 @@ describe('settings tab', () => {
     expect(await Promise.all((await main.getByRole('listitem').all()).map(textOf))).toEqual([
       'Lingua\nItaliano',
       'Ore standard di lavoro\n7.25 totale ore',
+      'Orario settimanale\n40.0h a settimana',
+      "Ferie\nGiorni di ferie all'anno",
       'Tariffe di pagamento\nTariffa pagamento normale',
       'Ore turno di notte\n21:30 - 05:00',
       'Maggiorazioni\nDomenica 0% · Festivi 0%',

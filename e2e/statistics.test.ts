@@ -71,9 +71,12 @@ interface Bar {
   height: number;
 }
 
+/** The card under the weekly hours heading (the balance has bars of its own). */
+const hoursChart = (page: Page): Locator => screen(page).getByRole('heading', { name: 'Grafico ore' }).locator('xpath=following-sibling::*[1]');
+
 async function drawnBars(page: Page): Promise<Bar[]> {
-  await screen(page).locator('.MuiBarChart-element').first().waitFor();
-  return screen(page)
+  await hoursChart(page).locator('.MuiBarChart-element').first().waitFor();
+  return hoursChart(page)
     .locator('.MuiBarChart-element')
     .evaluateAll((rects) =>
       rects.map((rect) => ({
@@ -141,7 +144,7 @@ describe('statistics screen', () => {
     expect(firstWeek.find((bar) => bar.fill === ORANGE)!.height / unit).toBeCloseTo(2, 0);
     expect(firstWeek.find((bar) => bar.fill === INDIGO)!.height / unit).toBeCloseTo(3, 0);
 
-    const axisTexts = await screen(page).locator('.MuiChartsAxis-tickLabel').allTextContents();
+    const axisTexts = await hoursChart(page).locator('.MuiChartsAxis-tickLabel').allTextContents();
     expect(axisTexts).toEqual(expect.arrayContaining(['0h', '50h', 'S1', 'S3', 'S4']));
     // 60 hours in week 4 do not stretch the fixed 0–50 scale
     expect(axisTexts.filter((text) => text.endsWith('h')).at(-1)).toBe('50h');
@@ -199,7 +202,7 @@ describe('statistics screen', () => {
     expect(await screen(page).getByRole('heading', { level: 2 }).first().innerText()).toBe(named(before));
   });
 
-  it('shows zeros and two empty charts for a month without days, in Romanian and dark', async () => {
+  it('shows zeros and empty charts for a month without days, in Romanian and dark', async () => {
     const page = await newPage('dark');
     await openStatistics(page, 'ro', () => [], { theme_mode: 'dark' });
 
@@ -208,7 +211,8 @@ describe('statistics screen', () => {
     for (const label of ['Plată normală', 'Plată ore suplimentare', 'Plată noapte']) expect(await cardValue(page, label), label).toBe('0.00');
     // the dark card does not lighten the indigo either
     expect(await cardValueColor(page, 'Nopți lucrate')).toBe('rgb(63, 81, 181)');
-    await expect.poll(() => screen(page).getByText('Nu există date disponibile').count()).toBe(2);
+    // the weekly hours, the ring, and the balance by month, which has no bar to draw
+    await expect.poll(() => screen(page).getByText('Nu există date disponibile').count()).toBe(3);
     expect(await screen(page).locator('.MuiBarChart-element, .MuiPieChart-arc').count()).toBe(0);
 
     expect(await seriousViolations(page)).toEqual([]);

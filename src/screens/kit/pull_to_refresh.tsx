@@ -107,7 +107,9 @@ export function PullToRefresh({ onRefresh, busyLabel, children }: Props) {
 
   const offset = refreshing ? TRIGGER : pull;
   return (
+    // focusable, so a keyboard can scroll a body that holds no control of its own
     <Box
+      tabIndex={0}
       ref={scroller}
       sx={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', userSelect: pull > 0 ? 'none' : undefined }}
     >

@@ -131,12 +131,7 @@ export function SettingsScreen() {
           onClick={_showWorkHoursDialog}
         />
         <Row icon={<DateRangeIcon />} title={l10n.weeklySchedule} subtitle={weekSubtitle} onClick={() => navigator.push(pushed(WorkScheduleScreen))} />
-        <Row
-          icon={<BeachAccessIcon />}
-          title={l10n.leave}
-          subtitle={l10n.leaveOfYear(today().year)}
-          onClick={() => navigator.push(pushed(LeaveAllowanceScreen))}
-        />
+        <Row icon={<BeachAccessIcon />} title={l10n.leave} subtitle={l10n.vacationDaysPerYear} onClick={() => navigator.push(pushed(LeaveAllowanceScreen))} />
       </Section>
       <Section title={l10n.payRates}>
         <Row icon={<MonetizationOnIcon />} title={l10n.payRates} subtitle={l10n.regularPayRate} onClick={() => navigator.push(pushed(PayRatesScreen))} />

@@ -146,7 +146,14 @@ function _BalanceSettings({ l10n }: { l10n: AppLocalizations }) {
           {l10n.hoursBalance}
         </Typography>
         {/* keyed by the holder's version: a stored change fills the fields afresh */}
-        <Stack key={settings.version} component="form" spacing={2} noValidate onSubmit={(event: FormEvent<HTMLFormElement>) => void submit(event)}>
+        <Stack
+          key={settings.version}
+          component="form"
+          aria-label={l10n.hoursBalance}
+          spacing={2}
+          noValidate
+          onSubmit={(event: FormEvent<HTMLFormElement>) => void submit(event)}
+        >
           <TextField
             name="balance_start_date"
             type="date"

@@ -235,7 +235,7 @@ export function StatisticsScreen() {
         )}
 
         <Heading>{l10n.balanceByMonth}</Heading>
-        <ChartCard isEmpty={yearBalances.every((value) => value === null)} emptyText={l10n.noDataAvailable} mayLoad={seen}>
+        <ChartCard isEmpty={yearBalances.every((value) => !value)} emptyText={l10n.noDataAvailable} mayLoad={seen}>
           <BalanceChart balances={yearBalances} />
         </ChartCard>
 
