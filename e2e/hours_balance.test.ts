@@ -92,7 +92,7 @@ describe('hours balance', () => {
     expect(await seriousViolations(page)).toEqual([]);
     // a malformed figure is refused in place, the stored one stays
     const balanceForm = page.getByRole('form', { name: t.balance });
-    await balanceForm.getByLabel(t.startBalance).fill('-10,5');
+    await balanceForm.getByLabel(t.startBalance).fill('-10.5 ore');
     await balanceForm.getByRole('button', { name: t.save }).click();
     await expect.poll(() => balanceForm.getByLabel(t.startBalance).getAttribute('aria-invalid')).toBe('true');
     await balanceForm.getByLabel(t.startBalance).fill('-10.5');

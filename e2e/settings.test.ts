@@ -39,6 +39,8 @@ describe('settings tab', () => {
     const main = page.getByRole('main');
 
     const headings = main.getByRole('heading', { level: 2 });
+    // a tab shown for the first time may still be building
+    await expect.poll(() => headings.count()).toBe(6);
     expect(await headings.allInnerTexts()).toEqual(['GENERALE', 'TARIFFE DI PAGAMENTO', 'ASPETTO', 'GENERALE', 'BACKUP E RIPRISTINO', 'INFO']);
     expect(await headings.first().evaluate((h) => getComputedStyle(h).color)).toBe('rgb(33, 150, 243)');
     expect(await Promise.all((await main.getByRole('listitem').all()).map(textOf))).toEqual([
