@@ -14,6 +14,8 @@ const SETTINGS_TAB = /^(Setări|Impostazioni)$/;
 
 async function openSettingsTab(): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: SETTINGS_TAB }).click();
+  // the tab may still be building when it is selected
+  await page.getByRole('main').getByRole('heading', { level: 2 }).first().waitFor();
 }
 
 async function openSettings(settings: Record<string, string> = {}): Promise<void> {
