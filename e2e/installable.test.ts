@@ -3,8 +3,8 @@ import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { dayMonthYearText } from '../src/core/localization/app_localizations.ts';
 import { AppLocalizationsIt } from '../src/core/localization/app_localizations_it.ts';
-import { browserToday, openSeededApp } from './seeded_app.ts';
-import { newProfileDir, persistentContexts, phoneContexts } from './support/browser.ts';
+import { browserToday, openBackupPage, openSeededApp } from './seeded_app.ts';
+import { baseURL, newProfileDir, persistentContexts, phoneContexts } from './support/browser.ts';
 
 const newContext = phoneContexts();
 // a throwaway context counts as incognito, where nothing can be installed
@@ -88,5 +88,64 @@ describe('installing', () => {
     await page.reload();
     await page.getByRole('navigation').waitFor();
     await expect.poll(() => pageTitle(page).textContent()).toBe('Home');
+  });
+});
+
+/** The settings tab's rows from the install row on, as they read. */
+async function installRows(page: Page): Promise<string[]> {
+  const main = page.getByRole('main').filter({ visible: true });
+  await main.getByText('Versione app').waitFor();
+  return (await main.getByRole('listitem').allInnerTexts()).filter((text) => text.startsWith('Installa app')).map((text) => text.replace(/\n+/g, '\n'));
+}
+
+/** What the browser does when it would offer installing: the offer event, then, once accepted, the installed event. */
+const offerInstalling = (page: Page) =>
+  page.evaluate(() => {
+    const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+      prompt: async () => {
+        (window as unknown as { prompted: boolean }).prompted = true;
+      },
+      userChoice: Promise.resolve({ outcome: 'accepted' }),
+    });
+    window.dispatchEvent(offer);
+    return offer.defaultPrevented;
+  });
+
+describe('install offer and storage warning', () => {
+  it('says how to install through the menu, offers the browser dialog once there is one, and hides once installed', async () => {
+    const page = await (await newContext()).newPage();
+    await openSeededApp(page, { settings: { language: 'it' } });
+    await page.getByRole('navigation').getByRole('button', { name: 'Impostazioni' }).click();
+    expect(await installRows(page)).toEqual(['Installa app\nMenu del browser → Aggiungi a schermata Home']);
+
+    expect(await offerInstalling(page)).toBe(true); // the browser's own banner is held back
+    expect(await installRows(page)).toEqual(['Installa app']);
+    await page.getByRole('button', { name: 'Installa app' }).click();
+    await page.waitForFunction(() => (window as unknown as { prompted?: boolean }).prompted === true);
+    await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
+    await expect.poll(() => installRows(page)).toEqual([]);
+  });
+
+  it.each([
+    [false, ["Il browser può cancellare questi dati se manca spazio: installa l'app e condividi un backup."]],
+    [true, []],
+  ])('warns on the backup page that the data may be evicted unless the browser keeps them (kept: %s)', async (kept, lines) => {
+    const page = await (await newContext()).newPage();
+    if (kept) {
+      const { targetInfo } = await (await page.context().newCDPSession(page)).send('Target.getTargetInfo');
+      const browser = await page.context().browser()!.newBrowserCDPSession();
+      await browser.send('Browser.grantPermissions', {
+        permissions: ['durableStorage'],
+        browserContextId: targetInfo.browserContextId,
+        origin: new URL(baseURL()).origin,
+      });
+    }
+    await openSeededApp(page, { settings: { language: 'it' } });
+    await openBackupPage(page, 'it');
+    const status = page.getByRole('status').filter({ hasText: 'cancellare' });
+    expect(await page.evaluate(() => navigator.storage.persisted())).toBe(kept);
+    if (kept) await page.getByText('Backup ora').waitFor();
+    else await status.waitFor();
+    expect(await status.allInnerTexts()).toEqual(lines);
   });
 });

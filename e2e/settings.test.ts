@@ -56,6 +56,7 @@ describe('settings tab', () => {
       'Tema\nTema chiaro',
       'Gestione turni\nTurni',
       'Backup e ripristino\nBackup locale',
+      'Installa app\nMenu del browser → Aggiungi a schermata Home',
       'Versione app\n1.0.0',
       'Sviluppatore\nZelvora Team',
     ]);

@@ -10,6 +10,7 @@ import { appLanguage, muiLocales } from './core/localization/app_localizations.t
 import { AppTheme, THEME_SWITCH_MS } from './core/theme/app_theme.ts';
 import { debugLog, errorText } from './core/utils/debug_log.ts';
 import { DatabaseInUseError } from './platform/errors.ts';
+import { InstallationProvider } from './providers/installation_provider.ts';
 import { SettingsProvider } from './providers/settings_provider.ts';
 import { HoursBalanceProvider } from './providers/hours_balance_provider.ts';
 import { WorkDataProvider } from './providers/work_data_provider.ts';
@@ -223,7 +224,7 @@ function createHolders() {
   // A change of any setting also rebuilds the screens that show work data (pay among them).
   settings.addListener(() => workData.updateSettings(settings));
   const balance = new HoursBalanceProvider(settings, workData);
-  return { settings, workData, balance };
+  return { settings, workData, balance, installation: new InstallationProvider() };
 }
 
 interface StartProps {
@@ -236,13 +237,13 @@ interface StartProps {
 function SharedHolders(props: StartProps) {
   const [holders] = useState(createHolders);
   return (
-    <AppStateProvider settings={holders.settings} workData={holders.workData} balance={holders.balance}>
+    <AppStateProvider {...holders}>
       <_AppContent {...props} />
     </AppStateProvider>
   );
 }
 
-/** The root: provides the three holders, created once and kept for the app's life. */
+/** The root: provides the holders, created once and kept for the app's life. */
 export function ZelvoraApp(props: StartProps) {
   return (
     <FailureBoundary>

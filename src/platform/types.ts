@@ -76,9 +76,30 @@ export interface ShareSheet {
   shareFile(file: ShareFile): Promise<void>;
 }
 
+/** How the app can be put on the home screen from where it runs. */
+export type InstallOffer =
+  /** it runs from the home screen, or was installed during this visit */
+  | 'installed'
+  /** the browser offers its own install dialog */
+  | 'dialog'
+  /** only through the browser's menu */
+  | 'menu';
+
+/** Installing the app, and whether the browser keeps its storage. */
+export interface AppInstallation {
+  offer(): InstallOffer;
+  /** Calls `listener` whenever the offer changes. */
+  addListener(listener: () => void): void;
+  /** Shows the browser's install dialog (offer 'dialog'); resolves whether it was accepted. */
+  install(): Promise<boolean>;
+  /** Whether the browser agreed to keep the app's storage rather than evict it when space runs short. */
+  storagePersisted(): Promise<boolean>;
+}
+
 export interface Platform {
   openDatabase: DatabaseOpener;
   documents: DocumentsFolder;
   preferences: Preferences;
   share: ShareSheet;
+  installation: AppInstallation;
 }

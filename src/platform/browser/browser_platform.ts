@@ -1,4 +1,5 @@
 import type { Platform } from '../types.ts';
+import { BrowserAppInstallation } from './browser_installation.ts';
 import { BrowserShareSheet } from './browser_share_sheet.ts';
 import { LocalStoragePreferences } from './local_storage_preferences.ts';
 import { OpfsDocumentsFolder } from './opfs_documents.ts';
@@ -14,5 +15,6 @@ export function createBrowserPlatform(): Platform {
     documents: new OpfsDocumentsFolder(),
     preferences: new LocalStoragePreferences(),
     share: new BrowserShareSheet(),
+    installation: new BrowserAppInstallation(),
   };
 }

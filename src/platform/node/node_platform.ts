@@ -1,6 +1,7 @@
 import { rm } from 'node:fs/promises';
 import type { Platform } from '../types.ts';
 import { Faults } from './faults.ts';
+import { MemoryInstallation } from './memory_installation.ts';
 import { MemoryPreferences } from './memory_preferences.ts';
 import { NodeDocumentsFolder } from './node_documents.ts';
 import { nodeDatabaseOpener, nodeDatabasePath } from './node_database.ts';
@@ -11,6 +12,7 @@ export interface NodePlatform extends Platform {
   documents: NodeDocumentsFolder;
   preferences: MemoryPreferences;
   share: RecordingShareSheet;
+  installation: MemoryInstallation;
   /** Failures to arm on the database and the documents folder. */
   faults: Faults;
   /** The path of a database file, for preparing or inspecting it directly with sqlite-wasm. */
@@ -34,6 +36,7 @@ export function createNodePlatform(options: { documentsDir: string }): NodePlatf
     documents: new NodeDocumentsFolder(options.documentsDir, faults),
     preferences: new MemoryPreferences(),
     share: new RecordingShareSheet(),
+    installation: new MemoryInstallation(),
     faults,
     databasePath: (fileName) => nodeDatabasePath(folder, fileName),
     async dispose() {

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../../providers/change_notifier.ts';
 import type { HoursBalanceProvider } from '../../providers/hours_balance_provider.ts';
+import type { InstallationProvider } from '../../providers/installation_provider.ts';
 import type { SettingsProvider } from '../../providers/settings_provider.ts';
 import type { WorkDataProvider } from '../../providers/work_data_provider.ts';
 import { getLocalizations, type AppLocalizations } from '../../core/localization/app_localizations.ts';
@@ -10,12 +11,13 @@ interface AppState {
   settings: SettingsProvider;
   workData: WorkDataProvider;
   balance: HoursBalanceProvider;
+  installation: InstallationProvider;
 }
 
 const AppStateContext = createContext<AppState | null>(null);
 
-export function AppStateProvider({ settings, workData, balance, children }: AppState & { children: ReactNode }) {
-  return <AppStateContext.Provider value={{ settings, workData, balance }}>{children}</AppStateContext.Provider>;
+export function AppStateProvider({ settings, workData, balance, installation, children }: AppState & { children: ReactNode }) {
+  return <AppStateContext.Provider value={{ settings, workData, balance, installation }}>{children}</AppStateContext.Provider>;
 }
 
 /** The holders, without subscribing to them (for actions that only call operations). */
@@ -59,6 +61,10 @@ export function useWorkData(): WorkDataProvider {
 
 export function useHoursBalance(): HoursBalanceProvider {
   return useHolder(useHolders().balance);
+}
+
+export function useInstallation(): InstallationProvider {
+  return useHolder(useHolders().installation);
 }
 
 /** The text catalogue of the language in force; re-renders when the settings change. */

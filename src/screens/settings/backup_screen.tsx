@@ -1,4 +1,5 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -28,7 +29,7 @@ import { BACKUP_FILE_PREFIX, InvalidBackupFileError } from '../../models/backup_
 import { BackupService, type SafetyCopy } from '../../services/backup_service.ts';
 import { documentName, shareDocument } from '../../services/document_files.ts';
 import { ExportService } from '../../services/export_service.ts';
-import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
+import { useInstallation, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useMessages } from '../kit/messages.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
@@ -93,6 +94,7 @@ function ActionRow({ icon, title, subtitle, onClick }: { icon: ReactNode; title:
 export function BackupScreen() {
   const l10n = useL10n();
   const settings = useSettings();
+  const installation = useInstallation();
   const workData = useWorkData();
   const navigator = useNavigator();
   const { showSuccess, showError } = useMessages();
@@ -137,6 +139,11 @@ export function BackupScreen() {
     },
     [_loadBackups, isMounted, showError],
   );
+
+  // the data are kept only if the browser agreed to it when asked at start
+  useEffect(() => {
+    void installation.checkStorage();
+  }, [installation]);
 
   useEffect(() => {
     // once, when the screen is created
@@ -300,6 +307,11 @@ export function BackupScreen() {
       ) : (
         <Stack spacing={2} sx={{ p: 2 }}>
           <Typography color="text.secondary">{l10n.lastBackupShared(lastShared && dayMonthYearText(l10n, lastShared))}</Typography>
+          {installation.storageMayBeEvicted && (
+            <Alert severity="warning" role="status">
+              {l10n.storageMayBeEvicted}
+            </Alert>
+          )}
           {_buildSection(
             l10n.createBackup,
             <BackupIcon color="primary" />,

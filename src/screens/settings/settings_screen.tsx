@@ -14,6 +14,7 @@ import DateRangeIcon from '@mui/icons-material/DateRange';
 import BedtimeIcon from '@mui/icons-material/Bedtime';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import InstallMobileIcon from '@mui/icons-material/InstallMobile';
 import LanguageIcon from '@mui/icons-material/Language';
 import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import PaletteIcon from '@mui/icons-material/Palette';
@@ -21,7 +22,7 @@ import PercentIcon from '@mui/icons-material/Percent';
 import PersonIcon from '@mui/icons-material/Person';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { realToText } from '../../core/utils/number_text.ts';
-import { useHoursBalance, useL10n, useSettings } from '../kit/app_state.tsx';
+import { useHoursBalance, useInstallation, useL10n, useSettings } from '../kit/app_state.tsx';
 import { formatHours1 } from '../kit/format.ts';
 import { today } from '../../core/utils/clock.ts';
 import { scheduleInForce } from '../../core/utils/hours_balance.ts';
@@ -67,7 +68,7 @@ function _SectionHeader({ title }: { title: string }) {
 interface RowProps {
   icon: ReactNode;
   title: string;
-  subtitle: string;
+  subtitle?: string;
   /** Rows with an action show a chevron. */
   onClick?: () => void;
 }
@@ -113,6 +114,7 @@ export function SettingsScreen() {
   const language = appLanguage(settings.locale);
   const balance = useHoursBalance();
   const weekSubtitle = balance.schedules.length > 0 ? l10n.hoursPerWeek(formatHours1(scheduleInForce(balance.schedules, today()).weekTotal)) : '';
+  const installation = useInstallation();
 
   const _getThemeName = (mode: ThemeMode): string => ({ light: l10n.themeLight, dark: l10n.themeDark, system: l10n.themeSystem })[mode];
   const _showLanguageDialog = () => setDialog('language');
@@ -158,6 +160,8 @@ export function SettingsScreen() {
         <Row icon={<BackupIcon />} title={l10n.backupAndRestore} subtitle={l10n.localBackup} onClick={() => navigator.push(BackupPage)} />
       </Section>
       <Section title={l10n.info} last>
+        {installation.offer === 'dialog' && <Row icon={<InstallMobileIcon />} title={l10n.installApp} onClick={() => void installation.install()} />}
+        {installation.offer === 'menu' && <Row icon={<InstallMobileIcon />} title={l10n.installApp} subtitle={l10n.installHowTo} />}
         <Row icon={<InfoOutlinedIcon />} title={l10n.appVersion} subtitle={APP_VERSION} />
         <Row icon={<PersonIcon />} title={l10n.developer} subtitle={DEVELOPER} />
       </Section>
