@@ -36,6 +36,10 @@
  *   value   what was measured
  *   limit   the yardstick for it, measured in the same run (e.g. the same work done directly)
  *   target  the greatest acceptable ratio value / limit; the row is met when the ratio is at most that
+ *   atLeast optional; true for a figure where more is better (a score): the row is met
+ *           when the ratio is at least the target
+ * or, for a figure that could not be measured here (a tool that is missing),
+ *   { group, figure, skipped }   skipped: why, shown in the table
  *
  * The runner writes bench/results.md (one table of all rows) and prints it.
  * A module that throws is reported and makes the exit code 1; a missed target
@@ -131,8 +135,10 @@ function table(rows) {
     '| group | figure | value | limit | ratio | target | met? |',
     '|---|---|---|---|---|---|---|',
     ...rows.map((r) => {
+      if (r.skipped) return `| ${r.group} | ${r.figure} | skipped: ${r.skipped} | | | | – |`;
       const ratio = r.value / r.limit;
-      return `| ${r.group} | ${r.figure} | ${number(r.value)} ${r.unit} | ${number(r.limit)} ${r.unit} | ${ratio.toFixed(2)} | ≤ ${r.target} | ${ratio <= r.target ? 'yes' : 'no'} |`;
+      const met = r.atLeast ? ratio >= r.target : ratio <= r.target;
+      return `| ${r.group} | ${r.figure} | ${number(r.value)} ${r.unit} | ${number(r.limit)} ${r.unit} | ${ratio.toFixed(2)} | ${r.atLeast ? '≥' : '≤'} ${r.target} | ${met ? 'yes' : 'no'} |`;
     }),
   ];
   return lines.join('\n');
