@@ -81,13 +81,15 @@ describe('installing', () => {
     const shortcut = manifest.shortcuts.find((candidate) => candidate.name === name)!;
 
     await page.goto(new URL(shortcut.url, url).href);
-    await expect.poll(() => pageTitle(page).textContent()).toBe(await title(page));
+    const expected = await title(page);
+    await page.getByRole('heading', { level: 1, name: expected, exact: true }).waitFor();
+    expect(await pageTitle(page).textContent()).toBe(expected);
     expect(await page.getByRole('navigation').getByRole('button', { name: 'Calendario' }).getAttribute('aria-current')).toBe('page');
     expect(new URL(page.url()).search).toBe('');
 
     await page.reload();
-    await page.getByRole('navigation').waitFor();
-    await expect.poll(() => pageTitle(page).textContent()).toBe('Home');
+    await page.getByRole('heading', { level: 1, name: 'Home', exact: true }).waitFor();
+    expect(await pageTitle(page).textContent()).toBe('Home');
   });
 });
 
