@@ -1,6 +1,6 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Download, Page } from 'playwright-core';
+import type { Download, Locator, Page } from 'playwright-core';
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { dayMonthYearText, getLocalizations } from '../src/core/localization/app_localizations.ts';
@@ -75,12 +75,18 @@ describe('backup page', () => {
     const days = await twoWorkDaysThisMonth(page);
     await openSeededApp(page, { days });
     await openBackupPage(page, 'ro');
-    await page.getByText('Niciun backup disponibil').waitFor();
+    // grey as secondary text, and every row in Romanian
+    const empty = page.getByText('Niciun backup disponibil');
+    expect(await empty.evaluate((line) => getComputedStyle(line).color)).toBe('rgb(117, 117, 117)');
+    expect(await page.getByRole('button', { name: 'Exportă în CSV Exportă datele în format CSV' }).count()).toBe(1);
     expect(await seriousViolations(page)).toEqual([]);
 
     const fileName = await createBackup(page);
     const today = await browserToday(page);
     expect(await backupRow(page, fileName).innerText()).toContain(today);
+    // the file name starts where the titles of the other rows start
+    const titleStart = (row: Locator) => row.locator('.MuiListItemText-primary').evaluate((title) => title.getBoundingClientRect().left);
+    expect(await titleStart(backupRow(page, fileName))).toBe(await titleStart(page.getByRole('button', { name: /^Exportă în CSV/ })));
     const downloaded = await downloadedText(await shareAsDownload(page, fileName));
     expect(await seriousViolations(page)).toEqual([]);
 

@@ -119,7 +119,7 @@ async function pageToEnd(arrow: Locator, limit: number): Promise<number> {
 async function pickTime(page: Page, field: string, hour: string, minute: string, button: 'OK' | 'Annulla') {
   await page.getByLabel(field).click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByText('Seleziona data').waitFor();
+  await dialog.getByText('Seleziona ora').waitFor();
   // the clock face lies over its numbers and takes the tap at their place, as a finger does
   for (const name of [hour, minute]) {
     const option = dialog.getByRole('option', { name, exact: true });
@@ -150,6 +150,9 @@ describe('recording days on the calendar', () => {
 
     await dayButton(page, day).click();
     await expect.poll(() => pageTitle(page).textContent()).toBe(dayText(day));
+    // a screen reader starts at the editor's title; its Save label is the theme's 16 px
+    expect(await page.evaluate(() => [document.activeElement?.tagName, document.activeElement?.textContent])).toEqual(['H1', dayText(day)]);
+    expect(await page.getByRole('button', { name: 'Salva' }).evaluate((save) => getComputedStyle(save).fontSize)).toBe('16px');
     expect(await page.getByRole('button', { name: 'Giorno lavorativo', exact: true }).getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByLabel('Ora inizio').inputValue()).toBe('08:00');
     expect(await page.getByLabel('Ora fine').inputValue()).toBe('16:00');
@@ -168,7 +171,7 @@ describe('recording days on the calendar', () => {
     expect(await page.getByLabel('Ora fine').inputValue()).toBe('16:00');
     // Back closes the picker as a cancel and leaves the editor open
     await page.getByLabel('Ora fine').click();
-    await page.getByRole('dialog').getByText('Seleziona data').waitFor();
+    await page.getByRole('dialog').getByText('Seleziona ora').waitFor();
     await page.goBack();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await pageTitle(page).textContent()).toBe(dayText(day));

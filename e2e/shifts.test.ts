@@ -43,7 +43,7 @@ const barColor = (item: Locator): Promise<string> =>
  * The face lies under a transparent layer that takes the taps, hence force.
  */
 async function pickTime(page: Page, hour: number, minute: number): Promise<void> {
-  const picker = page.getByRole('dialog', { name: 'Seleziona data' });
+  const picker = page.getByRole('dialog', { name: 'Seleziona ora' });
   await picker.getByRole('option', { name: new RegExp(`^${String(hour).padStart(hour === 0 ? 2 : 1, '0')} or[ae]$`) }).click({ force: true });
   await picker.getByRole('option', { name: new RegExp(`^${String(minute).padStart(2, '0')} minut[io]$`) }).click({ force: true });
   await picker.getByRole('button', { name: 'OK' }).click();
@@ -171,7 +171,7 @@ describe('shift templates', () => {
 
     // cancelling the time picker keeps the time
     await form.getByLabel('Ora fine').click();
-    await page.getByRole('dialog', { name: 'Seleziona data' }).getByRole('button', { name: 'Annulla' }).click();
+    await page.getByRole('dialog', { name: 'Seleziona ora' }).getByRole('button', { name: 'Annulla' }).click();
     expect(await form.getByLabel('Ora fine').inputValue()).toBe('22:00');
 
     await form.getByLabel('Nome turno').fill('Pomeriggio lungo');
@@ -233,8 +233,11 @@ describe('shift templates', () => {
     for (const swatch of ['Albastru', 'Verde', 'Mov']) expect(await form.getByRole('radio', { name: swatch }).isChecked()).toBe(false);
     await form.getByLabel('Ora început').click();
     // the picker starts at 08:00 since "8h" names no time
-    const picker = page.getByRole('dialog', { name: 'Selectează data' });
+    const picker = page.getByRole('dialog', { name: 'Selectează ora' });
     expect(await picker.getByRole('listbox').getAttribute('aria-label')).toContain('08:00');
+    // titled in normal case, with the app's own cancel text
+    expect(await picker.getByText('Selectează ora', { exact: true }).evaluate((title) => getComputedStyle(title).textTransform)).toBe('none');
+    expect(await picker.getByRole('button', { name: 'Anulează' }).count()).toBe(1);
     await picker.getByRole('button', { name: 'OK' }).click();
     expect(await form.getByLabel('Ora început').inputValue()).toBe('08:00');
     await form.getByRole('radio', { name: 'Maro' }).check();
@@ -254,6 +257,8 @@ describe('shift templates', () => {
 
     await card(page, 'Notte').getByRole('button', { name: 'Editează' }).click();
     expect(await dialog(page).getByRole('heading', { name: 'Editează tură' }).isVisible()).toBe(true);
+    // the form lies inside the dialog, which keeps a role a form may not take
+    expect(await dialog(page).evaluate((box) => [box.tagName, box.querySelectorAll('form').length])).toEqual(['DIV', 1]);
     expect(await dialog(page).getByRole('radio', { name: 'Mov' }).isChecked()).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
   });

@@ -28,8 +28,8 @@ export interface AppLocalizations {
   readonly savedSuccessfully: string;
   readonly errorSavingData: string;
   readonly errorDeletingData: string;
-  /** Title of the time picker (it reads "select date" in both languages). */
-  readonly selectDate: string;
+  /** Title of the time picker. */
+  readonly selectTime: string;
   readonly startTime: string;
   readonly endTime: string;
   readonly breakMinutes: string;
@@ -219,6 +219,7 @@ export interface AppLocalizations {
   readonly createBackup: string;
   readonly backupNow: string;
   readonly exportCsv: string;
+  readonly exportCsvSubtitle: string;
   readonly restoreBackup: string;
   readonly noBackupsAvailable: string;
   readonly backupCreatedSuccessfully: string;

@@ -144,6 +144,8 @@ function buildTheme(c: ColorScheme): Theme {
         styleOverrides: {
           contained: { borderRadius: 8 },
           outlined: { borderRadius: 8, borderWidth: 1, borderColor: 'currentColor' },
+          // MUI's large size would draw the label at 15 px instead of the button text's 16
+          sizeLarge: ({ theme }) => ({ fontSize: theme.typography.button.fontSize }),
         },
       },
       MuiFab: {

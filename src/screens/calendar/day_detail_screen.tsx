@@ -197,7 +197,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
                 label={l10n.startTime}
                 value={form.startTime}
                 icon={<AccessTimeIcon />}
-                pickerTitle={l10n.selectDate}
+                pickerTitle={l10n.selectTime}
                 languageCode={languageCode}
                 onChange={(startTime) => update({ startTime })}
               />
@@ -205,7 +205,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
                 label={l10n.endTime}
                 value={form.endTime}
                 icon={<AccessTimeFilledIcon />}
-                pickerTitle={l10n.selectDate}
+                pickerTitle={l10n.selectTime}
                 languageCode={languageCode}
                 onChange={(endTime) => update({ endTime })}
               />

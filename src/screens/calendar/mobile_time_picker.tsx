@@ -7,7 +7,7 @@ import { Temporal } from 'temporal-polyfill';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
-import { appLanguage, muiLocales } from '../../core/localization/app_localizations.ts';
+import { appLanguage, getLocalizations, muiLocales } from '../../core/localization/app_localizations.ts';
 
 export interface MobileTimePickerDialogProps {
   initial: Temporal.PlainTime;
@@ -32,8 +32,10 @@ export default function MobileTimePickerDialog({ initial, title, languageCode, o
         open
         defaultValue={start}
         ampm={false}
-        localeText={{ toolbarTitle: title }}
+        // the app's own button texts, as in its other dialogs
+        localeText={{ toolbarTitle: title, cancelButtonLabel: getLocalizations(languageCode).cancel }}
         slots={{ field: NoField }}
+        slotProps={{ toolbar: { sx: { '& .MuiPickersToolbar-title': { textTransform: 'none' } } } }}
         onAccept={(value) => {
           if (value?.isValid()) onAccept(Temporal.PlainTime.from({ hour: value.hour(), minute: value.minute() }));
         }}

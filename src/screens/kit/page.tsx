@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -22,6 +22,12 @@ interface PageProps {
 // Memoised: a screen that renders again with the same title and actions (e.g. a
 // calendar page change, given its actions once) leaves its bar alone.
 const _PageBar = memo(function _PageBar({ title, onBack, actions, backLabel }: Omit<PageProps, 'children' | 'onRefresh'> & { backLabel: string }) {
+  // A pushed page takes the focus to its title, so a screen reader announces what opened.
+  const heading = useRef<HTMLHeadingElement>(null);
+  const pushed = onBack !== undefined;
+  useEffect(() => {
+    if (pushed) heading.current?.focus();
+  }, [pushed]);
   return (
     <AppBar position="static">
       {/* three columns of equal sides keep the title centred whatever stands beside it */}
@@ -33,7 +39,7 @@ const _PageBar = memo(function _PageBar({ title, onBack, actions, backLabel }: O
             </IconButton>
           )}
         </Box>
-        <Typography variant="h6" component="h1" noWrap sx={{ textAlign: 'center' }}>
+        <Typography ref={heading} tabIndex={pushed ? -1 : undefined} variant="h6" component="h1" noWrap sx={{ textAlign: 'center', outline: 'none' }}>
           {title}
         </Typography>
         <Box sx={{ display: 'flex', justifySelf: 'end' }}>{actions}</Box>

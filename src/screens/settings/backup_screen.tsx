@@ -276,7 +276,7 @@ export function BackupScreen() {
         sx={{ '& .MuiListItemButton-root': { pr: canDelete ? 12 : 7 } }}
       >
         <ListItemButton onClick={() => void _restoreBackup(file)}>
-          <ListItemIcon sx={{ minWidth: 40 }}>
+          <ListItemIcon>
             <FolderIcon />
           </ListItemIcon>
           <ListItemText primary={breakableName(name)} secondary={label} slotProps={{ primary: { sx: { fontSize: 14, overflowWrap: 'anywhere' } } }} />
@@ -287,7 +287,7 @@ export function BackupScreen() {
 
   const emptyRow = (text: string) => (
     <ListItem sx={{ justifyContent: 'center', py: 2 }}>
-      <Typography color="text.secondary">{text}</Typography>
+      <Typography sx={{ color: 'text.secondary' }}>{text}</Typography>
     </ListItem>
   );
 
@@ -317,7 +317,7 @@ export function BackupScreen() {
             <BackupIcon color="primary" />,
             <List disablePadding>
               <ActionRow icon={<SaveIcon />} title={l10n.backupNow} subtitle={l10n.localBackup} onClick={() => void _createBackup()} />
-              <ActionRow icon={<DownloadIcon />} title={l10n.exportCsv} subtitle="Export data to CSV format" onClick={() => void _exportCSV()} />
+              <ActionRow icon={<DownloadIcon />} title={l10n.exportCsv} subtitle={l10n.exportCsvSubtitle} onClick={() => void _exportCSV()} />
             </List>,
           )}
           {_buildSection(

@@ -141,96 +141,91 @@ export function ShiftTemplateDialog({ shift, onClose }: ShiftTemplateDialogProps
   };
 
   return (
-    <Dialog
-      open
-      onClose={onClose}
-      fullWidth
-      maxWidth="xs"
-      scroll="paper"
-      aria-labelledby={titleId}
-      slotProps={{ paper: { component: 'form', onSubmit: _saveShift } }}
-    >
+    <Dialog open onClose={onClose} fullWidth maxWidth="xs" scroll="paper" aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{shift ? l10n.editShift : l10n.createShift}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <TextField
-          label={l10n.shiftName}
-          placeholder="Es: Tura Dimineață / Mattino"
-          value={name}
-          onChange={(event) => setName(event.target.value)}
-          error={errors.name !== undefined}
-          helperText={errors.name}
-          fullWidth
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LocalOfferIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <TimePickerField
-          label={l10n.startTime}
-          value={startTime}
-          fallback={START_FALLBACK}
-          icon={<AccessTimeIcon />}
-          pickerTitle={l10n.selectDate}
-          languageCode={languageCode}
-          onChange={setStartTime}
-        />
-        <TimePickerField
-          label={l10n.endTime}
-          value={endTime}
-          fallback={END_FALLBACK}
-          icon={<AccessTimeFilledIcon />}
-          pickerTitle={l10n.selectDate}
-          languageCode={languageCode}
-          onChange={setEndTime}
-        />
-        <TextField
-          label={l10n.breakMinutes}
-          value={breakText}
-          onChange={(event) => setBreakText(event.target.value)}
-          error={errors.breakMinutes !== undefined}
-          helperText={errors.breakMinutes}
-          fullWidth
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <FreeBreakfastIcon />
-                </InputAdornment>
-              ),
-              endAdornment: <InputAdornment position="end">min</InputAdornment>,
-            },
-            htmlInput: { inputMode: 'numeric' },
-          }}
-        />
-        <Box>
-          <Typography id={colorHeadingId} variant="body2" component="h3" sx={{ fontWeight: 500, mb: 1 }}>
-            {l10n.color}
-          </Typography>
-          <RadioGroup row aria-labelledby={colorHeadingId} value={selectedSwatch} onChange={(event) => setColor(event.target.value)} sx={{ gap: 0.5 }}>
-            {PALETTE.map((entry) => (
-              <Radio
-                key={entry.color}
-                value={entry.color}
-                icon={<Swatch color={entry.color} selected={false} />}
-                checkedIcon={<Swatch color={entry.color} selected />}
-                slotProps={{ input: { 'aria-label': entry.name(l10n) } }}
-                sx={{ p: 0.5 }}
-              />
-            ))}
-          </RadioGroup>
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>{l10n.cancel}</Button>
-        <Button type="submit" variant="contained" disabled={saving}>
-          {l10n.save}
-        </Button>
-      </DialogActions>
+      {/* inside the dialog, not its paper: the paper carries role="dialog", which a form may not take */}
+      <form onSubmit={_saveShift} style={{ display: 'contents' }}>
+        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+          <TextField
+            label={l10n.shiftName}
+            placeholder="Es: Tura Dimineață / Mattino"
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+            error={errors.name !== undefined}
+            helperText={errors.name}
+            fullWidth
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <LocalOfferIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <TimePickerField
+            label={l10n.startTime}
+            value={startTime}
+            fallback={START_FALLBACK}
+            icon={<AccessTimeIcon />}
+            pickerTitle={l10n.selectTime}
+            languageCode={languageCode}
+            onChange={setStartTime}
+          />
+          <TimePickerField
+            label={l10n.endTime}
+            value={endTime}
+            fallback={END_FALLBACK}
+            icon={<AccessTimeFilledIcon />}
+            pickerTitle={l10n.selectTime}
+            languageCode={languageCode}
+            onChange={setEndTime}
+          />
+          <TextField
+            label={l10n.breakMinutes}
+            value={breakText}
+            onChange={(event) => setBreakText(event.target.value)}
+            error={errors.breakMinutes !== undefined}
+            helperText={errors.breakMinutes}
+            fullWidth
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <FreeBreakfastIcon />
+                  </InputAdornment>
+                ),
+                endAdornment: <InputAdornment position="end">min</InputAdornment>,
+              },
+              htmlInput: { inputMode: 'numeric' },
+            }}
+          />
+          <Box>
+            <Typography id={colorHeadingId} variant="body2" component="h3" sx={{ fontWeight: 500, mb: 1 }}>
+              {l10n.color}
+            </Typography>
+            <RadioGroup row aria-labelledby={colorHeadingId} value={selectedSwatch} onChange={(event) => setColor(event.target.value)} sx={{ gap: 0.5 }}>
+              {PALETTE.map((entry) => (
+                <Radio
+                  key={entry.color}
+                  value={entry.color}
+                  icon={<Swatch color={entry.color} selected={false} />}
+                  checkedIcon={<Swatch color={entry.color} selected />}
+                  slotProps={{ input: { 'aria-label': entry.name(l10n) } }}
+                  sx={{ p: 0.5 }}
+                />
+              ))}
+            </RadioGroup>
+          </Box>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={onClose}>{l10n.cancel}</Button>
+          <Button type="submit" variant="contained" disabled={saving}>
+            {l10n.save}
+          </Button>
+        </DialogActions>
+      </form>
     </Dialog>
   );
 }
