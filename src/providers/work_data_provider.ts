@@ -191,11 +191,12 @@ export class WorkDataProvider extends ChangeNotifier {
     } catch (error) {
       debugLog('Error looking for recorded days: ', error);
     }
-    this._dayChanged(null);
     await this.loadShiftTemplates();
     this._currentMonth = { ...this._currentMonth, month: firstOfMonth(now()) };
     await this._reloadShownMonths();
     await this.loadWorkDays(this._selectedMonth);
+    // after the shown months, whose reads the first screen waits for
+    this._dayChanged(null);
   }
 
   /** Loads the clock's month when it has moved on since the last load, or always with `force`. */
