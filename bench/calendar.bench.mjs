@@ -11,6 +11,8 @@ const PAGES = 12;
 const SAVES = 7;
 const PHONE_STARTS = 5;
 const LATER_OPENS = 4;
+/** A tap whose result has not come by then has failed. */
+const CLICK_TIMEOUT_MS = 20_000;
 
 const ITALIAN_MONTHS = ['Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno', 'Luglio', 'Agosto', 'Settembre', 'Ottobre', 'Novembre', 'Dicembre'];
 
@@ -31,14 +33,17 @@ async function seed(page) {
   await page.close();
 }
 
-/** Source of a page function that finds the button named `label` (its accessible name, or the start of it before a comma). */
+// Only what is shown counts: the hidden tabs hold buttons of the same names (e.g. the statistics' own paging and Save).
+const SHOWN_BUTTONS = `[...document.querySelectorAll('button')].filter((b) => b.checkVisibility({ visibilityProperty: true }))`;
+
+/** Source of a page function that finds the shown button named `label` (its accessible name, or the start of it before a comma). */
 const buttonNamed = (label) => `() =>
-  [...document.querySelectorAll('button')].find((b) => {
+  ${SHOWN_BUTTONS}.find((b) => {
     const name = b.getAttribute('aria-label') ?? b.textContent;
     return name === ${JSON.stringify(label)} || name.startsWith(${JSON.stringify(`${label},`)});
   })`;
 
-const hasButtonText = (text) => `[...document.querySelectorAll('button')].some((b) => b.textContent === ${JSON.stringify(text)})`;
+const hasButtonText = (text) => `${SHOWN_BUTTONS}.some((b) => b.textContent === ${JSON.stringify(text)})`;
 
 /**
  * Clicks the button named `label` inside the page and resolves the
@@ -49,10 +54,12 @@ const hasButtonText = (text) => `[...document.querySelectorAll('button')].some((
  */
 function clickUntil(page, label, done) {
   return page.evaluate(
-    ([find, done]) =>
-      new Promise((resolve) => {
+    ([find, done, label, timeoutMs]) =>
+      new Promise((resolve, reject) => {
         const check = new Function(`return (${done})()`);
         const button = new Function(`return (${find})()`)();
+        if (!button) return reject(new Error(`no button named ${label}`));
+        setTimeout(() => reject(new Error(`${label}: what it should lead to did not come within ${timeoutMs} ms`)), timeoutMs);
         requestAnimationFrame(() => {
           const start = performance.now();
           button.click();
@@ -61,7 +68,7 @@ function clickUntil(page, label, done) {
           setTimeout(painted);
         });
       }),
-    [buttonNamed(label), done],
+    [buttonNamed(label), done, label, CLICK_TIMEOUT_MS],
   );
 }
 

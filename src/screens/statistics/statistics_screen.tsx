@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
@@ -30,7 +30,7 @@ import { RECORDING_RANGE, sameMonth } from '../calendar/calendar_grid.ts';
 import { useHoursBalance, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { PayslipCheckCard } from './payslip_check_card.tsx';
 import { balanceColor, formatBalance, formatCount, formatDays, formatHours1, formatPay } from '../kit/format.ts';
-import { usePrefetchWhenIdle } from '../kit/idle.ts';
+import { whenIdle } from '../kit/idle.ts';
 import { useIsTabVisible } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { CHART_HEIGHT, ringSections, weeklyHours } from './chart_data.ts';
@@ -38,7 +38,6 @@ import { HourColors } from '../../core/theme/hour_colors.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
 
 const loadCharts = () => import('./statistics_charts.tsx');
-const prefetchCharts = () => void loadCharts();
 const HoursChart = lazy(() => loadCharts().then((charts) => ({ default: charts.HoursChart })));
 const BalanceChart = lazy(() => loadCharts().then((charts) => ({ default: charts.BalanceChart })));
 const DistributionChart = lazy(() => loadCharts().then((charts) => ({ default: charts.DistributionChart })));
@@ -132,11 +131,12 @@ function _EmptyChart({ text }: { text: string }) {
 export function StatisticsScreen() {
   const l10n = useL10n();
   const workData = useWorkData();
-  // The chart code is fetched in an idle period; the charts are drawn only once this tab has been seen.
+  // The charts (their code fetched, then drawn) wait for an idle period while
+  // this tab is hidden, so they neither slow the start nor its first look.
   const visible = useIsTabVisible();
-  usePrefetchWhenIdle(prefetchCharts);
-  const [seen, setSeen] = useState(visible);
-  if (visible && !seen) setSeen(true);
+  const [mayDraw, setMayDraw] = useState(visible);
+  if (visible && !mayDraw) setMayDraw(true);
+  useEffect(() => whenIdle(() => startTransition(() => setMayDraw(true))), []);
 
   const { premiums } = useSettings();
   const shown = workData.statisticsMonth;
@@ -235,17 +235,17 @@ export function StatisticsScreen() {
         )}
 
         <Heading>{l10n.balanceByMonth}</Heading>
-        <ChartCard isEmpty={yearBalances.every((value) => !value)} emptyText={l10n.noDataAvailable} mayLoad={seen}>
+        <ChartCard isEmpty={yearBalances.every((value) => !value)} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
           <BalanceChart balances={yearBalances} />
         </ChartCard>
 
         <Heading>{l10n.hoursChart}</Heading>
-        <ChartCard isEmpty={weeks.length === 0} emptyText={l10n.noDataAvailable} mayLoad={seen}>
+        <ChartCard isEmpty={weeks.length === 0} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
           <HoursChart weeks={weeks} />
         </ChartCard>
 
         <Heading>{l10n.distributionChart}</Heading>
-        <ChartCard isEmpty={sections.length === 0} emptyText={l10n.noDataAvailable} mayLoad={seen}>
+        <ChartCard isEmpty={sections.length === 0} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
           <DistributionChart sections={sections} />
         </ChartCard>
       </Box>
