@@ -13,7 +13,7 @@ const newPage = phonePages();
  * A month of the app's current month (which the statistics show at start):
  * week 1 holds four 8-hour days and one of 10 hours with 2 of overtime and 3 at
  * night; week 3 one 8-hour day, a vacation day and a sick day; week 4 six days
- * of 10 hours with 2 of overtime each (60 hours, above the chart's 50).
+ * of 10 hours with 2 of overtime each (60 hours, above the chart's usual 50).
  */
 function seededMonth(month: string): SeedDay[] {
   const date = (day: number) => `${month}-${pad2(day)}`;
@@ -145,9 +145,11 @@ describe('statistics screen', () => {
     expect(firstWeek.find((bar) => bar.fill === INDIGO)!.height / unit).toBeCloseTo(3, 0);
 
     const axisTexts = await hoursChart(page).locator('.MuiChartsAxis-tickLabel').allTextContents();
-    expect(axisTexts).toEqual(expect.arrayContaining(['0h', '50h', 'S1', 'S3', 'S4']));
-    // 60 hours in week 4 do not stretch the fixed 0–50 scale
-    expect(axisTexts.filter((text) => text.endsWith('h')).at(-1)).toBe('50h');
+    expect(axisTexts).toEqual(expect.arrayContaining(['0h', '60h', 'S1', 'S3', 'S4']));
+    // the scale grows to the 60 hours of week 4, whose bar stands whole inside the chart
+    expect(axisTexts.filter((text) => text.endsWith('h')).at(-1)).toBe('60h');
+    const lastWeek = bars.filter((bar) => bar.x === Math.max(...weeks));
+    expect(lastWeek.reduce((sum, bar) => sum + bar.height, 0) / unit).toBeCloseTo(60, 0);
     expect(axisTexts).not.toContain('S2');
 
     const arcs = screen(page).locator('.MuiPieChart-arc');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import type { MonthlyStats } from '../../providers/work_data_provider.ts';
-import { ringSections, weeklyHours, type DayHours } from './chart_data.ts';
+import { hoursAxisMax, ringSections, weeklyHours, type DayHours } from './chart_data.ts';
 
 function day(date: string, totalHours: number, overtimeHours = 0, nightHours = 0): DayHours {
   return { date: Temporal.PlainDate.from(date), totalHours, overtimeHours, nightHours };
@@ -70,6 +70,19 @@ function stats(counts: Partial<MonthlyStats>): MonthlyStats {
   };
   return { ...zero, ...counts };
 }
+
+describe('hoursAxisMax', () => {
+  const week = (normal: number, overtime = 0, night = 0) => ({ week: 1, label: 'S1', normal, overtime, night });
+  it.each([
+    ['no weeks', [], 50],
+    ['weeks within 50 h', [week(40), week(48, 2)], 50],
+    ['a stacked week just above 50 h', [week(40, 8, 2.5)], 60],
+    ['a week of 60 h', [week(40), week(48, 12)], 60],
+    ['a week of 97 h', [week(80, 10, 7)], 100],
+  ])('%s', (_name, weeks, max) => {
+    expect(hoursAxisMax(weeks)).toBe(max);
+  });
+});
 
 describe('ringSections', () => {
   it.each([

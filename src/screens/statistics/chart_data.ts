@@ -44,6 +44,12 @@ export function weeklyHours(days: readonly DayHours[]): WeekHours[] {
   return [...sums].map(([week, sum]) => ({ week, label: `S${week}`, ...sum }));
 }
 
+/** The hours chart's scale: 0–50 h, grown in steps of 10 h to hold the tallest week. */
+export function hoursAxisMax(weeks: readonly WeekHours[]): number {
+  const tallest = Math.max(0, ...weeks.map((week) => week.normal + week.overtime + week.night));
+  return Math.max(50, Math.ceil(tallest / 10) * 10);
+}
+
 /** One section of the ring chart: a count of days of one kind, drawn in its day-type colour. */
 export interface RingSection {
   readonly key: keyof MonthlyStats;

@@ -5,14 +5,13 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { chartsGridClasses } from '@mui/x-charts/ChartsGrid';
 import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
-import { CHART_HEIGHT, type RingSection, type WeekHours } from './chart_data.ts';
+import { CHART_HEIGHT, hoursAxisMax, type RingSection, type WeekHours } from './chart_data.ts';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 
 const BAR_WIDTH = 22;
 const Y_AXIS_WIDTH = 40;
 const X_AXIS_HEIGHT = 22;
 const MARGIN = { top: 12, right: 12, bottom: 4, left: 4 };
-const HOURS_AXIS_MAX = 50;
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
 const RING_INNER_RADIUS = 60;
@@ -43,7 +42,7 @@ function gapRatioForBarWidth(plotWidth: number, categories: number): number {
   return Math.min(0.95, Math.max(0, 1 - (BAR_WIDTH * categories) / plotWidth));
 }
 
-/** One stacked bar per week: normal, then overtime, then night hours, on a fixed 0–50 h scale. */
+/** One stacked bar per week: normal, then overtime, then night hours, on a 0–50 h scale that grows to fit. */
 export function HoursChart({ weeks }: { weeks: readonly WeekHours[] }) {
   const [ref, width] = useWidth<HTMLDivElement>();
   const skipAnimation = useMediaQuery(REDUCED_MOTION);
@@ -74,7 +73,7 @@ export function HoursChart({ weeks }: { weeks: readonly WeekHours[] }) {
           yAxis={[
             {
               min: 0,
-              max: HOURS_AXIS_MAX,
+              max: hoursAxisMax(weeks),
               width: Y_AXIS_WIDTH,
               valueFormatter: (value: number) => `${Math.trunc(value)}h`,
               disableTicks: true,
