@@ -6,8 +6,9 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { manifestFileName, type LaunchTarget } from './core/constants/installed_app.ts';
-import { appLanguage, muiLocales } from './core/localization/app_localizations.ts';
-import { AppTheme, THEME_SWITCH_MS } from './core/theme/app_theme.ts';
+import { appLanguage } from './core/localization/app_localizations.ts';
+import { muiLocales } from './screens/kit/toolkit_locales.ts';
+import { AppTheme, THEME_SWITCH_MS } from './screens/kit/app_theme.ts';
 import { debugLog, errorText } from './core/utils/debug_log.ts';
 import { DatabaseInUseError } from './platform/errors.ts';
 import { InstallationProvider } from './providers/installation_provider.ts';
@@ -176,7 +177,7 @@ type Phase = { kind: 'loading' } | { kind: 'ready' } | { kind: 'inUse' } | { kin
  * be read still reaches the language screen; only another tab holding the
  * database stops the start, before anything is read or written.
  */
-function _AppContent({ onStarted, launch }: StartProps) {
+function AppContent({ onStarted, launch }: StartProps) {
   const { settings, workData } = useHolders();
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const onStartedRef = useRef(onStarted);
@@ -238,7 +239,7 @@ function SharedHolders(props: StartProps) {
   const [holders] = useState(createHolders);
   return (
     <AppStateProvider {...holders}>
-      <_AppContent {...props} />
+      <AppContent {...props} />
     </AppStateProvider>
   );
 }

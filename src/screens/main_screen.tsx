@@ -58,7 +58,7 @@ function useTabsBuiltInTurn(): { built: number; onBuilt: () => void } {
 }
 
 /** Tells the shell once the tab around it has been built (its code loaded and its screen committed). */
-function _Built({ onBuilt }: { onBuilt: () => void }) {
+function Built({ onBuilt }: { onBuilt: () => void }) {
   useEffect(onBuilt, [onBuilt]);
   return null;
 }
@@ -110,7 +110,7 @@ export function MainScreen({ launch }: { launch: LaunchTarget | null }) {
               : (index <= built || index === selectedIndex) && (
                   <Suspense fallback={<TabLoading />}>
                     {screen}
-                    {index === built && <_Built onBuilt={onBuilt} />}
+                    {index === built && <Built onBuilt={onBuilt} />}
                   </Suspense>
                 )}
           </TabVisibleContext.Provider>

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { itIT as materialItalian, roRO as materialRomanian } from '@mui/material/locale';
 import { DAY_TYPES, DayType } from '../../models/work_day.ts';
-import {
-  canonicalLanguageCode,
-  dayMonthYearText,
-  dayTypeName,
-  getLocalizations,
-  monthYearText,
-  muiLocales,
-  type AppLocalizations,
-} from './app_localizations.ts';
+import { canonicalLanguageCode, dayMonthYearText, dayTypeName, monthYearText, type AppLocalizations } from './app_localizations.ts';
 import { AppLocalizationsIt } from './app_localizations_it.ts';
 import { AppLocalizationsRo } from './app_localizations_ro.ts';
 
@@ -18,19 +9,6 @@ const it_ = AppLocalizationsIt;
 const ro = AppLocalizationsRo;
 
 describe('choice of the catalogue', () => {
-  it.each([
-    ['it', it_, materialItalian],
-    ['ro', ro, materialRomanian],
-    ['mo', ro, materialRomanian],
-    ['IT', ro, materialRomanian],
-    ['en', ro, materialRomanian],
-    ['it-IT', ro, materialRomanian],
-    ['', ro, materialRomanian],
-  ])('%j gives the same language for the app and the toolkit', (code, catalogue, material) => {
-    expect(getLocalizations(code)).toBe(catalogue);
-    expect(muiLocales(code).material).toBe(material);
-  });
-
   it.each([
     ['mo', 'ro'],
     ['in', 'id'],

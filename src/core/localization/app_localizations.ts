@@ -1,6 +1,4 @@
 import type { Temporal } from 'temporal-polyfill';
-import { itIT as materialItalian, roRO as materialRomanian } from '@mui/material/locale';
-import { itIT as pickersItalian, roRO as pickersRomanian } from '@mui/x-date-pickers/locales';
 import type { DayType } from '../../models/work_day.ts';
 import { AppLocalizationsIt } from './app_localizations_it.ts';
 import { AppLocalizationsRo } from './app_localizations_ro.ts';
@@ -352,13 +350,6 @@ export function appLanguage(languageCode: string): AppLanguage {
 /** Italian for "it", Romanian for everything else ("ro", "mo", "IT", "en", ""). */
 export function getLocalizations(languageCode: string): AppLocalizations {
   return appLanguage(languageCode) === 'it' ? AppLocalizationsIt : AppLocalizationsRo;
-}
-
-/** The toolkit's own texts (standard components, pickers) for the same rule. */
-export function muiLocales(languageCode: string) {
-  return appLanguage(languageCode) === 'it'
-    ? { material: materialItalian, datePickers: pickersItalian }
-    : { material: materialRomanian, datePickers: pickersRomanian };
 }
 
 type MonthDate = Pick<Temporal.PlainDate, 'year' | 'month'>;

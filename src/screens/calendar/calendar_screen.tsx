@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import TodayIcon from '@mui/icons-material/Today';
+import type { HolidayCalendar } from '../../core/constants/holiday_calendar.ts';
 import { holidaysForLanguage } from '../../core/constants/holidays_for_language.ts';
 import { dayMonthYearText, dayTypeName, monthSpanText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { today } from '../../core/utils/clock.ts';
@@ -78,6 +79,16 @@ function _LegendItem({ color, label }: { color: string; label: string }) {
   );
 }
 
+/** The holiday name of a date, reading each year's table once. */
+function holidayLookup(holidays: HolidayCalendar): (date: Temporal.PlainDate) => string | undefined {
+  const tables = new Map<number, Map<string, string>>();
+  return (date) => {
+    let table = tables.get(date.year);
+    if (!table) tables.set(date.year, (table = holidays.getHolidays(date.year)));
+    return table.get(dateToString(date));
+  };
+}
+
 export function CalendarScreen() {
   const l10n = useL10n();
   const settings = useSettings();
@@ -130,12 +141,7 @@ export function CalendarScreen() {
   // Each cell asks for its holiday and its entry several times per render; one
   // table per year, kept while the country stays, and one index of the held
   // days answer them all.
-  const holidayTables = useMemo(() => new Map<number, Map<string, string>>(), [holidays]);
-  const holidayName = (date: Temporal.PlainDate) => {
-    let table = holidayTables.get(date.year);
-    if (!table) holidayTables.set(date.year, (table = holidays.getHolidays(date.year)));
-    return table.get(dateToString(date));
-  };
+  const holidayName = useMemo(() => holidayLookup(holidays), [holidays]);
   // A week layout's days of the next or former month come from the months read ahead.
   const entries = useMemo(() => new Map(heldDays.map((day) => [dateToString(day.date), day])), [heldDays]);
   const entryOf = (date: Temporal.PlainDate) =>

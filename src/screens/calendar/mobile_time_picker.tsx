@@ -7,7 +7,8 @@ import { Temporal } from 'temporal-polyfill';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
-import { appLanguage, getLocalizations, muiLocales } from '../../core/localization/app_localizations.ts';
+import { appLanguage, getLocalizations } from '../../core/localization/app_localizations.ts';
+import { muiLocales } from '../kit/toolkit_locales.ts';
 
 export interface MobileTimePickerDialogProps {
   initial: Temporal.PlainTime;

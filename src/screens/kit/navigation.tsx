@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
 /**
@@ -178,11 +178,10 @@ export function useNavigator(): Navigator {
  */
 export function useHistoryDialog(open: boolean, onClose: () => void): void {
   const { layers } = useNavigation();
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  const close = useEffectEvent(onClose);
   useEffect(() => {
     if (!open) return;
-    const layer: Layer = { onBack: () => onCloseRef.current() };
+    const layer: Layer = { onBack: () => close() };
     layers.add(layer);
     return () => layers.remove(layer);
   }, [open, layers]);

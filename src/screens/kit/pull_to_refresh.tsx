@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
@@ -25,8 +25,7 @@ export function PullToRefresh({ onRefresh, busyLabel, children }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const onRefreshRef = useRef(onRefresh);
-  onRefreshRef.current = onRefresh;
+  const refresh = useEffectEvent(() => onRefresh());
   const refreshingRef = useRef(false);
 
   useEffect(() => {
@@ -61,7 +60,7 @@ export function PullToRefresh({ onRefresh, busyLabel, children }: Props) {
       setRefreshing(true);
       // The refresh reports its own failures; the indicator ends either way.
       void Promise.resolve()
-        .then(() => onRefreshRef.current())
+        .then(() => refresh())
         .catch(() => undefined)
         .finally(() => {
           refreshingRef.current = false;

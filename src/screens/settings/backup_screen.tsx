@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useEffectEvent, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -145,10 +145,10 @@ export function BackupScreen() {
     void installation.checkStorage();
   }, [installation]);
 
-  useEffect(() => {
-    // once, when the screen is created
-    void reloadBackups(l10n.errorLoadingBackups);
-  }, []);
+  // once, when the screen is created
+  const listOnOpening = useEffectEvent(() => void reloadBackups(l10n.errorLoadingBackups));
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the listing raises its indicator, which is already up while the screen opens
+  useEffect(() => listOnOpening(), []);
 
   /** Runs a busy operation behind the progress indicator; its failure shows `errorText`. */
   const runBusy = async (errorText: string, operation: () => Promise<void>) => {

@@ -40,7 +40,7 @@ interface ShiftCardProps {
   onDelete(): void;
 }
 
-function _ShiftCard({ shift, onEdit, onDelete }: ShiftCardProps) {
+function ShiftCard({ shift, onEdit, onDelete }: ShiftCardProps) {
   const l10n = useL10n();
   const barColor = colorFromText(shift.color) === null ? UNKNOWN_COLOR : shift.color;
   const line = { display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' } as const;
@@ -131,7 +131,7 @@ export function ShiftsScreen() {
           // room at the bottom so the floating button never hides the last card's buttons
           <Box component="ul" sx={{ m: 0, p: 2, pb: 11, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {templates.map((shift) => (
-              <_ShiftCard key={shift.id} shift={shift} onEdit={() => _showShiftDialog(shift)} onDelete={() => void _deleteShift(shift)} />
+              <ShiftCard key={shift.id} shift={shift} onEdit={() => _showShiftDialog(shift)} onDelete={() => void _deleteShift(shift)} />
             ))}
           </Box>
         )}

@@ -1,0 +1,73 @@
+import { globals, js, jsxA11y, reactHooks, tseslint } from './tools/eslint/plugins.mjs';
+
+// The layers' import rules. A file gets the rule of the last block that matches
+// it, so each block lists every zone that holds for its files.
+const PLATFORM_FORMS = {
+  group: ['**/platform/browser/*', '**/platform/node/*'],
+  message: 'Only the entry, the test setup and the harness pick a platform form.',
+};
+const BELOW_SCREENS = {
+  group: ['**/platform/*', '**/platform/**/*', '**/core/database/*'],
+  message: 'Screens reach the store and the device through the holders and services.',
+};
+const INTERFACE_TOOLKITS = {
+  group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'],
+  message: 'Nothing below the screens uses React or MUI.',
+};
+const NODE_FORM = { group: ['**/platform/node/*'], message: 'The browser form never imports the Node form.' };
+const BROWSER_FORM = { group: ['**/platform/browser/*'], message: 'The Node form never imports the browser form.' };
+
+const restrictedImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+// The device's own objects are reached through the platform layer (and the
+// browser history through the navigation kit) only.
+const DEVICE_GLOBALS = ['navigator', 'localStorage', 'history'];
+const deviceMessage = 'Use the platform layer (or the navigation kit for the history).';
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'tools/eslint/node_modules', 'bench/profile-*', 'public'] },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser } },
+    // as the compiler's noUnusedParameters: a leading underscore marks a parameter kept for its place
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
+  },
+  {
+    files: ['**/*.mjs', 'vite.config.ts', 'vitest.config.ts', 'e2e/**', 'bench/**', 'scripts/**', 'src/**/*.test.ts', 'src/platform/node/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ...reactHooks.configs.flat.recommended,
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ...jsxA11y.flatConfigs.recommended,
+  },
+  {
+    // a toolkit field told to take the focus is one inside a dialog, which takes the focus on opening anyway
+    files: ['src/**/*.tsx'],
+    rules: { 'jsx-a11y/no-autofocus': ['error', { ignoreNonDOM: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/screens/kit/navigation.tsx'],
+    rules: {
+      'no-restricted-globals': ['error', ...DEVICE_GLOBALS.map((name) => ({ name, message: deviceMessage }))],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) => DEVICE_GLOBALS.map((property) => ({ object, property, message: deviceMessage }))),
+      ],
+    },
+  },
+  { files: ['src/**/*.{ts,tsx}'], rules: restrictedImports(PLATFORM_FORMS) },
+  { files: ['src/screens/**'], rules: restrictedImports(BELOW_SCREENS) },
+  { files: ['src/{models,services,providers,core,platform}/**'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS) },
+  { files: ['src/platform/browser/**'], rules: restrictedImports(INTERFACE_TOOLKITS, NODE_FORM) },
+  { files: ['src/platform/node/**'], rules: restrictedImports(INTERFACE_TOOLKITS, BROWSER_FORM) },
+  // the entry picks the browser form; unit tests run on the Node form
+  { files: ['src/main.tsx'], rules: restrictedImports(NODE_FORM) },
+  { files: ['src/{models,services,providers,core}/**/*.test.ts'], rules: restrictedImports(INTERFACE_TOOLKITS, BROWSER_FORM) },
+  { files: ['src/screens/**/*.test.ts'], rules: restrictedImports(BELOW_SCREENS) },
+);
