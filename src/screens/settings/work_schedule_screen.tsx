@@ -27,7 +27,7 @@ import { parseDateEntry } from './date_entry.ts';
 import { parseDecimalEntry } from './decimal_entry.ts';
 import { useSettingWrite } from './setting_write.ts';
 
-function _ScheduleCard({ l10n, schedule, onDelete }: { l10n: AppLocalizations; schedule: WorkSchedule; onDelete?: () => void }) {
+function ScheduleCard({ l10n, schedule, onDelete }: { l10n: AppLocalizations; schedule: WorkSchedule; onDelete?: () => void }) {
   const title = l10n.effectiveFromDate(dayMonthYearText(l10n, schedule.effectiveFrom));
   return (
     <Card component="li" aria-label={title}>
@@ -54,7 +54,7 @@ function _ScheduleCard({ l10n, schedule, onDelete }: { l10n: AppLocalizations; s
 }
 
 /** A new target: its date and seven hours, prefilled with the target in force today. */
-function _NewScheduleForm({ l10n, initial }: { l10n: AppLocalizations; initial: WorkSchedule }) {
+function NewScheduleForm({ l10n, initial }: { l10n: AppLocalizations; initial: WorkSchedule }) {
   const balance = useHoursBalance();
   const { showError, showSuccess } = useMessages();
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
@@ -119,7 +119,7 @@ function _NewScheduleForm({ l10n, initial }: { l10n: AppLocalizations; initial: 
 }
 
 /** Where the balance starts, with what, and what happens at a month's end. */
-function _BalanceSettings({ l10n }: { l10n: AppLocalizations }) {
+function BalanceSettings({ l10n }: { l10n: AppLocalizations }) {
   const settings = useSettings();
   const write = useSettingWrite();
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
@@ -217,11 +217,11 @@ export function WorkScheduleScreen() {
         {/* the latest first; the only target has no delete button, as every date needs one */}
         <Stack component="ul" spacing={1.5} sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {[...schedules].reverse().map((schedule) => (
-            <_ScheduleCard key={schedule.id} l10n={l10n} schedule={schedule} onDelete={schedules.length > 1 ? () => void remove(schedule) : undefined} />
+            <ScheduleCard key={schedule.id} l10n={l10n} schedule={schedule} onDelete={schedules.length > 1 ? () => void remove(schedule) : undefined} />
           ))}
         </Stack>
-        {schedules.length > 0 && <_NewScheduleForm key={balance.version} l10n={l10n} initial={scheduleInForce(schedules, today())} />}
-        <_BalanceSettings l10n={l10n} />
+        {schedules.length > 0 && <NewScheduleForm key={balance.version} l10n={l10n} initial={scheduleInForce(schedules, today())} />}
+        <BalanceSettings l10n={l10n} />
       </Stack>
     </Page>
   );
