@@ -64,13 +64,13 @@ const DayTypeLegend = memo(function DayTypeLegend({ l10n }: { l10n: AppLocalizat
   return (
     <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, px: 2, py: 1.5, pb: 10, m: 0, listStyle: 'none' }}>
       {LEGEND.map((type) => (
-        <_LegendItem key={type} color={dayTypeColor(type)} label={dayTypeName(l10n, type)} />
+        <LegendItem key={type} color={dayTypeColor(type)} label={dayTypeName(l10n, type)} />
       ))}
     </Box>
   );
 });
 
-function _LegendItem({ color, label }: { color: string; label: string }) {
+function LegendItem({ color, label }: { color: string; label: string }) {
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
       <Box component="span" sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: color }} />

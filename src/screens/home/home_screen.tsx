@@ -137,13 +137,13 @@ export function HomeScreen() {
         </Typography>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
           {statCards.map((stat) => (
-            <_StatCard key={stat.label + stat.color} {...stat} />
+            <StatCard key={stat.label + stat.color} {...stat} />
           ))}
         </Box>
 
-        {balanceRows.length > 0 && <_FigureCard title={l10n.hoursBalance} rows={balanceRows} />}
+        {balanceRows.length > 0 && <FigureCard title={l10n.hoursBalance} rows={balanceRows} />}
 
-        <_FigureCard title={l10n.summary} rows={summaryRows} />
+        <FigureCard title={l10n.summary} rows={summaryRows} />
 
         {stats.work_days > 0 && (
           <Card sx={{ bgcolor: AVERAGE_TINT }}>
@@ -163,7 +163,7 @@ export function HomeScreen() {
   );
 }
 
-function _StatCard({ icon, label, value, color }: Figure) {
+function StatCard({ icon, label, value, color }: Figure) {
   return (
     <Card>
       <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, textAlign: 'center' }}>
@@ -183,7 +183,7 @@ function _StatCard({ icon, label, value, color }: Figure) {
 }
 
 /** A titled card of figure rows. */
-function _FigureCard({ title, rows }: { title: string; rows: readonly Figure[] }) {
+function FigureCard({ title, rows }: { title: string; rows: readonly Figure[] }) {
   return (
     <Card>
       <CardContent>
@@ -193,7 +193,7 @@ function _FigureCard({ title, rows }: { title: string; rows: readonly Figure[] }
         {rows.map((row, index) => (
           <Box key={row.label + row.color}>
             {index > 0 && <Divider />}
-            <_SummaryRow {...row} />
+            <SummaryRow {...row} />
           </Box>
         ))}
       </CardContent>
@@ -201,7 +201,7 @@ function _FigureCard({ title, rows }: { title: string; rows: readonly Figure[] }
   );
 }
 
-function _SummaryRow({ icon, label, value, color }: Figure) {
+function SummaryRow({ icon, label, value, color }: Figure) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
       <Box sx={{ color, display: 'flex' }}>{icon}</Box>

@@ -21,7 +21,7 @@ interface PageProps {
 
 // Memoised: a screen that renders again with the same title and actions (e.g. a
 // calendar page change, given its actions once) leaves its bar alone.
-const _PageBar = memo(function _PageBar({ title, onBack, actions, backLabel }: Omit<PageProps, 'children' | 'onRefresh'> & { backLabel: string }) {
+const PageBar = memo(function PageBar({ title, onBack, actions, backLabel }: Omit<PageProps, 'children' | 'onRefresh'> & { backLabel: string }) {
   // A pushed page takes the focus to its title, so a screen reader announces what opened.
   const heading = useRef<HTMLHeadingElement>(null);
   const pushed = onBack !== undefined;
@@ -53,7 +53,7 @@ export function Page({ title, onBack, actions, onRefresh, children }: PageProps)
   const l10n = useL10n();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <_PageBar title={title} onBack={onBack} actions={actions} backLabel={l10n.back} />
+      <PageBar title={title} onBack={onBack} actions={actions} backLabel={l10n.back} />
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         {onRefresh ? (
           <PullToRefresh onRefresh={onRefresh} busyLabel={l10n.loading}>

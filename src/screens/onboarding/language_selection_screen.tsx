@@ -23,7 +23,7 @@ interface LanguageOptionProps {
   onTap: () => void;
 }
 
-function _LanguageOption({ lang, flag, nativeName, englishName, isSelected, onTap }: LanguageOptionProps) {
+function LanguageOption({ lang, flag, nativeName, englishName, isSelected, onTap }: LanguageOptionProps) {
   const color = isSelected ? BLUE : WHITE;
   return (
     <ButtonBase
@@ -112,7 +112,7 @@ export function LanguageSelectionScreen() {
         <span lang="ro">Selectează limba</span> / <span lang="it">Seleziona lingua</span>
       </Typography>
       <Box role="group" aria-label="Selectează limba / Seleziona lingua" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <_LanguageOption
+        <LanguageOption
           lang="ro"
           flag="🇷🇴"
           nativeName="Română"
@@ -120,7 +120,7 @@ export function LanguageSelectionScreen() {
           isSelected={selectedLanguage === 'ro'}
           onTap={() => setSelectedLanguage('ro')}
         />
-        <_LanguageOption
+        <LanguageOption
           lang="it"
           flag="🇮🇹"
           nativeName="Italiano"

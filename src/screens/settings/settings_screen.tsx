@@ -57,7 +57,7 @@ const CREDIT = 'Made with care for people who count their hours';
 const SECTION_BLUE = '#2196F3';
 
 /** A section heading, upper-cased, in the same blue in both themes. */
-function _SectionHeader({ title }: { title: string }) {
+function SectionHeader({ title }: { title: string }) {
   return (
     <Typography component="h2" sx={{ px: 2, pt: 2, pb: 0.5, fontSize: 14, fontWeight: 700, color: SECTION_BLUE, textTransform: 'uppercase' }}>
       {title}
@@ -94,7 +94,7 @@ function Section({ title, last = false, children }: { title: string; last?: bool
   return (
     <>
       <Box component="section">
-        <_SectionHeader title={title} />
+        <SectionHeader title={title} />
         <List disablePadding>{children}</List>
       </Box>
       {!last && <Divider />}

@@ -49,7 +49,7 @@ interface SummaryFigure {
   icon: ReactNode;
 }
 
-function _SummaryCard({ figure }: { figure: SummaryFigure }) {
+function SummaryCard({ figure }: { figure: SummaryFigure }) {
   return (
     <Card sx={{ flex: 1, minWidth: 0 }}>
       <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, textAlign: 'center', px: 1 }}>
@@ -73,7 +73,7 @@ function SummaryRow({ figures }: { figures: SummaryFigure[] }) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }}>
       {figures.map((figure) => (
-        <_SummaryCard key={figure.label} figure={figure} />
+        <SummaryCard key={figure.label} figure={figure} />
       ))}
     </Box>
   );
@@ -112,11 +112,11 @@ function MonthCard({ l10n, month, onMonthChanged }: { l10n: AppLocalizations; mo
 
 /** A chart's card: the empty chart when there is nothing to draw, else the chart once its code may load. */
 function ChartCard({ isEmpty, emptyText, mayLoad, children }: { isEmpty: boolean; emptyText: string; mayLoad: boolean; children: ReactNode }) {
-  if (isEmpty) return <_EmptyChart text={emptyText} />;
+  if (isEmpty) return <EmptyChart text={emptyText} />;
   return <Card sx={{ height: CHART_HEIGHT }}>{mayLoad && <Suspense fallback={null}>{children}</Suspense>}</Card>;
 }
 
-function _EmptyChart({ text }: { text: string }) {
+function EmptyChart({ text }: { text: string }) {
   return (
     <Card sx={{ height: CHART_HEIGHT, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
       <BarChartIcon sx={{ fontSize: 64, color: 'action.disabled' }} aria-hidden />
