@@ -57,12 +57,12 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // a new version waits until the user lets it in: the open page keeps its own files meanwhile
+      registerType: 'prompt',
       injectRegister: false,
       manifest: firstManifest(),
       workbox: {
         clientsClaim: true,
-        skipWaiting: true,
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,ico,webmanifest}'],
         globIgnores: [SCREENSHOTS_GLOB],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

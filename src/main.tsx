@@ -1,7 +1,8 @@
 import { debugLog, errorText } from './core/utils/debug_log.ts';
-import { registerServiceWorker, takeLaunchTarget } from './platform/browser/app_install.ts';
+import { registerServiceWorker, reloadForMissingCode, takeLaunchTarget } from './platform/browser/app_install.ts';
 import { createBrowserPlatform, lockPortrait, requestPersistentStorage } from './platform/browser/browser_platform.ts';
 import { setPlatform } from './platform/platform.ts';
+import { AppUpdateProvider } from './providers/app_update_provider.ts';
 import { DatabaseService } from './services/database_service.ts';
 import { removeSplash } from './splash.ts';
 
@@ -15,12 +16,18 @@ lockPortrait();
 // here is met again, and shown, by the app's own start.
 new DatabaseService().open().catch(() => undefined);
 
+const updates = new AppUpdateProvider();
 const root = document.getElementById('root')!;
 try {
   const [{ createRoot }, { ZelvoraApp }] = await Promise.all([import('react-dom/client'), import('./zelvora_app.tsx')]);
   createRoot(root).render(
     // Ask to keep the data only once it is known to be ours (not held by another tab).
-    <ZelvoraApp launch={takeLaunchTarget()} onStarted={() => void requestPersistentStorage()} />,
+    <ZelvoraApp
+      launch={takeLaunchTarget()}
+      onStarted={() => void requestPersistentStorage()}
+      updates={updates}
+      recoverFromMissingCode={reloadForMissingCode}
+    />,
   );
 } catch (error) {
   // The interface itself could not load (e.g. offline before it was ever cached): say so rather than stay blank.
@@ -28,4 +35,4 @@ try {
   root.textContent = `Zelvora: ${errorText(error)}`;
 }
 
-registerServiceWorker().catch((error: unknown) => debugLog('Error registering the service worker: ', error));
+registerServiceWorker((version) => updates.offer(version)).catch((error: unknown) => debugLog('Error registering the service worker: ', error));

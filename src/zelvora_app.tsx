@@ -1,7 +1,9 @@
 import { Component, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
+import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
@@ -11,13 +13,14 @@ import { muiLocales } from './screens/kit/toolkit_locales.ts';
 import { AppTheme, THEME_SWITCH_MS } from './screens/kit/app_theme.ts';
 import { debugLog, errorText } from './core/utils/debug_log.ts';
 import { DatabaseInUseError } from './platform/errors.ts';
+import type { AppUpdateProvider } from './providers/app_update_provider.ts';
 import { InstallationProvider } from './providers/installation_provider.ts';
 import { SettingsProvider } from './providers/settings_provider.ts';
 import { HoursBalanceProvider } from './providers/hours_balance_provider.ts';
 import { WorkDataProvider } from './providers/work_data_provider.ts';
 import { DatabaseService } from './services/database_service.ts';
 import { removeUnfinishedWrites } from './services/document_files.ts';
-import { AppStateProvider, useHolders, useSettings } from './screens/kit/app_state.tsx';
+import { AppStateProvider, useHolder, useHolders, useL10n, useSettings } from './screens/kit/app_state.tsx';
 import { ConfirmProvider } from './screens/kit/confirm.tsx';
 import { MessagesProvider } from './screens/kit/messages.tsx';
 import { NavigationProvider, PageStack } from './screens/kit/navigation.tsx';
@@ -99,17 +102,51 @@ function FailureScreen({ error }: { error: string }) {
   );
 }
 
-/** Whatever fails while rendering ends on a message with the error's text, never on a blank page. */
-class FailureBoundary extends Component<{ children: ReactNode }, { error: string | null }> {
-  state = { error: null as string | null };
+interface FailureBoundaryProps {
+  children: ReactNode;
+  /** → whether the page is about to reload into code that will load (a part of this version is gone). */
+  recover?: (error: unknown) => boolean;
+}
+
+/**
+ * Whatever fails while rendering ends on a message with the error's text, never
+ * on a blank page; a part of the code that can no longer be fetched reloads the
+ * page instead, where `recover` can.
+ */
+class FailureBoundary extends Component<FailureBoundaryProps, { error: unknown }> {
+  state = { error: null as unknown };
+  private _recovering: boolean | undefined;
 
   static getDerivedStateFromError(error: unknown) {
-    return { error: errorText(error) };
+    return { error };
   }
 
   render() {
-    return this.state.error === null ? this.props.children : <FailureScreen error={this.state.error} />;
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    // decided once, for the first failure
+    this._recovering ??= this.props.recover?.(error) ?? false;
+    return this._recovering ? null : <FailureScreen error={errorText(error)} />;
   }
+}
+
+/** Offers a newer version that waits to take over; the page reloads into it once the user agrees. */
+function UpdateOffer({ updates }: { updates: AppUpdateProvider }) {
+  const l10n = useL10n();
+  useHolder(updates);
+  return (
+    <Snackbar
+      open={updates.isAvailable}
+      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      message={l10n.newVersionAvailable}
+      action={
+        <Button color="inherit" size="small" onClick={() => void updates.apply()}>
+          {l10n.update}
+        </Button>
+      }
+      slotProps={{ content: { role: 'status' } }}
+    />
+  );
 }
 
 /** Marks the page while the theme changes, so the switch animates (never on the first paint). */
@@ -131,7 +168,7 @@ function useAnimatedSwitch(mode: 'light' | 'dark'): void {
 }
 
 /** The ready app: theme, toolkit texts and first screen follow the settings at every notification. */
-function AppFrame({ launch }: Pick<StartProps, 'launch'>) {
+function AppFrame({ launch, updates }: Pick<StartProps, 'launch' | 'updates'>) {
   const settings = useSettings();
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const mode = settings.themeMode === 'system' ? (prefersDark ? 'dark' : 'light') : settings.themeMode;
@@ -158,6 +195,7 @@ function AppFrame({ launch }: Pick<StartProps, 'launch'>) {
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       {switchStyles}
+      {updates && <UpdateOffer updates={updates} />}
       <MessagesProvider>
         <NavigationProvider>
           <ConfirmProvider>
@@ -177,7 +215,7 @@ type Phase = { kind: 'loading' } | { kind: 'ready' } | { kind: 'inUse' } | { kin
  * be read still reaches the language screen; only another tab holding the
  * database stops the start, before anything is read or written.
  */
-function AppContent({ onStarted, launch }: StartProps) {
+function AppContent({ onStarted, launch, updates }: StartProps) {
   const { settings, workData } = useHolders();
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const onStartedRef = useRef(onStarted);
@@ -215,7 +253,7 @@ function AppContent({ onStarted, launch }: StartProps) {
     case 'failed':
       return <FailureScreen error={phase.error} />;
     case 'ready':
-      return <AppFrame launch={launch} />;
+      return <AppFrame launch={launch} updates={updates} />;
   }
 }
 
@@ -233,6 +271,10 @@ interface StartProps {
   onStarted?: () => void;
   /** The home-screen shortcut the app was opened with. */
   launch?: LaunchTarget | null;
+  /** A newer version waiting to take over, where the platform installs them. */
+  updates?: AppUpdateProvider;
+  /** What to do when a part of the code cannot be fetched; → whether the page reloads. */
+  recoverFromMissingCode?: (error: unknown) => boolean;
 }
 
 function SharedHolders(props: StartProps) {
@@ -247,7 +289,7 @@ function SharedHolders(props: StartProps) {
 /** The root: provides the holders, created once and kept for the app's life. */
 export function ZelvoraApp(props: StartProps) {
   return (
-    <FailureBoundary>
+    <FailureBoundary recover={props.recoverFromMissingCode}>
       <SharedHolders {...props} />
     </FailureBoundary>
   );

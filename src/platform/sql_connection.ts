@@ -1,4 +1,5 @@
 import { FAULT_POINTS, haltIfArmed } from './fault_points.ts';
+import { asWrite } from './pending_writes.ts';
 import type { SqlConnection, SqlExecutor, SqlRow, SqlStatement, SqlValue, TransactionOptions } from './types.ts';
 
 /** The unqueued statements of one open database, as each platform form provides them. */
@@ -50,9 +51,10 @@ export function createSqlConnection(driver: SqlDriver): SqlConnection {
 
   return {
     query: (sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> => enqueue(() => driver.query(sql, args)),
-    execute: (sql: string, args?: readonly SqlValue[]): Promise<void> => enqueue(() => driver.execute(sql, args)),
-    batch: (statements: readonly SqlStatement[]): Promise<void> => enqueue(() => driver.batch(statements)),
-    transaction: (fn, options) => enqueue(() => transaction(fn, options)),
+    // what may write counts as a write from the moment it is queued
+    execute: (sql: string, args?: readonly SqlValue[]): Promise<void> => asWrite(() => enqueue(() => driver.execute(sql, args))),
+    batch: (statements: readonly SqlStatement[]): Promise<void> => asWrite(() => enqueue(() => driver.batch(statements))),
+    transaction: (fn, options) => asWrite(() => enqueue(() => transaction(fn, options))),
     async getUserVersion() {
       const [row] = await enqueue(() => driver.query('PRAGMA user_version'));
       return Number(row?.user_version ?? 0);

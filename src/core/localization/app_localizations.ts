@@ -248,6 +248,10 @@ export interface AppLocalizations {
   readonly noBackupSharedFor: (days: number | null) => string;
   /** Accessible name of the button that puts a reminder away. */
   readonly dismiss: string;
+
+  // A newer version of the app, installed and waiting
+  readonly newVersionAvailable: string;
+  readonly update: string;
 }
 
 /**

@@ -219,4 +219,6 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   lastBackupShared: (date: string | null) => `Ultimo backup condiviso: ${date ?? 'mai'}`,
   noBackupSharedFor: (days: number | null) => (days === null ? 'Nessun backup condiviso' : `Nessun backup condiviso da ${days} giorni`),
   dismiss: 'Chiudi',
+  newVersionAvailable: 'Nuova versione disponibile',
+  update: 'Aggiorna',
 });

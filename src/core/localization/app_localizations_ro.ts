@@ -219,4 +219,6 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   lastBackupShared: (date: string | null) => `Ultimul backup partajat: ${date ?? 'niciodată'}`,
   noBackupSharedFor: (days: number | null) => (days === null ? 'Niciun backup partajat' : `Niciun backup partajat de ${days} zile`),
   dismiss: 'Închide',
+  newVersionAvailable: 'Versiune nouă disponibilă',
+  update: 'Actualizează',
 });

@@ -1,6 +1,7 @@
 import type { DocumentsFolder, FolderEntry } from '../types.ts';
 import { FAULT_POINTS, haltIfArmed } from '../fault_points.ts';
 import { checkFileName, decodeUtf8, temporaryFileName } from '../file_names.ts';
+import { asWrite } from '../pending_writes.ts';
 
 // Not yet in TypeScript's DOM types: a file handle's move within its directory.
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -42,7 +43,11 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     return decodeUtf8(await file.arrayBuffer(), name);
   }
 
-  async writeText(name: string, text: string): Promise<void> {
+  writeText(name: string, text: string): Promise<void> {
+    return asWrite(() => this._writeText(name, text));
+  }
+
+  private async _writeText(name: string, text: string): Promise<void> {
     checkFileName(name);
     const directory = (await this.directory(true))!;
     const temporaryName = temporaryFileName();

@@ -37,7 +37,7 @@ export function useHolders(): AppState {
  * re-renders it (the visibility is context), and that render reads the holder
  * as it is then, so a shown tab is never stale.
  */
-function useHolder<T extends ChangeNotifier>(holder: T): T {
+export function useHolder<T extends ChangeNotifier>(holder: T): T {
   const visible = useIsTabVisible();
   const subscribe = useCallback(
     (onChange: () => void) => {

@@ -1,0 +1,161 @@
+import { execFile } from 'node:child_process';
+import { cp, mkdtemp, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
+import type { AddressInfo, Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { getLocalizations } from '../src/core/localization/app_localizations.ts';
+// @ts-expect-error plain ES module without types
+import { serve } from '../scripts/serve.mjs';
+import { launchBrowser, PHONE } from './support/browser.ts';
+import { openBackupPage } from './seeded_app.ts';
+
+// Two real builds of the app on one address, the second with other chart code:
+// the page opened on the first goes on working once the second is out, and
+// moves to it only when the user lets it.
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const FIRST = join(ROOT, 'dist');
+const ro = getLocalizations('ro');
+const SKIPPED = new Set(['node_modules', '.git', 'dist', 'dist-faults', 'dist-probe']);
+
+/** The project copied with one chart constant changed, built as `npm run build` builds it. */
+async function buildSecondVersion(): Promise<string> {
+  const work = await mkdtemp(join(tmpdir(), 'zelvora-second-'));
+  await cp(ROOT, work, { recursive: true, filter: (source) => !SKIPPED.has(source.slice(ROOT.length).split(/[\\/]/)[0]) });
+  await symlink(join(ROOT, 'node_modules'), join(work, 'node_modules'));
+  const charts = join(work, 'src/screens/statistics/chart_data.ts');
+  const source = await readFile(charts, 'utf8');
+  if (!source.includes('CHART_HEIGHT = 250')) throw new Error('chart_data.ts no longer holds the chart height this test changes');
+  await writeFile(charts, source.replace('CHART_HEIGHT = 250', 'CHART_HEIGHT = 251'));
+  // a production build, whatever mode the test runner set
+  await promisify(execFile)(join(ROOT, 'node_modules/.bin/vite'), ['build', '--outDir', join(work, 'dist')], {
+    cwd: work,
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  return join(work, 'dist');
+}
+
+const assets = async (build: string) => new Set(await readdir(join(build, 'assets')));
+/** The entry script a build's page loads. */
+const entryScript = async (build: string) => /src="\.?\/?(assets\/[^"]+\.js)"/.exec(await readFile(join(build, 'index.html'), 'utf8'))![1];
+
+let browser: Browser;
+let secondBuild: string;
+let server: Server | undefined;
+let port = 0;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  [browser, secondBuild] = await Promise.all([launchBrowser(), buildSecondVersion()]);
+}, 180_000);
+afterAll(() => browser.close());
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await stopServing();
+});
+
+/** Serves `build` on the address the test uses throughout. */
+async function startServing(build: string): Promise<string> {
+  await stopServing();
+  const started: { server: Server; url: string } = await serve(build, port);
+  server = started.server;
+  port = (server.address() as AddressInfo).port;
+  return started.url;
+}
+
+async function stopServing(): Promise<void> {
+  const running = server;
+  server = undefined;
+  if (running) await new Promise<void>((done) => running.close(() => done()));
+}
+
+async function phone(options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, ...options });
+  contexts.push(context);
+  return context.newPage();
+}
+
+/** Through the language screen to the tab shell, in Romanian. */
+async function firstStart(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Continuă' }).click();
+  await page.getByRole('navigation').waitFor();
+}
+
+/** A page whose code is loaded only when it is first opened. */
+async function openLazyPage(page: Page): Promise<void> {
+  await openBackupPage(page, 'ro');
+  await page.getByText(ro.noBackupsAvailable).waitFor();
+  await page.goBack();
+}
+
+async function openStatistics(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: ro.statistics }).click();
+  await page.getByRole('heading', { level: 2, name: ro.hoursChart }).waitFor();
+  await page.getByText(ro.noDataAvailable).first().waitFor();
+}
+
+const runningEntry = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src);
+
+describe('a new version on the address the app was opened from', () => {
+  it('holds the two builds apart: the second replaces code the first loads lazily', async () => {
+    const secondAssets = await assets(secondBuild);
+    const onlyFirst = [...(await assets(FIRST))].filter((name) => !secondAssets.has(name));
+    expect(onlyFirst.length).toBeGreaterThan(0);
+    expect(await entryScript(secondBuild)).not.toBe(await entryScript(FIRST));
+  });
+
+  it('waits for the user: the open page goes on working, offers the update, and moves to it when asked', async () => {
+    const url = await startServing(FIRST);
+    const page = await phone();
+    await firstStart(page, url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    await startServing(secondBuild);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    const offer = page.getByRole('status').filter({ hasText: ro.newVersionAvailable });
+    await offer.waitFor();
+    // the first build's files stay with its page until then, lazily loaded ones included
+    await openLazyPage(page);
+    await openStatistics(page);
+    expect(await runningEntry(page)).toContain(await entryScript(FIRST));
+
+    await offer.getByRole('button', { name: ro.update }).click();
+    await page.waitForFunction(
+      (entry) => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src.endsWith(entry),
+      await entryScript(secondBuild),
+    );
+    await page.getByRole('navigation').waitFor();
+    expect(await offer.count()).toBe(0);
+
+    // and the second build starts offline, its lazily loaded parts included
+    await page.context().setOffline(true);
+    await page.reload();
+    await openLazyPage(page);
+    await openStatistics(page);
+  });
+
+  it('reloads into the new version when a lazily loaded part of the old one is gone, instead of failing', async () => {
+    const url = await startServing(FIRST);
+    // no service worker keeps the first build's files: the host alone serves them, until it serves the second
+    const page = await phone({ serviceWorkers: 'block' });
+    await firstStart(page, url);
+    await startServing(secondBuild);
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('navigation').getByRole('button', { name: 'Setări' }).click();
+    // the settings tab or, if it was built already, the backup page needs code the first build had not fetched
+    const row = page.getByRole('main').getByRole('button', { name: /^Backup și restaurare/ });
+    if (await Promise.race([reloaded.then(() => false), row.waitFor().then(() => true)])) await row.click();
+    await reloaded;
+    await page.waitForFunction(
+      (entry) => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src.endsWith(entry),
+      await entryScript(secondBuild),
+    );
+    await openLazyPage(page);
+    expect(await page.getByText(/Reîncarcă pagina/).count()).toBe(0);
+  });
+});

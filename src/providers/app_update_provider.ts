@@ -1,0 +1,29 @@
+import { ChangeNotifier } from './change_notifier.ts';
+
+/** A newer version of the app, installed and waiting; applying it reloads the page into it. */
+export interface AppUpdate {
+  apply(): Promise<void>;
+}
+
+/** Whether a newer version waits to take over, and the one way to let it. */
+export class AppUpdateProvider extends ChangeNotifier {
+  private _waiting: AppUpdate | null = null;
+  private _applying = false;
+
+  get isAvailable(): boolean {
+    return this._waiting !== null && !this._applying;
+  }
+
+  offer(update: AppUpdate): void {
+    this._waiting = update;
+    this.notifyListeners();
+  }
+
+  /** Once only; the page reloads when the new version has taken over. */
+  async apply(): Promise<void> {
+    if (!this._waiting || this._applying) return;
+    this._applying = true;
+    this.notifyListeners();
+    await this._waiting.apply();
+  }
+}
