@@ -184,7 +184,7 @@ describe('recording days on the calendar', () => {
     await expect.poll(() => dayLook(dayButton(page, day))).toMatchObject({ marker: GREEN, background: BLUE, color: WHITE });
     expect(await dayLook(dayButton(page, today))).toMatchObject({ background: 'rgba(33, 150, 243, 0.3)', color: WHITE });
     expect(await markerPlace(dayButton(page, day))).toEqual({ width: 7, height: 7, aboveLowerEdge: 1, centred: true });
-    expect(await dayButton(page, day).getAttribute('aria-label')).toBe(`${dayText(day)}, Giorno lavorativo`);
+    expect(await dayButton(page, day).getAttribute('aria-label')).toBe(`${dayText(day)}, Giorno lavorativo, selezionato`);
     expect(await totals(page)).toEqual(['6.9h', '6.9h', '0.0h']);
 
     await dayButton(page, day).click();
@@ -407,6 +407,37 @@ describe('touch', () => {
       await page.goBack();
       await expect.poll(() => pageTitle(page).textContent()).toBe('Calendario');
     }
+  });
+});
+
+describe('keyboard and screen reader', () => {
+  it('makes the grid one Tab stop on the selected day, moves by arrow keys across months, and names the selected day', async () => {
+    const page = await openCalendar();
+    const stops = page.locator('.calendar-day[tabindex="0"]');
+    expect(await stops.count()).toBe(1);
+    expect(await stops.getAttribute('aria-label')).toMatch(new RegExp(`^${dayText(today)}, .*selezionato$`));
+    await stops.focus();
+
+    let day = today;
+    for (const [key, step] of [
+      ['ArrowRight', 1],
+      ['ArrowDown', 7],
+      ['ArrowDown', 7],
+      ['ArrowDown', 7],
+      ['ArrowDown', 7],
+      ['ArrowDown', 7],
+      ['ArrowLeft', -1],
+      ['ArrowUp', -7],
+    ] as const) {
+      await page.keyboard.press(key);
+      day = day.add({ days: step });
+      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toMatch(new RegExp(`^${dayText(day)}(,|$)`));
+      expect(await calendarHeading(page).textContent()).toBe(monthYear(day));
+      expect(await stops.count()).toBe(1);
+    }
+    // Enter opens the day reached, with the focus on the editor's title
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe(dayText(day));
   });
 });
 

@@ -74,6 +74,8 @@ export interface AppLocalizations {
   readonly today: string;
   readonly previousMonth: string;
   readonly nextMonth: string;
+  /** Said after the name of the calendar's selected day. */
+  readonly selectedDay: string;
   /** The calendar's arrows in the one-week layout. */
   readonly previousWeek: string;
   readonly nextWeek: string;

@@ -75,6 +75,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   today: 'Oggi',
   previousMonth: 'Mese precedente',
   nextMonth: 'Mese successivo',
+  selectedDay: 'selezionato',
   previousWeek: 'Settimana precedente',
   nextWeek: 'Settimana successiva',
   previousTwoWeeks: 'Due settimane precedenti',

@@ -75,6 +75,7 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   today: 'Astăzi',
   previousMonth: 'Luna anterioară',
   nextMonth: 'Luna următoare',
+  selectedDay: 'selectat',
   previousWeek: 'Săptămâna anterioară',
   nextWeek: 'Săptămâna următoare',
   previousTwoWeeks: 'Cele două săptămâni anterioare',

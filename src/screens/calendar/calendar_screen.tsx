@@ -153,6 +153,7 @@ export function CalendarScreen() {
     if (holiday) parts.push(holiday);
     const entry = entryOf(date);
     if (entry) parts.push(dayTypeName(l10n, entry.dayType));
+    if (selectedDay?.equals(date)) parts.push(l10n.selectedDay);
     return parts.join(', ');
   };
 

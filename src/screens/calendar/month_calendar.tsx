@@ -1,4 +1,4 @@
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEventHandler, type ReactNode } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -61,6 +61,8 @@ const SHORT_CELL_HEIGHT = 38;
 const SWIPE_DISTANCE = 40;
 // A finger that moves less than this still taps, as the browsers count it.
 const TAP_SLOP = 16;
+/** Days an arrow key moves the keyboard through the grid. */
+const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 
 interface DayCircleProps {
   background?: string;
@@ -155,6 +157,40 @@ export function MonthCalendar(props: MonthCalendarProps) {
   const gesture = useRef<Gesture | null>(null);
   // A swipe ends with a click on whatever day it started on; that click is not a tap.
   const swallowClick = useRef(false);
+  const grid = useRef<HTMLDivElement>(null);
+
+  // The grid is one Tab stop; the arrow keys move between its days, paging past its edges.
+  // The stop is the day the keys last reached, else the selected day, else today, else the first day shown.
+  const [keyboardDay, setKeyboardDay] = useState<Temporal.PlainDate | null>(null);
+  const focusKeyboardDay = useRef(false);
+  const shownDays = page.weeks.flat().filter((cell) => !cell.disabled && !(layout === 'month' && cell.outside));
+  const isShown = (date: Temporal.PlainDate) => shownDays.some((cell) => cell.date.equals(date));
+  const tabStop =
+    (keyboardDay && isShown(keyboardDay) ? keyboardDay : undefined) ??
+    shownDays.find((cell) => props.isSelected(cell.date))?.date ??
+    (isShown(today) ? today : shownDays[0]?.date);
+  useEffect(() => {
+    if (!focusKeyboardDay.current || !keyboardDay) return;
+    focusKeyboardDay.current = false;
+    grid.current?.querySelector<HTMLElement>(`[data-date="${keyboardDay.toString()}"]`)?.focus();
+  });
+
+  const moveByKey: KeyboardEventHandler = (event) => {
+    const step = ARROW_STEPS[event.key];
+    const from = event.target instanceof HTMLElement ? event.target.dataset.date : undefined;
+    if (step === undefined || !from) return;
+    event.preventDefault();
+    const day = Temporal.PlainDate.from(from).add({ days: step });
+    if (Temporal.PlainDate.compare(day, range.first) < 0 || Temporal.PlainDate.compare(day, range.last) > 0) return;
+    setKeyboardDay(day);
+    focusKeyboardDay.current = true;
+    if (!isShown(day)) props.onPageChanged(day);
+  };
+
+  const tap = (date: Temporal.PlainDate) => {
+    setKeyboardDay(null);
+    props.onDayTapped(date);
+  };
 
   const turnPage = (direction: 1 | -1) => {
     const focus = pagedFocus(focusedDay, layout, direction, weekStart, range);
@@ -173,7 +209,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
     const distance = Math.max(Math.abs(dx), Math.abs(dy));
     if (start.pointerType === 'touch' && distance < TAP_SLOP) {
       const day = target instanceof Element ? target.closest<HTMLButtonElement>('button.calendar-day') : null;
-      if (day?.dataset.date && !day.disabled) props.onDayTapped(Temporal.PlainDate.from(day.dataset.date));
+      if (day?.dataset.date && !day.disabled) tap(Temporal.PlainDate.from(day.dataset.date));
       return;
     }
     if (distance < SWIPE_DISTANCE) return;
@@ -216,7 +252,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
         data-date={date.toString()}
         aria-label={props.dayLabel(date)}
         aria-current={date.equals(today) ? 'date' : undefined}
-        onClick={() => props.onDayTapped(date)}
+        tabIndex={tabStop?.equals(date) ? 0 : -1}
+        onClick={() => tap(date)}
       >
         {face}
         {!cell.disabled && <span className="calendar-marker">{props.renderMarker(date)}</span>}
@@ -238,7 +275,9 @@ export function MonthCalendar(props: MonthCalendarProps) {
         </IconButton>
       </Box>
       <DayGrid
+        ref={grid}
         data-calendar-layout={layout}
+        onKeyDown={moveByKey}
         onPointerDown={(event) => {
           swallowClick.current = false;
           if (event.button === 0) gesture.current = { pointerId: event.pointerId, pointerType: event.pointerType, x: event.clientX, y: event.clientY };
