@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { holidaysForLanguage } from '../src/core/constants/holidays_for_language.ts';
 import { DayType } from '../src/models/work_day.ts';
 import { seriousViolations } from './support/browser.ts';
-import { browserToday, openSeededApp, phonePages, workDay } from './seeded_app.ts';
+import { browserToday, openSeededApp, phonePages } from './seeded_app.ts';
 
 const newPage = phonePages();
 
@@ -12,6 +12,9 @@ const TEXTS = {
   it: {
     settings: 'Impostazioni',
     home: 'Home',
+    calendar: 'Calendario',
+    addDay: 'Registra giorno',
+    saved: 'Salvato con successo',
     statistics: 'Statistiche',
     schedule: 'Orario settimanale',
     weekdays: ['Lunedì', 'Martedì', 'Mercoledì', 'Giovedì', 'Venerdì', 'Sabato', 'Domenica'],
@@ -33,6 +36,9 @@ const TEXTS = {
   ro: {
     settings: 'Setări',
     home: 'Acasă',
+    calendar: 'Calendar',
+    addDay: 'Înregistrează ziua',
+    saved: 'Salvat cu succes',
     statistics: 'Statistici',
     schedule: 'Program săptămânal',
     weekdays: ['Luni', 'Marți', 'Miercuri', 'Joi', 'Vineri', 'Sâmbătă', 'Duminică'],
@@ -71,59 +77,68 @@ const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole
 const settingsRow = (page: Page, title: string) => screen(page).getByRole('button', { name: new RegExp(`^${title} `) });
 
 describe('hours balance', () => {
-  it.each(['it', 'ro'] as const)('takes a weekly target and a start balance, and shows the balance on home and statistics (%s)', async (language) => {
-    const t = TEXTS[language];
-    const page = await newPage();
-    await page.goto('about:blank');
-    const today = Temporal.PlainDate.from(await browserToday(page));
-    const vacation = today.with({ month: 1, day: today.month === 1 && today.day === 1 ? 2 : 1 });
-    await openSeededApp(page, {
-      settings: { language, balance_start_date: today.toString() },
-      days: [workDay(today.toString(), 10), { date: vacation.toString(), dayType: DayType.vacation }],
-    });
+  it.each(['it', 'ro'] as const)(
+    'takes a weekly target, a start balance and a recorded day, and shows the balance on home and statistics (%s)',
+    async (language) => {
+      const t = TEXTS[language];
+      const page = await newPage();
+      await page.goto('about:blank');
+      const today = Temporal.PlainDate.from(await browserToday(page));
+      const vacation = today.with({ month: 1, day: today.month === 1 && today.day === 1 ? 2 : 1 });
+      await openSeededApp(page, {
+        settings: { language, balance_start_date: today.toString() },
+        days: [{ date: vacation.toString(), dayType: DayType.vacation }],
+      });
 
-    // six hours every day of the week from today on
-    await tab(page, t.settings).click();
-    await settingsRow(page, t.schedule).click();
-    const form = page.getByRole('form', { name: t.addSchedule });
-    for (const weekday of t.weekdays) await form.getByLabel(weekday, { exact: true }).fill('6');
-    await form.getByRole('button', { name: t.save }).click();
-    await expect.poll(() => screen(page).getByRole('listitem').count()).toBe(2);
-    expect(await seriousViolations(page)).toEqual([]);
-    // a malformed figure is refused in place, the stored one stays
-    const balanceForm = page.getByRole('form', { name: t.balance });
-    await balanceForm.getByLabel(t.startBalance).fill('-10.5 ore');
-    await balanceForm.getByRole('button', { name: t.save }).click();
-    await expect.poll(() => balanceForm.getByLabel(t.startBalance).getAttribute('aria-invalid')).toBe('true');
-    await balanceForm.getByLabel(t.startBalance).fill('-10.5');
-    await balanceForm.getByRole('button', { name: t.save }).click();
-    await expect.poll(() => balanceForm.getByLabel(t.startBalance).getAttribute('aria-invalid')).toBe('false');
-    await page.getByRole('button', { name: t.back }).click();
+      // six hours every day of the week from today on
+      await tab(page, t.settings).click();
+      await settingsRow(page, t.schedule).click();
+      const form = page.getByRole('form', { name: t.addSchedule });
+      for (const weekday of t.weekdays) await form.getByLabel(weekday, { exact: true }).fill('6');
+      await form.getByRole('button', { name: t.save }).click();
+      await expect.poll(() => screen(page).getByRole('listitem').count()).toBe(2);
+      expect(await seriousViolations(page)).toEqual([]);
+      // a malformed figure is refused in place, the stored one stays
+      const balanceForm = page.getByRole('form', { name: t.balance });
+      await balanceForm.getByLabel(t.startBalance).fill('-10.5 ore');
+      await balanceForm.getByRole('button', { name: t.save }).click();
+      await expect.poll(() => balanceForm.getByLabel(t.startBalance).getAttribute('aria-invalid')).toBe('true');
+      await balanceForm.getByLabel(t.startBalance).fill('-10.5');
+      await balanceForm.getByRole('button', { name: t.save }).click();
+      await expect.poll(() => balanceForm.getByLabel(t.startBalance).getAttribute('aria-invalid')).toBe('false');
+      await page.getByRole('button', { name: t.back }).click();
 
-    await settingsRow(page, t.leave).click();
-    await screen(page).getByLabel(t.vacationPerYear).fill('20');
-    await screen(page).getByRole('button', { name: t.save }).click();
-    await page.getByRole('button', { name: t.back }).click();
+      await settingsRow(page, t.leave).click();
+      await screen(page).getByLabel(t.vacationPerYear).fill('20');
+      await screen(page).getByRole('button', { name: t.save }).click();
+      await page.getByRole('button', { name: t.back }).click();
 
-    // today's ten hours against its six (none on a public holiday), then the start balance
-    const target = holidaysForLanguage(language).isHoliday(today) ? 0 : 6;
-    const month = 10 - target;
-    const signed = (hours: number) => `${hours < 0 ? '-' : '+'}${Math.abs(hours).toFixed(1)}h`;
-    await tab(page, t.home).click();
-    await expect.poll(() => figure(page, t.monthBalance)).toEqual([signed(month), GREEN]);
-    expect(await figure(page, t.running)).toEqual([signed(month - 10.5), month - 10.5 < 0 ? RED : GREEN]);
-    expect((await figure(page, t.vacationLeft))[0]).toBe('19');
+      // today recorded in the day editor as it opens: a work day of 08:00–16:00
+      await tab(page, t.calendar).click();
+      await page.getByRole('button', { name: t.addDay }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: t.save }).click();
+      await page.getByRole('status').getByText(t.saved).waitFor();
 
-    await tab(page, t.statistics).click();
-    await expect.poll(() => figure(page, t.target)).toEqual([`${target.toFixed(1)}h`, expect.any(String)]);
-    expect((await figure(page, t.credited))[0]).toBe('10.0h');
-    expect(await figure(page, t.monthBalance)).toEqual([signed(month), GREEN]);
-    expect((await figure(page, t.running))[0]).toBe(signed(month - 10.5));
-    expect([(await figure(page, t.vacationUsed))[0], (await figure(page, t.vacationLeft))[0]]).toEqual(['1', '19']);
-    // one green bar, for this month
-    const bars = screen(page).getByRole('heading', { name: t.byMonth }).locator('xpath=following-sibling::*[1]').locator('.MuiBarChart-element');
-    await expect.poll(() => bars.count()).toBe(1);
-    expect((await bars.first().getAttribute('fill'))?.toUpperCase()).toBe('#4CAF50');
-    expect(await seriousViolations(page)).toEqual([]);
-  });
+      // its eight hours against today's six (none on a public holiday), then the start balance
+      const target = holidaysForLanguage(language).isHoliday(today) ? 0 : 6;
+      const month = 8 - target;
+      const signed = (hours: number) => `${hours < 0 ? '-' : '+'}${Math.abs(hours).toFixed(1)}h`;
+      await tab(page, t.home).click();
+      await expect.poll(() => figure(page, t.monthBalance)).toEqual([signed(month), GREEN]);
+      expect(await figure(page, t.running)).toEqual([signed(month - 10.5), month - 10.5 < 0 ? RED : GREEN]);
+      expect((await figure(page, t.vacationLeft))[0]).toBe('19');
+
+      await tab(page, t.statistics).click();
+      await expect.poll(() => figure(page, t.target)).toEqual([`${target.toFixed(1)}h`, expect.any(String)]);
+      expect((await figure(page, t.credited))[0]).toBe('8.0h');
+      expect(await figure(page, t.monthBalance)).toEqual([signed(month), GREEN]);
+      expect((await figure(page, t.running))[0]).toBe(signed(month - 10.5));
+      expect([(await figure(page, t.vacationUsed))[0], (await figure(page, t.vacationLeft))[0]]).toEqual(['1', '19']);
+      // one green bar, for this month
+      const bars = screen(page).getByRole('heading', { name: t.byMonth }).locator('xpath=following-sibling::*[1]').locator('.MuiBarChart-element');
+      await expect.poll(() => bars.count()).toBe(1);
+      expect((await bars.first().getAttribute('fill'))?.toUpperCase()).toBe('#4CAF50');
+      expect(await seriousViolations(page)).toEqual([]);
+    },
+  );
 });
