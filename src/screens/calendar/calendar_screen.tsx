@@ -24,7 +24,7 @@ import { useIsMounted } from '../kit/use_mounted.ts';
 import { RECORDING_RANGE, sameMonth, type CalendarLayout } from './calendar_grid.ts';
 import { DayDetailScreen } from './day_detail_screen.tsx';
 import { DayCircle, MonthCalendar, SHORT_SCREEN } from './month_calendar.tsx';
-import { preloadTimePicker } from './time_picker.tsx';
+import { preloadTimePicker } from '../kit/time_picker.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 
 const HOLIDAY_RED = '#F44336';
@@ -93,7 +93,7 @@ export function CalendarScreen() {
   const l10n = useL10n();
   const settings = useSettings();
   const workData = useWorkData();
-  const navigator = useNavigator();
+  const pages = useNavigator();
   const isMounted = useIsMounted();
   const [focusedDay, setFocusedDay] = useState(today);
   const [selectedDay, setSelectedDay] = useState<Temporal.PlainDate | null>(today);
@@ -112,7 +112,7 @@ export function CalendarScreen() {
       await workData.loadWorkDays(date);
       if (!isMounted()) return;
     }
-    navigator.push(() => <DayDetailScreen date={date} />);
+    pages.push(() => <DayDetailScreen date={date} />);
   };
 
   // Made once per language: the app bar is then left alone at every page change.

@@ -32,7 +32,7 @@ import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { dayEntryToSave, hoursPreview, initialDayEntry, isBreakAcceptable, withTemplate, type DayEntryForm } from './day_entry.ts';
 import { textOnFill } from './readable_color.ts';
-import { preloadTimePicker, TimePickerField } from './time_picker.tsx';
+import { preloadTimePicker, TimePickerField } from '../kit/time_picker.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 
 const RED = '#F44336';
@@ -46,7 +46,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
   const l10n = useL10n();
   const settings = useSettings();
   const workData = useWorkData();
-  const navigator = useNavigator();
+  const pages = useNavigator();
   const messages = useMessages();
   const confirm = useConfirm();
   const isMounted = useIsMounted();
@@ -80,7 +80,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
     }
     if (!isMounted()) return;
     messages.showSuccess(texts.savedSuccessfully);
-    navigator.pop();
+    pages.pop();
   };
 
   const remove = async () => {
@@ -95,7 +95,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
     }
     if (!isMounted()) return;
     messages.showSuccess(texts.deletedSuccessfully);
-    navigator.pop();
+    pages.pop();
   };
 
   const preview = carriesHours(form.dayType) ? hoursPreview(form, settings) : null;
@@ -110,7 +110,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
   return (
     <Page
       title={dayMonthYearText(l10n, date)}
-      onBack={navigator.pop}
+      onBack={pages.pop}
       actions={
         <IconButton color="inherit" edge="end" aria-label={l10n.delete} onClick={() => void remove()}>
           <DeleteIcon />

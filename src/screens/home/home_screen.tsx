@@ -50,7 +50,7 @@ function BackupReminderLine() {
   const l10n = useL10n();
   const settings = useSettings();
   const workData = useWorkData();
-  const navigator = useNavigator();
+  const pages = useNavigator();
   const write = useSettingWrite();
   const reminder = backupReminder({
     hasRecords: workData.hasRecords,
@@ -64,7 +64,7 @@ function BackupReminderLine() {
       <Button
         color="inherit"
         startIcon={<BackupIcon sx={{ color: ORANGE }} />}
-        onClick={() => navigator.push(BackupPage)}
+        onClick={() => pages.push(BackupPage)}
         sx={{ flex: 1, justifyContent: 'flex-start', textTransform: 'none', py: 1.5, px: 2 }}
       >
         {l10n.noBackupSharedFor(reminder.days)}

@@ -1,17 +1,9 @@
 import { createContext, lazy, Suspense, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../core/localization/app_localizations.ts';
+import type { ConfirmOptions } from './confirm_dialog.tsx';
 import { useHistoryDialog } from './navigation.tsx';
 
 const ConfirmDialog = lazy(() => import('./confirm_dialog.tsx').then((m) => ({ default: m.ConfirmDialog })));
-
-export interface ConfirmOptions {
-  title: string;
-  message: string;
-  confirmLabel: string;
-  cancelLabel: string;
-  /** Paints the confirm button red. */
-  destructive?: boolean;
-}
 
 type Confirm = (options: ConfirmOptions) => Promise<boolean>;
 

@@ -4,7 +4,15 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { ConfirmOptions } from './confirm.tsx';
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  /** Paints the confirm button red. */
+  destructive?: boolean;
+}
 
 interface ConfirmDialogProps {
   open: boolean;

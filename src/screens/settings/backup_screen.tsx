@@ -96,7 +96,7 @@ export function BackupScreen() {
   const settings = useSettings();
   const installation = useInstallation();
   const workData = useWorkData();
-  const navigator = useNavigator();
+  const pages = useNavigator();
   const { showSuccess, showError } = useMessages();
   const confirm = useConfirm();
   const isMounted = useIsMounted();
@@ -297,7 +297,7 @@ export function BackupScreen() {
   const lastShared = settings.lastBackupSharedAt;
 
   return (
-    <Page title={l10n.backupAndRestore} onBack={navigator.pop}>
+    <Page title={l10n.backupAndRestore} onBack={pages.pop}>
       {/* outside the busy switch, so the chooser's change event always finds it */}
       <input ref={fileInput} type="file" accept=".json,application/json" hidden onChange={(event) => void _importBackup(event)} />
       {isLoading ? (

@@ -22,7 +22,7 @@ const FIELDS: readonly AllowanceField[] = ['vacationDays', 'carriedVacationDays'
 export function LeaveAllowanceScreen() {
   const l10n = useL10n();
   const balance = useHoursBalance();
-  const navigator = useNavigator();
+  const pages = useNavigator();
   const { showError, showSuccess } = useMessages();
   const [year, setYear] = useState(today().year);
   const [invalid, setInvalid] = useState<ReadonlySet<AllowanceField>>(new Set());
@@ -51,7 +51,7 @@ export function LeaveAllowanceScreen() {
   };
 
   return (
-    <Page title={l10n.leave} onBack={navigator.pop}>
+    <Page title={l10n.leave} onBack={pages.pop}>
       <Stack spacing={3} sx={{ p: 2, pt: 3 }}>
         <TextField select label={l10n.leaveOfYear(year)} value={year} onChange={(event) => setYear(Number(event.target.value))}>
           {YEARS.map((option) => (

@@ -154,7 +154,7 @@ function DatedRates() {
 export function PayRatesScreen() {
   const settings = useSettings();
   const l10n = useL10n();
-  const navigator = useNavigator();
+  const pages = useNavigator();
   const write = useSettingWrite();
   const { showSuccess, showError } = useMessages();
   const [validFrom, setValidFrom] = useState<ValidFrom>({ date: null, invalid: false });
@@ -164,7 +164,7 @@ export function PayRatesScreen() {
   const save = (kind: RateKind, rate: number): Promise<void> =>
     validFrom.invalid ? Promise.resolve(showError(l10n.invalidDate)) : write(settings.savePayRate(kind, rate, validFrom.date).then(() => showSuccess(saved)));
   return (
-    <Page title={l10n.payRates} onBack={navigator.pop}>
+    <Page title={l10n.payRates} onBack={pages.pop}>
       <Stack spacing={3} sx={{ p: 2, pt: 3 }}>
         <TextField
           type="date"

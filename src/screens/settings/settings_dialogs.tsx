@@ -19,7 +19,7 @@ import { appLanguage, type AppLanguage, type AppLocalizations } from '../../core
 import type { ThemeMode } from '../../providers/settings_provider.ts';
 import type { PremiumPercentages } from '../../core/utils/pay_calculations.ts';
 import { realToText } from '../../core/utils/number_text.ts';
-import { TimePickerDialog } from '../calendar/time_picker.tsx';
+import { TimePickerDialog } from '../kit/time_picker.tsx';
 import { useL10n, useSettings } from '../kit/app_state.tsx';
 import { useHistoryDialog } from '../kit/navigation.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';

@@ -108,7 +108,7 @@ type OpenDialog = 'language' | 'workHours' | 'nightShift' | 'premiums' | 'theme'
 export function SettingsScreen() {
   const settings = useSettings();
   const l10n = useL10n();
-  const navigator = useNavigator();
+  const pages = useNavigator();
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const closeDialog = useCallback(() => setDialog(null), []);
   const language = appLanguage(settings.locale);
@@ -132,11 +132,11 @@ export function SettingsScreen() {
           subtitle={l10n.standardWorkHoursSubtitle(realToText(settings.standardWorkHours))}
           onClick={_showWorkHoursDialog}
         />
-        <Row icon={<DateRangeIcon />} title={l10n.weeklySchedule} subtitle={weekSubtitle} onClick={() => navigator.push(pushed(WorkScheduleScreen))} />
-        <Row icon={<BeachAccessIcon />} title={l10n.leave} subtitle={l10n.vacationDaysPerYear} onClick={() => navigator.push(pushed(LeaveAllowanceScreen))} />
+        <Row icon={<DateRangeIcon />} title={l10n.weeklySchedule} subtitle={weekSubtitle} onClick={() => pages.push(pushed(WorkScheduleScreen))} />
+        <Row icon={<BeachAccessIcon />} title={l10n.leave} subtitle={l10n.vacationDaysPerYear} onClick={() => pages.push(pushed(LeaveAllowanceScreen))} />
       </Section>
       <Section title={l10n.payRates}>
-        <Row icon={<MonetizationOnIcon />} title={l10n.payRates} subtitle={l10n.regularPayRate} onClick={() => navigator.push(pushed(PayRatesScreen))} />
+        <Row icon={<MonetizationOnIcon />} title={l10n.payRates} subtitle={l10n.regularPayRate} onClick={() => pages.push(pushed(PayRatesScreen))} />
         <Row
           icon={<BedtimeIcon />}
           title={l10n.nightShiftHours}
@@ -154,10 +154,10 @@ export function SettingsScreen() {
         <Row icon={<PaletteIcon />} title={l10n.theme} subtitle={_getThemeName(settings.themeMode)} onClick={_showThemeDialog} />
       </Section>
       <Section title={l10n.general}>
-        <Row icon={<ScheduleIcon />} title={l10n.shiftManagement} subtitle={l10n.shifts} onClick={() => navigator.push(pushed(ShiftsScreen))} />
+        <Row icon={<ScheduleIcon />} title={l10n.shiftManagement} subtitle={l10n.shifts} onClick={() => pages.push(pushed(ShiftsScreen))} />
       </Section>
       <Section title={l10n.backupAndRestore}>
-        <Row icon={<BackupIcon />} title={l10n.backupAndRestore} subtitle={l10n.localBackup} onClick={() => navigator.push(BackupPage)} />
+        <Row icon={<BackupIcon />} title={l10n.backupAndRestore} subtitle={l10n.localBackup} onClick={() => pages.push(BackupPage)} />
       </Section>
       <Section title={l10n.info} last>
         {installation.offer === 'dialog' && <Row icon={<InstallMobileIcon />} title={l10n.installApp} onClick={() => void installation.install()} />}

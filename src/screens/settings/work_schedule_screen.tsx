@@ -195,7 +195,7 @@ function BalanceSettings({ l10n }: { l10n: AppLocalizations }) {
 export function WorkScheduleScreen() {
   const l10n = useL10n();
   const balance = useHoursBalance();
-  const navigator = useNavigator();
+  const pages = useNavigator();
   const { showError, showSuccess } = useMessages();
   const schedules = balance.schedules;
 
@@ -209,7 +209,7 @@ export function WorkScheduleScreen() {
   };
 
   return (
-    <Page title={l10n.weeklySchedule} onBack={navigator.pop}>
+    <Page title={l10n.weeklySchedule} onBack={pages.pop}>
       <Stack spacing={2} sx={{ p: 2, pb: 3 }}>
         <Typography variant="subtitle1" component="h2">
           {l10n.weeklySchedule}

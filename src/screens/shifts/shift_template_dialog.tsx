@@ -19,7 +19,7 @@ import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import type { AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { now } from '../../core/utils/clock.ts';
 import { ShiftTemplate, colorFromText, colorToText } from '../../models/shift_template.ts';
-import { TimePickerField } from '../calendar/time_picker.tsx';
+import { TimePickerField } from '../kit/time_picker.tsx';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { useMessages } from '../kit/messages.tsx';
 import { useHistoryDialog } from '../kit/navigation.tsx';

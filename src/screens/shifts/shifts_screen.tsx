@@ -87,7 +87,7 @@ function ShiftCard({ shift, onEdit, onDelete }: ShiftCardProps) {
 export function ShiftsScreen() {
   const l10n = useL10n();
   const workData = useWorkData();
-  const navigator = useNavigator();
+  const pages = useNavigator();
   const confirm = useConfirm();
   const { showSuccess, showError } = useMessages();
   const isMounted = useIsMounted();
@@ -114,7 +114,7 @@ export function ShiftsScreen() {
   const templates = workData.shiftTemplates;
   return (
     <Box sx={{ height: '100%', position: 'relative' }}>
-      <Page title={l10n.shiftManagement} onBack={navigator.pop}>
+      <Page title={l10n.shiftManagement} onBack={pages.pop}>
         {templates.length === 0 ? (
           <Box
             sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}

@@ -8,7 +8,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { appLanguage, getLocalizations } from '../../core/localization/app_localizations.ts';
-import { muiLocales } from '../kit/toolkit_locales.ts';
+import { muiLocales } from './toolkit_locales.ts';
 
 export interface MobileTimePickerDialogProps {
   initial: Temporal.PlainTime;

@@ -3,7 +3,7 @@ import type { Temporal } from 'temporal-polyfill';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { stringToTimeOfDay, timeOfDayToString } from '../../models/date_time_text.ts';
-import { useHistoryDialog } from '../kit/navigation.tsx';
+import { useHistoryDialog } from './navigation.tsx';
 
 const loadPicker = () => import('./mobile_time_picker.tsx');
 const MobileTimePickerDialog = lazy(loadPicker);
