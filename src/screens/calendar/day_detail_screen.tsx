@@ -25,6 +25,7 @@ import { carriesHours, DAY_TYPES, dayTypeColor } from '../../models/work_day.ts'
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useMessages } from '../kit/messages.tsx';
+import { useScreenAction } from '../kit/screen_action.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { formatHoursAndMinutes } from '../kit/format.ts';
 import { Page } from '../kit/page.tsx';
@@ -48,6 +49,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
   const workData = useWorkData();
   const pages = useNavigator();
   const messages = useMessages();
+  const act = useScreenAction();
   const confirm = useConfirm();
   const isMounted = useIsMounted();
   // Set once when the editor opens; later reloads of the month do not reset what is being typed.
@@ -70,32 +72,19 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
     }
     const entry = dayEntryToSave(form);
     setSaving(true);
-    try {
-      await workData.saveWorkDay(date, entry.dayType, entry.startTime, entry.endTime, entry.breakMinutes, entry.shiftTemplateId, entry.notes);
-    } catch {
-      if (!isMounted()) return;
-      setSaving(false);
-      messages.showError(texts.errorSavingData);
-      return;
-    }
-    if (!isMounted()) return;
-    messages.showSuccess(texts.savedSuccessfully);
-    pages.pop();
+    const saved = await act(
+      () => workData.saveWorkDay(date, entry.dayType, entry.startTime, entry.endTime, entry.breakMinutes, entry.shiftTemplateId, entry.notes),
+      { error: texts.errorSavingData, success: texts.savedSuccessfully },
+    );
+    if (saved) pages.pop();
+    else if (isMounted()) setSaving(false);
   };
 
   const remove = async () => {
     const texts = l10n;
     const confirmed = await confirm(deletionQuestion(texts));
     if (!confirmed || !isMounted()) return;
-    try {
-      await workData.deleteWorkDay(date);
-    } catch {
-      if (isMounted()) messages.showError(texts.errorDeletingData);
-      return;
-    }
-    if (!isMounted()) return;
-    messages.showSuccess(texts.deletedSuccessfully);
-    pages.pop();
+    if (await act(() => workData.deleteWorkDay(date), { error: texts.errorDeletingData, success: texts.deletedSuccessfully })) pages.pop();
   };
 
   const preview = carriesHours(form.dayType) ? hoursPreview(form, settings) : null;

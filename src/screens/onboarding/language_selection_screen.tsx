@@ -7,8 +7,7 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { getLocalizations } from '../../core/localization/app_localizations.ts';
 import { useHolders } from '../kit/app_state.tsx';
-import { useMessages } from '../kit/messages.tsx';
-import { useIsMounted } from '../kit/use_mounted.ts';
+import { useScreenAction } from '../kit/screen_action.ts';
 
 const BLUE = '#2196F3';
 const WHITE = '#FFFFFF';
@@ -67,19 +66,19 @@ function LanguageOption({ lang, flag, nativeName, englishName, isSelected, onTap
  */
 export function LanguageSelectionScreen() {
   const { settings } = useHolders();
-  const messages = useMessages();
-  const isMounted = useIsMounted();
+  const act = useScreenAction();
   const [selectedLanguage, setSelectedLanguage] = useState('ro');
 
   const _onContinue = async () => {
     const l10n = getLocalizations(selectedLanguage);
-    try {
-      await settings.setLanguage(selectedLanguage);
-      await settings.completeOnboarding();
-    } catch {
-      // Continue stays enabled, so the user can simply try again
-      if (isMounted()) messages.showError(l10n.errorSavingData);
-    }
+    // on failure Continue stays enabled, so the user can simply try again
+    await act(
+      async () => {
+        await settings.setLanguage(selectedLanguage);
+        await settings.completeOnboarding();
+      },
+      { error: l10n.errorSavingData },
+    );
   };
 
   return (

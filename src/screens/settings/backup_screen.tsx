@@ -32,6 +32,7 @@ import { ExportService } from '../../services/export_service.ts';
 import { useInstallation, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useMessages } from '../kit/messages.tsx';
+import { useScreenAction } from '../kit/screen_action.ts';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
@@ -97,7 +98,8 @@ export function BackupScreen() {
   const installation = useInstallation();
   const workData = useWorkData();
   const pages = useNavigator();
-  const { showSuccess, showError } = useMessages();
+  const { showSuccess } = useMessages();
+  const act = useScreenAction();
   const confirm = useConfirm();
   const isMounted = useIsMounted();
   const [backupService] = useState(() => new BackupService());
@@ -128,16 +130,8 @@ export function BackupScreen() {
 
   /** Lists the files, telling `errorText` on failure. → whether the list shown is fresh. */
   const reloadBackups = useCallback(
-    async (errorText: string): Promise<boolean> => {
-      try {
-        await _loadBackups();
-        return true;
-      } catch {
-        if (isMounted()) showError(errorText);
-        return false;
-      }
-    },
-    [_loadBackups, isMounted, showError],
+    async (errorText: string): Promise<boolean> => (await act(_loadBackups, { error: errorText })) !== undefined,
+    [_loadBackups, act],
   );
 
   // the data are kept only if the browser agreed to it when asked at start
@@ -147,19 +141,13 @@ export function BackupScreen() {
 
   // once, when the screen is created
   const listOnOpening = useEffectEvent(() => void reloadBackups(l10n.errorLoadingBackups));
-  // eslint-disable-next-line react-hooks/set-state-in-effect -- the listing raises its indicator, which is already up while the screen opens
   useEffect(() => listOnOpening(), []);
 
   /** Runs a busy operation behind the progress indicator; its failure shows `errorText`. */
   const runBusy = async (errorText: string, operation: () => Promise<void>) => {
     setIsLoading(true);
-    try {
-      await operation();
-    } catch {
-      if (isMounted()) showError(errorText);
-    } finally {
-      if (isMounted()) setIsLoading(false);
-    }
+    await act(operation, { error: errorText });
+    if (isMounted()) setIsLoading(false);
   };
 
   const _createBackup = () => {
@@ -201,7 +189,7 @@ export function BackupScreen() {
       await settings.loadSettings();
       await workData.initialize();
       // the copy of what was replaced is listed at once
-      if ((await reloadBackups(texts.errorLoadingBackups)) && isMounted()) showSuccess(texts.dataRestoredSuccessfully);
+      if (await reloadBackups(texts.errorLoadingBackups)) showSuccess(texts.dataRestoredSuccessfully);
     });
   };
 
@@ -209,25 +197,21 @@ export function BackupScreen() {
     const texts = l10n;
     const confirmed = await confirm(deletionQuestion(texts));
     if (!confirmed || !isMounted()) return;
-    try {
-      await backupService.deleteBackup(file);
-    } catch {
-      if (isMounted()) showError(texts.errorDeletingData);
-      return;
-    }
+    if (!(await act(() => backupService.deleteBackup(file), { error: texts.errorDeletingData }))) return;
     // a success message would hide the listing's failure, and the stale list with it
-    if ((await reloadBackups(texts.errorLoadingBackups)) && isMounted()) showSuccess(texts.deletedSuccessfully);
+    if (await reloadBackups(texts.errorLoadingBackups)) showSuccess(texts.deletedSuccessfully);
   };
 
   const _shareBackup = async (file: string) => {
     const texts = l10n;
-    try {
-      await shareDocument(file, 'application/json');
-      // only a file taken out of the app survives a lost phone
-      await settings.recordBackupShared(now());
-    } catch {
-      if (isMounted()) showError(texts.errorSavingData);
-    }
+    await act(
+      async () => {
+        await shareDocument(file, 'application/json');
+        // only a file taken out of the app survives a lost phone
+        await settings.recordBackupShared(now());
+      },
+      { error: texts.errorSavingData },
+    );
   };
 
   const _importBackup = async (event: ChangeEvent<HTMLInputElement>) => {
@@ -236,23 +220,22 @@ export function BackupScreen() {
     // the same file can be chosen again next time
     event.target.value = '';
     if (!chosen) return;
-    let imported: string | null;
-    try {
-      imported = await backupService.importBackupFile(await chosen.arrayBuffer(), (fileName) =>
-        confirm({
-          title: texts.replaceBackupTitle,
-          message: texts.replaceBackupMessage(fileName),
-          confirmLabel: texts.replace,
-          cancelLabel: texts.cancel,
-          destructive: true,
-        }),
-      );
-    } catch (error) {
-      if (isMounted()) showError(error instanceof InvalidBackupFileError ? texts.invalidBackupFile : texts.errorSavingData);
-      return;
-    }
-    if (imported === null || !isMounted()) return;
-    if ((await reloadBackups(texts.errorLoadingBackups)) && isMounted()) showSuccess(texts.backupImportedSuccessfully);
+    const imported = await act(
+      async () =>
+        backupService.importBackupFile(await chosen.arrayBuffer(), (fileName) =>
+          confirm({
+            title: texts.replaceBackupTitle,
+            message: texts.replaceBackupMessage(fileName),
+            confirmLabel: texts.replace,
+            cancelLabel: texts.cancel,
+            destructive: true,
+          }),
+        ),
+      { error: (error) => (error instanceof InvalidBackupFileError ? texts.invalidBackupFile : texts.errorSavingData) },
+    );
+    // null: the user kept the file of that name
+    if (!imported || imported.value === null) return;
+    if (await reloadBackups(texts.errorLoadingBackups)) showSuccess(texts.backupImportedSuccessfully);
   };
 
   const fileRow = (file: string, label: string, canDelete: boolean) => {

@@ -8,7 +8,7 @@ import { realToText } from '../../core/utils/number_text.ts';
 import { RECORDING_RANGE } from '../calendar/calendar_grid.ts';
 import type { AllowanceFields } from '../../providers/hours_balance_provider.ts';
 import { useHoursBalance, useL10n } from '../kit/app_state.tsx';
-import { useMessages } from '../kit/messages.tsx';
+import { useScreenAction } from '../kit/screen_action.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { parseDecimalEntry } from './decimal_entry.ts';
@@ -23,7 +23,7 @@ export function LeaveAllowanceScreen() {
   const l10n = useL10n();
   const balance = useHoursBalance();
   const pages = useNavigator();
-  const { showError, showSuccess } = useMessages();
+  const act = useScreenAction();
   const [year, setYear] = useState(today().year);
   const [invalid, setInvalid] = useState<ReadonlySet<AllowanceField>>(new Set());
   const allowance = balance.getAllowance(year);
@@ -42,12 +42,10 @@ export function LeaveAllowanceScreen() {
     setInvalid(wrong);
     if (wrong.size > 0) return;
     const [vacationDays, carriedVacationDays, permissionHours, carriedPermissionHours] = values as number[];
-    try {
-      await balance.setAllowance(year, { vacationDays, carriedVacationDays, permissionHours, carriedPermissionHours });
-      showSuccess(l10n.savedSuccessfully);
-    } catch {
-      showError(l10n.errorSavingData);
-    }
+    await act(() => balance.setAllowance(year, { vacationDays, carriedVacationDays, permissionHours, carriedPermissionHours }), {
+      error: l10n.errorSavingData,
+      success: l10n.savedSuccessfully,
+    });
   };
 
   return (

@@ -20,7 +20,7 @@ import type { WorkSchedule } from '../../models/work_schedule.ts';
 import { isValidWeekHours } from '../../providers/hours_balance_provider.ts';
 import { useHoursBalance, useL10n, useSettings } from '../kit/app_state.tsx';
 import { formatHours1 } from '../kit/format.ts';
-import { useMessages } from '../kit/messages.tsx';
+import { useScreenAction } from '../kit/screen_action.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { parseDateEntry } from './date_entry.ts';
@@ -56,7 +56,7 @@ function ScheduleCard({ l10n, schedule, onDelete }: { l10n: AppLocalizations; sc
 /** A new target: its date and seven hours, prefilled with the target in force today. */
 function NewScheduleForm({ l10n, initial }: { l10n: AppLocalizations; initial: WorkSchedule }) {
   const balance = useHoursBalance();
-  const { showError, showSuccess } = useMessages();
+  const act = useScreenAction();
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {
@@ -72,12 +72,7 @@ function NewScheduleForm({ l10n, initial }: { l10n: AppLocalizations; initial: W
     });
     setInvalid(wrong);
     if (wrong.size > 0 || !date) return;
-    try {
-      await balance.addSchedule(date, hours as number[]);
-      showSuccess(l10n.savedSuccessfully);
-    } catch {
-      showError(l10n.errorSavingData);
-    }
+    await act(() => balance.addSchedule(date, hours as number[]), { error: l10n.errorSavingData, success: l10n.savedSuccessfully });
   };
 
   return (
@@ -196,16 +191,11 @@ export function WorkScheduleScreen() {
   const l10n = useL10n();
   const balance = useHoursBalance();
   const pages = useNavigator();
-  const { showError, showSuccess } = useMessages();
+  const act = useScreenAction();
   const schedules = balance.schedules;
 
   const remove = async (schedule: WorkSchedule) => {
-    try {
-      await balance.deleteSchedule(schedule.id);
-      showSuccess(l10n.deletedSuccessfully);
-    } catch {
-      showError(l10n.errorDeletingData);
-    }
+    await act(() => balance.deleteSchedule(schedule.id), { error: l10n.errorDeletingData, success: l10n.deletedSuccessfully });
   };
 
   return (

@@ -21,7 +21,7 @@ import { now } from '../../core/utils/clock.ts';
 import { ShiftTemplate, colorFromText, colorToText } from '../../models/shift_template.ts';
 import { TimePickerField } from '../kit/time_picker.tsx';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
-import { useMessages } from '../kit/messages.tsx';
+import { useScreenAction } from '../kit/screen_action.ts';
 import { useHistoryDialog } from '../kit/navigation.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
 
@@ -85,7 +85,7 @@ export function ShiftTemplateDialog({ shift, onClose }: ShiftTemplateDialogProps
   const l10n = useL10n();
   const languageCode = useSettings().locale;
   const workData = useWorkData();
-  const { showSuccess, showError } = useMessages();
+  const act = useScreenAction();
   const isMounted = useIsMounted();
   const titleId = useId();
   const colorHeadingId = useId();
@@ -127,17 +127,12 @@ export function ShiftTemplateDialog({ shift, onClose }: ShiftTemplateDialogProps
       createdAt: shift?.createdAt ?? now(),
     });
     setSaving(true);
-    try {
-      await (shift ? workData.updateShiftTemplate(template) : workData.addShiftTemplate(template));
-    } catch {
-      if (!isMounted()) return;
-      setSaving(false);
-      showError(strings.errorSavingData);
-      return;
-    }
-    if (!isMounted()) return;
-    showSuccess(strings.savedSuccessfully);
-    onClose();
+    const saved = await act(() => (shift ? workData.updateShiftTemplate(template) : workData.addShiftTemplate(template)), {
+      error: strings.errorSavingData,
+      success: strings.savedSuccessfully,
+    });
+    if (saved) onClose();
+    else if (isMounted()) setSaving(false);
   };
 
   return (

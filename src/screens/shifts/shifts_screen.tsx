@@ -14,7 +14,7 @@ import { colorFromText, type ShiftTemplate } from '../../models/shift_template.t
 import { useL10n, useWorkData } from '../kit/app_state.tsx';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { formatHours1 } from '../kit/format.ts';
-import { useMessages } from '../kit/messages.tsx';
+import { useScreenAction } from '../kit/screen_action.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
@@ -89,7 +89,7 @@ export function ShiftsScreen() {
   const workData = useWorkData();
   const pages = useNavigator();
   const confirm = useConfirm();
-  const { showSuccess, showError } = useMessages();
+  const act = useScreenAction();
   const isMounted = useIsMounted();
   // a fresh key per opening, so the dialog starts from the template's values every time
   const dialogKey = useRef(0);
@@ -101,14 +101,8 @@ export function ShiftsScreen() {
     const strings = l10n;
     const confirmed = await confirm(deletionQuestion(strings, strings.deleteShiftConfirmMessage(shift.name)));
     if (!confirmed || !isMounted()) return;
-    try {
-      await workData.deleteShiftTemplate(shift.id);
-    } catch {
-      // the holder has logged it; the card stays, and the user learns why nothing changed
-      if (isMounted()) showError(strings.errorDeletingData);
-      return;
-    }
-    if (isMounted()) showSuccess(strings.deletedSuccessfully);
+    // on failure the card stays, and the user learns why nothing changed
+    await act(() => workData.deleteShiftTemplate(shift.id), { error: strings.errorDeletingData, success: strings.deletedSuccessfully });
   };
 
   const templates = workData.shiftTemplates;
