@@ -49,7 +49,7 @@ export interface CalendarPage {
   end: Temporal.PlainDate;
 }
 
-function isInRange(date: Temporal.PlainDate, range: CalendarRange): boolean {
+export function isInRange(date: Temporal.PlainDate, range: CalendarRange): boolean {
   return Temporal.PlainDate.compare(date, range.first) >= 0 && Temporal.PlainDate.compare(date, range.last) <= 0;
 }
 

@@ -8,6 +8,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import {
   calendarPage,
   canPage,
+  isInRange,
   pagedFocus,
   swipedLayout,
   weekStartOf,
@@ -181,7 +182,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
     if (step === undefined || !from) return;
     event.preventDefault();
     const day = Temporal.PlainDate.from(from).add({ days: step });
-    if (Temporal.PlainDate.compare(day, range.first) < 0 || Temporal.PlainDate.compare(day, range.last) > 0) return;
+    if (!isInRange(day, range)) return;
     setKeyboardDay(day);
     focusKeyboardDay.current = true;
     if (!isShown(day)) props.onPageChanged(day);
