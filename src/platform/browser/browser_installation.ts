@@ -1,4 +1,5 @@
 import type { AppInstallation, InstallOffer } from '../types.ts';
+import { isStoragePersisted } from './storage_persistence.ts';
 
 /** The event a browser fires when it would offer installing (not yet in the DOM typings). */
 interface InstallPromptEvent extends Event {
@@ -55,12 +56,8 @@ export class BrowserAppInstallation implements AppInstallation {
     }
   }
 
-  async storagePersisted(): Promise<boolean> {
-    try {
-      return (await navigator.storage?.persisted?.()) ?? false;
-    } catch {
-      return false;
-    }
+  storagePersisted(): Promise<boolean> {
+    return isStoragePersisted();
   }
 
   private changed(): void {
