@@ -13,9 +13,13 @@ import { ChangeNotifier } from './change_notifier.ts';
 import type { SettingsProvider } from './settings_provider.ts';
 import type { WorkDataProvider } from './work_data_provider.ts';
 
-/** A target's hours must each be a finite number from 0 to 24. */
-export function isValidWeekHours(hours: readonly number[]): hours is WeekHours {
-  return hours.length === 7 && hours.every((h) => Number.isFinite(h) && h >= 0 && h <= 24);
+/** A weekday's target: a finite number of hours from 0 to 24. */
+export function isValidDayHours(hours: number): boolean {
+  return Number.isFinite(hours) && hours >= 0 && hours <= 24;
+}
+
+function isValidWeekHours(hours: readonly number[]): hours is WeekHours {
+  return hours.length === 7 && hours.every(isValidDayHours);
 }
 
 /** One year's allowance as the leave page edits it. */

@@ -106,6 +106,12 @@ const monthKey = (year: number, month: number): string => `${year}-${pad2(month)
 /** Months as one number each, so that ranges of months are simple loops. */
 const monthIndex = (year: number, month: number): number => year * 12 + month - 1;
 
+/** Only the months from the start date's to today's have a balance. */
+function hasBalance(year: number, month: number, rules: BalanceRules): boolean {
+  const asked = monthIndex(year, month);
+  return asked >= monthIndex(rules.startDate.year, rules.startDate.month) && asked <= monthIndex(rules.today.year, rules.today.month);
+}
+
 interface MonthSums {
   readonly target: number;
   readonly credited: number;
@@ -164,9 +170,9 @@ export class HoursLedger {
    * after the last counted date count nothing.
    */
   monthBalance(year: number, month: number, rules: BalanceRules): MonthBalance | null {
+    if (!hasBalance(year, month, rules)) return null;
     const asked = monthIndex(year, month);
     const first = monthIndex(rules.startDate.year, rules.startDate.month);
-    if (asked < first || asked > monthIndex(rules.today.year, rules.today.month)) return null;
     const last = this.lastCountedDate(rules.today);
     const sums = this._monthSums(year, month, rules, last);
     const balance = sums.credited - sums.target;
@@ -186,8 +192,7 @@ export class HoursLedger {
     const last = this.lastCountedDate(rules.today);
     return Array.from({ length: 12 }, (_, index) => {
       const month = index + 1;
-      const asked = monthIndex(year, month);
-      if (asked < monthIndex(rules.startDate.year, rules.startDate.month) || asked > monthIndex(rules.today.year, rules.today.month)) return null;
+      if (!hasBalance(year, month, rules)) return null;
       const sums = this._monthSums(year, month, rules, last);
       return sums.credited - sums.target;
     });

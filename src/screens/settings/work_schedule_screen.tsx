@@ -17,7 +17,7 @@ import { scheduleInForce, type MonthEndRule } from '../../core/utils/hours_balan
 import { realToText } from '../../core/utils/number_text.ts';
 import { dateToString } from '../../models/date_time_text.ts';
 import type { WorkSchedule } from '../../models/work_schedule.ts';
-import { isValidWeekHours } from '../../providers/hours_balance_provider.ts';
+import { isValidDayHours } from '../../providers/hours_balance_provider.ts';
 import { useHoursBalance, useL10n, useSettings } from '../kit/app_state.tsx';
 import { formatHours1 } from '../kit/format.ts';
 import { useScreenAction } from '../kit/screen_action.ts';
@@ -68,7 +68,7 @@ function NewScheduleForm({ l10n, initial }: { l10n: AppLocalizations; initial: W
     const wrong = new Set<string>();
     if (!date) wrong.add('effective_from');
     hours.forEach((value, index) => {
-      if (value === null || !isValidWeekHours([value, 0, 0, 0, 0, 0, 0])) wrong.add(`hours_${index}`);
+      if (value === null || !isValidDayHours(value)) wrong.add(`hours_${index}`);
     });
     setInvalid(wrong);
     if (wrong.size > 0 || !date) return;
