@@ -199,8 +199,9 @@ export function MonthCalendar(props: MonthCalendarProps) {
   };
 
   // A finger's tap is taken from its pointer events: with the grid's own touch
-  // handling, Chromium drops the click of a tap that follows a fast swipe, as
-  // if the tap were stopping a fling, on a phone as in its touch emulation.
+  // handling, Chromium's touch input drops the click of a tap that follows a
+  // fast swipe, while the pointer events still arrive, so whatever a phone's
+  // browser does with that click, the tap opens its day.
   const endGesture = (x: number, y: number, target: EventTarget | null) => {
     const start = gesture.current;
     gesture.current = null;
