@@ -71,6 +71,12 @@ export function MainScreen({ launch }: { launch: LaunchTarget | null }) {
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(launch ? CALENDAR_TAB : 0);
   const { built, onBuilt } = useTabsBuiltInTurn();
+  // a tab selected before its turn stays built once left, like the others
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
+  const select = (index: number) => {
+    setSelectedIndex(index);
+    setShown((tabs) => (tabs.has(index) ? tabs : new Set(tabs).add(index)));
+  };
   const pages = useNavigator();
   useEffect(() => {
     if (launch !== 'day') return;
@@ -107,7 +113,7 @@ export function MainScreen({ launch }: { launch: LaunchTarget | null }) {
           <TabVisibleContext.Provider value={index === selectedIndex}>
             {index === 0
               ? screen
-              : (index <= built || index === selectedIndex) && (
+              : (index <= built || shown.has(index)) && (
                   <Suspense fallback={<TabLoading />}>
                     {screen}
                     {index === built && <Built onBuilt={onBuilt} />}
@@ -121,7 +127,7 @@ export function MainScreen({ launch }: { launch: LaunchTarget | null }) {
         square
         sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, pb: 'env(safe-area-inset-bottom)', zIndex: (theme) => theme.zIndex.appBar }}
       >
-        <BottomNavigation component="nav" value={selectedIndex} onChange={(_, index: number) => setSelectedIndex(index)} sx={{ height: TAB_BAR_HEIGHT }}>
+        <BottomNavigation component="nav" value={selectedIndex} onChange={(_, index: number) => select(index)} sx={{ height: TAB_BAR_HEIGHT }}>
           {tabs.map((tab, index) => (
             <BottomNavigationAction key={index} label={tab.label} icon={tab.icon} aria-current={index === selectedIndex ? 'page' : undefined} />
           ))}
