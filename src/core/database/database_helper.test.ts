@@ -221,7 +221,7 @@ describe('DatabaseHelper', () => {
 
   it('rolls a failed upgrade back, leaving the version-2 file as it was', async () => {
     await onFile((db) => db.exec(`${VERSION_1_SCHEMA} ALTER TABLE work_days ADD COLUMN night_hours REAL DEFAULT 0; PRAGMA user_version = 2;`));
-    testPlatform().faults.failOn('sql', { match: 'CREATE TABLE leave_allowances', times: 1, error: new Error('disk full') });
+    testPlatform().faults.failOn('sql', { match: 'CREATE TABLE IF NOT EXISTS leave_allowances', times: 1, error: new Error('disk full') });
     await expect(helper().database).rejects.toThrow('disk full');
     expect(
       await onFile((db) => [db.selectValue('PRAGMA user_version'), db.selectValue("SELECT count(*) FROM sqlite_master WHERE name = 'work_schedules'")]),
@@ -262,6 +262,21 @@ describe('DatabaseHelper', () => {
     const reopened = await helper().database;
     expect(await reopened.getUserVersion()).toBe(4);
     expect(await reopened.query('SELECT id, rate FROM pay_rates')).toEqual([{ id: 'r1', rate: 12.5 }]);
+  });
+
+  it('upgrades a file that a version before the weekly targets set back to 2, keeping its targets, allowances and rates', async () => {
+    const db = await helper().database;
+    await db.execute('UPDATE work_schedules SET monday_hours = 6.0');
+    await db.execute("INSERT INTO leave_allowances (year, vacation_days, updated_at) VALUES (2026, 22, 'x')");
+    await db.execute("INSERT INTO pay_rates VALUES ('r1', 'regular', '2026-06-15', 12.5, 'x')");
+    await db.execute('PRAGMA user_version = 2');
+    await helper().release();
+
+    const reopened = await helper().database;
+    expect(await reopened.getUserVersion()).toBe(4);
+    expect(await weekTargets(reopened)).toEqual([['2020-01-01', 6, 8, 8, 8, 8, 0, 0]]);
+    expect(await reopened.query('SELECT year, vacation_days FROM leave_allowances')).toEqual([{ year: 2026, vacation_days: 22 }]);
+    expect(await reopened.query('SELECT id FROM pay_rates')).toEqual([{ id: 'r1' }]);
   });
 
   it('rolls a failed creation back, closes the connection and opens again on the next request', async () => {

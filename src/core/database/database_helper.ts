@@ -68,8 +68,13 @@ const CREATE_STATEMENTS = [
   )`,
 ];
 
-const CREATE_STATEMENTS_OF_VERSION_3 = [
-  `CREATE TABLE work_schedules (
+/**
+ * Weekly targets and leave allowances. The upgrade creates them only if missing: a
+ * version before them sets a newer file's version back to its own and keeps the tables.
+ */
+function tablesAddedInVersion3(ifNotExists: '' | 'IF NOT EXISTS '): string[] {
+  return [
+    `CREATE TABLE ${ifNotExists}work_schedules (
     id TEXT PRIMARY KEY,
     effective_from TEXT NOT NULL UNIQUE,
     monday_hours REAL DEFAULT 0,
@@ -81,7 +86,7 @@ const CREATE_STATEMENTS_OF_VERSION_3 = [
     sunday_hours REAL DEFAULT 0,
     created_at TEXT NOT NULL
   )`,
-  `CREATE TABLE leave_allowances (
+    `CREATE TABLE ${ifNotExists}leave_allowances (
     year INTEGER PRIMARY KEY,
     vacation_days REAL DEFAULT 0,
     carried_vacation_days REAL DEFAULT 0,
@@ -89,7 +94,8 @@ const CREATE_STATEMENTS_OF_VERSION_3 = [
     carried_permission_hours REAL DEFAULT 0,
     updated_at TEXT NOT NULL
   )`,
-];
+  ];
+}
 
 /** The first weekly target: the standard daily hours on weekdays, in force from the first day the app keeps. */
 export function firstWorkSchedule(standardHoursText: string | undefined): WorkSchedule {
@@ -221,13 +227,15 @@ export class DatabaseHelper {
   private async _createDB(db: SqlExecutor, _version: number): Promise<void> {
     for (const statement of CREATE_STATEMENTS) await db.execute(statement);
     await this._insertDefaultSettings(db);
-    await this._createVersion3Tables(db);
+    await this._createVersion3Tables(db, '');
     for (const statement of tablesAddedInVersion4('')) await db.execute(statement);
   }
 
-  /** The tables of version 3, with the first weekly target made from the stored standard hours. */
-  private async _createVersion3Tables(db: SqlExecutor): Promise<void> {
-    for (const statement of CREATE_STATEMENTS_OF_VERSION_3) await db.execute(statement);
+  /** The tables of version 3, with the first weekly target made from the stored standard hours unless targets were kept. */
+  private async _createVersion3Tables(db: SqlExecutor, ifNotExists: '' | 'IF NOT EXISTS '): Promise<void> {
+    for (const statement of tablesAddedInVersion3(ifNotExists)) await db.execute(statement);
+    const [kept] = await db.query('SELECT count(*) AS n FROM work_schedules');
+    if (kept?.n) return;
     const [row] = await db.query('SELECT value FROM settings WHERE key = ?', [STANDARD_HOURS_KEY]);
     await insertWorkSchedule(db, firstWorkSchedule(typeof row?.value === 'string' ? row.value : undefined));
   }
@@ -242,7 +250,7 @@ export class DatabaseHelper {
       for (const [key, value] of SETTINGS_ADDED_IN_VERSION_2) await db.execute(INSERT_SETTING, [key, value]);
     }
     if (oldVersion < 3) {
-      await this._createVersion3Tables(db);
+      await this._createVersion3Tables(db, 'IF NOT EXISTS ');
       for (const [key, value] of SETTINGS_ADDED_IN_VERSION_3) await db.execute(INSERT_OR_KEEP_SETTING, [key, value]);
     }
     if (oldVersion < 4) {
