@@ -1,57 +1,7 @@
 import { DatabaseInUseError } from '../errors.ts';
 import { createSqlConnection } from '../sql_connection.ts';
 import type { DatabaseOpener, SqlConnection } from '../types.ts';
-import type { DbReply, DbRequest, DbResults } from './db_messages.ts';
-
-interface Pending {
-  resolve(result: unknown): void;
-  reject(error: Error): void;
-}
-
-/** Requests to one database worker, each answered by the reply with its id. */
-class WorkerChannel {
-  private readonly pending = new Map<number, Pending>();
-  private nextId = 1;
-  private failure: Error | undefined;
-
-  constructor(private readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<DbReply>) => this.settle(event.data);
-    // the worker's script or wasm did not load: nothing will answer any more
-    worker.onerror = (event) => {
-      event.preventDefault();
-      this.fail(new Error(`The database worker failed: ${event.message || 'it could not start'}`));
-    };
-    worker.onmessageerror = () => this.fail(new Error('The database worker sent an unreadable reply'));
-  }
-
-  request<K extends DbRequest['type']>(request: Extract<DbRequest, { type: K }>): Promise<DbResults[K]> {
-    if (this.failure) return Promise.reject(this.failure);
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject });
-      this.worker.postMessage({ ...request, id });
-    });
-  }
-
-  terminate(): void {
-    this.worker.terminate();
-    this.fail(new Error('The database is closed'));
-  }
-
-  private settle(reply: DbReply): void {
-    const pending = this.pending.get(reply.id);
-    if (!pending) return;
-    this.pending.delete(reply.id);
-    if ('error' in reply) pending.reject(Object.assign(new Error(reply.error.message), { name: reply.error.name }));
-    else pending.resolve(reply.result);
-  }
-
-  private fail(error: Error): void {
-    this.failure ??= error;
-    for (const pending of this.pending.values()) pending.reject(error);
-    this.pending.clear();
-  }
-}
+import { WorkerChannel } from './worker_channel.ts';
 
 // What the pool VFS reports when another tab already holds the database's access handles.
 function isHeldElsewhere(error: Error): boolean {
