@@ -11,10 +11,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
 import CelebrationIcon from '@mui/icons-material/Celebration';
-import CoffeeIcon from '@mui/icons-material/Coffee';
 import DeleteIcon from '@mui/icons-material/Delete';
 import NoteIcon from '@mui/icons-material/Note';
 import SaveIcon from '@mui/icons-material/Save';
@@ -33,7 +30,8 @@ import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { dayEntryToSave, hoursPreview, initialDayEntry, isBreakAcceptable, withTemplate, type DayEntryForm } from './day_entry.ts';
 import { textOnFill } from './readable_color.ts';
-import { preloadTimePicker, TimePickerField } from '../kit/time_picker.tsx';
+import { ShiftTimeFields } from '../kit/shift_time_fields.tsx';
+import { preloadTimePicker } from '../kit/time_picker.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 
 const RED = '#F44336';
@@ -181,40 +179,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
                 ))}
               </TextField>
             )}
-            <Box sx={{ display: 'flex', gap: 2 }}>
-              <TimePickerField
-                label={l10n.startTime}
-                value={form.startTime}
-                icon={<AccessTimeIcon />}
-                pickerTitle={l10n.selectTime}
-                languageCode={languageCode}
-                onChange={(startTime) => update({ startTime })}
-              />
-              <TimePickerField
-                label={l10n.endTime}
-                value={form.endTime}
-                icon={<AccessTimeFilledIcon />}
-                pickerTitle={l10n.selectTime}
-                languageCode={languageCode}
-                onChange={(endTime) => update({ endTime })}
-              />
-            </Box>
-            <TextField
-              label={l10n.breakMinutes}
-              value={form.breakText}
-              onChange={(event) => update({ breakText: event.target.value })}
-              slotProps={{
-                htmlInput: { inputMode: 'numeric' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <CoffeeIcon />
-                    </InputAdornment>
-                  ),
-                  endAdornment: <InputAdornment position="end">min</InputAdornment>,
-                },
-              }}
-            />
+            <ShiftTimeFields value={form} onChange={update} sideBySide />
             {previewFigures && (
               <Card component="section" aria-labelledby={previewHeading} sx={{ bgcolor: PREVIEW_TINT }}>
                 <CardContent sx={{ '&:last-child': { pb: 2 } }}>

@@ -11,16 +11,13 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
 import CheckIcon from '@mui/icons-material/Check';
-import FreeBreakfastIcon from '@mui/icons-material/FreeBreakfast';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import type { AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { now } from '../../core/utils/clock.ts';
 import { ShiftTemplate, colorFromText, colorToText } from '../../models/shift_template.ts';
-import { TimePickerField } from '../kit/time_picker.tsx';
-import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
+import { ShiftTimeFields, type ShiftTimes } from '../kit/shift_time_fields.tsx';
+import { useL10n, useWorkData } from '../kit/app_state.tsx';
 import { useScreenAction } from '../kit/screen_action.ts';
 import { useHistoryDialog } from '../kit/navigation.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
@@ -40,8 +37,7 @@ const PALETTE: readonly { color: string; name: (l10n: AppLocalizations) => strin
 const NEW_SHIFT = { startTime: '08:00', endTime: '16:00', breakText: '0', color: PALETTE[0].color };
 
 // Where the picker starts when a stored time text cannot be read (only a restored backup can hold one).
-const START_FALLBACK = Temporal.PlainTime.from(NEW_SHIFT.startTime);
-const END_FALLBACK = Temporal.PlainTime.from(NEW_SHIFT.endTime);
+const FALLBACKS = { start: Temporal.PlainTime.from(NEW_SHIFT.startTime), end: Temporal.PlainTime.from(NEW_SHIFT.endTime) };
 
 /** The break in whole minutes, or what is wrong with its text. */
 function readBreak(text: string): number | 'empty' | 'invalid' {
@@ -83,7 +79,6 @@ interface ShiftTemplateDialogProps {
 /** Creates or edits a shift template; checks its fields only when Save is pressed. */
 export function ShiftTemplateDialog({ shift, onClose }: ShiftTemplateDialogProps) {
   const l10n = useL10n();
-  const languageCode = useSettings().locale;
   const workData = useWorkData();
   const act = useScreenAction();
   const isMounted = useIsMounted();
@@ -92,9 +87,11 @@ export function ShiftTemplateDialog({ shift, onClose }: ShiftTemplateDialogProps
   useHistoryDialog(true, onClose);
 
   const [name, setName] = useState(shift?.name ?? '');
-  const [startTime, setStartTime] = useState(shift?.startTime ?? NEW_SHIFT.startTime);
-  const [endTime, setEndTime] = useState(shift?.endTime ?? NEW_SHIFT.endTime);
-  const [breakText, setBreakText] = useState(shift ? String(shift.breakMinutes) : NEW_SHIFT.breakText);
+  const [times, setTimes] = useState<ShiftTimes>(() =>
+    shift
+      ? { startTime: shift.startTime, endTime: shift.endTime, breakText: String(shift.breakMinutes) }
+      : { startTime: NEW_SHIFT.startTime, endTime: NEW_SHIFT.endTime, breakText: NEW_SHIFT.breakText },
+  );
   // The colour text as stored; a colour outside the palette is kept until a swatch is tapped.
   const [color, setColor] = useState(shift?.color ?? NEW_SHIFT.color);
   const [errors, setErrors] = useState<{ name?: string; breakMinutes?: string }>({});
@@ -107,7 +104,7 @@ export function ShiftTemplateDialog({ shift, onClose }: ShiftTemplateDialogProps
     event.preventDefault();
     if (saving) return;
     const strings = l10n;
-    const breakMinutes = readBreak(breakText);
+    const breakMinutes = readBreak(times.breakText);
     const found = {
       name: name === '' ? strings.requiredField : undefined,
       breakMinutes: breakMinutes === 'empty' ? strings.requiredField : breakMinutes === 'invalid' ? strings.invalidData : undefined,
@@ -118,8 +115,8 @@ export function ShiftTemplateDialog({ shift, onClose }: ShiftTemplateDialogProps
     const template = new ShiftTemplate({
       id: shift?.id ?? crypto.randomUUID(),
       name,
-      startTime,
-      endTime,
+      startTime: times.startTime,
+      endTime: times.endTime,
       breakMinutes,
       // an unreadable stored text stays as it was rather than turning into some other colour
       color: chosen === null ? color : colorToText(chosen),
@@ -159,42 +156,11 @@ export function ShiftTemplateDialog({ shift, onClose }: ShiftTemplateDialogProps
               },
             }}
           />
-          <TimePickerField
-            label={l10n.startTime}
-            value={startTime}
-            fallback={START_FALLBACK}
-            icon={<AccessTimeIcon />}
-            pickerTitle={l10n.selectTime}
-            languageCode={languageCode}
-            onChange={setStartTime}
-          />
-          <TimePickerField
-            label={l10n.endTime}
-            value={endTime}
-            fallback={END_FALLBACK}
-            icon={<AccessTimeFilledIcon />}
-            pickerTitle={l10n.selectTime}
-            languageCode={languageCode}
-            onChange={setEndTime}
-          />
-          <TextField
-            label={l10n.breakMinutes}
-            value={breakText}
-            onChange={(event) => setBreakText(event.target.value)}
-            error={errors.breakMinutes !== undefined}
-            helperText={errors.breakMinutes}
-            fullWidth
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <FreeBreakfastIcon />
-                  </InputAdornment>
-                ),
-                endAdornment: <InputAdornment position="end">min</InputAdornment>,
-              },
-              htmlInput: { inputMode: 'numeric' },
-            }}
+          <ShiftTimeFields
+            value={times}
+            onChange={(change) => setTimes((current) => ({ ...current, ...change }))}
+            fallbacks={FALLBACKS}
+            breakError={errors.breakMinutes}
           />
           <Box>
             <Typography id={colorHeadingId} variant="body2" component="h3" sx={{ fontWeight: 500, mb: 1 }}>
