@@ -42,8 +42,16 @@ describe('settings tab', () => {
 
     const headings = main.getByRole('heading', { level: 2 });
     // a tab shown for the first time may still be building
-    await expect.poll(() => headings.count()).toBe(6);
-    expect(await headings.allInnerTexts()).toEqual(['GENERALE', 'TARIFFE DI PAGAMENTO', 'ASPETTO', 'GENERALE', 'BACKUP E RIPRISTINO', 'INFO']);
+    await expect.poll(() => headings.count()).toBe(7);
+    expect(await headings.allInnerTexts()).toEqual([
+      'GENERALE',
+      'TARIFFE DI PAGAMENTO',
+      'REPORT DEL MESE',
+      'ASPETTO',
+      'GENERALE',
+      'BACKUP E RIPRISTINO',
+      'INFO',
+    ]);
     expect(await headings.first().evaluate((h) => getComputedStyle(h).color)).toBe('rgb(33, 150, 243)');
     expect(await Promise.all((await main.getByRole('listitem').all()).map(textOf))).toEqual([
       'Lingua\nItaliano',
@@ -53,6 +61,8 @@ describe('settings tab', () => {
       'Tariffe di pagamento\nTariffa pagamento normale',
       'Ore turno di notte\n21:30 - 05:00',
       'Maggiorazioni\nDomenica 0% · Festivi 0%',
+      'Nome e cognome\nNon impostato',
+      'Datore di lavoro\nNon impostato',
       'Tema\nTema chiaro',
       'Gestione turni\nTurni',
       'Backup e ripristino\nBackup locale',
@@ -107,6 +117,27 @@ describe('settings tab', () => {
     await expect.poll(background).toBe('rgb(255, 255, 255)');
     await reopenApp();
     await expect.poll(() => textOf(row('Temă'))).toBe('Temă\nTemă sistem');
+  });
+
+  it('keeps the name and employer for the report as typed, without blanks at the ends; an empty field clears them', async () => {
+    await openSettings();
+    await row('Nume și prenume').click();
+    const nameDialog = dialog('Nume și prenume');
+    await nameDialog.getByRole('textbox', { name: 'Nume și prenume' }).fill('  Ștefan Țăranu ');
+    await nameDialog.getByRole('button', { name: 'Salvează' }).click();
+    await row('Angajator').click();
+    await dialog('Angajator').getByRole('textbox', { name: 'Angajator' }).fill('<b>Brutăria</b>');
+    await dialog('Angajator').getByRole('textbox', { name: 'Angajator' }).press('Enter');
+    await expect.poll(() => textOf(row('Angajator'))).toBe('Angajator\n<b>Brutăria</b>');
+
+    await reopenApp();
+    await expect.poll(() => textOf(row('Nume și prenume'))).toBe('Nume și prenume\nȘtefan Țăranu');
+    await row('Angajator').click();
+    expect(await dialog('Angajator').getByRole('textbox', { name: 'Angajator' }).inputValue()).toBe('<b>Brutăria</b>');
+    await dialog('Angajator').getByRole('textbox', { name: 'Angajator' }).fill('   ');
+    await dialog('Angajator').getByRole('button', { name: 'Salvează' }).click();
+    await reopenApp();
+    await expect.poll(() => textOf(row('Angajator'))).toBe('Angajator\nNesetat');
   });
 
   it('takes only positive numbers as standard hours, a comma or a point as decimal separator', async () => {

@@ -69,6 +69,9 @@ describe('the store in the browser', () => {
       await folder.writeText('zelvora_backup_2025-03-05.json', 'a longer first version');
       await folder.writeText('zelvora_backup_2025-03-05.json', 'Salvează, più tardi');
       const text = await folder.readText('zelvora_backup_2025-03-05.json');
+      await folder.writeBytes('zelvora_report_2025-03.pdf', new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x00, 0xff]));
+      const bytes = Array.from(await folder.readBytes('zelvora_report_2025-03.pdf'));
+      await folder.delete('zelvora_report_2025-03.pdf');
       const entries = await folder.list();
       await folder.delete('zelvora_backup_2025-03-05.json');
       await folder.delete('zelvora_backup_2025-03-05.json');
@@ -76,10 +79,11 @@ describe('the store in the browser', () => {
         () => 'read',
         (error: Error) => error.name,
       );
-      return { before, text, entries, existsAfter: await folder.exists('zelvora_backup_2025-03-05.json'), missing };
+      return { before, text, bytes, entries, existsAfter: await folder.exists('zelvora_backup_2025-03-05.json'), missing };
     });
     expect(result.before).toEqual({ exists: false, entries: [] });
     expect(result.text).toBe('Salvează, più tardi');
+    expect(result.bytes).toEqual([0x25, 0x50, 0x44, 0x46, 0x00, 0xff]);
     expect(result.entries).toEqual([{ name: 'zelvora_backup_2025-03-05.json', isFile: true, lastModified: expect.any(Number) }]);
     expect(result.entries[0].lastModified).toBeGreaterThan(Date.now() - 60_000);
     expect(result.existsAfter).toBe(false);
@@ -89,12 +93,12 @@ describe('the store in the browser', () => {
   it('hands a file out as a download where the browser cannot share files', async () => {
     const page = await (await launch(newProfileDir())).newPage();
     await openProbe(page);
-    const file = { name: 'zelvora_export_2025-03-05.csv', mimeType: 'text/csv', text: 'date,day_type\n2025-03-05,work\n' };
+    const file = { name: 'zelvora_export_2025-03-05.csv', mimeType: 'text/csv', content: 'date,day_type\n2025-03-05,work\n' };
     const [download] = await Promise.all([page.waitForEvent('download'), (await probe(page)).evaluate((p, f) => p.share.shareFile(f), file)]);
     expect(download.suggestedFilename()).toBe(file.name);
     const body = await download.createReadStream();
     const chunks: Buffer[] = [];
     for await (const chunk of body) chunks.push(chunk as Buffer);
-    expect(Buffer.concat(chunks).toString('utf8')).toBe(file.text);
+    expect(Buffer.concat(chunks).toString('utf8')).toBe(file.content);
   });
 });

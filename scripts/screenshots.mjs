@@ -1,6 +1,9 @@
 // Phone-size screenshots of the built app (dist/) for the README, written to
 // docs/screenshots/. Run after `npm run build` and `npm run build:probe` (`npm run screenshots` does all three).
-import { mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
@@ -53,7 +56,7 @@ async function seed(page) {
     async ({ templates, days }) => {
       await window.zelvoraProbe.ready;
       const probe = window.zelvoraCalendarProbe;
-      await probe.setSettings({ has_completed_onboarding: 'true', language: 'it' });
+      await probe.setSettings({ has_completed_onboarding: 'true', language: 'it', employee_name: 'Giulia Bianchi', employer_name: 'Trattoria da Mario' });
       const ids = {};
       for (const template of templates) ids[template.name] = await probe.addShiftTemplate(template);
       await probe.addWorkDays(
@@ -89,6 +92,29 @@ async function shoot(page, name) {
   console.log(`docs/screenshots/${name}.png`);
 }
 
+/** The browser's share sheet keeps the bytes of the last file it was given. */
+function keepSharedFile() {
+  Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data) => (data?.files?.length ?? 0) > 0 });
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async ({ files }) => {
+      window.zelvoraShared = Array.from(new Uint8Array(await files[0].arrayBuffer()));
+    },
+  });
+}
+
+/** The first page of the month's PDF report, as poppler's pdftoppm draws it at 72 dpi. */
+async function shootReport(page) {
+  await tab(page, 'Calendario');
+  await visibleMain(page).getByRole('heading', { name: 'Maggio 2026' }).waitFor();
+  await page.getByRole('button', { name: 'Report del mese' }).filter({ visible: true }).click();
+  const bytes = await (await page.waitForFunction(() => window.zelvoraShared)).jsonValue();
+  const pdf = join(mkdtempSync(join(tmpdir(), 'zelvora-report-')), 'report.pdf');
+  writeFileSync(pdf, Buffer.from(bytes));
+  execFileSync('pdftoppm', ['-png', '-r', '72', '-f', '1', '-l', '1', '-singlefile', pdf, `${out}/report`]);
+  console.log('docs/screenshots/report.png');
+}
+
 async function tab(page, name) {
   await page.getByRole('navigation').getByRole('button', { name, exact: true }).click();
 }
@@ -110,6 +136,7 @@ async function main() {
       timezoneId: 'Europe/Rome',
     });
     await context.clock.setFixedTime(new Date(NOW));
+    await context.addInitScript(keepSharedFile);
     const page = await context.newPage();
     await seed(page);
 
@@ -142,6 +169,8 @@ async function main() {
     await tab(page, 'Impostazioni');
     await visibleMain(page).getByText('Gestione turni').waitFor();
     await shoot(page, 'settings');
+
+    await shootReport(page);
   } finally {
     await browser.close();
     await new Promise((done) => server.close(done));

@@ -53,8 +53,11 @@ export interface DocumentsFolder {
   /** Direct entries; none when the folder does not exist. */
   list(): Promise<FolderEntry[]>;
   readText(name: string): Promise<string>;
-  /** Writes the whole file, through a temporary name and a rename, creating the folder if needed. */
+  readBytes(name: string): Promise<Uint8Array<ArrayBuffer>>;
+  /** Writes the whole file as UTF-8, through a temporary name and a rename, creating the folder if needed. */
   writeText(name: string, text: string): Promise<void>;
+  /** As writeText, for a file that is no text. */
+  writeBytes(name: string, bytes: Uint8Array<ArrayBuffer>): Promise<void>;
   delete(name: string): Promise<void>;
   exists(name: string): Promise<boolean>;
 }
@@ -68,7 +71,8 @@ export interface Preferences {
 export interface ShareFile {
   name: string;
   mimeType: string;
-  text: string;
+  /** A text is shared as UTF-8. */
+  content: string | Uint8Array<ArrayBuffer>;
 }
 
 /** The share sheet; where files cannot be shared, the file is downloaded instead. */

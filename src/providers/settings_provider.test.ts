@@ -34,6 +34,8 @@ function values(settings: SettingsProvider) {
     balanceStartDate: settings.balanceStartDate?.toString() ?? null,
     balanceStartHours: settings.balanceStartHours,
     balanceMonthEnd: settings.balanceMonthEnd,
+    employeeName: settings.employeeName,
+    employerName: settings.employerName,
   };
 }
 
@@ -51,6 +53,8 @@ const INITIAL = {
   balanceStartDate: null,
   balanceStartHours: 0,
   balanceMonthEnd: 'carry',
+  employeeName: '',
+  employerName: '',
 };
 
 function countNotifications(settings: SettingsProvider): () => number {
@@ -106,6 +110,8 @@ describe('loadSettings', () => {
     ['balance_start_hours', 'x', { balanceStartHours: 0 }],
     ['balance_month_end', 'reset', { balanceMonthEnd: 'reset' }],
     ['balance_month_end', 'Reset', { balanceMonthEnd: 'carry' }],
+    ['employee_name', 'Ștefan Țăranu', { employeeName: 'Ștefan Țăranu' }],
+    ['employer_name', '<b>Società Più</b>', { employerName: '<b>Società Più</b>' }],
   ])('%s stored as %j reads %o', async (key, text, expected) => {
     await storeSetting(key, text);
     const settings = new SettingsProvider();
@@ -142,6 +148,8 @@ describe('setters', () => {
     ['setBalanceMonthEnd', 'reset', 'balance_month_end', 'reset', 'reset'],
     ['setBalanceStartDate', Temporal.PlainDate.from('2026-12-07'), 'balance_start_date', '2026-12-07', '2026-12-07'],
     ['setBalanceStartDate', null, 'balance_start_date', '', null],
+    ['setEmployeeName', 'Ștefan Țăranu', 'employee_name', 'Ștefan Țăranu', 'Ștefan Țăranu'],
+    ['setEmployerName', '', 'employer_name', '', ''],
   ] as const)('%s(%s) stores %s = %j and a reload reads it back', async (setter, argument, key, text, held) => {
     const settings = new SettingsProvider();
     const notifications = countNotifications(settings);

@@ -20,6 +20,9 @@ const INTEGER_TEXT = /^[+-]?\d+$/;
 // Moments a store gains only once they happen: missing or unreadable is never.
 const LAST_BACKUP_SHARED = 'last_backup_shared_at';
 const BACKUP_REMINDER_DISMISSED = 'backup_reminder_dismissed_at';
+// The report's optional header lines: missing is not set.
+const EMPLOYEE_NAME = 'employee_name';
+const EMPLOYER_NAME = 'employer_name';
 
 function parseMoment(text: string | undefined): Temporal.PlainDateTime | null {
   if (text === undefined) return null;
@@ -120,6 +123,8 @@ export class SettingsProvider extends ChangeNotifier {
   private _balanceStartDate = DEFAULTS.balanceStartDate;
   private _balanceStartHours = DEFAULTS.balanceStartHours;
   private _balanceMonthEnd = DEFAULTS.balanceMonthEnd;
+  private _employeeName: string = '';
+  private _employerName: string = '';
 
   get locale(): string {
     return this._locale;
@@ -198,6 +203,15 @@ export class SettingsProvider extends ChangeNotifier {
     return this._balanceMonthEnd;
   }
 
+  /** For the monthly report's header; empty when not set. */
+  get employeeName(): string {
+    return this._employeeName;
+  }
+
+  get employerName(): string {
+    return this._employerName;
+  }
+
   constructor(db: DatabaseService = new DatabaseService()) {
     super();
     this._db = db;
@@ -228,6 +242,8 @@ export class SettingsProvider extends ChangeNotifier {
       this._balanceStartDate = parseOptionalDate(text('balance_start_date'));
       this._balanceStartHours = parseReal(text('balance_start_hours'), DEFAULTS.balanceStartHours);
       this._balanceMonthEnd = parseMonthEndRule(text('balance_month_end'));
+      this._employeeName = settings.get(EMPLOYEE_NAME) ?? '';
+      this._employerName = settings.get(EMPLOYER_NAME) ?? '';
     } catch (error) {
       debugLog('Error loading settings: ', error);
       return;
@@ -305,6 +321,14 @@ export class SettingsProvider extends ChangeNotifier {
 
   async setBalanceMonthEnd(rule: MonthEndRule): Promise<void> {
     await this._write('balance_month_end', rule, () => (this._balanceMonthEnd = rule));
+  }
+
+  async setEmployeeName(name: string): Promise<void> {
+    await this._write(EMPLOYEE_NAME, name, () => (this._employeeName = name));
+  }
+
+  async setEmployerName(name: string): Promise<void> {
+    await this._write(EMPLOYER_NAME, name, () => (this._employerName = name));
   }
 
   async completeOnboarding(): Promise<void> {

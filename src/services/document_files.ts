@@ -18,13 +18,6 @@ export function documentName(path: string): string {
   return path.slice(prefix.length);
 }
 
-/** Hands a file of the documents folder, given by its full path, to the share sheet (or, where it cannot share files, downloads it). */
-export async function shareDocument(path: string, mimeType: string): Promise<void> {
-  const name = documentName(path);
-  const text = await platform().documents.readText(name);
-  await platform().share.shareFile({ name, mimeType, text });
-}
-
 /**
  * Deletes what writes stopped halfway left behind (the app was closed between
  * the temporary file and its rename). Only at start, when no write is running.
@@ -34,4 +27,11 @@ export async function removeUnfinishedWrites(): Promise<void> {
   for (const entry of await documents.list()) {
     if (entry.isFile && isTemporaryFileName(entry.name)) await documents.delete(entry.name);
   }
+}
+
+/** Hands a file of the documents folder, given by its full path, to the share sheet (or, where it cannot share files, downloads it). */
+export async function shareDocument(path: string, mimeType: string): Promise<void> {
+  const name = documentName(path);
+  const content = await platform().documents.readBytes(name);
+  await platform().share.shareFile({ name, mimeType, content });
 }

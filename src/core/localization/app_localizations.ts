@@ -3,6 +3,9 @@ import type { DayType } from '../../models/work_day.ts';
 import { AppLocalizationsIt } from './app_localizations_it.ts';
 import { AppLocalizationsRo } from './app_localizations_ro.ts';
 
+/** The seven weekday names, Monday first. */
+export type WeekdayNames = readonly [string, string, string, string, string, string, string];
+
 /** The twelve month names, January first. */
 export type MonthNames = readonly [string, string, string, string, string, string, string, string, string, string, string, string];
 
@@ -40,6 +43,8 @@ export interface AppLocalizations {
   readonly payRates: string;
   readonly regularPayRate: string;
   readonly monthNames: MonthNames;
+  /** Short weekday names by ISO weekday, Monday first. */
+  readonly weekdayShortNames: WeekdayNames;
   readonly dayTypeNames: Readonly<Record<DayType, string>>;
   /** Accessible name of the back button of pushed pages. */
   readonly back: string;
@@ -149,6 +154,24 @@ export interface AppLocalizations {
   /** "Mancano 35.00". */
   readonly missingAmount: (amount: string) => string;
   readonly noDataAvailable: string;
+
+  // Monthly report
+  readonly monthReport: string;
+  readonly reportCreatedSuccessfully: string;
+  readonly errorCreatingReport: string;
+  readonly employeeName: string;
+  readonly employerName: string;
+  /** Subtitle of an optional setting that is not set. */
+  readonly notSet: string;
+  readonly employeeSignature: string;
+  readonly employerSignature: string;
+  /** `date` is already written out ("20 Dicembre 2026"). */
+  readonly reportMadeOn: (date: string) => string;
+  readonly reportPage: (page: number, pages: number) => string;
+  readonly reportColumns: Readonly<Record<ReportColumn, string>>;
+  readonly reportHoursHeading: string;
+  readonly reportDaysHeading: string;
+  readonly sickLeaveDays: string;
 
   // Settings
   readonly general: string;
@@ -357,6 +380,9 @@ export function appLanguage(languageCode: string): AppLanguage {
 export function getLocalizations(languageCode: string): AppLocalizations {
   return appLanguage(languageCode) === 'it' ? AppLocalizationsIt : AppLocalizationsRo;
 }
+
+/** The columns of the monthly report's table. */
+export type ReportColumn = 'date' | 'dayType' | 'start' | 'end' | 'break' | 'total' | 'overtime' | 'night' | 'holiday' | 'note';
 
 type MonthDate = Pick<Temporal.PlainDate, 'year' | 'month'>;
 

@@ -22,6 +22,11 @@ export interface PremiumPercentages {
 
 const NO_PREMIUMS: PremiumPercentages = { sunday: 0, holiday: 0 };
 
+/** Premium figures are shown only once a percentage is set. */
+export function hasPremiums(premiums: PremiumPercentages): boolean {
+  return premiums.sunday > 0 || premiums.holiday > 0;
+}
+
 /** The hours of one work or overtime day, as stored. */
 export interface HourDay {
   readonly date: Temporal.PlainDate;

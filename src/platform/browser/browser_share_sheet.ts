@@ -5,8 +5,8 @@ const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 
 /** Offers the file to the system share sheet where the browser can share files, else downloads it. */
 export class BrowserShareSheet implements ShareSheet {
-  async shareFile({ name, mimeType, text }: ShareFile): Promise<void> {
-    const file = new File([text], name, { type: mimeType });
+  async shareFile({ name, mimeType, content }: ShareFile): Promise<void> {
+    const file = new File([content], name, { type: mimeType });
     if (navigator.canShare?.({ files: [file] })) {
       try {
         await navigator.share({ files: [file] });

@@ -36,29 +36,37 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
   }
 
   async readText(name: string): Promise<string> {
+    return decodeUtf8(await this.readBytes(name), name);
+  }
+
+  async readBytes(name: string): Promise<Uint8Array<ArrayBuffer>> {
     checkFileName(name);
     const directory = await this.directory(false);
     if (!directory) throw new DOMException(`${name} does not exist`, 'NotFoundError');
     const file = await (await directory.getFileHandle(name)).getFile();
-    return decodeUtf8(await file.arrayBuffer(), name);
+    return new Uint8Array(await file.arrayBuffer());
   }
 
   writeText(name: string, text: string): Promise<void> {
-    return asWrite(() => this._writeText(name, text));
+    return this.writeBytes(name, new TextEncoder().encode(text));
   }
 
-  private async _writeText(name: string, text: string): Promise<void> {
+  writeBytes(name: string, content: Uint8Array<ArrayBuffer>): Promise<void> {
+    return asWrite(() => this._writeBytes(name, content));
+  }
+
+  private async _writeBytes(name: string, content: Uint8Array<ArrayBuffer>): Promise<void> {
     checkFileName(name);
     const directory = (await this.directory(true))!;
     const temporaryName = temporaryFileName();
     const temporary: MovableFileHandle = await directory.getFileHandle(temporaryName, { create: true });
     try {
-      await writeWhole(temporary, text);
+      await writeWhole(temporary, content);
       if (FAULT_POINTS) await haltIfArmed(`before-rename:${name}`);
       if (temporary.move) {
         await temporary.move(name);
       } else {
-        await writeWhole(await directory.getFileHandle(name, { create: true }), text);
+        await writeWhole(await directory.getFileHandle(name, { create: true }), content);
         await directory.removeEntry(temporaryName);
       }
     } catch (error) {
@@ -99,10 +107,10 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
   }
 }
 
-async function writeWhole(handle: FileSystemFileHandle, text: string): Promise<void> {
+async function writeWhole(handle: FileSystemFileHandle, content: Uint8Array<ArrayBuffer>): Promise<void> {
   const writable = await handle.createWritable();
   try {
-    await writable.write(text);
+    await writable.write(content);
     await writable.close();
   } catch (error) {
     await writable.abort().catch(() => undefined);

@@ -39,6 +39,14 @@ describe('NodeDocumentsFolder', () => {
     await expect(folder().delete('x.csv')).resolves.toBeUndefined();
   });
 
+  it('writes and reads bytes as they are, replacing an earlier file', async () => {
+    const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x00, 0xff, 0xfe, 0x0a]);
+    await folder().writeText('report.pdf', 'an earlier, longer version');
+    await folder().writeBytes('report.pdf', bytes);
+    expect(await folder().readBytes('report.pdf')).toEqual(bytes);
+    expect(await readdir(folder().path)).toEqual(['report.pdf']);
+  });
+
   it('fails to read bytes that are not UTF-8', async () => {
     await mkdir(folder().path, { recursive: true });
     await writeFile(join(folder().path, 'bad.json'), Buffer.from([0x7b, 0xff, 0x7d]));

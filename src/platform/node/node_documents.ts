@@ -29,17 +29,26 @@ export class NodeDocumentsFolder implements DocumentsFolder {
   }
 
   async readText(name: string): Promise<string> {
-    this.faults.check('documents.read', name);
-    return decodeUtf8(await readFile(this.file(name)), name);
+    return decodeUtf8(await this.readBytes(name), name);
   }
 
-  async writeText(name: string, text: string): Promise<void> {
+  async readBytes(name: string): Promise<Uint8Array<ArrayBuffer>> {
+    this.faults.check('documents.read', name);
+    const data = await readFile(this.file(name));
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  }
+
+  writeText(name: string, text: string): Promise<void> {
+    return this.writeBytes(name, new TextEncoder().encode(text));
+  }
+
+  async writeBytes(name: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
     const target = this.file(name);
     this.faults.check('documents.write', name);
     await mkdir(this.path, { recursive: true });
     const temporary = join(this.path, temporaryFileName());
     try {
-      await writeFile(temporary, text, 'utf8');
+      await writeFile(temporary, bytes);
       await rename(temporary, target);
     } catch (error) {
       await rm(temporary, { force: true });

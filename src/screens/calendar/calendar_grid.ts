@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import { appLanguage, type AppLanguage } from '../../core/localization/app_localizations.ts';
+import { getLocalizations } from '../../core/localization/app_localizations.ts';
 
 // Pure page arithmetic of the month calendar view. Everything is PlainDate
 // arithmetic, so no time zone or daylight-saving change can move a day.
@@ -118,14 +118,8 @@ export function swipedLayout(layout: CalendarLayout, swipe: 'up' | 'down'): Cale
   return CALENDAR_LAYOUTS[Math.min(Math.max(index, 0), CALENDAR_LAYOUTS.length - 1)];
 }
 
-// Short weekday names by ISO weekday (Monday first), as the two languages abbreviate them.
-const WEEKDAY_NAMES: Record<AppLanguage, readonly string[]> = {
-  it: ['lun', 'mar', 'mer', 'gio', 'ven', 'sab', 'dom'],
-  ro: ['lun.', 'mar.', 'mie.', 'joi', 'vin.', 'sâm.', 'dum.'],
-};
-
 /** The seven column headings, starting at `weekStart`; any language but "it" reads Romanian. */
 export function weekdayHeadings(weekStart: WeekStart, languageCode: string): string[] {
-  const names = WEEKDAY_NAMES[appLanguage(languageCode)];
+  const names = getLocalizations(languageCode).weekdayShortNames;
   return Array.from({ length: 7 }, (_, i) => names[(weekStart - 1 + i) % 7]);
 }

@@ -17,6 +17,7 @@ import { DayType, dateToString, dayTypeColor } from '../../models/work_day.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { formatHours1 } from '../kit/format.ts';
 import { usePrefetchWhenIdle } from '../kit/idle.ts';
+import { MonthReportButton } from '../kit/month_report_button.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { StatFigure } from '../kit/stat_figure.tsx';
@@ -160,7 +161,15 @@ export function CalendarScreen() {
   const stats = workData.getMonthlyStats();
   return (
     <Box sx={{ height: '100%', position: 'relative' }}>
-      <Page title={l10n.calendar} actions={todayAction}>
+      <Page
+        title={l10n.calendar}
+        actions={
+          <>
+            {todayAction}
+            <MonthReportButton month={workData.selectedMonth.toPlainDate()} workDays={workData.workDays} stats={stats} />
+          </>
+        }
+      >
         <MonthCalendar
           range={RECORDING_RANGE}
           focusedDay={focusedDay}

@@ -291,3 +291,47 @@ export function NightShiftDialog({ onClose }: DialogProps) {
     </SettingsDialog>
   );
 }
+
+/** The longest name or employer kept: far more than a report's header line shows. */
+const MAX_NAME_LENGTH = 200;
+
+/** One optional line of text; saving an empty field clears it. Blanks at either end are dropped. */
+export function TextSettingDialog({ title, initial, onSave, onClose }: DialogProps & { title: string; initial: string; onSave(text: string): Promise<void> }) {
+  const l10n = useL10n();
+  const write = useSettingWrite();
+  const formId = useId();
+  const [text, setText] = useState(initial);
+
+  const save = (event: FormEvent) => {
+    event.preventDefault();
+    write(onSave(text.trim()));
+    onClose();
+  };
+
+  return (
+    <SettingsDialog
+      title={title}
+      onClose={onClose}
+      actions={
+        <>
+          <Button onClick={onClose}>{l10n.cancel}</Button>
+          <Button type="submit" form={formId}>
+            {l10n.save}
+          </Button>
+        </>
+      }
+    >
+      <form id={formId} onSubmit={save} noValidate>
+        <TextField
+          autoFocus
+          fullWidth
+          margin="dense"
+          label={title}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          slotProps={{ htmlInput: { maxLength: MAX_NAME_LENGTH, enterKeyHint: 'done' } }}
+        />
+      </form>
+    </SettingsDialog>
+  );
+}

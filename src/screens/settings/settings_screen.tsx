@@ -11,6 +11,8 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import BackupIcon from '@mui/icons-material/Backup';
 import BeachAccessIcon from '@mui/icons-material/BeachAccess';
 import DateRangeIcon from '@mui/icons-material/DateRange';
+import BadgeIcon from '@mui/icons-material/Badge';
+import BusinessIcon from '@mui/icons-material/Business';
 import BedtimeIcon from '@mui/icons-material/Bedtime';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -29,7 +31,7 @@ import { scheduleInForce } from '../../core/utils/hours_balance.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import type { ThemeMode } from '../../providers/settings_provider.ts';
-import { LanguageDialog, languageName, NightShiftDialog, PremiumsDialog, ThemeDialog, WorkHoursDialog } from './settings_dialogs.tsx';
+import { LanguageDialog, languageName, NightShiftDialog, PremiumsDialog, TextSettingDialog, ThemeDialog, WorkHoursDialog } from './settings_dialogs.tsx';
 import { timeOfDayText } from './time_of_day_text.ts';
 import { appLanguage } from '../../core/localization/app_localizations.ts';
 
@@ -102,7 +104,7 @@ function Section({ title, last = false, children }: { title: string; last?: bool
   );
 }
 
-type OpenDialog = 'language' | 'workHours' | 'nightShift' | 'premiums' | 'theme';
+type OpenDialog = 'language' | 'workHours' | 'nightShift' | 'premiums' | 'theme' | 'employeeName' | 'employerName';
 
 /** The settings tab: every value as stored, each changed through a dialog or a pushed page. */
 export function SettingsScreen() {
@@ -150,6 +152,10 @@ export function SettingsScreen() {
           onClick={() => setDialog('premiums')}
         />
       </Section>
+      <Section title={l10n.monthReport}>
+        <Row icon={<BadgeIcon />} title={l10n.employeeName} subtitle={settings.employeeName || l10n.notSet} onClick={() => setDialog('employeeName')} />
+        <Row icon={<BusinessIcon />} title={l10n.employerName} subtitle={settings.employerName || l10n.notSet} onClick={() => setDialog('employerName')} />
+      </Section>
       <Section title={l10n.appearance}>
         <Row icon={<PaletteIcon />} title={l10n.theme} subtitle={_getThemeName(settings.themeMode)} onClick={_showThemeDialog} />
       </Section>
@@ -174,6 +180,12 @@ export function SettingsScreen() {
       {dialog === 'nightShift' && <NightShiftDialog onClose={closeDialog} />}
       {dialog === 'premiums' && <PremiumsDialog onClose={closeDialog} />}
       {dialog === 'theme' && <ThemeDialog getThemeName={_getThemeName} onClose={closeDialog} />}
+      {dialog === 'employeeName' && (
+        <TextSettingDialog title={l10n.employeeName} initial={settings.employeeName} onSave={(name) => settings.setEmployeeName(name)} onClose={closeDialog} />
+      )}
+      {dialog === 'employerName' && (
+        <TextSettingDialog title={l10n.employerName} initial={settings.employerName} onSave={(name) => settings.setEmployerName(name)} onClose={closeDialog} />
+      )}
     </Page>
   );
 }

@@ -11,26 +11,13 @@ import TableRow from '@mui/material/TableRow';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Temporal } from 'temporal-polyfill';
-import type { AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { PAYSLIP_FIGURES, type PayslipFigure, type PayslipFigures, type PayslipLine } from '../../core/utils/pay_calculations.ts';
 import type { PayslipCheck } from '../../providers/work_data_provider.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
-import { formatHours2, formatPay, formatSigned } from '../kit/format.ts';
+import { formatSigned } from '../kit/format.ts';
+import { APP_NAME, figureLabel, formatFigure, missingText } from './payslip_texts.ts';
 import { useMessages } from '../kit/messages.tsx';
 import { parseDecimalEntry } from '../settings/decimal_entry.ts';
-
-/** The app's own name, the same in both languages, heads the column of its figures. */
-const APP_NAME = 'Zelvora';
-
-function figureLabel(l10n: AppLocalizations, figure: PayslipFigure): string {
-  return { normal_hours: l10n.normalHours, overtime_hours: l10n.overtimeHours, night_hours: l10n.nightHours, gross: l10n.gross }[figure];
-}
-
-const formatFigure = (figure: PayslipFigure, value: number): string => (figure === 'gross' ? formatPay(value) : formatHours2(value));
-
-function missingText(l10n: AppLocalizations, missing: NonNullable<PayslipLine['missing']>): string {
-  return missing.hours === null ? l10n.missingAmount(formatPay(missing.amount)) : l10n.missingHours(formatHours2(missing.hours), formatPay(missing.amount));
-}
 
 /** The month's check, loaded afresh whenever the days, the payslip or the settings change; undefined while loading. */
 function usePayslipCheck(month: Temporal.PlainYearMonth): PayslipCheck | null | undefined {

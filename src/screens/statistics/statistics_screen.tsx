@@ -31,10 +31,12 @@ import { useHoursBalance, useL10n, useSettings, useWorkData } from '../kit/app_s
 import { PayslipCheckCard } from './payslip_check_card.tsx';
 import { balanceColor, formatBalance, formatCount, formatDays, formatHours1, formatPay } from '../kit/format.ts';
 import { whenIdle } from '../kit/idle.ts';
+import { MonthReportButton } from '../kit/month_report_button.tsx';
 import { useIsTabVisible } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { CHART_HEIGHT, ringSections, weeklyHours } from './chart_data.ts';
 import { HourColors } from '../../core/theme/hour_colors.ts';
+import { hasPremiums } from '../../core/utils/pay_calculations.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
 
 const loadCharts = () => import('./statistics_charts.tsx');
@@ -161,7 +163,7 @@ export function StatisticsScreen() {
   const permissionColor = dayTypeColor(DayType.permission);
 
   return (
-    <Page title={l10n.statistics}>
+    <Page title={l10n.statistics} actions={<MonthReportButton month={shown.month} workDays={shown.workDays} stats={stats} />}>
       <Box sx={{ p: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <MonthCard l10n={l10n} month={shown.month} onMonthChanged={(month) => void workData.showStatisticsMonth(month)} />
         <Heading>{l10n.summary}</Heading>
@@ -192,7 +194,7 @@ export function StatisticsScreen() {
             amount(l10n.nightPay, stats.night_pay, HourColors.night, <StarIcon />),
           ]}
         />
-        {(premiums.sunday > 0 || premiums.holiday > 0) && (
+        {hasPremiums(premiums) && (
           <SummaryRow
             figures={[
               amount(l10n.premiums, stats.premium_pay, HourColors.overtime, <PercentIcon />),

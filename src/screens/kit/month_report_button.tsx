@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import type { Temporal } from 'temporal-polyfill';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import DescriptionIcon from '@mui/icons-material/Description';
+import { today } from '../../core/utils/clock.ts';
+import type { WorkDay } from '../../models/work_day.ts';
+import type { MonthlyStats } from '../../providers/work_data_provider.ts';
+import { shareDocument } from '../../services/document_files.ts';
+import { REPORT_MIME_TYPE, ReportService } from '../../services/report_service.ts';
+import { useHoursBalance, useL10n, useSettings, useWorkData } from './app_state.tsx';
+import { useScreenAction } from './screen_action.ts';
+import { useIsMounted } from './use_mounted.ts';
+
+interface MonthReportButtonProps {
+  /** Any day of the month the screen shows. */
+  month: Temporal.PlainDate;
+  /** That month's days and figures, as the screen shows them. */
+  workDays: readonly WorkDay[];
+  stats: MonthlyStats;
+}
+
+/** The app bar action that makes the shown month's PDF report and hands it to the share sheet. */
+export function MonthReportButton({ month, workDays, stats }: MonthReportButtonProps) {
+  const l10n = useL10n();
+  const settings = useSettings();
+  const workData = useWorkData();
+  const balance = useHoursBalance();
+  const act = useScreenAction();
+  const isMounted = useIsMounted();
+  const [service] = useState(() => new ReportService());
+  const [isBusy, setIsBusy] = useState(false);
+
+  const makeReport = async () => {
+    // one report at a time: a second tap while it is made does nothing
+    if (isBusy) return;
+    const texts = l10n;
+    setIsBusy(true);
+    await act(
+      async () => {
+        const file = await service.createMonthReport({
+          month,
+          workDays,
+          stats,
+          premiums: settings.premiums,
+          balance: balance.getMonthBalance(month),
+          payslipCheck: await workData.getPayslipCheck(month.toPlainYearMonth()),
+          languageCode: settings.locale,
+          employeeName: settings.employeeName,
+          employerName: settings.employerName,
+          madeOn: today(),
+        });
+        await shareDocument(file, REPORT_MIME_TYPE);
+      },
+      { error: texts.errorCreatingReport, success: texts.reportCreatedSuccessfully },
+    );
+    if (isMounted()) setIsBusy(false);
+  };
+
+  return (
+    <Tooltip title={l10n.monthReport}>
+      <IconButton color="inherit" aria-label={l10n.monthReport} aria-busy={isBusy} onClick={() => void makeReport()}>
+        {isBusy ? <CircularProgress size={24} color="inherit" aria-label={l10n.loading} /> : <DescriptionIcon />}
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,267 @@
+import { Temporal } from 'temporal-polyfill';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setClock } from '../../core/utils/clock.ts';
+import type { PayslipFigures } from '../../core/utils/pay_calculations.ts';
+import { DayType, WorkDay } from '../../models/work_day.ts';
+import { SettingsProvider } from '../../providers/settings_provider.ts';
+import { HoursBalanceProvider } from '../../providers/hours_balance_provider.ts';
+import { WorkDataProvider } from '../../providers/work_data_provider.ts';
+import { DatabaseService } from '../database_service.ts';
+import { buildMonthReport, monthReportFileName, type MonthReport, type ReportRow } from './month_report.ts';
+
+const date = (text: string) => Temporal.PlainDate.from(text);
+
+// the balance counts the dates up to today
+beforeEach(() => setClock(() => Temporal.PlainDateTime.from('2026-12-31T18:00')));
+afterEach(() => setClock(null));
+
+/** date, type, start, end, break, note */
+type Entry = [string, DayType, string | null, string | null, number, string | null];
+
+/** Saves the days through the holder, as the day editor does, and builds the report from what it then holds. */
+async function reportOf(
+  languageCode: string,
+  month: string,
+  entries: readonly Entry[],
+  {
+    stored = [],
+    sundayPremium = 0,
+    payslip,
+    withBalance = false,
+  }: { stored?: readonly WorkDay[]; sundayPremium?: number; payslip?: PayslipFigures; withBalance?: boolean } = {},
+): Promise<MonthReport> {
+  const settings = new SettingsProvider();
+  await settings.loadSettings();
+  if (sundayPremium) await settings.setPremium('sunday', sundayPremium);
+  const workData = new WorkDataProvider(settings);
+  const balance = new HoursBalanceProvider(settings, workData);
+  await new DatabaseService().insertMultipleWorkDays([...stored]);
+  await workData.loadWorkDays(date(`${month}-01`));
+  for (const [day, type, start, end, breakMinutes, note] of entries) {
+    await workData.saveWorkDay(date(day), type, start, end, breakMinutes, null, note);
+  }
+  const yearMonth = date(`${month}-01`).toPlainYearMonth();
+  if (payslip) await workData.savePayslip(yearMonth, payslip);
+  await balance.reload();
+  return buildMonthReport({
+    month: date(`${month}-01`),
+    workDays: workData.workDays,
+    stats: workData.getMonthlyStats(),
+    premiums: settings.premiums,
+    payslipCheck: await workData.getPayslipCheck(yearMonth),
+    balance: withBalance ? balance.getMonthBalance(date(`${month}-01`)) : null,
+    languageCode,
+    employeeName: '',
+    employerName: '',
+    madeOn: date('2026-12-20'),
+  });
+}
+
+/** "heading / label" → value, for every figure of the totals. */
+const totalsOf = (report: MonthReport) =>
+  Object.fromEntries(report.totals.flatMap((group) => group.figures.map((figure) => [`${group.heading} / ${figure.label}`, figure.value])));
+
+const rowOf = (report: MonthReport, day: string): ReportRow => report.rows.find((row) => row.date.equals(date(day)))!;
+
+const ZERO_TOTALS_IT = {
+  'Ore / Totale ore': '0.0h',
+  'Ore / Ore normali': '0.0h',
+  'Ore / Ore straordinarie': '0.0h',
+  'Ore / Ore notturne': '0.0h',
+  'Giorni / Totale giorni lavorati': '0',
+  'Giorni / Giorni di ferie': '0',
+  'Giorni / Giorni di malattia': '0',
+  'Giorni / Giorni di permesso': '0',
+  'Paga totale / Paga normale': '0.00',
+  'Paga totale / Paga straordinaria': '0.00',
+  'Paga totale / Paga notturna': '0.00',
+  'Paga totale / Paga totale': '0.00',
+};
+
+/** Every weekday of December 2026 worked 08:00–17:30 with a 30-minute break (9 h, 1 h over the standard 8). */
+const DECEMBER_WORK_DAYS: Entry[] = Array.from({ length: 31 }, (_, i) => date('2026-12-01').add({ days: i }))
+  .filter((day) => day.dayOfWeek <= 5)
+  .map((day) => [day.toString(), DayType.work, '08:00', '17:30', 30, null]);
+
+describe('rows and totals of a month', () => {
+  it('an empty month has a row for every date, shaded at weekends, with no figures and zero totals', async () => {
+    const report = await reportOf('it', '2026-02', []);
+    expect(report.rows.map((row) => row.date.day)).toEqual(Array.from({ length: 28 }, (_, i) => i + 1));
+    expect(report.rows.filter((row) => row.shade === 'weekend').map((row) => row.cells.date)).toEqual([
+      'dom 01/02',
+      'sab 07/02',
+      'dom 08/02',
+      'sab 14/02',
+      'dom 15/02',
+      'sab 21/02',
+      'dom 22/02',
+      'sab 28/02',
+    ]);
+    expect(report.rows.every((row) => Object.entries(row.cells).every(([column, text]) => column === 'date' || text === ''))).toBe(true);
+    expect(totalsOf(report)).toEqual(ZERO_TOTALS_IT);
+    expect(report.monthText).toBe('Febbraio 2026');
+  });
+
+  it('a full month with public holidays names and shades them, holiday before weekend, and sums as the statistics do', async () => {
+    const report = await reportOf(
+      'it',
+      '2026-12',
+      [
+        ...DECEMBER_WORK_DAYS.filter(([day]) => day !== '2026-12-24' && day !== '2026-12-31'),
+        ['2026-12-24', DayType.vacation, null, null, 0, 'Vigilia'],
+        ['2026-12-31', DayType.sickLeave, null, null, 0, null],
+      ],
+      { withBalance: true },
+    );
+    expect(report.rows).toHaveLength(31);
+    expect(rowOf(report, '2026-12-08')).toEqual({
+      date: date('2026-12-08'),
+      shade: 'holiday',
+      cells: {
+        date: 'mar 08/12',
+        dayType: 'Giorno lavorativo',
+        start: '08:00',
+        end: '17:30',
+        break: '30',
+        total: '9.0h',
+        overtime: '1.0h',
+        night: '0.0h',
+        holiday: 'Immacolata Concezione',
+        note: '',
+      },
+    });
+    expect(rowOf(report, '2026-12-26')).toMatchObject({ shade: 'holiday', cells: { date: 'sab 26/12', holiday: 'Santo Stefano', dayType: '' } });
+    expect(rowOf(report, '2026-12-24').cells).toMatchObject({ dayType: 'Ferie', start: '', total: '', note: 'Vigilia' });
+    expect(report.rows.filter((row) => row.shade === 'holiday').map((row) => row.date.day)).toEqual([8, 25, 26]);
+    // 21 work days of 9 h; pay: (189 - 21) × 10 + 21 × 15
+    expect(totalsOf(report)).toEqual({
+      ...ZERO_TOTALS_IT,
+      'Ore / Totale ore': '189.0h',
+      'Ore / Ore normali': '168.0h',
+      'Ore / Ore straordinarie': '21.0h',
+      'Giorni / Totale giorni lavorati': '21',
+      'Giorni / Giorni di ferie': '1',
+      'Giorni / Giorni di malattia': '1',
+      'Paga totale / Paga normale': '1680.00',
+      'Paga totale / Paga straordinaria': '315.00',
+      'Paga totale / Paga totale': '1995.00',
+      // 21 weekdays of 8 h (8 and 25 December count none); 21 days of 9 h and two absences at their 8 h
+      'Saldo ore / Ore previste': '168.0h',
+      'Saldo ore / Ore riconosciute': '205.0h',
+      'Saldo ore / Saldo del mese': '+37.0h',
+      'Saldo ore / Saldo progressivo': '+37.0h',
+    });
+  });
+
+  it('night shifts in Romanian: the shift after midnight stays on its day, Romanian holidays and texts', async () => {
+    const report = await reportOf('ro', '2026-05', [
+      ['2026-05-04', DayType.work, '22:00', '06:00', 0, 'Tură de noapte\nla depozit'],
+      ['2026-05-05', DayType.straordinario, '20:00', '07:00', 60, null],
+      ['2026-05-06', DayType.permission, null, null, 0, null],
+    ]);
+    expect(report.rows).toHaveLength(31);
+    expect(rowOf(report, '2026-05-04').cells).toMatchObject({
+      date: 'lun. 04.05',
+      dayType: 'Zi de lucru',
+      start: '22:00',
+      end: '06:00',
+      break: '0',
+      total: '8.0h',
+      overtime: '0.0h',
+      night: '8.0h',
+      note: 'Tură de noapte la depozit',
+    });
+    expect(rowOf(report, '2026-05-05').cells).toMatchObject({ dayType: 'Ore suplimentare', total: '10.0h', overtime: '2.0h', night: '8.0h' });
+    expect(rowOf(report, '2026-05-01')).toMatchObject({ shade: 'holiday', cells: { date: 'vin. 01.05', holiday: 'Ziua Muncii' } });
+    // night pay 16 × 12, overtime 2 × 15, regular (18 - 2 - 16) × 10
+    expect(totalsOf(report)).toEqual({
+      'Ore / Total ore': '18.0h',
+      'Ore / Ore normale': '16.0h',
+      'Ore / Ore straordinare': '2.0h',
+      'Ore / Ore de noapte': '16.0h',
+      'Zile / Total zile lucrate': '2',
+      'Zile / Zile concediu': '0',
+      'Zile / Zile concediu medical': '0',
+      'Zile / Zile permisie': '1',
+      'Plată totală / Plată normală': '0.00',
+      'Plată totală / Plată ore suplimentare': '30.00',
+      'Plată totală / Plată noapte': '192.00',
+      'Plată totală / Plată totală': '222.00',
+    });
+    expect(report.signatures).toEqual(['Semnătura angajatului', 'Semnătura angajatorului']);
+  });
+
+  it('hours stored on a day that carries none are left out of its row, as the totals leave them out', async () => {
+    const stored = new WorkDay({
+      id: 'v',
+      date: date('2026-03-02'),
+      dayType: DayType.vacation,
+      startTime: '08:00',
+      endTime: '16:00',
+      breakMinutes: 0,
+      totalHours: 8,
+      overtimeHours: 0,
+      nightHours: 0,
+      createdAt: Temporal.PlainDateTime.from('2026-01-01T00:00'),
+      updatedAt: Temporal.PlainDateTime.from('2026-01-01T00:00'),
+    });
+    const report = await reportOf('it', '2026-03', [], { stored: [stored] });
+    expect(rowOf(report, '2026-03-02').cells).toMatchObject({ dayType: 'Ferie', start: '', end: '', break: '', total: '' });
+    expect(totalsOf(report)).toEqual({ ...ZERO_TOTALS_IT, 'Giorni / Giorni di ferie': '1' });
+  });
+
+  it('lists the premiums and the total with them once a premium is set, as the statistics do', async () => {
+    const sunday: Entry[] = [['2026-05-03', DayType.work, '08:00', '16:00', 0, null]];
+    const pay = (report: MonthReport) => report.totals.find((group) => group.heading === 'Paga totale')!.figures;
+    expect(pay(await reportOf('it', '2026-05', sunday)).map((figure) => figure.label)).not.toContain('Maggiorazioni');
+    // 8 h at 10 with half again on a Sunday
+    expect(pay(await reportOf('it', '2026-05', sunday, { sundayPremium: 50 })).slice(3)).toEqual([
+      { label: 'Paga totale', value: '80.00' },
+      { label: 'Maggiorazioni', value: '40.00' },
+      { label: 'Totale con maggiorazioni', value: '120.00' },
+    ]);
+  });
+
+  it('sets the figures a payslip states beside the month’s, saying what is missing, and leaves out those it does not state', async () => {
+    const report = await reportOf('it', '2026-12', DECEMBER_WORK_DAYS, { payslip: { normal_hours: 184, overtime_hours: 20, night_hours: null, gross: 2200 } });
+    expect(report.payslip).toEqual({
+      heading: 'Verifica busta paga',
+      columns: ['', 'Busta paga', 'Zelvora', 'Differenza'],
+      rows: [
+        ['Ore normali', '184.0h', '184.0h', '0.0h'],
+        ['Ore straordinarie: Mancano 3.0h = 45.00', '20.0h', '23.0h', '-3.0h'],
+        ['Lordo', '2200.00', '2185.00', '+15.00'],
+      ],
+    });
+    expect((await reportOf('it', '2026-11', [])).payslip).toBeNull();
+  });
+});
+
+describe('header', () => {
+  it.each([
+    ['it', '  ', '', ['Creato il 20 Dicembre 2026']],
+    ['it', 'Mario Rossi', 'Bar\nSport', ['Nome e cognome: Mario Rossi', 'Datore di lavoro: Bar Sport', 'Creato il 20 Dicembre 2026']],
+    ['ro', '', 'Fabrica de Pâine', ['Angajator: Fabrica de Pâine', 'Creat la 20 Decembrie 2026']],
+  ])('in %s, name %j and employer %j give %j', (languageCode, employeeName, employerName, lines) => {
+    const report = buildMonthReport({
+      month: date('2026-12-15'),
+      workDays: [],
+      stats: new WorkDataProvider(new SettingsProvider()).getMonthlyStats(),
+      premiums: { sunday: 0, holiday: 0 },
+      payslipCheck: null,
+      balance: null,
+      languageCode,
+      employeeName,
+      employerName,
+      madeOn: date('2026-12-20'),
+    });
+    expect(report.headerLines).toEqual(lines);
+  });
+
+  it.each([
+    ['2026-12-31', 'zelvora_report_2026-12.pdf'],
+    ['2020-01-01', 'zelvora_report_2020-01.pdf'],
+  ])('the report of %s is written as %s', (day, name) => {
+    expect(monthReportFileName(date(day))).toBe(name);
+  });
+});

@@ -1,0 +1,214 @@
+import { Temporal } from 'temporal-polyfill';
+import { holidaysForLanguage } from '../../core/constants/holidays_for_language.ts';
+import {
+  appLanguage,
+  type AppLanguage,
+  dayMonthYearText,
+  dayTypeName,
+  getLocalizations,
+  monthYearText,
+  type ReportColumn,
+} from '../../core/localization/app_localizations.ts';
+import { pad2 } from '../../core/utils/number_text.ts';
+import { hasPremiums, type PremiumPercentages } from '../../core/utils/pay_calculations.ts';
+import { dateToString, carriesHours, type WorkDay } from '../../models/work_day.ts';
+import type { MonthlyStats, PayslipCheck } from '../../providers/work_data_provider.ts';
+import type { MonthBalance } from '../../core/utils/hours_balance.ts';
+import { formatBalance, formatCount, formatHours1, formatPay, formatSigned } from '../../screens/kit/format.ts';
+import { APP_NAME, figureLabel, formatFigure, missingText } from '../../screens/statistics/payslip_texts.ts';
+
+/** What the report of one month is made from: the held days and figures, as the screens show them. */
+export interface MonthReportInput {
+  /** Any day of the month. */
+  month: Temporal.PlainDate;
+  /** The stored days of that month. */
+  workDays: readonly WorkDay[];
+  /** The month's figures, from the same holder the screens read. */
+  stats: MonthlyStats;
+  /** The premiums in force: their figures are listed once one is set, as on the statistics screen. */
+  premiums: PremiumPercentages;
+  /** The month's hours balance, as the statistics show it; null where there is none. */
+  balance: MonthBalance | null;
+  /** The month's payslip against its figures, as the statistics check it; null when none was entered. */
+  payslipCheck: PayslipCheck | null;
+  languageCode: string;
+  /** Shown in the header when not empty. */
+  employeeName: string;
+  employerName: string;
+  madeOn: Temporal.PlainDate;
+}
+
+export type RowShade = 'holiday' | 'weekend' | null;
+
+export interface ReportRow {
+  date: Temporal.PlainDate;
+  cells: Readonly<Record<ReportColumn, string>>;
+  shade: RowShade;
+}
+
+export interface ReportFigure {
+  label: string;
+  value: string;
+}
+
+export interface ReportFigureGroup {
+  heading: string;
+  figures: readonly ReportFigure[];
+}
+
+/** A small table under the totals: a heading, column headings and rows of texts, one per column. */
+export interface ReportTable {
+  heading: string;
+  columns: readonly string[];
+  rows: readonly (readonly string[])[];
+}
+
+/** The report's texts, laid out on paper by the PDF renderer. */
+export interface MonthReport {
+  language: AppLanguage;
+  title: string;
+  monthText: string;
+  /** Name, employer (when set) and the date the report was made. */
+  headerLines: readonly string[];
+  columns: readonly { key: ReportColumn; heading: string }[];
+  /** One per date of the month, in date order. */
+  rows: readonly ReportRow[];
+  totals: readonly ReportFigureGroup[];
+  /** The figures the month's payslip states beside the app's; null when it states none. */
+  payslip: ReportTable | null;
+  signatures: readonly [employee: string, employer: string];
+  pageText(page: number, pages: number): string;
+}
+
+export const REPORT_COLUMNS: readonly ReportColumn[] = ['date', 'dayType', 'start', 'end', 'break', 'total', 'overtime', 'night', 'holiday', 'note'];
+
+const EMPTY_CELLS: Readonly<Record<ReportColumn, string>> = Object.freeze(
+  Object.fromEntries(REPORT_COLUMNS.map((column) => [column, ''])) as Record<ReportColumn, string>,
+);
+
+const SATURDAY = 6;
+
+/** A note on one line: line breaks and runs of blanks read as one space. */
+const oneLine = (text: string): string => text.replace(/\s+/g, ' ').trim();
+
+/** The file a month's report is written to; a second report of the month replaces it. */
+export function monthReportFileName(month: Pick<Temporal.PlainDate, 'year' | 'month'>): string {
+  return `zelvora_report_${dateToString({ year: month.year, month: month.month, day: 1 }).slice(0, 7)}.pdf`;
+}
+
+/** Lays the month out as texts, in the language of `languageCode`; it computes no figure of its own. */
+export function buildMonthReport(input: MonthReportInput): MonthReport {
+  const l10n = getLocalizations(input.languageCode);
+  const language = appLanguage(input.languageCode);
+  const dateSeparator = language === 'it' ? '/' : '.';
+  const holidays = holidaysForLanguage(input.languageCode).getHolidays(input.month.year);
+  const entries = new Map(input.workDays.map((day) => [dateToString(day.date), day]));
+  const first = input.month.with({ day: 1 });
+
+  const rows = Array.from({ length: first.daysInMonth }, (_, index): ReportRow => {
+    const date = first.add({ days: index });
+    const key = dateToString(date);
+    const holiday = holidays.get(key);
+    const entry = entries.get(key);
+    const cells: Record<ReportColumn, string> = {
+      ...EMPTY_CELLS,
+      date: `${l10n.weekdayShortNames[date.dayOfWeek - 1]} ${pad2(date.day)}${dateSeparator}${pad2(date.month)}`,
+      holiday: holiday ?? '',
+    };
+    if (entry) {
+      cells.dayType = dayTypeName(l10n, entry.dayType);
+      cells.note = oneLine(entry.notes ?? '');
+      // the figures count only on days that carry hours, as in the month's totals
+      if (carriesHours(entry.dayType)) {
+        cells.start = entry.startTime ?? '';
+        cells.end = entry.endTime ?? '';
+        cells.break = String(entry.breakMinutes);
+        cells.total = formatHours1(entry.totalHours);
+        cells.overtime = formatHours1(entry.overtimeHours);
+        cells.night = formatHours1(entry.nightHours);
+      }
+    }
+    const shade: RowShade = holiday ? 'holiday' : date.dayOfWeek >= SATURDAY ? 'weekend' : null;
+    return { date, cells, shade };
+  });
+
+  const { stats } = input;
+  const figure = (label: string, value: string): ReportFigure => ({ label, value });
+  const totals: ReportFigureGroup[] = [
+    {
+      heading: l10n.reportHoursHeading,
+      figures: [
+        figure(l10n.totalHours, formatHours1(stats.total_hours)),
+        figure(l10n.normalHours, formatHours1(stats.normal_hours)),
+        figure(l10n.overtimeHours, formatHours1(stats.overtime_hours)),
+        figure(l10n.nightHours, formatHours1(stats.night_hours)),
+      ],
+    },
+    {
+      heading: l10n.reportDaysHeading,
+      figures: [
+        figure(l10n.totalWorkDays, formatCount(stats.work_days)),
+        figure(l10n.vacationDays, formatCount(stats.vacation_days)),
+        figure(l10n.sickLeaveDays, formatCount(stats.sick_leave_days)),
+        figure(l10n.permissionDays, formatCount(stats.permission_days)),
+      ],
+    },
+    {
+      heading: l10n.totalPay,
+      figures: [
+        figure(l10n.regularPay, formatPay(stats.regular_pay)),
+        figure(l10n.overtimePay, formatPay(stats.overtime_pay)),
+        figure(l10n.nightPay, formatPay(stats.night_pay)),
+        figure(l10n.totalPay, formatPay(stats.total_pay)),
+        ...(hasPremiums(input.premiums)
+          ? [figure(l10n.premiums, formatPay(stats.premium_pay)), figure(l10n.totalWithPremiums, formatPay(stats.total_with_premiums))]
+          : []),
+      ],
+    },
+  ];
+  if (input.balance) {
+    totals.push({
+      heading: l10n.hoursBalance,
+      figures: [
+        figure(l10n.monthTarget, formatHours1(input.balance.target)),
+        figure(l10n.creditedHours, formatHours1(input.balance.credited)),
+        figure(l10n.monthBalance, formatBalance(input.balance.balance)),
+        figure(l10n.runningBalance, formatBalance(input.balance.running)),
+      ],
+    });
+  }
+
+  const stated = input.payslipCheck?.lines.filter((line) => line.payslip !== null && line.difference !== null) ?? [];
+  const payslip: ReportTable | null =
+    stated.length === 0
+      ? null
+      : {
+          heading: l10n.payslipCheck,
+          columns: ['', l10n.payslip, APP_NAME, l10n.difference],
+          rows: stated.map((line) => [
+            line.missing ? `${figureLabel(l10n, line.figure)}: ${missingText(l10n, line.missing)}` : figureLabel(l10n, line.figure),
+            formatFigure(line.figure, line.payslip!),
+            formatFigure(line.figure, line.expected),
+            formatSigned(line.difference!, (value) => formatFigure(line.figure, value)),
+          ]),
+        };
+
+  const headerLines = [
+    ...(input.employeeName.trim() ? [`${l10n.employeeName}: ${oneLine(input.employeeName)}`] : []),
+    ...(input.employerName.trim() ? [`${l10n.employerName}: ${oneLine(input.employerName)}`] : []),
+    l10n.reportMadeOn(dayMonthYearText(l10n, input.madeOn)),
+  ];
+
+  return {
+    language,
+    title: 'Zelvora',
+    monthText: monthYearText(l10n, input.month),
+    headerLines,
+    columns: REPORT_COLUMNS.map((key) => ({ key, heading: l10n.reportColumns[key] })),
+    rows,
+    totals,
+    payslip,
+    signatures: [l10n.employeeSignature, l10n.employerSignature],
+    pageText: l10n.reportPage,
+  };
+}

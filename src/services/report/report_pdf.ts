@@ -1,0 +1,300 @@
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import boldFontData from '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf?inline';
+import regularFontData from '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf?inline';
+import type { ReportColumn } from '../../core/localization/app_localizations.ts';
+import type { MonthReport, ReportFigureGroup, ReportTable, RowShade } from './month_report.ts';
+
+// A4 portrait, in points.
+const PAGE_WIDTH = 595.28;
+const PAGE_HEIGHT = 841.89;
+const MARGIN = 36;
+const CONTENT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
+/** Room kept under the content for the page number. */
+const FOOTER_HEIGHT = 16;
+
+const TABLE_TEXT_SIZE = 7.5;
+const ROW_HEIGHT = 13;
+const CELL_PADDING = 2.5;
+const COLUMN_WIDTHS: Readonly<Record<ReportColumn, number>> = {
+  date: 44,
+  dayType: 66,
+  start: 28,
+  end: 28,
+  break: 38,
+  total: 31,
+  overtime: 34,
+  night: 31,
+  holiday: 96,
+  note: 127,
+};
+/** A holiday's name is made smaller rather than cut short, as far as this size. */
+const SMALLEST_TEXT_SIZE = 5.5;
+
+const TEXT = rgb(0.1, 0.1, 0.1);
+const MUTED = rgb(0.35, 0.35, 0.35);
+const RULE = rgb(0.75, 0.75, 0.75);
+const HEADING_FILL = rgb(0.87, 0.91, 0.96);
+const SHADES: Record<Exclude<RowShade, null>, ReturnType<typeof rgb>> = {
+  holiday: rgb(0.99, 0.89, 0.89),
+  weekend: rgb(0.93, 0.93, 0.93),
+};
+
+const ELLIPSIS = '…';
+/** At most the advance of any character of the report's fonts that takes room, in ems (the narrowest, a hair space, takes 0.102). */
+const NARROWEST_CHARACTER = 0.1;
+
+/** Font files travel inside this lazily loaded code as data URLs; they are decoded once. */
+let fontBytes: { regular: Uint8Array; bold: Uint8Array } | undefined;
+
+function bytesOfDataUrl(url: string): Uint8Array {
+  const binary = atob(url.slice(url.indexOf(',') + 1));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** `text` as it fits in `width`: whole, or cut at a character and ended with "…". */
+function fitted(text: string, font: PDFFont, size: number, width: number): string {
+  // measuring lays the text out, which is slow for a long note: no more
+  // characters can fit than the narrowest ones would fill (a text of marks
+  // that take no room is cut there all the same)
+  const characters = Array.from(text);
+  const most = Math.ceil(width / (size * NARROWEST_CHARACTER));
+  if (characters.length <= most && font.widthOfTextAtSize(text, size) <= width) return text;
+  let low = 0;
+  let high = Math.min(characters.length, most);
+  // the longest start that fits with the ellipsis
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (font.widthOfTextAtSize(characters.slice(0, middle).join('') + ELLIPSIS, size) <= width) low = middle;
+    else high = middle - 1;
+  }
+  return characters.slice(0, low).join('').trimEnd() + ELLIPSIS;
+}
+
+/** Writes pages top-down; a block that does not fit goes to a new page. */
+class PageWriter {
+  private page!: PDFPage;
+  private y = 0;
+  readonly pages: PDFPage[] = [];
+
+  constructor(
+    private readonly doc: PDFDocument,
+    readonly regular: PDFFont,
+    readonly bold: PDFFont,
+  ) {
+    this.newPage();
+  }
+
+  newPage(): void {
+    this.page = this.doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
+    this.pages.push(this.page);
+    this.y = PAGE_HEIGHT - MARGIN;
+  }
+
+  /** → whether a new page was started to make room for `height`. */
+  makeRoom(height: number): boolean {
+    if (this.y - height >= MARGIN + FOOTER_HEIGHT) return false;
+    this.newPage();
+    return true;
+  }
+
+  skip(height: number): void {
+    this.y -= height;
+  }
+
+  /** Text whose top sits `height` below the cursor's line; the cursor moves down by `height`. */
+  line(text: string, { size, font = this.regular, color = TEXT, x = MARGIN, width = CONTENT_WIDTH, height = size * 1.4 }: LineStyle): void {
+    this.text(text, { size, font, color, x, width }, this.y - height + (height - size) / 2 + size * 0.22);
+    this.y -= height;
+  }
+
+  text(text: string, { size, font = this.regular, color = TEXT, x = MARGIN, width = CONTENT_WIDTH }: LineStyle, baseline: number): void {
+    if (text) this.page.drawText(fitted(text, font, size, width), { x, y: baseline, size, font, color });
+  }
+
+  fill(x: number, height: number, width: number, color: ReturnType<typeof rgb>): void {
+    this.page.drawRectangle({ x, y: this.y - height, width, height, color });
+  }
+
+  rule(x: number, width: number, color = RULE, thickness = 0.5): void {
+    this.page.drawLine({ start: { x, y: this.y }, end: { x: x + width, y: this.y }, thickness, color });
+  }
+
+  get top(): number {
+    return this.y;
+  }
+}
+
+interface LineStyle {
+  size: number;
+  font?: PDFFont;
+  color?: ReturnType<typeof rgb>;
+  x?: number;
+  width?: number;
+  height?: number;
+}
+
+function writeHeader(writer: PageWriter, report: MonthReport): void {
+  writer.line(report.title, { size: 18, font: writer.bold, height: 24 });
+  writer.line(report.monthText, { size: 13, font: writer.bold, height: 19 });
+  for (const line of report.headerLines) writer.line(line, { size: 9, color: MUTED, height: 13 });
+  writer.skip(8);
+}
+
+function writeTableHeading(writer: PageWriter, report: MonthReport): void {
+  writer.fill(MARGIN, ROW_HEIGHT + 2, CONTENT_WIDTH, HEADING_FILL);
+  writeCells(
+    writer,
+    report.columns.map(({ key, heading }) => [key, heading]),
+    writer.bold,
+    ROW_HEIGHT + 2,
+    () => SMALLEST_TEXT_SIZE,
+  );
+}
+
+/** The cells of one row; a cell given a smallest size shrinks its text to fit its column before it is cut. */
+function writeCells(
+  writer: PageWriter,
+  cells: readonly (readonly [ReportColumn, string])[],
+  font: PDFFont,
+  height: number,
+  smallestSize: (column: ReportColumn) => number = () => TABLE_TEXT_SIZE,
+): void {
+  const baseline = writer.top - height / 2 - TABLE_TEXT_SIZE * 0.35;
+  let x = MARGIN;
+  for (const [column, text] of cells) {
+    const width = COLUMN_WIDTHS[column] - 2 * CELL_PADDING;
+    writer.text(text, { size: shrunk(text, font, width, smallestSize(column)), font, x: x + CELL_PADDING, width }, baseline);
+    x += COLUMN_WIDTHS[column];
+  }
+  writer.skip(height);
+  writer.rule(MARGIN, CONTENT_WIDTH);
+}
+
+/** The table's text size, made smaller for a text too wide for `width`, as far as `smallest`. */
+function shrunk(text: string, font: PDFFont, width: number, smallest: number): number {
+  if (smallest >= TABLE_TEXT_SIZE) return TABLE_TEXT_SIZE;
+  const natural = font.widthOfTextAtSize(text, TABLE_TEXT_SIZE);
+  // a little under the exact fit, which rounding could tip over the width
+  return natural <= width ? TABLE_TEXT_SIZE : Math.max(smallest, (0.99 * TABLE_TEXT_SIZE * width) / natural);
+}
+
+function writeRows(writer: PageWriter, report: MonthReport): void {
+  writeTableHeading(writer, report);
+  for (const row of report.rows) {
+    // the headings repeat on every page the table runs onto
+    if (writer.makeRoom(ROW_HEIGHT)) writeTableHeading(writer, report);
+    if (row.shade) writer.fill(MARGIN, ROW_HEIGHT, CONTENT_WIDTH, SHADES[row.shade]);
+    writeCells(
+      writer,
+      report.columns.map(({ key }) => [key, row.cells[key]]),
+      writer.regular,
+      ROW_HEIGHT,
+      (column) => (column === 'holiday' ? SMALLEST_TEXT_SIZE : TABLE_TEXT_SIZE),
+    );
+  }
+}
+
+const FIGURE_SIZE = 8.5;
+const FIGURE_HEIGHT = 12;
+const GROUP_GAP = 14;
+
+const GROUPS_PER_ROW = 3;
+
+/** The figure groups three side by side, each a heading over its labels and right-aligned values. */
+function writeTotals(writer: PageWriter, groups: readonly ReportFigureGroup[]): void {
+  for (let first = 0; first < groups.length; first += GROUPS_PER_ROW) writeGroupRow(writer, groups.slice(first, first + GROUPS_PER_ROW));
+}
+
+function writeGroupRow(writer: PageWriter, groups: readonly ReportFigureGroup[]): void {
+  const height = 18 + Math.max(...groups.map((group) => group.figures.length)) * FIGURE_HEIGHT + 4;
+  writer.skip(12);
+  writer.makeRoom(height);
+  const columnWidth = (CONTENT_WIDTH - GROUP_GAP * (GROUPS_PER_ROW - 1)) / GROUPS_PER_ROW;
+  const top = writer.top;
+  groups.forEach((group, index) => {
+    const x = MARGIN + index * (columnWidth + GROUP_GAP);
+    let baseline = top - 11;
+    writer.text(group.heading, { size: 10, font: writer.bold, x, width: columnWidth }, baseline);
+    baseline -= 18;
+    for (const { label, value } of group.figures) {
+      const valueWidth = writer.bold.widthOfTextAtSize(value, FIGURE_SIZE);
+      writer.text(label, { size: FIGURE_SIZE, x, width: columnWidth - valueWidth - 6 }, baseline);
+      writer.text(value, { size: FIGURE_SIZE, font: writer.bold, x: x + columnWidth - valueWidth, width: valueWidth }, baseline);
+      baseline -= FIGURE_HEIGHT;
+    }
+  });
+  writer.skip(height);
+}
+
+/** The payslip table's columns: its labels, then three figures aligned right. */
+const PAYSLIP_WIDTHS = [CONTENT_WIDTH - 3 * 96, 96, 96, 96];
+
+function writePayslip(writer: PageWriter, table: ReportTable): void {
+  writer.skip(12);
+  writer.makeRoom(20 + (table.rows.length + 1) * ROW_HEIGHT);
+  writer.line(table.heading, { size: 10, font: writer.bold, height: 20 });
+  writer.fill(MARGIN, ROW_HEIGHT, CONTENT_WIDTH, HEADING_FILL);
+  writeLine(writer, table.columns, writer.bold);
+  for (const row of table.rows) writeLine(writer, row, writer.regular);
+}
+
+function writeLine(writer: PageWriter, texts: readonly string[], font: PDFFont): void {
+  const baseline = writer.top - ROW_HEIGHT / 2 - TABLE_TEXT_SIZE * 0.35;
+  let x = MARGIN;
+  texts.forEach((text, index) => {
+    const columnWidth = PAYSLIP_WIDTHS[index];
+    const width = columnWidth - 2 * CELL_PADDING;
+    const indent = index === 0 ? 0 : Math.max(0, width - font.widthOfTextAtSize(text, TABLE_TEXT_SIZE));
+    writer.text(text, { size: TABLE_TEXT_SIZE, font, x: x + CELL_PADDING + indent, width: width - indent }, baseline);
+    x += columnWidth;
+  });
+  writer.skip(ROW_HEIGHT);
+  writer.rule(MARGIN, CONTENT_WIDTH);
+}
+
+const SIGNATURE_HEIGHT = 56;
+const SIGNATURE_WIDTH = 200;
+
+function writeSignatures(writer: PageWriter, labels: readonly string[]): void {
+  writer.skip(8);
+  writer.makeRoom(SIGNATURE_HEIGHT);
+  writer.skip(SIGNATURE_HEIGHT - 16);
+  const positions = [MARGIN, MARGIN + CONTENT_WIDTH - SIGNATURE_WIDTH];
+  positions.forEach((x) => writer.rule(x, SIGNATURE_WIDTH, TEXT, 0.8));
+  const baseline = writer.top - 11;
+  labels.forEach((label, index) => writer.text(label, { size: 9, x: positions[index], width: SIGNATURE_WIDTH }, baseline));
+  writer.skip(16);
+}
+
+/** The report as an A4 PDF with its text in embedded (subset) fonts, so it stays selectable text. */
+export async function renderMonthReportPdf(report: MonthReport): Promise<Uint8Array<ArrayBuffer>> {
+  fontBytes ??= { regular: bytesOfDataUrl(regularFontData), bold: bytesOfDataUrl(boldFontData) };
+  // no time stamps of the library's own: the app reads the clock in one place
+  const doc = await PDFDocument.create({ updateMetadata: false });
+  doc.registerFontkit(fontkit);
+  doc.setTitle(`${report.title} – ${report.monthText}`);
+  doc.setCreator(report.title);
+  doc.setLanguage(report.language);
+  const regular = await doc.embedFont(fontBytes.regular, { subset: true });
+  const bold = await doc.embedFont(fontBytes.bold, { subset: true });
+
+  const writer = new PageWriter(doc, regular, bold);
+  writeHeader(writer, report);
+  writeRows(writer, report);
+  writeTotals(writer, report.totals);
+  if (report.payslip) writePayslip(writer, report.payslip);
+  writeSignatures(writer, report.signatures);
+
+  const { pages } = writer;
+  if (pages.length > 1) {
+    pages.forEach((page, index) => {
+      const text = report.pageText(index + 1, pages.length);
+      const width = regular.widthOfTextAtSize(text, 8);
+      page.drawText(text, { x: (PAGE_WIDTH - width) / 2, y: MARGIN - 6, size: 8, font: regular, color: MUTED });
+    });
+  }
+  return (await doc.save()) as Uint8Array<ArrayBuffer>;
+}

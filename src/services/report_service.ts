@@ -1,0 +1,19 @@
+import { platform } from '../platform/platform.ts';
+import { documentPath } from './document_files.ts';
+import { buildMonthReport, monthReportFileName, type MonthReportInput } from './report/month_report.ts';
+
+export const REPORT_MIME_TYPE = 'application/pdf';
+
+/** Makes a month's PDF timesheet in the documents folder; it reads and changes no stored data. Catches nothing. */
+export class ReportService {
+  /** → the full path of the written file; a second report of the same month replaces the first. */
+  async createMonthReport(input: MonthReportInput): Promise<string> {
+    const report = buildMonthReport(input);
+    // the PDF code and its fonts are fetched only when a report is made
+    const { renderMonthReportPdf } = await import('./report/report_pdf.ts');
+    const bytes = await renderMonthReportPdf(report);
+    const name = monthReportFileName(input.month);
+    await platform().documents.writeBytes(name, bytes);
+    return documentPath(name);
+  }
+}
