@@ -49,6 +49,19 @@ function SettingsDialog({ title, onClose, actions, children }: { title: string; 
   );
 }
 
+/** Cancel, and Save submitting the dialog's form `formId`. */
+function CancelSaveActions({ formId, onCancel }: { formId: string; onCancel(): void }) {
+  const l10n = useL10n();
+  return (
+    <>
+      <Button onClick={onCancel}>{l10n.cancel}</Button>
+      <Button type="submit" form={formId}>
+        {l10n.save}
+      </Button>
+    </>
+  );
+}
+
 /** Single choice that takes effect and closes on the first pick of another option. */
 function ChoiceDialog<T extends string>({
   title,
@@ -135,18 +148,7 @@ export function WorkHoursDialog({ onClose }: DialogProps) {
   };
 
   return (
-    <SettingsDialog
-      title={l10n.standardWorkHours}
-      onClose={onClose}
-      actions={
-        <>
-          <Button onClick={onClose}>{l10n.cancel}</Button>
-          <Button type="submit" form={formId}>
-            {l10n.save}
-          </Button>
-        </>
-      }
-    >
+    <SettingsDialog title={l10n.standardWorkHours} onClose={onClose} actions={<CancelSaveActions formId={formId} onCancel={onClose} />}>
       <form id={formId} onSubmit={save} noValidate>
         <TextField
           autoFocus
@@ -195,18 +197,7 @@ export function PremiumsDialog({ onClose }: DialogProps) {
   };
 
   return (
-    <SettingsDialog
-      title={l10n.premiums}
-      onClose={onClose}
-      actions={
-        <>
-          <Button onClick={onClose}>{l10n.cancel}</Button>
-          <Button type="submit" form={formId}>
-            {l10n.save}
-          </Button>
-        </>
-      }
-    >
+    <SettingsDialog title={l10n.premiums} onClose={onClose} actions={<CancelSaveActions formId={formId} onCancel={onClose} />}>
       <form id={formId} onSubmit={(event) => void save(event)} noValidate>
         {PREMIUM_DAYS.map((day, index) => (
           <TextField
