@@ -75,15 +75,33 @@ describe('first start', () => {
   it.each([
     { device: 'light', background: 'rgb(255, 255, 255)', title: 'rgb(33, 33, 33)' },
     { device: 'dark', background: 'rgb(18, 18, 18)', title: 'rgb(255, 255, 255)' },
-  ] as const)('paints the loading screen before any script, in the $device scheme of the device', async ({ device, background, title }) => {
+  ] as const)('paints the loading screen before any of the app code, in the $device scheme of the device', async ({ device, background, title }) => {
     const context = await newContext({ colorScheme: device });
-    await context.route('**/*.js', () => undefined); // never answered: no script runs
+    await context.route('**/assets/*.js', () => undefined); // never answered: the app's code never runs
     const page = await context.newPage();
     await page.goto('/', { waitUntil: 'commit' });
     const splash = page.getByRole('progressbar', { name: 'Zelvora' });
     await splash.waitFor();
     expect(await page.getByRole('main').evaluate((main) => getComputedStyle(main).backgroundColor)).toBe(background);
     expect(await page.getByRole('heading', { name: 'Zelvora' }).evaluate((h) => getComputedStyle(h).color)).toBe(title);
+  });
+
+  it.each([
+    { device: 'light', theme: 'dark', background: 'rgb(18, 18, 18)', bar: '#1E1E1E' },
+    { device: 'dark', theme: 'light', background: 'rgb(255, 255, 255)', bar: '#2196F3' },
+  ] as const)('paints the loading screen in the $theme theme chosen in the app on a $device device', async ({ device, theme, background, bar }) => {
+    const context = await newContext({ colorScheme: device });
+    const page = await context.newPage();
+    await openSeededApp(page, { settings: { theme_mode: theme } });
+    // without the service worker, the route below sees every request of the next start
+    await page.evaluate(async () => {
+      for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+    });
+    await context.route('**/assets/*.js', () => undefined); // never answered: the app's code never runs
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByRole('progressbar', { name: 'Zelvora' }).waitFor();
+    expect(await page.getByRole('main').evaluate((main) => getComputedStyle(main).backgroundColor)).toBe(background);
+    expect(await themeColorsOf(page)).toEqual([bar]);
   });
 
   it('starts offline once it has been visited', async () => {

@@ -38,6 +38,11 @@ function parseThemeMode(text: string, fallback: ThemeMode): ThemeMode {
 }
 
 /** A date text, or null for '' or a text that is no date: the balance then counts from the first recorded day. */
+/** Kept where the page's loading screen can read it before the database opens. */
+function rememberThemeForStart(mode: ThemeMode): void {
+  platform().preferences.setString('theme_mode', mode);
+}
+
 function parseOptionalDate(text: string): Temporal.PlainDate | null {
   try {
     return text === '' ? null : stringToDate(text);
@@ -224,6 +229,7 @@ export class SettingsProvider extends ChangeNotifier {
 
       this._locale = text('language');
       this._themeMode = parseThemeMode(text('theme_mode'), DEFAULTS.themeMode);
+      rememberThemeForStart(this._themeMode);
       this._standardWorkHours = parseReal(text('standard_work_hours'), DEFAULTS.standardWorkHours);
       this._firstDayOfWeek = parseInteger(text('first_day_of_week'), DEFAULTS.firstDayOfWeek);
       this._hasCompletedOnboarding = text('has_completed_onboarding') === 'true';
@@ -259,7 +265,10 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
-    await this._write('theme_mode', mode, () => (this._themeMode = mode));
+    await this._write('theme_mode', mode, () => {
+      this._themeMode = mode;
+      rememberThemeForStart(mode);
+    });
   }
 
   async setStandardWorkHours(hours: number): Promise<void> {
