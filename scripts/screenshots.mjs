@@ -56,7 +56,14 @@ async function seed(page) {
     async ({ templates, days }) => {
       await window.zelvoraProbe.ready;
       const probe = window.zelvoraCalendarProbe;
-      await probe.setSettings({ has_completed_onboarding: 'true', language: 'it', employee_name: 'Giulia Bianchi', employer_name: 'Trattoria da Mario' });
+      await probe.setSettings({
+        has_completed_onboarding: 'true',
+        language: 'it',
+        employee_name: 'Giulia Bianchi',
+        employer_name: 'Trattoria da Mario',
+        // a backup shared two days ago: the home screen shows no reminder
+        last_backup_shared_at: '2026-05-20T19:12:00.000',
+      });
       const ids = {};
       for (const template of templates) ids[template.name] = await probe.addShiftTemplate(template);
       await probe.addWorkDays(
