@@ -75,9 +75,9 @@ describe('first start', () => {
   it.each([
     { device: 'light', background: 'rgb(255, 255, 255)', title: 'rgb(33, 33, 33)' },
     { device: 'dark', background: 'rgb(18, 18, 18)', title: 'rgb(255, 255, 255)' },
-  ] as const)('paints the loading screen before any of the app code, in the $device scheme of the device', async ({ device, background, title }) => {
+  ] as const)('paints the loading screen before any script, in the $device scheme of the device', async ({ device, background, title }) => {
     const context = await newContext({ colorScheme: device });
-    await context.route('**/assets/*.js', () => undefined); // never answered: the app's code never runs
+    await context.route('**/*.js', () => undefined); // never answered: no script runs
     const page = await context.newPage();
     await page.goto('/', { waitUntil: 'commit' });
     const splash = page.getByRole('progressbar', { name: 'Zelvora' });
@@ -97,7 +97,7 @@ describe('first start', () => {
     await page.evaluate(async () => {
       for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
     });
-    await context.route('**/assets/*.js', () => undefined); // never answered: the app's code never runs
+    await context.route('**/*.js', () => undefined); // never answered: the app's code never runs
     await page.reload({ waitUntil: 'commit' });
     await page.getByRole('progressbar', { name: 'Zelvora' }).waitFor();
     expect(await page.getByRole('main').evaluate((main) => getComputedStyle(main).backgroundColor)).toBe(background);

@@ -67,7 +67,9 @@ describe('static server', () => {
   it('sends the page policy of the meta tag with what only a header can carry', async () => {
     const { headers, body } = await fetchRaw('');
     const policy = String(headers['content-security-policy']).split(/;\s*/);
-    expect(policy).toEqual(expect.arrayContaining(["default-src 'self'", "script-src 'self' 'wasm-unsafe-eval'", "frame-ancestors 'none'", "base-uri 'none'"]));
+    expect(policy).toEqual(expect.arrayContaining(["default-src 'self'", "frame-ancestors 'none'", "base-uri 'none'"]));
+    // the app's own files, the engine's wasm and the page's one inline script by its hash: no other inline script
+    expect(policy.find((directive) => directive.startsWith('script-src'))).toMatch(/^script-src 'self' 'wasm-unsafe-eval' 'sha256-[A-Za-z0-9+/]+=*'$/);
     // the meta tag keeps the rest for hosts that send no header
     expect(body.toString()).toContain("base-uri 'none'");
     expect(headers['x-content-type-options']).toBe('nosniff');
