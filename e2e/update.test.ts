@@ -13,7 +13,7 @@ import { serve } from '../scripts/serve.mjs';
 import { launchBrowser, PHONE } from './support/browser.ts';
 import { openBackupPage } from './seeded_app.ts';
 
-// Two real builds of the app on one address, the second with other chart code:
+// Two real builds of the app on one address, the second with other chart and backup page code:
 // the page opened on the first goes on working once the second is out, and
 // moves to it only when the user lets it.
 
@@ -22,15 +22,25 @@ const FIRST = join(ROOT, 'dist');
 const ro = getLocalizations('ro');
 const SKIPPED = new Set(['node_modules', '.git', 'dist', 'dist-faults', 'dist-probe']);
 
-/** The project copied with one chart constant changed, built as `npm run build` builds it. */
+async function changeSource(work: string, path: string, from: string, to: string): Promise<void> {
+  const file = join(work, path);
+  const source = await readFile(file, 'utf8');
+  if (!source.includes(from)) throw new Error(`${path} no longer holds the text this test changes: ${from}`);
+  await writeFile(file, source.replace(from, to));
+}
+
+/**
+ * The project copied with a chart constant and a backup page constant changed,
+ * built as `npm run build` builds it. The backup page is fetched only when it
+ * is opened, so the first build's page cannot have its code beforehand, however
+ * far its idle fetching of the other tabs and charts has gone.
+ */
 async function buildSecondVersion(): Promise<string> {
   const work = await mkdtemp(join(tmpdir(), 'zelvora-second-'));
   await cp(ROOT, work, { recursive: true, filter: (source) => !SKIPPED.has(source.slice(ROOT.length).split(/[\\/]/)[0]) });
   await symlink(join(ROOT, 'node_modules'), join(work, 'node_modules'));
-  const charts = join(work, 'src/screens/statistics/chart_data.ts');
-  const source = await readFile(charts, 'utf8');
-  if (!source.includes('CHART_HEIGHT = 250')) throw new Error('chart_data.ts no longer holds the chart height this test changes');
-  await writeFile(charts, source.replace('CHART_HEIGHT = 250', 'CHART_HEIGHT = 251'));
+  await changeSource(work, 'src/screens/statistics/chart_data.ts', 'CHART_HEIGHT = 250', 'CHART_HEIGHT = 251');
+  await changeSource(work, 'src/screens/settings/backup_screen.tsx', 'part.length <= 24', 'part.length <= 25');
   // a production build, whatever mode the test runner set
   await promisify(execFile)(join(ROOT, 'node_modules/.bin/vite'), ['build', '--outDir', join(work, 'dist')], {
     cwd: work,
