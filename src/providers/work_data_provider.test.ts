@@ -8,7 +8,7 @@ import { DayType, WorkDay } from '../models/work_day.ts';
 import { testPlatform } from '../platform/node/test_platform.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { SettingsProvider } from './settings_provider.ts';
-import { type MonthlyStats, WorkDataProvider } from './work_data_provider.ts';
+import { emptyMonthlyStats, type MonthlyStats, WorkDataProvider } from './work_data_provider.ts';
 
 const date = (text: string) => Temporal.PlainDate.from(text);
 const at = (text: string) => Temporal.PlainDateTime.from(text);
@@ -369,26 +369,7 @@ describe('failing writes are logged and passed on', () => {
 });
 
 describe('getMonthlyStats', () => {
-  const ZERO: MonthlyStats = {
-    total_hours: 0,
-    normal_hours: 0,
-    overtime_hours: 0,
-    night_hours: 0,
-    work_days: 0,
-    vacation_days: 0,
-    permission_days: 0,
-    sick_leave_days: 0,
-    holiday_days: 0,
-    day_off_days: 0,
-    straordinario_days: 0,
-    nights_worked: 0,
-    regular_pay: 0,
-    night_pay: 0,
-    overtime_pay: 0,
-    total_pay: 0,
-    premium_pay: 0,
-    total_with_premiums: 0,
-  };
+  const ZERO = emptyMonthlyStats();
   type Hours = [DayType, number, number, number];
   const allTypes: Hours[] = Object.values(DayType).map((t) => [t, 0, 0, 0]);
 

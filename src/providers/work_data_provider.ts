@@ -74,9 +74,9 @@ function calendarDate(date: Temporal.PlainDate | Temporal.PlainDateTime): Tempor
   return date instanceof Temporal.PlainDateTime ? date.toPlainDate() : date;
 }
 
-/** Computed afresh from the days and the rates, premiums and holidays of the settings. */
-function monthlyStats(days: readonly WorkDay[], settings: SettingsProvider): MonthlyStats {
-  const stats: MonthlyStats = {
+/** A month with nothing recorded: every figure 0. */
+export function emptyMonthlyStats(): MonthlyStats {
+  return {
     total_hours: 0,
     normal_hours: 0,
     overtime_hours: 0,
@@ -96,6 +96,11 @@ function monthlyStats(days: readonly WorkDay[], settings: SettingsProvider): Mon
     premium_pay: 0,
     total_with_premiums: 0,
   };
+}
+
+/** Computed afresh from the days and the rates, premiums and holidays of the settings. */
+function monthlyStats(days: readonly WorkDay[], settings: SettingsProvider): MonthlyStats {
+  const stats = emptyMonthlyStats();
   for (const day of days) {
     if (carriesHours(day.dayType)) {
       stats.total_hours += day.totalHours;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import type { MonthlyStats } from '../../providers/work_data_provider.ts';
+import { emptyMonthlyStats, type MonthlyStats } from '../../providers/work_data_provider.ts';
 import { hoursAxisMax, ringSections, weeklyHours, type DayHours } from './chart_data.ts';
 
 function day(date: string, totalHours: number, overtimeHours = 0, nightHours = 0): DayHours {
@@ -48,27 +48,7 @@ describe('weeklyHours', () => {
 });
 
 function stats(counts: Partial<MonthlyStats>): MonthlyStats {
-  const zero: MonthlyStats = {
-    total_hours: 0,
-    normal_hours: 0,
-    overtime_hours: 0,
-    night_hours: 0,
-    work_days: 0,
-    vacation_days: 0,
-    permission_days: 0,
-    sick_leave_days: 0,
-    holiday_days: 0,
-    day_off_days: 0,
-    straordinario_days: 0,
-    nights_worked: 0,
-    regular_pay: 0,
-    night_pay: 0,
-    overtime_pay: 0,
-    total_pay: 0,
-    premium_pay: 0,
-    total_with_premiums: 0,
-  };
-  return { ...zero, ...counts };
+  return { ...emptyMonthlyStats(), ...counts };
 }
 
 describe('hoursAxisMax', () => {

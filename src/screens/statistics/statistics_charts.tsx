@@ -42,6 +42,18 @@ function gapRatioForBarWidth(plotWidth: number, categories: number): number {
   return Math.min(0.95, Math.max(0, 1 - (BAR_WIDTH * categories) / plotWidth));
 }
 
+/** What the two bar charts share: size, no legend, highlight or tooltip, and a dashed horizontal grid. */
+const BAR_CHART_FRAME = {
+  height: CHART_HEIGHT,
+  margin: MARGIN,
+  hideLegend: true,
+  axisHighlight: { x: 'none', y: 'none' },
+  slotProps: { tooltip: { trigger: 'none' } },
+  grid: { horizontal: true },
+  borderRadius: 0,
+  sx: { [`& .${chartsGridClasses.line}`]: { strokeDasharray: '4 4' } },
+} as const;
+
 /** One stacked bar per week: normal, then overtime, then night hours, on a 0–50 h scale that grows to fit. */
 export function HoursChart({ weeks }: { weeks: readonly WeekHours[] }) {
   const [ref, width] = useWidth<HTMLDivElement>();
@@ -52,14 +64,8 @@ export function HoursChart({ weeks }: { weeks: readonly WeekHours[] }) {
     <Box ref={ref} sx={{ height: CHART_HEIGHT }}>
       {width > 0 && (
         <BarChart
-          height={CHART_HEIGHT}
-          margin={MARGIN}
+          {...BAR_CHART_FRAME}
           skipAnimation={skipAnimation}
-          hideLegend
-          axisHighlight={{ x: 'none', y: 'none' }}
-          slotProps={{ tooltip: { trigger: 'none' } }}
-          grid={{ horizontal: true }}
-          borderRadius={0}
           xAxis={[
             {
               scaleType: 'band',
@@ -94,7 +100,6 @@ export function HoursChart({ weeks }: { weeks: readonly WeekHours[] }) {
               HourColors.night,
             ),
           ]}
-          sx={{ [`& .${chartsGridClasses.line}`]: { strokeDasharray: '4 4' } }}
         />
       )}
     </Box>
@@ -133,14 +138,8 @@ export function BalanceChart({ balances }: { balances: readonly (number | null)[
     <Box ref={ref} sx={{ height: CHART_HEIGHT }}>
       {width > 0 && (
         <BarChart
-          height={CHART_HEIGHT}
-          margin={MARGIN}
+          {...BAR_CHART_FRAME}
           skipAnimation={skipAnimation}
-          hideLegend
-          axisHighlight={{ x: 'none', y: 'none' }}
-          slotProps={{ tooltip: { trigger: 'none' } }}
-          grid={{ horizontal: true }}
-          borderRadius={0}
           xAxis={[
             {
               scaleType: 'band',
@@ -161,7 +160,6 @@ export function BalanceChart({ balances }: { balances: readonly (number | null)[
             },
           ]}
           series={[{ data: [...balances] }]}
-          sx={{ [`& .${chartsGridClasses.line}`]: { strokeDasharray: '4 4' } }}
         />
       )}
     </Box>
