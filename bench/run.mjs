@@ -41,7 +41,9 @@
  * or, for a figure that could not be measured here (a tool that is missing),
  *   { group, figure, skipped }   skipped: why, shown in the table
  *
- * The runner writes bench/results.md (one table of all rows) and prints it.
+ * The runner writes bench/results.md (one table of all rows) and prints it;
+ * given words (`npm run bench -- backup`), it runs only the modules whose names
+ * hold one of them and prints their table without writing the file.
  * A module that throws is reported and makes the exit code 1; a missed target
  * is reported in the table only, since timings vary from machine to machine.
  */
@@ -146,7 +148,11 @@ function table(rows) {
 
 async function main() {
   const { server, url } = await serveWithProbe(dist);
-  const modules = (await readdir(benchDir)).filter((name) => name.endsWith('.bench.mjs')).sort();
+  // `npm run bench -- backup calendar` runs only the modules whose names hold one of the words, and keeps the report as it is
+  const only = process.argv.slice(2);
+  const modules = (await readdir(benchDir))
+    .filter((name) => name.endsWith('.bench.mjs') && (only.length === 0 || only.some((word) => name.includes(word))))
+    .sort();
   const rows = [];
   const failures = [];
   try {
@@ -182,7 +188,7 @@ async function main() {
     ...(failures.length ? ['', '## Failed modules', '', ...failures.map((f) => `- ${f.split('\n')[0]}`)] : []),
     '',
   ].join('\n');
-  await writeFile(`${benchDir}results.md`, report);
+  if (only.length === 0) await writeFile(`${benchDir}results.md`, report);
   process.stdout.write(report);
   for (const failure of failures) log(failure);
   process.exitCode = failures.length ? 1 : 0;
