@@ -118,14 +118,16 @@ describe('hostile backup files on the backup page', () => {
     await openBackupPage(page, 'ro');
     const [ro, it] = [getLocalizations('ro'), getLocalizations('it')];
     await importFile(page, 'huge.json', hostileDocument(date).replace(`"notes":"`, `"notes":"${'x'.repeat(17_000_000)}`));
-    await status(page, ro.backupImportedSuccessfully).waitFor();
+    // writing a row this long takes SQLite tens of seconds on a busy machine
+    const slowWork = { timeout: 150_000 };
+    await status(page, ro.backupImportedSuccessfully).waitFor(slowWork);
     await page.getByRole('button', { name: /^zelvora_backup_2025-03-14\.json / }).click();
     await page.getByRole('dialog').getByRole('button', { name: ro.restore }).click();
-    await status(page, ro.dataRestoredSuccessfully).waitFor();
+    await status(page, ro.dataRestoredSuccessfully).waitFor(slowWork);
     // the restored settings speak Italian
     await page.getByRole('button', { name: new RegExp(`^${it.backupNow}`) }).click();
-    await status(page, it.backupCreatedSuccessfully).waitFor();
-  });
+    await status(page, it.backupCreatedSuccessfully).waitFor(slowWork);
+  }, 400_000);
 
   it('refuses on import a file that is not UTF-8 and one nested 100,000 deep, and goes on working', async () => {
     const page = await newPage();

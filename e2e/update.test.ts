@@ -96,6 +96,23 @@ async function firstStart(page: Page, url: string): Promise<void> {
   await page.getByRole('navigation').waitFor();
 }
 
+/**
+ * Until the page has built its hidden tabs and then fetched nothing for a while:
+ * what it loads in idle time is in, so the only code it lacks is what no tab needs yet.
+ */
+async function idleLoadingDone(page: Page): Promise<void> {
+  await page
+    .getByText(/^Backup și restaurare/)
+    .first()
+    .waitFor({ state: 'attached' });
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  let [before, now] = [-1, await fetched()];
+  while (now !== before) {
+    await page.waitForTimeout(1500);
+    [before, now] = [now, await fetched()];
+  }
+}
+
 /** A page whose code is loaded only when it is first opened. */
 async function openLazyPage(page: Page): Promise<void> {
   await openBackupPage(page, 'ro');
@@ -154,12 +171,16 @@ describe('a new version on the address the app was opened from', () => {
     // no service worker keeps the first build's files: the host alone serves them, until it serves the second
     const page = await phone({ serviceWorkers: 'block' });
     await firstStart(page, url);
+    // a part fetched while the address changes hands would reload the page before the test looks
+    await idleLoadingDone(page);
     await startServing(secondBuild);
     const reloaded = page.waitForEvent('load');
     await page.getByRole('navigation').getByRole('button', { name: 'Setări' }).click();
-    // the settings tab or, if it was built already, the backup page needs code the first build had not fetched
-    const row = page.getByRole('main').getByRole('button', { name: /^Backup și restaurare/ });
-    if (await Promise.race([reloaded.then(() => false), row.waitFor().then(() => true)])) await row.click();
+    // the settings tab was built in idle time; the backup page needs code the first build had not fetched
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: /^Backup și restaurare/ })
+      .click();
     await reloaded;
     await page.waitForFunction(
       (entry) => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src.endsWith(entry),
