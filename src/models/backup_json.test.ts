@@ -1,7 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { realToText } from '../core/utils/number_text.ts';
+import { parse as realParse } from 'lossless-json';
+import { describe, expect, it, vi } from 'vitest';
+import { isIntegerLiteral, realToText } from '../core/utils/number_text.ts';
 import { parseJson, stringifyJson } from './backup_json.ts';
 import { JsonReal } from './row_value.ts';
+
+// the lossless reader, watched to tell which reader decided a text
+const { losslessParse } = vi.hoisted(() => ({ losslessParse: vi.fn() }));
+vi.mock('lossless-json', async (load) => {
+  const real = await load<typeof import('lossless-json')>();
+  losslessParse.mockImplementation(real.parse);
+  return { ...real, parse: losslessParse };
+});
 
 describe('real number text', () => {
   // every text must read back as the same number and as a real, never as an integer literal
@@ -41,5 +50,60 @@ describe('JSON text', () => {
 
   it('refuses a plain number that is no integer, which would read back as a real', () => {
     expect(() => stringifyJson({ break_minutes: 7.5 })).toThrow('must be an integer');
+  });
+});
+
+describe('the two readers', () => {
+  // The fast reader must give exactly what the lossless reader gives: the same
+  // value, or the same error. Each text says which of them decides it.
+  const lossless = (text: string): unknown => realParse(text, null, (literal) => (isIntegerLiteral(literal) ? Number(literal) : new JsonReal(literal)));
+  const outcome = (read: () => unknown): unknown => {
+    try {
+      return { value: read() };
+    } catch (error) {
+      return { error: (error as Error).message };
+    }
+  };
+
+  it.each([
+    ['reals, integers and a real in a __proto__ member', '{"a":[8.0,-0,-0.0,1e-400,2E+3,30],"__proto__":1.5,"b":{"c":null}}'],
+    ['numbers no double holds', '[1e400,-1e400,9007199254740993,' + '9'.repeat(400) + ']'],
+    ['quotes, backslashes and digits inside texts', '{"a\\"1.5":"\\\\","b":"2.5\\\\\\"3.5","c\\\\":[4.5,"\\u0031.0"]}'],
+    ['a member named like a number', '{"b":1.0,"01":2.0,"-1":3}'],
+    ['white space of every kind', ' \t\r\n{ "a" : [ 1.0 , 2 ] }\n'],
+    ['a plain value', '7.50'],
+  ])('%s: read fast', (_name, text) => {
+    losslessParse.mockClear();
+    const read = outcome(() => parseJson(text));
+    expect(losslessParse).not.toHaveBeenCalled();
+    expect(read).toEqual(outcome(() => lossless(text)));
+  });
+
+  it.each([
+    ['a member given twice with equal values', '{"a":[1.0],"b":2,"a":[1.0]}'],
+    ['a member given twice with different values', '{"a":1.0,"a":1.00}'],
+    ['a member given twice inside a record', '{"list":[{"x":1,"y":2.5,"x":1}]}'],
+    ['members named as array indexes, listed first', '{"b":1.5,"1":2.5,"0":3}'],
+    ['a trailing comma', '[1.0,]'],
+    ['a raw control character', '["a\u0001"]'],
+    ['a minus with no digits', '[-]'],
+    ['Infinity as a word', '[Infinity]'],
+    ['a number with a leading zero', '[01.5]'],
+    ['a text cut off', '{"a":"b'],
+    ['single quotes', "{'a':1}"],
+    ['a byte-order mark', '\uFEFF{}'],
+    ['nothing', ''],
+  ])('%s: decided by the lossless reader', (_name, text) => {
+    losslessParse.mockClear();
+    const read = outcome(() => parseJson(text));
+    expect(losslessParse).toHaveBeenCalledOnce();
+    expect(read).toEqual(outcome(() => lossless(text)));
+  });
+
+  it.each([
+    ['in a text read fast', '{"a":1.5,"b":["ok","\\udc00"]}'],
+    ['in a member name of a text with a member given twice', '{"\\ud800":1,"a":2,"a":2}'],
+  ])('a lone surrogate %s is refused after reading', (_name, text) => {
+    expect(() => parseJson(text)).toThrow(/^A string holds a lone surrogate/);
   });
 });

@@ -36,31 +36,111 @@ const LONE_SURROGATE = /\p{Surrogate}/u;
  * replacement character instead of what the document says.
  */
 export function parseJson(text: string): unknown {
-  checkDepth(text);
-  const value: unknown = parse(text, null, (literal) => (isIntegerLiteral(literal) ? Number(literal) : new JsonReal(literal)));
+  const layout = scanLayout(text);
+  let value = readNatively(text, layout);
+  if (value === NOT_READ) {
+    value = parse(text, null, (literal) => (isIntegerLiteral(literal) ? Number(literal) : new JsonReal(literal)));
+  }
   checkStrings(value);
   return value;
 }
 
-function checkDepth(text: string): void {
+/** What the reader needs to know of a text beyond what JSON.parse tells. */
+interface Layout {
+  /** The source of every number literal, in the order of the text. */
+  numbers: string[];
+  /** How many object members the text writes, duplicates included. */
+  members: number;
+}
+
+/** One pass over the text that also refuses nesting deeper than MAX_JSON_DEPTH. */
+function scanLayout(text: string): Layout {
+  const numbers: string[] = [];
+  let members = 0;
   let depth = 0;
-  let inString = false;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (inString) {
-      if (code === 0x5c)
-        i++; // the escaped character cannot end the string
-      else if (code === 0x22) inString = false;
-    } else if (code === 0x22) {
-      inString = true;
+    if (code === 0x22) {
+      i = stringEnd(text, i);
     } else if (code === 0x5b || code === 0x7b) {
       if (++depth > MAX_JSON_DEPTH) {
         throw new SyntaxError(`Arrays and objects nested deeper than ${MAX_JSON_DEPTH} levels at position ${i}`);
       }
     } else if (code === 0x5d || code === 0x7d) {
       depth--;
+    } else if (code === 0x3a) {
+      members++;
+    } else if (code === 0x2d || isDigit(code)) {
+      const start = i;
+      while (i + 1 < text.length && isNumberCharacter(text.charCodeAt(i + 1))) i++;
+      numbers.push(text.slice(start, i + 1));
     }
   }
+  return { numbers, members };
+}
+
+/** The index of the quote that closes the string opened at `open` (the text's length if none does). */
+function stringEnd(text: string, open: number): number {
+  for (let quote = text.indexOf('"', open + 1); quote !== -1; quote = text.indexOf('"', quote + 1)) {
+    let backslashes = 0;
+    while (text.charCodeAt(quote - 1 - backslashes) === 0x5c) backslashes++;
+    if (backslashes % 2 === 0) return quote;
+  }
+  return text.length;
+}
+
+const isDigit = (code: number): boolean => code >= 0x30 && code <= 0x39;
+// digits, point, e, E, plus and minus: in a valid text nothing else follows a number's first character within it
+const isNumberCharacter = (code: number): boolean => isDigit(code) || code === 0x2e || code === 0x65 || code === 0x45 || code === 0x2b || code === 0x2d;
+
+const NOT_READ = Symbol('not read');
+
+// Members named like array indexes are listed first, out of the text's order.
+const ARRAY_INDEX = /^(?:0|[1-9]\d*)$/;
+
+/**
+ * The platform's JSON.parse is many times faster than the lossless reader but
+ * loses the source of numbers: the literals the scan found put it back, taken
+ * in the order of the text. → NOT_READ where the lossless reader must decide:
+ * a text JSON.parse refuses (so the error is the lossless reader's), one with
+ * a member given twice (which it refuses unless both values are equal), or one
+ * whose members are listed out of the text's order.
+ */
+function readNatively(text: string, layout: Layout): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return NOT_READ;
+  }
+  let taken = 0;
+  let members = 0;
+  let inOrder = true;
+  type Container = Record<string | number, unknown>;
+  // arrays and objects are changed in place; only numbers are replaced
+  const restore = (container: Container, key: string | number): void => {
+    const element = container[key];
+    if (typeof element === 'number') {
+      const source = layout.numbers[taken++] ?? '';
+      if (!isIntegerLiteral(source)) container[key] = new JsonReal(source);
+    } else if (typeof element === 'object' && element !== null) {
+      visit(element as Container);
+    }
+  };
+  const visit = (container: Container): void => {
+    if (Array.isArray(container)) {
+      for (let i = 0; i < container.length; i++) restore(container, i);
+      return;
+    }
+    const keys = Object.keys(container);
+    members += keys.length;
+    if (keys.length > 0 && ARRAY_INDEX.test(keys[0])) inOrder = false;
+    for (const key of keys) restore(container, key);
+  };
+  const root: Container = { value };
+  restore(root, 'value');
+  if (!inOrder || members !== layout.members || taken !== layout.numbers.length) return NOT_READ;
+  return root.value;
 }
 
 function checkString(text: string): void {
