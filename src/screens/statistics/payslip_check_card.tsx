@@ -34,7 +34,7 @@ function usePayslipCheck(month: Temporal.PlainYearMonth): PayslipCheck | null | 
     return () => {
       current = false;
     };
-    // the key names everything the check depends on
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key names everything the check depends on (the month by its text)
   }, [key]);
   return loaded?.key === key ? loaded.check : undefined;
 }
