@@ -27,7 +27,7 @@ import { balanceColor, formatBalance, formatCount, formatDays, formatHours1 } fr
 import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { useSettingWrite } from '../settings/setting_write.ts';
-import { BackupPage } from '../settings/settings_screen.tsx';
+import { BackupPage } from '../settings/backup_page.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
 

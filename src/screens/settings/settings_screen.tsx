@@ -33,6 +33,7 @@ import { Page } from '../kit/page.tsx';
 import type { ThemeMode } from '../../providers/settings_provider.ts';
 import { LanguageDialog, languageName, NightShiftDialog, PremiumsDialog, TextSettingDialog, ThemeDialog, WorkHoursDialog } from './settings_dialogs.tsx';
 import { timeOfDayText } from './time_of_day_text.ts';
+import { BackupPage } from './backup_page.tsx';
 import { appLanguage } from '../../core/localization/app_localizations.ts';
 
 // The pages this tab opens are fetched on first use, which keeps them out of the start-up code.
@@ -40,7 +41,6 @@ const PayRatesScreen = lazy(() => import('./pay_rates_screen.tsx').then((m) => (
 const ShiftsScreen = lazy(() => import('../shifts/shifts_screen.tsx').then((m) => ({ default: m.ShiftsScreen })));
 const WorkScheduleScreen = lazy(() => import('./work_schedule_screen.tsx').then((m) => ({ default: m.WorkScheduleScreen })));
 const LeaveAllowanceScreen = lazy(() => import('./leave_allowance_screen.tsx').then((m) => ({ default: m.LeaveAllowanceScreen })));
-const BackupScreen = lazy(() => import('./backup_screen.tsx').then((m) => ({ default: m.BackupScreen })));
 
 function pushed(Screen: ComponentType) {
   return () => (
@@ -49,9 +49,6 @@ function pushed(Screen: ComponentType) {
     </Suspense>
   );
 }
-
-/** The backup page, as the settings and the home screen's reminder open it. */
-export const BackupPage = pushed(BackupScreen);
 
 const APP_VERSION = '1.0.0';
 const DEVELOPER = 'Zelvora Team';
