@@ -97,9 +97,10 @@ describe('holiday tables of a year', () => {
     }
   });
 
-  it('returns a new map on every call', () => {
+  it('returns a new map on every call, which the lookups do not read', () => {
     HolidaysIT.getHolidays(2025).clear();
     expect(HolidaysIT.getHolidays(2025).size).toBe(12);
+    expect(HolidaysIT.getHolidayName(date('2025-12-25'))).toBe('Natale');
   });
 });
 

@@ -21,27 +21,35 @@ export class HolidayCalendar {
     readonly movableHolidays: readonly MovableHoliday[],
   ) {}
 
+  /** Each year's table, built at its first use: the calendar and the month figures ask for many days of the same year. */
+  private readonly tables = new Map<number, ReadonlyMap<string, string>>();
+
   /**
    * A new map from 'YYYY-MM-DD' to name: the fixed holidays of that year in table
    * order, then the movable ones. A movable holiday on a fixed date takes over its
    * name and keeps its place.
    */
-  getHolidays = (year: number): Map<string, string> => {
-    const holidays = new Map<string, string>();
+  getHolidays = (year: number): Map<string, string> => new Map(this.tableOf(year));
+
+  private tableOf(year: number): ReadonlyMap<string, string> {
+    const cached = this.tables.get(year);
+    if (cached) return cached;
+    const table = new Map<string, string>();
     for (const [monthDay, name, firstYear] of this.fixedHolidays) {
       if (firstYear !== undefined && year < firstYear) continue;
       const [month, day] = monthDay.split('-').map(Number);
-      holidays.set(dateToString({ year, month, day }), name);
+      table.set(dateToString({ year, month, day }), name);
     }
     const easter = this.easterSunday(year);
     for (const { offsetDays, name } of this.movableHolidays) {
-      holidays.set(dateToString(easter.add({ days: offsetDays })), name);
+      table.set(dateToString(easter.add({ days: offsetDays })), name);
     }
-    return holidays;
-  };
+    this.tables.set(year, table);
+    return table;
+  }
 
   /** Only the calendar date counts; a time of day is ignored. */
-  isHoliday = (date: CalendarDay): boolean => this.getHolidays(date.year).has(dateToString(date));
+  isHoliday = (date: CalendarDay): boolean => this.tableOf(date.year).has(dateToString(date));
 
-  getHolidayName = (date: CalendarDay): string | null => this.getHolidays(date.year).get(dateToString(date)) ?? null;
+  getHolidayName = (date: CalendarDay): string | null => this.tableOf(date.year).get(dateToString(date)) ?? null;
 }

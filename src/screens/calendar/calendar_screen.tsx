@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import TodayIcon from '@mui/icons-material/Today';
-import type { HolidayCalendar } from '../../core/constants/holiday_calendar.ts';
 import { holidaysForLanguage } from '../../core/constants/holidays_for_language.ts';
 import { dayMonthYearText, dayTypeName, monthSpanText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { today } from '../../core/utils/clock.ts';
@@ -80,16 +79,6 @@ function LegendItem({ color, label }: { color: string; label: string }) {
   );
 }
 
-/** The holiday name of a date, reading each year's table once. */
-function holidayLookup(holidays: HolidayCalendar): (date: Temporal.PlainDate) => string | undefined {
-  const tables = new Map<number, Map<string, string>>();
-  return (date) => {
-    let table = tables.get(date.year);
-    if (!table) tables.set(date.year, (table = holidays.getHolidays(date.year)));
-    return table.get(dateToString(date));
-  };
-}
-
 export function CalendarScreen() {
   const l10n = useL10n();
   const settings = useSettings();
@@ -102,7 +91,7 @@ export function CalendarScreen() {
   usePrefetchWhenIdle(preloadTimePicker);
 
   const languageCode = settings.locale;
-  const holidays = holidaysForLanguage(languageCode);
+  const holidayName = holidaysForLanguage(languageCode).getHolidayName;
 
   // The editor reads the day's entry from the held month. A day of another month
   // (a grey day of a week layout, or a selection paged away from) would open
@@ -139,10 +128,7 @@ export function CalendarScreen() {
     void workData.readAround();
   }, [workData, heldDays]);
 
-  // Each cell asks for its holiday and its entry several times per render; one
-  // table per year, kept while the country stays, and one index of the held
-  // days answer them all.
-  const holidayName = useMemo(() => holidayLookup(holidays), [holidays]);
+  // Each cell asks for its entry several times per render: one index of the held days answers them all.
   // A week layout's days of the next or former month come from the months read ahead.
   const entries = useMemo(() => new Map(heldDays.map((day) => [dateToString(day.date), day])), [heldDays]);
   const entryOf = (date: Temporal.PlainDate) =>

@@ -203,9 +203,11 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
           value={form.notes}
           onChange={(event) => update({ notes: event.target.value })}
           multiline
-          rows={3}
           slotProps={{
+            // a plain textarea of three rows: the self-sizing one measures the whole page as the editor opens
+            htmlInput: { rows: 3 },
             input: {
+              inputComponent: 'textarea',
               startAdornment: (
                 <InputAdornment position="start" sx={{ alignSelf: 'flex-start', mt: '10px !important' }}>
                   <NoteIcon />
