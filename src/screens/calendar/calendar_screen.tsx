@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -6,7 +6,6 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import TodayIcon from '@mui/icons-material/Today';
 import { holidaysForLanguage } from '../../core/constants/holidays_for_language.ts';
@@ -23,12 +22,9 @@ import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { RECORDING_RANGE, sameMonth, type CalendarLayout } from './calendar_grid.ts';
 import { DayDetailScreen } from './day_detail_screen.tsx';
-import { DayCircle, MonthCalendar, SHORT_SCREEN } from './month_calendar.tsx';
+import { MonthCalendar, SHORT_SCREEN, type DayLook } from './month_calendar.tsx';
 import { preloadTimePicker } from '../kit/time_picker.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
-
-const HOLIDAY_RED = '#F44336';
-const HOLIDAY_TINT = alpha(HOLIDAY_RED, 0.1);
 
 type PagingText = 'previousMonth' | 'nextMonth' | 'previousTwoWeeks' | 'nextTwoWeeks' | 'previousWeek' | 'nextWeek';
 
@@ -39,24 +35,34 @@ const PAGING_LABELS: Record<CalendarLayout, readonly [PagingText, PagingText]> =
   week: ['previousWeek', 'nextWeek'],
 };
 
+/** One element for every divider: an element React has drawn already is left alone when the screen renders again. */
+const DIVIDER = <Divider />;
+
 const LEGEND: readonly DayType[] = [DayType.work, DayType.vacation, DayType.holiday, DayType.permission, DayType.straordinario];
 
-interface MonthTotalsProps {
-  l10n: AppLocalizations;
-  totalHours: number;
-  normalHours: number;
-  overtimeHours: number;
-}
-
-// Memoised, like the legend: a selection renders the screen again, and the
-// figures change only with the month.
-const MonthTotals = memo(function MonthTotals({ l10n, totalHours, normalHours, overtimeHours }: MonthTotalsProps) {
+// The totals and the app bar's actions follow the held month themselves: the
+// screen renders again at each selection (each tap that opens the editor),
+// which then leaves them alone.
+const MonthTotals = memo(function MonthTotals() {
+  const l10n = useL10n();
+  const stats = useWorkData().getMonthlyStats();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2, [SHORT_SCREEN]: { py: 1 } }}>
-      <StatFigure label={l10n.totalHours} value={formatHours1(totalHours)} color={HourColors.total} />
-      <StatFigure label={l10n.normalHours} value={formatHours1(normalHours)} color={HourColors.normal} />
-      <StatFigure label={l10n.overtimeHours} value={formatHours1(overtimeHours)} color={HourColors.overtime} />
+      <StatFigure label={l10n.totalHours} value={formatHours1(stats.total_hours)} color={HourColors.total} />
+      <StatFigure label={l10n.normalHours} value={formatHours1(stats.normal_hours)} color={HourColors.normal} />
+      <StatFigure label={l10n.overtimeHours} value={formatHours1(stats.overtime_hours)} color={HourColors.overtime} />
     </Box>
+  );
+});
+
+/** `todayAction`, then the month report of the held month. */
+const CalendarActions = memo(function CalendarActions({ todayAction }: { todayAction: ReactNode }) {
+  const workData = useWorkData();
+  return (
+    <>
+      {todayAction}
+      <MonthReportButton month={workData.selectedMonth.toPlainDate()} workDays={workData.workDays} stats={workData.getMonthlyStats()} />
+    </>
   );
 });
 
@@ -96,30 +102,34 @@ export function CalendarScreen() {
   // The editor reads the day's entry from the held month. A day of another month
   // (a grey day of a week layout, or a selection paged away from) would open
   // blank and its save would replace what is stored, so its month is loaded first.
-  const openDayDetails = async (date: Temporal.PlainDate) => {
-    if (!sameMonth(date, workData.selectedMonth.toPlainDate())) {
-      setFocusedDay(date);
-      await workData.loadWorkDays(date);
-      if (!isMounted()) return;
-    }
-    pages.push(() => <DayDetailScreen date={date} />);
-  };
+  const openDayDetails = useCallback(
+    async (date: Temporal.PlainDate) => {
+      if (!sameMonth(date, workData.selectedMonth.toPlainDate())) {
+        setFocusedDay(date);
+        await workData.loadWorkDays(date);
+        if (!isMounted()) return;
+      }
+      pages.push(() => <DayDetailScreen date={date} />);
+    },
+    [workData, isMounted, pages],
+  );
 
   // Made once per language: the app bar is then left alone at every page change.
-  const todayAction = useMemo(() => {
+  const barActions = useMemo(() => {
     const goToToday = () => {
       const now = today();
       setFocusedDay(now);
       setSelectedDay(now);
       void workData.loadWorkDays(now);
     };
-    return (
+    const todayAction = (
       <Tooltip title={l10n.today}>
         <IconButton color="inherit" aria-label={l10n.today} onClick={goToToday}>
           <TodayIcon />
         </IconButton>
       </Tooltip>
     );
+    return <CalendarActions todayAction={todayAction} />;
   }, [l10n, workData]);
 
   // Each newly held month has its neighbours read ahead, so that paging to them draws at once.
@@ -134,28 +144,29 @@ export function CalendarScreen() {
   const entryOf = (date: Temporal.PlainDate) =>
     sameMonth(date, workData.selectedMonth.toPlainDate()) ? entries.get(dateToString(date)) : workData.getNearbyWorkDay(date);
 
-  const dayLabel = (date: Temporal.PlainDate) => {
+  const dayLook = (date: Temporal.PlainDate): DayLook => {
     const parts = [dayMonthYearText(l10n, date)];
     const holiday = holidayName(date);
     if (holiday) parts.push(holiday);
     const entry = entryOf(date);
     if (entry) parts.push(dayTypeName(l10n, entry.dayType));
     if (selectedDay?.equals(date)) parts.push(l10n.selectedDay);
-    return parts.join(', ');
+    return { label: parts.join(', '), holiday: holiday !== null, marker: entry && { kind: entry.dayType, color: dayTypeColor(entry.dayType) } };
   };
 
-  const stats = workData.getMonthlyStats();
+  // Made anew only with the selection, so that a page change leaves the button alone.
+  const addButton = useMemo(
+    () => (
+      <Fab aria-label={l10n.addDayEntry} onClick={() => void openDayDetails(selectedDay ?? today())} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <AddIcon />
+      </Fab>
+    ),
+    [l10n, openDayDetails, selectedDay],
+  );
+
   return (
     <Box sx={{ height: '100%', position: 'relative' }}>
-      <Page
-        title={l10n.calendar}
-        actions={
-          <>
-            {todayAction}
-            <MonthReportButton month={workData.selectedMonth.toPlainDate()} workDays={workData.workDays} stats={stats} />
-          </>
-        }
-      >
+      <Page title={l10n.calendar} actions={barActions}>
         <MonthCalendar
           range={RECORDING_RANGE}
           focusedDay={focusedDay}
@@ -171,25 +182,13 @@ export function CalendarScreen() {
           )}
           previousLabel={l10n[PAGING_LABELS[layout][0]]}
           nextLabel={l10n[PAGING_LABELS[layout][1]]}
-          dayLabel={dayLabel}
-          renderDay={(date) =>
-            holidayName(date) ? (
-              <DayCircle background={HOLIDAY_TINT} color={HOLIDAY_RED} bold>
-                {date.day}
-              </DayCircle>
-            ) : (
-              <DayCircle>{date.day}</DayCircle>
-            )
-          }
-          renderMarker={(date) => {
-            const entry = entryOf(date);
-            return entry ? (
-              <span data-day-type={entry.dayType} style={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: dayTypeColor(entry.dayType) }} />
-            ) : null;
-          }}
+          dayLook={dayLook}
           onDayTapped={(date) => {
-            setSelectedDay(date);
-            setFocusedDay(date);
+            // the editor opens over the calendar at once; the calendar marks its new selection after that
+            startTransition(() => {
+              setSelectedDay(date);
+              setFocusedDay(date);
+            });
             void openDayDetails(date);
           }}
           onPageChanged={(focus) => {
@@ -198,14 +197,12 @@ export function CalendarScreen() {
           }}
           onLayoutChanged={setLayout}
         />
-        <Divider />
-        <MonthTotals l10n={l10n} totalHours={stats.total_hours} normalHours={stats.normal_hours} overtimeHours={stats.overtime_hours} />
-        <Divider />
+        {DIVIDER}
+        <MonthTotals />
+        {DIVIDER}
         <DayTypeLegend l10n={l10n} />
       </Page>
-      <Fab aria-label={l10n.addDayEntry} onClick={() => void openDayDetails(selectedDay ?? today())} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
-        <AddIcon />
-      </Fab>
+      {addButton}
     </Box>
   );
 }

@@ -1,8 +1,9 @@
-import { memo, useEffect, useRef, useState, type KeyboardEventHandler, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEventHandler, type ReactNode } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { alpha, styled, useTheme } from '@mui/material/styles';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { alpha, styled, type Theme } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import {
@@ -19,6 +20,16 @@ import {
   type WeekStart,
 } from './calendar_grid.ts';
 
+/** What a day shows besides its number, selection and place; a day out of range shows only its label. */
+export interface DayLook {
+  /** Accessible name of the day's button. */
+  label: string;
+  /** Drawn in red on a red tint when it is an ordinary day of the focused month (neither selected nor today). */
+  holiday: boolean;
+  /** The dot at the bottom centre: what it stands for (its `data-day-type`) and its colour. */
+  marker?: { kind: string; color: string };
+}
+
 export interface MonthCalendarProps {
   range: CalendarRange;
   /** A day of the page shown. */
@@ -34,12 +45,7 @@ export interface MonthCalendarProps {
   title(start: Temporal.PlainDate, end: Temporal.PlainDate): ReactNode;
   previousLabel: string;
   nextLabel: string;
-  /** Accessible name of a day's button. */
-  dayLabel(date: Temporal.PlainDate): string;
-  /** Content of an ordinary day (in range, in the focused month, neither selected nor today); DayCircle fits it. */
-  renderDay(date: Temporal.PlainDate): ReactNode;
-  /** Drawn at the bottom centre of every day in range, or nothing. */
-  renderMarker(date: Temporal.PlainDate): ReactNode;
+  dayLook(date: Temporal.PlainDate): DayLook;
   /** A day in range was tapped. */
   onDayTapped(date: Temporal.PlainDate): void;
   onPageChanged(focusedDay: Temporal.PlainDate): void;
@@ -49,6 +55,8 @@ export interface MonthCalendarProps {
 const SELECTED_BLUE = '#2196F3';
 const TODAY_BLUE = alpha(SELECTED_BLUE, 0.3);
 const NEIGHBOUR_GREY = '#AEAEAE';
+const HOLIDAY_RED = '#F44336';
+const HOLIDAY_TINT = alpha(HOLIDAY_RED, 0.1);
 const CIRCLE = 38;
 const CELL_HEIGHT = 50;
 /**
@@ -65,32 +73,55 @@ const TAP_SLOP = 16;
 /** Days an arrow key moves the keyboard through the grid. */
 const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 
-interface DayCircleProps {
-  background?: string;
-  color?: string;
-  bold?: boolean;
-  children: ReactNode;
+/** How a day's round face is drawn, from the first that holds. */
+type DayFace = 'disabled' | 'selected' | 'today' | 'outside' | 'holiday' | 'plain';
+
+interface DayCellProps {
+  /** 'YYYY-MM-DD', read back when the day is tapped. */
+  date: string;
+  day: number;
+  face: DayFace;
+  label: string;
+  isToday: boolean;
+  isTabStop: boolean;
+  markerKind?: string;
+  markerColor?: string;
 }
 
 /**
- * The round face of a day. Plain elements with inline colours: a month holds
- * some 40 cells, redrawn at every page change.
+ * One day's button, of plain elements and primitive props: a page change
+ * redraws some 40 of them, and a new selection only the two it concerns.
  */
-export function DayCircle({ background, color, bold, children }: DayCircleProps) {
+const DayCell = memo(function DayCell({ date, day, face, label, isToday, isTabStop, markerKind, markerColor }: DayCellProps) {
+  const disabled = face === 'disabled';
   return (
-    <span className="calendar-day-face" style={{ backgroundColor: background, color, fontWeight: bold ? 700 : 400 }}>
-      {children}
-    </span>
+    <button
+      type="button"
+      className="calendar-day"
+      disabled={disabled}
+      data-date={date}
+      aria-label={label}
+      aria-current={isToday ? 'date' : undefined}
+      tabIndex={isTabStop ? 0 : -1}
+    >
+      <span className={`calendar-day-face ${face}`}>{day}</span>
+      {!disabled && (
+        <span className="calendar-marker">
+          {markerKind !== undefined && <span className="calendar-marker-dot" data-day-type={markerKind} style={{ backgroundColor: markerColor }} />}
+        </span>
+      )}
+    </button>
   );
-}
+});
 
-// One static rule set for every cell: per-cell sx would be resolved anew for
-// some 40 cells at each page change.
-const DayGrid = styled('div')(({ theme }) => ({
-  touchAction: 'none',
-  userSelect: 'none',
-  '& .calendar-week': { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', height: CELL_HEIGHT },
-  '& .calendar-day': {
+// One static rule set for the whole calendar, added to the page once: a styled
+// frame would resolve and hash it anew at each page change.
+const calendarStyles = (theme: Theme) => ({
+  '.month-calendar': { padding: theme.spacing(0, 1, 1) },
+  '.month-calendar .calendar-header': { display: 'flex', alignItems: 'center', padding: theme.spacing(0.5, 0) },
+  '.month-calendar .calendar-title': { flex: 1, textAlign: 'center', minWidth: 0 },
+  '.month-calendar .calendar-week': { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', height: CELL_HEIGHT },
+  '.month-calendar .calendar-day': {
     position: 'relative',
     display: 'flex',
     justifyContent: 'center',
@@ -108,7 +139,7 @@ const DayGrid = styled('div')(({ theme }) => ({
     '&:active:not(:disabled)': { backgroundColor: theme.palette.action.selected },
     '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
   },
-  '& .calendar-day-face': {
+  '.month-calendar .calendar-day-face': {
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: '50%',
@@ -117,14 +148,43 @@ const DayGrid = styled('div')(({ theme }) => ({
     justifyContent: 'center',
     fontSize: '1.2rem',
     lineHeight: 1,
+    '&.disabled': { color: theme.palette.text.disabled },
+    '&.selected': { backgroundColor: SELECTED_BLUE, color: '#FFFFFF' },
+    '&.today': { backgroundColor: TODAY_BLUE, color: '#FFFFFF' },
+    '&.outside': { color: NEIGHBOUR_GREY },
+    '&.holiday': { backgroundColor: HOLIDAY_TINT, color: HOLIDAY_RED, fontWeight: 700 },
   },
-  '& .calendar-marker': { position: 'absolute', bottom: '1px', left: 0, right: 0, display: 'flex', justifyContent: 'center' },
+  '.month-calendar .calendar-marker': { position: 'absolute', bottom: '1px', left: 0, right: 0, display: 'flex', justifyContent: 'center' },
+  '.month-calendar .calendar-marker-dot': { width: 7, height: 7, borderRadius: '50%' },
   [SHORT_SCREEN]: {
-    '& .calendar-week': { height: SHORT_CELL_HEIGHT },
-    '& .calendar-day': { paddingTop: 0 },
-    '& .calendar-day-face': { width: SHORT_CIRCLE, height: SHORT_CIRCLE, fontSize: '1rem' },
+    '.month-calendar .calendar-week': { height: SHORT_CELL_HEIGHT },
+    '.month-calendar .calendar-day': { paddingTop: 0 },
+    '.month-calendar .calendar-day-face': { width: SHORT_CIRCLE, height: SHORT_CIRCLE, fontSize: '1rem' },
   },
-}));
+});
+
+// Without props, so it renders again only when the theme changes.
+const CalendarStyles = memo(function CalendarStyles() {
+  return <GlobalStyles styles={calendarStyles} />;
+});
+
+/** Takes the swipes and the arrow keys; its days are the buttons. */
+const DayGrid = styled('div')({ touchAction: 'none', userSelect: 'none' });
+
+interface PagingArrowProps {
+  label: string;
+  direction: 1 | -1;
+  disabled: boolean;
+  onTurn(direction: 1 | -1): void;
+}
+
+const PagingArrow = memo(function PagingArrow({ label, direction, disabled, onTurn }: PagingArrowProps) {
+  return (
+    <IconButton aria-label={label} disabled={disabled} onClick={() => onTurn(direction)}>
+      {direction === 1 ? <ChevronRightIcon /> : <ChevronLeftIcon />}
+    </IconButton>
+  );
+});
 
 // Memoised: the headings change only with the settings, not at a page change.
 const WeekdayHeadings = memo(function WeekdayHeadings({ weekStart, languageCode }: { weekStart: WeekStart; languageCode: string }) {
@@ -152,7 +212,6 @@ interface Gesture {
  */
 export function MonthCalendar(props: MonthCalendarProps) {
   const { range, focusedDay, layout, today, languageCode } = props;
-  const theme = useTheme();
   const weekStart = weekStartOf(props.firstDayOfWeek);
   const page = calendarPage(focusedDay, layout, weekStart, range);
   const gesture = useRef<Gesture | null>(null);
@@ -193,10 +252,22 @@ export function MonthCalendar(props: MonthCalendarProps) {
     props.onDayTapped(date);
   };
 
+  /** The day whose button holds `target` was tapped or clicked, if it is one in range. */
+  const tapDay = (target: EventTarget | null) => {
+    const day = target instanceof Element ? target.closest<HTMLButtonElement>('button.calendar-day') : null;
+    if (day?.dataset.date && !day.disabled) tap(Temporal.PlainDate.from(day.dataset.date));
+  };
+
   const turnPage = (direction: 1 | -1) => {
     const focus = pagedFocus(focusedDay, layout, direction, weekStart, range);
     if (focus) props.onPageChanged(focus);
   };
+  // The arrows keep one handler, which pages from the page drawn last: a page change then leaves them alone.
+  const latestTurnPage = useRef(turnPage);
+  useLayoutEffect(() => {
+    latestTurnPage.current = turnPage;
+  });
+  const onTurn = useCallback((direction: 1 | -1) => latestTurnPage.current(direction), []);
 
   // A finger's tap is taken from its pointer events: with the grid's own touch
   // handling, Chromium's touch input drops the click of a tap that follows a
@@ -210,8 +281,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
     const dy = y - start.y;
     const distance = Math.max(Math.abs(dx), Math.abs(dy));
     if (start.pointerType === 'touch' && distance < TAP_SLOP) {
-      const day = target instanceof Element ? target.closest<HTMLButtonElement>('button.calendar-day') : null;
-      if (day?.dataset.date && !day.disabled) tap(Temporal.PlainDate.from(day.dataset.date));
+      tapDay(target);
       return;
     }
     if (distance < SWIPE_DISTANCE) return;
@@ -224,58 +294,45 @@ export function MonthCalendar(props: MonthCalendarProps) {
     }
   };
 
+  const faceOf = (cell: CalendarCell, look: DayLook): DayFace => {
+    if (cell.disabled) return 'disabled';
+    if (props.isSelected(cell.date)) return 'selected';
+    if (cell.date.equals(today)) return 'today';
+    if (cell.outside) return 'outside';
+    return look.holiday ? 'holiday' : 'plain';
+  };
+
   // Cells are keyed by their place in the grid, not their date: a page change
   // then updates the same elements rather than building the page anew.
   const renderCell = (cell: CalendarCell, place: number) => {
     const { date } = cell;
     if (layout === 'month' && cell.outside) return <span key={place} />;
-    let face: ReactNode;
-    if (cell.disabled) face = <DayCircle color={theme.palette.text.disabled}>{date.day}</DayCircle>;
-    else if (props.isSelected(date))
-      face = (
-        <DayCircle background={SELECTED_BLUE} color="#FFFFFF">
-          {date.day}
-        </DayCircle>
-      );
-    else if (date.equals(today))
-      face = (
-        <DayCircle background={TODAY_BLUE} color="#FFFFFF">
-          {date.day}
-        </DayCircle>
-      );
-    else if (cell.outside) face = <DayCircle color={NEIGHBOUR_GREY}>{date.day}</DayCircle>;
-    else face = props.renderDay(date);
+    const look = props.dayLook(date);
     return (
-      <button
+      <DayCell
         key={place}
-        type="button"
-        className="calendar-day"
-        disabled={cell.disabled}
-        data-date={date.toString()}
-        aria-label={props.dayLabel(date)}
-        aria-current={date.equals(today) ? 'date' : undefined}
-        tabIndex={tabStop?.equals(date) ? 0 : -1}
-        onClick={() => tap(date)}
-      >
-        {face}
-        {!cell.disabled && <span className="calendar-marker">{props.renderMarker(date)}</span>}
-      </button>
+        date={date.toString()}
+        day={date.day}
+        face={faceOf(cell, look)}
+        label={look.label}
+        isToday={date.equals(today)}
+        isTabStop={tabStop?.equals(date) ?? false}
+        markerKind={look.marker?.kind}
+        markerColor={look.marker?.color}
+      />
     );
   };
 
   return (
-    <Box sx={{ px: 1, pb: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}>
-        <IconButton aria-label={props.previousLabel} disabled={!canPage(page, -1, range)} onClick={() => turnPage(-1)}>
-          <ChevronLeftIcon />
-        </IconButton>
-        <Box aria-live="polite" sx={{ flex: 1, textAlign: 'center', minWidth: 0 }}>
+    <div className="month-calendar">
+      <CalendarStyles />
+      <div className="calendar-header">
+        <PagingArrow label={props.previousLabel} direction={-1} disabled={!canPage(page, -1, range)} onTurn={onTurn} />
+        <div className="calendar-title" aria-live="polite">
           {props.title(page.start, page.end)}
-        </Box>
-        <IconButton aria-label={props.nextLabel} disabled={!canPage(page, 1, range)} onClick={() => turnPage(1)}>
-          <ChevronRightIcon />
-        </IconButton>
-      </Box>
+        </div>
+        <PagingArrow label={props.nextLabel} direction={1} disabled={!canPage(page, 1, range)} onTurn={onTurn} />
+      </div>
       <DayGrid
         ref={grid}
         data-calendar-layout={layout}
@@ -301,6 +358,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
             event.preventDefault();
           }
         }}
+        onClick={(event) => tapDay(event.target)}
       >
         <WeekdayHeadings weekStart={weekStart} languageCode={languageCode} />
         {page.weeks.map((week, row) => (
@@ -309,6 +367,6 @@ export function MonthCalendar(props: MonthCalendarProps) {
           </div>
         ))}
       </DayGrid>
-    </Box>
+    </div>
   );
 }
