@@ -23,6 +23,7 @@ import { removeUnfinishedWrites } from './services/document_files.ts';
 import { AppStateProvider, useHolder, useHolders, useL10n, useSettings } from './screens/kit/app_state.tsx';
 import { ConfirmProvider } from './screens/kit/confirm.tsx';
 import { MessagesProvider } from './screens/kit/messages.tsx';
+import { whenIdle } from './screens/kit/idle.ts';
 import { NavigationProvider, PageStack } from './screens/kit/navigation.tsx';
 import { MainScreen } from './screens/main_screen.tsx';
 import { LanguageSelectionScreen } from './screens/onboarding/language_selection_screen.tsx';
@@ -231,16 +232,21 @@ function AppContent({ onStarted, launch, updates }: StartProps) {
         }
         // any other failure to open is met again, and logged, by the loads
       }
-      // no write of this app is running yet, so what one stopped halfway can go
-      await removeUnfinishedWrites().catch((error: unknown) => debugLog('Error removing unfinished writes: ', error));
-      await settings.loadSettings();
-      await workData.initialize();
+      await Promise.all([
+        // no write of this app is running before the first screen, so what one stopped halfway can go
+        removeUnfinishedWrites().catch((error: unknown) => debugLog('Error removing unfinished writes: ', error)),
+        // the reads do not wait for each other: the store answers them in turn, without a round trip between
+        settings.loadSettings(),
+        workData.initialize(),
+      ]);
       setPhase({ kind: 'ready' });
       onStartedRef.current?.();
-      // behind the first screen; a failure only reaches the log, and never the start
-      import('./services/backup_service.ts')
-        .then(({ BackupService }) => new BackupService().makeDailyCopy())
-        .catch((error: unknown) => debugLog('Error making the daily safety copy: ', error));
+      // once the first screen is up; a failure only reaches the log, and never the start
+      whenIdle(() =>
+        import('./services/backup_service.ts')
+          .then(({ BackupService }) => new BackupService().makeDailyCopy())
+          .catch((error: unknown) => debugLog('Error making the daily safety copy: ', error)),
+      );
     };
     start().catch((error: unknown) => setPhase({ kind: 'failed', error: errorText(error) }));
   }, [settings, workData]);

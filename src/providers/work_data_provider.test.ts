@@ -80,6 +80,20 @@ describe('loading', () => {
     expect(data.workDays.map((d) => d.date.toString())).toEqual(['2025-03-01', '2025-03-31']);
   });
 
+  it('reads the month that home, statistics and calendar share once at start, and a failed read keeps the days each held', async () => {
+    const db = new DatabaseService();
+    await db.insertWorkDay(storedDay({ date: date('2025-03-02') }));
+    const { data } = await provider();
+    await db.insertWorkDay(storedDay({ date: date('2025-03-03') }));
+    // a second read of the month would succeed and show the new day somewhere
+    testPlatform().faults.failOn('sql', { match: 'FROM work_days WHERE date >=', times: 1, error: new Error('disk I/O error') });
+    await data.initialize();
+    for (const days of [data.currentMonth.workDays, data.statisticsMonth.workDays, data.workDays]) {
+      expect(days.map((d) => d.date.toString())).toEqual(['2025-03-02']);
+    }
+    expect(debugLogLines()).toEqual(['Error loading work days: disk I/O error']);
+  });
+
   it('notifies when a month load starts and when it ends', async () => {
     const { data } = await provider();
     const seen: number[] = [];
@@ -212,7 +226,7 @@ describe('the months the home and statistics screens show', () => {
     expect(shown(data.currentMonth)).toEqual(['2025-03-01', '2025-03-02', '2025-03-20']);
     expect(data.getMonthlyStats(data.currentMonth.workDays).total_hours).toBe(8);
     expect(data.workDays).toEqual([]);
-    expect(notifications()).toBe(4);
+    expect(notifications()).toBe(2); // one per save
 
     await data.deleteWorkDay(date('2025-01-05'));
     await data.loadWorkDays(date('2025-02-01'));
@@ -327,7 +341,7 @@ describe('deleteWorkDay', () => {
     expect(notifications()).toBe(0);
     await data.deleteWorkDay(at('2025-03-03T12:00'));
     expect(data.workDays).toEqual([]);
-    expect(notifications()).toBe(2);
+    expect(notifications()).toBe(1);
     expect((await rows('SELECT date FROM work_days')).map((r) => r.date)).toEqual(['2025-04-03']);
   });
 });

@@ -189,17 +189,13 @@ export class WorkDataProvider extends ChangeNotifier {
     for (const listener of this._dayChangeListeners) listener(date);
   }
 
+  /** Reads everything the screens show afresh, in parallel; notifies as the shift templates arrive and once the months are in. */
   async initialize(): Promise<void> {
     this._dropNearby();
-    try {
-      this._hasRecords = (await this._db.getFirstRecordedDate()) !== null;
-    } catch (error) {
-      debugLog('Error looking for recorded days: ', error);
-    }
-    await this.loadShiftTemplates();
     this._currentMonth = { ...this._currentMonth, month: firstOfMonth(now()) };
-    await this._reloadShownMonths();
-    await this.loadWorkDays(this._selectedMonth);
+    this._selectedMonth = firstOfMonth(this._selectedMonth).toPlainDateTime();
+    await Promise.all([this._readHasRecords(), this.loadShiftTemplates(), this._reloadShownMonths()]);
+    this.notifyListeners();
     // after the shown months, whose reads the first screen waits for
     this._dayChanged(null);
   }
@@ -351,7 +347,7 @@ export class WorkDataProvider extends ChangeNotifier {
       this._dropNearby();
       this._dayChanged(day.date);
       await this._reloadShownMonths();
-      await this.loadWorkDays(this._selectedMonth);
+      this.notifyListeners();
     } catch (error) {
       debugLog('Error saving work day: ', error);
       throw error;
@@ -366,7 +362,7 @@ export class WorkDataProvider extends ChangeNotifier {
       this._dropNearby();
       this._dayChanged(existing.date);
       await this._reloadShownMonths();
-      await this.loadWorkDays(this._selectedMonth);
+      this.notifyListeners();
     } catch (error) {
       debugLog('Error deleting work day: ', error);
       throw error;
@@ -435,10 +431,27 @@ export class WorkDataProvider extends ChangeNotifier {
     }
   }
 
-  /** Reloads the home and statistics months without notifying: the calendar's reload that follows does. */
+  private async _readHasRecords(): Promise<void> {
+    try {
+      this._hasRecords = (await this._db.getFirstRecordedDate()) !== null;
+    } catch (error) {
+      debugLog('Error looking for recorded days: ', error);
+    }
+  }
+
+  /**
+   * Reads the home, statistics and calendar months again without notifying,
+   * each distinct month once (mostly they are one and the same) and all at
+   * once; a month whose read failed keeps its former days.
+   */
   private async _reloadShownMonths(): Promise<void> {
-    this._currentMonth = (await this._loadMonth(this._currentMonth.month)) ?? this._currentMonth;
-    this._statisticsMonth = (await this._loadMonth(this._statisticsMonth.month)) ?? this._statisticsMonth;
+    const months = [this._currentMonth.month, this._statisticsMonth.month, firstOfMonth(this._selectedMonth)];
+    const reads = new Map<string, Promise<ShownMonth | null>>();
+    for (const month of months) if (!reads.has(month.toString())) reads.set(month.toString(), this._loadMonth(month));
+    const [current, statistics, calendar] = await Promise.all(months.map((month) => reads.get(month.toString())!));
+    this._currentMonth = current ?? this._currentMonth;
+    this._statisticsMonth = statistics ?? this._statisticsMonth;
+    if (calendar) this._workDays = calendar.workDays;
   }
 
   private async _changeTemplates(logPrefix: string, change: () => Promise<void>): Promise<void> {
