@@ -9,10 +9,11 @@ const SELECT_WORK_DAYS = 'SELECT * FROM work_days WHERE date >= ? AND date <= ? 
 export class RawBaseline {
   private worker: Worker | undefined;
 
-  /** The statements that make the store's work_days table and its indexes. */
+  /** The statements that make a file of the store's page size with the store's work_days table and its indexes. */
   static async workDaysSchema(store: SqlExecutor): Promise<string[]> {
+    const [{ page_size: pageSize }] = await store.query('PRAGMA page_size');
     const rows = await store.query("SELECT sql FROM sqlite_master WHERE tbl_name = 'work_days' AND sql IS NOT NULL ORDER BY rowid");
-    return rows.map((row) => String(row.sql));
+    return [`PRAGMA page_size = ${Number(pageSize)}`, ...rows.map((row) => String(row.sql))];
   }
 
   async open(schema: readonly string[]): Promise<void> {

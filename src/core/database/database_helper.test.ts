@@ -4,7 +4,7 @@ import { nodeSqlite } from '../../platform/node/node_sqlite.ts';
 import { testPlatform } from '../../platform/node/test_platform.ts';
 import type { SqlExecutor } from '../../platform/types.ts';
 import { DEFAULT_SETTINGS } from '../constants/default_settings.ts';
-import { DATABASE_NAME, DatabaseHelper } from './database_helper.ts';
+import { DATABASE_NAME, DatabaseHelper, PAGE_SIZE } from './database_helper.ts';
 
 const helper = () => DatabaseHelper.instance;
 
@@ -163,6 +163,7 @@ describe('DatabaseHelper', () => {
       'balance_month_end',
     ]);
     expect(await db.getUserVersion()).toBe(4);
+    expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: PAGE_SIZE }]);
   });
 
   it('yields one connection to concurrent and later requests', async () => {
@@ -172,10 +173,12 @@ describe('DatabaseHelper', () => {
     expect(await a.query('SELECT count(*) AS n FROM settings')).toEqual([{ n: DEFAULT_SETTINGS.length }]);
   });
 
-  it('upgrades a version-1 file, keeping its rows and settings', async () => {
-    await onFile((db) => db.exec(VERSION_1_SCHEMA));
+  it('upgrades a version-1 file, keeping its rows, settings and page size', async () => {
+    const pageSize = await onFile((db) => (db.exec(VERSION_1_SCHEMA), db.selectValue('PRAGMA page_size')));
+    expect(pageSize).not.toBe(PAGE_SIZE);
     const db = await helper().database;
     expect(await db.getUserVersion()).toBe(4);
+    expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: pageSize }]);
     expect(await db.query('SELECT count(*) AS n FROM pay_rates UNION ALL SELECT count(*) FROM payslips')).toEqual([{ n: 0 }, { n: 0 }]);
     expect(await db.query('SELECT id, night_hours, notes, total_hours FROM work_days ORDER BY date')).toEqual([
       { id: 'd1', night_hours: 0, notes: 'first', total_hours: 8 },

@@ -16,6 +16,14 @@ export const SETTINGS_ADDED_IN_VERSION_3 = DEFAULT_SETTINGS.slice(10);
 
 const STANDARD_HOURS_KEY = 'standard_work_hours';
 
+/**
+ * The page size of a new database file; one already made keeps its own. Each
+ * write through the browser's pool of access handles costs about the same
+ * whatever its size, so larger pages than SQLite's default make a restore and a
+ * long note far fewer writes, while a saved day still writes few bytes.
+ */
+export const PAGE_SIZE = 32_768;
+
 const CREATE_STATEMENTS = [
   `CREATE TABLE work_days (
     id TEXT PRIMARY KEY,
@@ -207,6 +215,8 @@ export class DatabaseHelper {
     const db = await platform().openDatabase(DATABASE_NAME);
     try {
       const version = await db.getUserVersion();
+      // takes effect only on an empty file, and not inside a transaction
+      if (version === 0) await db.execute(`PRAGMA page_size = ${PAGE_SIZE}`);
       if (version !== DATABASE_VERSION) {
         await db.transaction(
           async (tx) => {
