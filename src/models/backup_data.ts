@@ -139,14 +139,17 @@ export class BackupData {
 
   /** Reads a backup text completely; throws BackupFormatError naming what is wrong. */
   static fromText(text: string): BackupData {
+    return BackupData.fromJson(BackupData.readJson(text));
+  }
+
+  /** The first half of fromText: the decoded document, or BackupFormatError for a text too long or no JSON. */
+  static readJson(text: string): unknown {
     checkBackupLength(text.length);
-    let document: unknown;
     try {
-      document = parseJson(text);
+      return parseJson(text);
     } catch (error) {
       throw new BackupFormatError(`not a JSON document: ${(error as Error).message}`, { cause: error });
     }
-    return BackupData.fromJson(document);
   }
 
   /** Reads a decoded document completely; throws BackupFormatError naming what is wrong. */
