@@ -33,21 +33,25 @@ function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string
 }
 
 /**
- * What the entry loads once it has started opening the database (React, the
- * frame, the home tab) goes into one chunk rather than dozens: each file is a
- * request that the service worker answers in turn, ahead of the database
- * worker's own script and engine. The entry's own imports stay apart, so the
- * opening starts before this chunk has arrived.
+ * Two chunks besides the entry, each one request rather than dozens (the
+ * service worker answers requests in turn, ahead of the database worker's own
+ * script and engine): what the entry imports to begin opening the database
+ * ('boot'), and what it loads once the opening has begun (React, the frame,
+ * the home tab: 'start'), which is kept apart so that the opening does not
+ * wait for it.
  */
 function startChunkName(): (id: string, graph: ModuleGraph) => string | null {
-  let start: Set<string> | undefined;
+  let chunks: Map<string, string> | undefined;
   return (id, graph) => {
-    if (!start) {
-      const loadedLater = graph.getModuleInfo(ENTRY)?.dynamicallyImportedIds ?? [];
-      const elsewhere = staticClosure(graph, [ENTRY]);
-      start = new Set([...staticClosure(graph, loadedLater)].filter((module) => !elsewhere.has(module)));
+    if (!chunks) {
+      const boot = staticClosure(graph, [ENTRY]);
+      const loadedLater = staticClosure(graph, graph.getModuleInfo(ENTRY)?.dynamicallyImportedIds ?? []);
+      chunks = new Map([
+        ...[...loadedLater].filter((module) => !boot.has(module)).map((module) => [module, 'start'] as const),
+        ...[...boot].filter((module) => module !== ENTRY).map((module) => [module, 'boot'] as const),
+      ]);
     }
-    return start.has(id) ? 'start' : null;
+    return chunks.get(id) ?? null;
   };
 }
 
@@ -80,7 +84,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: startChunkName(), debugName: 'start', includeDependenciesRecursively: false }] } },
+      output: { codeSplitting: { groups: [{ name: startChunkName(), debugName: 'start and boot', includeDependenciesRecursively: false }] } },
     },
   },
 });

@@ -176,8 +176,7 @@ function AppFrame({ launch, updates }: Pick<StartProps, 'launch' | 'updates'>) {
   const language = appLanguage(settings.locale);
 
   const theme = useMemo(() => {
-    const locales = muiLocales(language);
-    return createTheme(mode === 'dark' ? AppTheme.darkTheme() : AppTheme.lightTheme(), locales.material, locales.datePickers);
+    return createTheme(mode === 'dark' ? AppTheme.darkTheme() : AppTheme.lightTheme(), muiLocales(language).datePickers);
   }, [mode, language]);
   useAnimatedSwitch(mode);
   // the page's own loading screen stays up until the first screen is committed in its place

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itIT as materialItalian, roRO as materialRomanian } from '@mui/material/locale';
+import { itIT as pickersItalian, roRO as pickersRomanian } from '@mui/x-date-pickers/locales';
 import { getLocalizations } from '../../core/localization/app_localizations.ts';
 import { AppLocalizationsIt } from '../../core/localization/app_localizations_it.ts';
 import { AppLocalizationsRo } from '../../core/localization/app_localizations_ro.ts';
@@ -10,15 +10,15 @@ const ro = AppLocalizationsRo;
 
 describe('choice of the toolkit texts', () => {
   it.each([
-    ['it', it_, materialItalian],
-    ['ro', ro, materialRomanian],
-    ['mo', ro, materialRomanian],
-    ['IT', ro, materialRomanian],
-    ['en', ro, materialRomanian],
-    ['it-IT', ro, materialRomanian],
-    ['', ro, materialRomanian],
-  ])('%j gives the same language for the app and the toolkit', (code, catalogue, material) => {
+    ['it', it_, pickersItalian],
+    ['ro', ro, pickersRomanian],
+    ['mo', ro, pickersRomanian],
+    ['IT', ro, pickersRomanian],
+    ['en', ro, pickersRomanian],
+    ['it-IT', ro, pickersRomanian],
+    ['', ro, pickersRomanian],
+  ])('%j gives the same language for the app and the toolkit', (code, catalogue, pickers) => {
     expect(getLocalizations(code)).toBe(catalogue);
-    expect(muiLocales(code).material).toBe(material);
+    expect(muiLocales(code).datePickers).toBe(pickers);
   });
 });
