@@ -14,7 +14,7 @@ import { today } from '../../core/utils/clock.ts';
 import { DayType, dateToString, dayTypeColor } from '../../models/work_day.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { formatHours1 } from '../kit/format.ts';
-import { usePrefetchWhenIdle } from '../kit/idle.ts';
+import { usePrefetchWhenIdle, whenIdle } from '../kit/idle.ts';
 import { MonthReportButton } from '../kit/month_report_button.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
@@ -82,6 +82,31 @@ function LegendItem({ color, label }: { color: string; label: string }) {
       <Box component="span" sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: color }} />
       <Typography variant="caption">{label}</Typography>
     </Box>
+  );
+}
+
+/** Tells its parent once it has been committed. */
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(onDrawn, [onDrawn]);
+  return null;
+}
+
+/**
+ * Draws the day editor once, out of sight, in an idle period after the
+ * calendar is built, and takes it away again: its first real opening then
+ * finds the toolkit's styles in the page and its code run before.
+ */
+function EditorWarmUp() {
+  const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  // a transition: the editor is built in slices that a tap can come between
+  useEffect(() => whenIdle(() => startTransition(() => setStage('drawing'))), []);
+  const done = useCallback(() => setStage('done'), []);
+  if (stage !== 'drawing') return null;
+  return (
+    <div hidden inert>
+      <DayDetailScreen date={today()} />
+      <Drawn onDrawn={done} />
+    </div>
   );
 }
 
@@ -203,6 +228,7 @@ export function CalendarScreen() {
         <DayTypeLegend l10n={l10n} />
       </Page>
       {addButton}
+      <EditorWarmUp />
     </Box>
   );
 }

@@ -1,16 +1,25 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+import { styled } from '@mui/material/styles';
+
+// One styled frame over plain paragraphs: the calendar redraws its figures at each page change.
+const Figure = styled('div')(({ theme }) => ({
+  textAlign: 'center',
+  flex: '1 1 0',
+  minWidth: 0,
+  padding: theme.spacing(0, 0.5),
+  '& > p': { margin: 0 },
+  '& > .stat-figure-value': { ...theme.typography.body1, fontSize: '1.25rem', fontWeight: 700, whiteSpace: 'nowrap' },
+  '& > .stat-figure-label': theme.typography.caption,
+}));
 
 /** A figure in its colour above its small label, as the calendar totals and the hours preview show them. */
-export function StatFigure({ label, value, color }: { label: string; value: string; color: string }) {
+export const StatFigure = memo(function StatFigure({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <Box sx={{ textAlign: 'center', flex: '1 1 0', minWidth: 0, px: 0.5 }}>
-      <Typography component="p" sx={{ fontSize: '1.25rem', fontWeight: 700, whiteSpace: 'nowrap', color }}>
+    <Figure>
+      <p className="stat-figure-value" style={{ color }}>
         {value}
-      </Typography>
-      <Typography variant="caption" component="p">
-        {label}
-      </Typography>
-    </Box>
+      </p>
+      <p className="stat-figure-label">{label}</p>
+    </Figure>
   );
-}
+});
