@@ -6,7 +6,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { manifestFileName, type LaunchTarget } from './core/constants/installed_app.ts';
 import { appLanguage } from './core/localization/app_localizations.ts';
 import { muiLocales } from './screens/kit/toolkit_locales.ts';
@@ -176,7 +176,8 @@ function AppFrame({ launch, updates }: Pick<StartProps, 'launch' | 'updates'>) {
   const language = appLanguage(settings.locale);
 
   const theme = useMemo(() => {
-    return createTheme(mode === 'dark' ? AppTheme.darkTheme() : AppTheme.lightTheme(), muiLocales(language).datePickers);
+    const texts = muiLocales(language).datePickers;
+    return mode === 'dark' ? AppTheme.darkTheme(texts) : AppTheme.lightTheme(texts);
   }, [mode, language]);
   useAnimatedSwitch(mode);
   // the page's own loading screen stays up until the first screen is committed in its place

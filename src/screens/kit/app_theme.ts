@@ -103,103 +103,107 @@ const DARK: ColorScheme = {
   divider: '#616161',
 };
 
-function buildTheme(c: ColorScheme): Theme {
-  return createTheme({
-    palette: {
-      mode: c.mode,
-      primary: { main: c.primary, contrastText: c.onPrimary },
-      secondary: { main: c.secondary, contrastText: c.onSecondary },
-      error: { main: ERROR, contrastText: '#FFFFFF' },
-      surface: { main: c.surface, contrastText: c.onSurface },
-      // Dialogs and menus sit on the surface colour in the dark theme.
-      background: { default: c.background, paper: c.mode === 'dark' ? c.surface : c.background },
-      text: { primary: c.onSurface, secondary: c.smallBodyText },
-      divider: c.divider,
+/** `extras` (the toolkit's texts) are merged in the same pass: building a theme is a sizeable part of a start. */
+function buildTheme(c: ColorScheme, extras: object[]): Theme {
+  return createTheme(
+    {
+      palette: {
+        mode: c.mode,
+        primary: { main: c.primary, contrastText: c.onPrimary },
+        secondary: { main: c.secondary, contrastText: c.onSecondary },
+        error: { main: ERROR, contrastText: '#FFFFFF' },
+        surface: { main: c.surface, contrastText: c.onSurface },
+        // Dialogs and menus sit on the surface colour in the dark theme.
+        background: { default: c.background, paper: c.mode === 'dark' ? c.surface : c.background },
+        text: { primary: c.onSurface, secondary: c.smallBodyText },
+        divider: c.divider,
+      },
+      typography: (palette) => ({
+        h3: { fontSize: 32, fontWeight: 700 },
+        h4: { fontSize: 28, fontWeight: 700 },
+        h5: { fontSize: 24, fontWeight: 700 },
+        h6: { fontSize: 20, fontWeight: 600 },
+        subtitle1: { fontSize: 18, fontWeight: 600 },
+        subtitle2: { fontSize: 16, fontWeight: 500 },
+        body1: { fontSize: 16, fontWeight: 400 },
+        body2: { fontSize: 14, fontWeight: 400 },
+        caption: { fontSize: 12, fontWeight: 400, color: palette.text.secondary },
+        // Labels are shown exactly as written, not upper-cased.
+        button: { fontSize: 16, fontWeight: 600, textTransform: 'none' },
+      }),
+      components: {
+        // MUI tints raised surfaces in the dark theme; ours keep their exact colours.
+        MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+        MuiAppBar: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: { root: { backgroundColor: c.appBar, color: c.onAppBar } },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 2 },
+          styleOverrides: { root: { borderRadius: 12, backgroundColor: c.card } },
+        },
+        MuiButton: {
+          styleOverrides: {
+            contained: { borderRadius: 8 },
+            outlined: { borderRadius: 8, borderWidth: 1, borderColor: 'currentColor' },
+            // MUI's large size would draw the label at 15 px instead of the button text's 16
+            sizeLarge: ({ theme }) => ({ fontSize: theme.typography.button.fontSize }),
+          },
+        },
+        MuiFab: {
+          defaultProps: { color: 'primary' },
+          styleOverrides: { root: ({ theme }) => ({ boxShadow: theme.shadows[4] }) },
+        },
+        MuiTextField: { defaultProps: { variant: 'filled' } },
+        // The filled field draws an outline instead of MUI's underline. Fields and chips are
+        // matched by MUI's global class names: importing their class objects would bring
+        // their code into the start, which shows neither.
+        MuiFilledInput: {
+          defaultProps: { disableUnderline: true },
+          styleOverrides: {
+            root: {
+              borderRadius: 8,
+              backgroundColor: c.inputFill,
+              outlineOffset: -2,
+              '&:hover, &.Mui-focused': { backgroundColor: c.inputFill },
+              '&.Mui-focused': { outline: `2px solid ${c.primary}` },
+              '&.Mui-error': { outline: `2px solid ${ERROR}` },
+            },
+          },
+        },
+        MuiChip: {
+          styleOverrides: {
+            root: {
+              borderRadius: 8,
+              fontSize: 14,
+              '&.MuiChip-filled.MuiChip-colorDefault': { backgroundColor: c.chip },
+              '&.Mui-disabled': { opacity: 1, backgroundColor: c.chipDisabled },
+            },
+            deleteIcon: { color: c.chipDeleteIcon },
+          },
+        },
+        MuiBottomNavigation: {
+          defaultProps: { showLabels: true },
+          styleOverrides: { root: { backgroundColor: c.bottomNavigation } },
+        },
+        MuiBottomNavigationAction: {
+          styleOverrides: {
+            root: {
+              color: UNSELECTED_TAB,
+              [`&.${bottomNavigationActionClasses.selected}`]: { color: c.primary },
+              [`&.${bottomNavigationActionClasses.selected} .${bottomNavigationActionClasses.label}`]: { fontWeight: 600 },
+            },
+          },
+        },
+      },
     },
-    typography: (palette) => ({
-      h3: { fontSize: 32, fontWeight: 700 },
-      h4: { fontSize: 28, fontWeight: 700 },
-      h5: { fontSize: 24, fontWeight: 700 },
-      h6: { fontSize: 20, fontWeight: 600 },
-      subtitle1: { fontSize: 18, fontWeight: 600 },
-      subtitle2: { fontSize: 16, fontWeight: 500 },
-      body1: { fontSize: 16, fontWeight: 400 },
-      body2: { fontSize: 14, fontWeight: 400 },
-      caption: { fontSize: 12, fontWeight: 400, color: palette.text.secondary },
-      // Labels are shown exactly as written, not upper-cased.
-      button: { fontSize: 16, fontWeight: 600, textTransform: 'none' },
-    }),
-    components: {
-      // MUI tints raised surfaces in the dark theme; ours keep their exact colours.
-      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      MuiAppBar: {
-        defaultProps: { elevation: 0 },
-        styleOverrides: { root: { backgroundColor: c.appBar, color: c.onAppBar } },
-      },
-      MuiCard: {
-        defaultProps: { elevation: 2 },
-        styleOverrides: { root: { borderRadius: 12, backgroundColor: c.card } },
-      },
-      MuiButton: {
-        styleOverrides: {
-          contained: { borderRadius: 8 },
-          outlined: { borderRadius: 8, borderWidth: 1, borderColor: 'currentColor' },
-          // MUI's large size would draw the label at 15 px instead of the button text's 16
-          sizeLarge: ({ theme }) => ({ fontSize: theme.typography.button.fontSize }),
-        },
-      },
-      MuiFab: {
-        defaultProps: { color: 'primary' },
-        styleOverrides: { root: ({ theme }) => ({ boxShadow: theme.shadows[4] }) },
-      },
-      MuiTextField: { defaultProps: { variant: 'filled' } },
-      // The filled field draws an outline instead of MUI's underline. Fields and chips are
-      // matched by MUI's global class names: importing their class objects would bring
-      // their code into the start, which shows neither.
-      MuiFilledInput: {
-        defaultProps: { disableUnderline: true },
-        styleOverrides: {
-          root: {
-            borderRadius: 8,
-            backgroundColor: c.inputFill,
-            outlineOffset: -2,
-            '&:hover, &.Mui-focused': { backgroundColor: c.inputFill },
-            '&.Mui-focused': { outline: `2px solid ${c.primary}` },
-            '&.Mui-error': { outline: `2px solid ${ERROR}` },
-          },
-        },
-      },
-      MuiChip: {
-        styleOverrides: {
-          root: {
-            borderRadius: 8,
-            fontSize: 14,
-            '&.MuiChip-filled.MuiChip-colorDefault': { backgroundColor: c.chip },
-            '&.Mui-disabled': { opacity: 1, backgroundColor: c.chipDisabled },
-          },
-          deleteIcon: { color: c.chipDeleteIcon },
-        },
-      },
-      MuiBottomNavigation: {
-        defaultProps: { showLabels: true },
-        styleOverrides: { root: { backgroundColor: c.bottomNavigation } },
-      },
-      MuiBottomNavigationAction: {
-        styleOverrides: {
-          root: {
-            color: UNSELECTED_TAB,
-            [`&.${bottomNavigationActionClasses.selected}`]: { color: c.primary },
-            [`&.${bottomNavigationActionClasses.selected} .${bottomNavigationActionClasses.label}`]: { fontWeight: 600 },
-          },
-        },
-      },
-    },
-  });
+    ...extras,
+  );
 }
 
 export const AppTheme = {
-  lightTheme: (): Theme => buildTheme(LIGHT),
-  darkTheme: (): Theme => buildTheme(DARK),
+  lightTheme: (...extras: object[]): Theme => buildTheme(LIGHT, extras),
+  darkTheme: (...extras: object[]): Theme => buildTheme(DARK, extras),
   /** The app bar's colour, which the browser's own bars take too. */
   appBarColor: (mode: 'light' | 'dark'): string => (mode === 'dark' ? DARK : LIGHT).appBar,
 };
