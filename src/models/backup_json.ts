@@ -121,6 +121,7 @@ function readNatively(text: string, layout: Layout): unknown {
   const restore = (container: Container, key: string | number): void => {
     const element = container[key];
     if (typeof element === 'number') {
+      // past the scan's last literal, the count below hands the text to the lossless reader
       const source = layout.numbers[taken++] ?? '';
       if (!isIntegerLiteral(source)) container[key] = new JsonReal(source);
     } else if (typeof element === 'object' && element !== null) {
