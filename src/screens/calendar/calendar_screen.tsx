@@ -163,8 +163,8 @@ export function CalendarScreen() {
     void workData.readAround();
   }, [workData, heldDays]);
 
-  // Each cell asks for its entry several times per render: one index of the held days answers them all.
-  // A week layout's days of the next or former month come from the months read ahead.
+  // One index of the held days answers the cells; a week layout's days of the
+  // next or former month come from the months read ahead.
   const entries = useMemo(() => new Map(heldDays.map((day) => [dateToString(day.date), day])), [heldDays]);
   const entryOf = (date: Temporal.PlainDate) =>
     sameMonth(date, workData.selectedMonth.toPlainDate()) ? entries.get(dateToString(date)) : workData.getNearbyWorkDay(date);
