@@ -211,15 +211,24 @@ function AppFrame({ launch, updates }: Pick<StartProps, 'launch' | 'updates'>) {
 type Phase = { kind: 'loading' } | { kind: 'ready' } | { kind: 'inUse' } | { kind: 'failed'; error: string };
 
 /**
- * Loads the settings, then the work data, behind the page's loading screen. The loads
+ * Loads the settings and the work data, behind the page's loading screen, and
+ * tells `onPainted` once the first screen has been painted. The loads
  * log their own failures and keep their initial values, so a store that cannot
  * be read still reaches the language screen; only another tab holding the
  * database stops the start, before anything is read or written.
  */
-function AppContent({ onStarted, launch, updates }: StartProps) {
+function AppContent({ onStarted, launch, updates, onPainted }: StartProps & { onPainted: () => void }) {
   const { settings, workData } = useHolders();
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const onStartedRef = useRef(onStarted);
+
+  const ready = phase.kind === 'ready';
+  useEffect(() => {
+    if (!ready) return;
+    // a task queued from the next frame runs once the first screen has been painted
+    const frame = requestAnimationFrame(() => setTimeout(onPainted));
+    return () => cancelAnimationFrame(frame);
+  }, [ready, onPainted]);
 
   useEffect(() => {
     const start = async () => {
@@ -268,8 +277,11 @@ function createHolders() {
   const workData = new WorkDataProvider(settings);
   // A change of any setting also rebuilds the screens that show work data (pay among them).
   settings.addListener(() => workData.updateSettings(settings));
-  const balance = new HoursBalanceProvider(settings, workData);
-  return { settings, workData, balance, installation: new InstallationProvider() };
+  let firstScreenPainted = () => {};
+  // the balance reads every stored day: not while the first screen is being drawn
+  const begin = new Promise<void>((resolve) => (firstScreenPainted = resolve));
+  const balance = new HoursBalanceProvider(settings, workData, { begin });
+  return { holders: { settings, workData, balance, installation: new InstallationProvider() }, firstScreenPainted };
 }
 
 interface StartProps {
@@ -284,10 +296,10 @@ interface StartProps {
 }
 
 function SharedHolders(props: StartProps) {
-  const [holders] = useState(createHolders);
+  const [{ holders, firstScreenPainted }] = useState(createHolders);
   return (
     <AppStateProvider {...holders}>
-      <AppContent {...props} />
+      <AppContent {...props} onPainted={firstScreenPainted} />
     </AppStateProvider>
   );
 }

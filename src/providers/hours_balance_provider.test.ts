@@ -162,4 +162,22 @@ describe('HoursBalanceProvider', () => {
     expect(fresh.getMonthBalance(DECEMBER)).toBeNull();
     expect(debugLogLines().at(-1)).toBe('Error loading hours balance: disk I/O error');
   });
+
+  it('reads nothing before its start is given, then counts every day, one saved meanwhile too', async () => {
+    const settings = new SettingsProvider();
+    await settings.loadSettings();
+    const workData = new WorkDataProvider(settings);
+    let begin = () => {};
+    const balance = new HoursBalanceProvider(settings, workData, { begin: new Promise<void>((resolve) => (begin = resolve)) });
+    await workData.initialize();
+    await workData.saveWorkDay(date('2026-12-07'), DayType.work, '08:00', '17:00', 0, null, null);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(balance.isLoaded).toBe(false);
+    expect(balance.getMonthBalance(DECEMBER)).toBeNull();
+
+    begin();
+    await balance.whenSettled();
+    expect(balance.startDate.toString()).toBe('2026-12-07');
+    expect(balance.getMonthBalance(DECEMBER)?.credited).toBe(9);
+  });
 });

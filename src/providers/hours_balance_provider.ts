@@ -40,12 +40,18 @@ export class HoursBalanceProvider extends ChangeNotifier {
   private _firstRecorded: Temporal.PlainDate | null = null;
   private _loaded = false;
   // reads one after the other, so a day saved during the first full read is never lost to it
-  private _reads: Promise<void> = Promise.resolve();
+  private _reads: Promise<void>;
 
-  constructor(settings: SettingsProvider, workData: WorkDataProvider, db: DatabaseService = new DatabaseService()) {
+  /**
+   * The reads begin once `begin` settles (at once without it): the first
+   * screen of a start needs none of these figures, so the days need not be
+   * read while it is being drawn. Days saved meanwhile wait in turn.
+   */
+  constructor(settings: SettingsProvider, workData: WorkDataProvider, { db = new DatabaseService(), begin = Promise.resolve() } = {}) {
     super();
     this._settings = settings;
     this._db = db;
+    this._reads = begin;
     settings.addListener(() => this.notifyListeners());
     workData.addDayChangeListener((date) => void this._follow(date));
   }
