@@ -135,9 +135,11 @@ class FailureBoundary extends Component<FailureBoundaryProps, { error: unknown }
 function UpdateOffer({ updates }: { updates: AppUpdateProvider }) {
   const l10n = useL10n();
   useHolder(updates);
+  // nothing at all until a version waits: a closed bar still costs the first screen its render
+  if (!updates.isAvailable) return null;
   return (
     <Snackbar
-      open={updates.isAvailable}
+      open
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       message={l10n.newVersionAvailable}
       action={

@@ -31,23 +31,26 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   return (
     <MessagesContext.Provider value={messages}>
       {children}
-      <Snackbar
-        key={shown?.key}
-        open={open && shown !== null}
-        message={shown?.text}
-        autoHideDuration={4000}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setOpen(false);
-        }}
-        // clear of the tab bar
-        sx={{ bottom: 'calc(72px + env(safe-area-inset-bottom))' }}
-        slotProps={{
-          content: {
-            role: shown?.isError ? 'alert' : 'status',
-            sx: shown?.isError ? { bgcolor: 'error.main', color: 'error.contrastText' } : undefined,
-          },
-        }}
-      />
+      {/* none until the first message: a closed bar still costs the first screen its render */}
+      {shown && (
+        <Snackbar
+          key={shown.key}
+          open={open}
+          message={shown.text}
+          autoHideDuration={4000}
+          onClose={(_, reason) => {
+            if (reason !== 'clickaway') setOpen(false);
+          }}
+          // clear of the tab bar
+          sx={{ bottom: 'calc(72px + env(safe-area-inset-bottom))' }}
+          slotProps={{
+            content: {
+              role: shown.isError ? 'alert' : 'status',
+              sx: shown.isError ? { bgcolor: 'error.main', color: 'error.contrastText' } : undefined,
+            },
+          }}
+        />
+      )}
     </MessagesContext.Provider>
   );
 }
