@@ -16,7 +16,7 @@ import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { formatHours1 } from '../kit/format.ts';
 import { usePrefetchWhenIdle, whenIdle } from '../kit/idle.ts';
 import { MonthReportButton } from '../kit/month_report_button.tsx';
-import { useNavigator } from '../kit/navigation.tsx';
+import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
@@ -92,14 +92,19 @@ function Drawn({ onDrawn }: { onDrawn: () => void }) {
 }
 
 /**
- * Draws the day editor once, out of sight, in an idle period after the
- * calendar is built, and takes it away again: its first real opening then
- * finds the toolkit's styles in the page and its code run before.
+ * Draws the day editor once, out of sight, in an idle period once the
+ * calendar is first shown, and takes it away again: its first real opening
+ * then finds the toolkit's styles in the page and its code run before. Not
+ * sooner, so that it never holds up the start or the other tabs.
  */
 function EditorWarmUp() {
+  const visible = useIsTabVisible();
   const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>('waiting');
-  // a transition: the editor is built in slices that a tap can come between
-  useEffect(() => whenIdle(() => startTransition(() => setStage('drawing'))), []);
+  useEffect(() => {
+    if (!visible || stage !== 'waiting') return;
+    // a transition: the editor is built in slices that a tap can come between
+    return whenIdle(() => startTransition(() => setStage('drawing')));
+  }, [visible, stage]);
   const done = useCallback(() => setStage('done'), []);
   if (stage !== 'drawing') return null;
   return (
