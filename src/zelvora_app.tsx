@@ -246,7 +246,7 @@ function AppContent({ onStarted, launch, updates, onPainted }: StartProps & { on
       await Promise.all([
         // no write of this app is running before the first screen, so what one stopped halfway can go
         removeUnfinishedWrites().catch((error: unknown) => debugLog('Error removing unfinished writes: ', error)),
-        // the reads do not wait for each other: the store answers them in turn, without a round trip between
+        // queued together: no holder's load waits for another's to be finished
         settings.loadSettings(),
         workData.initialize(),
       ]);
