@@ -1,4 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
+import { mapInSlices } from '../core/utils/task_slices.ts';
 import { isJsonObject, jsonReal, parseJson, type JsonObject, type JsonValue } from './backup_json.ts';
 import { dateToString, stringToTimestamp, timestampToString } from './date_time_text.ts';
 import { LeaveAllowance } from './leave_allowance.ts';
@@ -70,10 +71,10 @@ function expected(path: string, kind: string, value: unknown): BackupFormatError
   return new BackupFormatError(`${path}: expected ${kind}, got ${describeValue(value)}`);
 }
 
-function readRecords<T>(document: JsonObject, key: string, fromMap: (map: RowMap) => T): T[] {
+function readRecords<T>(document: JsonObject, key: string, fromMap: (map: RowMap) => T): Promise<T[]> {
   const list = member(document, key);
   if (!Array.isArray(list)) throw expected(key, 'an array', list);
-  return list.map((element: unknown, index) => {
+  return mapInSlices(list, (element: unknown, index) => {
     const path = `${key}[${index}]`;
     if (!isJsonObject(element)) throw expected(path, 'an object', element);
     try {
@@ -88,7 +89,7 @@ function readRecords<T>(document: JsonObject, key: string, fromMap: (map: RowMap
 }
 
 /** A member that backups made before it was added lack: missing reads as null. */
-function readAddedRecords<T>(document: JsonObject, key: string, fromMap: (map: RowMap) => T): T[] | null {
+async function readAddedRecords<T>(document: JsonObject, key: string, fromMap: (map: RowMap) => T): Promise<T[] | null> {
   return member(document, key) === undefined ? null : readRecords(document, key, fromMap);
 }
 
@@ -121,11 +122,12 @@ export class BackupData {
     readonly version: string = BACKUP_VERSION,
   ) {}
 
-  toJson(): JsonObject {
+  /** The document; the work days, its one long list, are built in slices that end the running task between them. */
+  async toJson(): Promise<JsonObject> {
     return {
       version: this.version,
       backup_date: timestampToString(this.backupDate),
-      work_days: this.workDays.map((day) => recordJson(day.toMap(), WORK_DAY_REAL_COLUMNS)),
+      work_days: await mapInSlices(this.workDays, (day) => recordJson(day.toMap(), WORK_DAY_REAL_COLUMNS)),
       shift_templates: this.shiftTemplates.map((t) => t.toMap() as JsonObject),
       leave_requests: this.leaveRequests.map((r) => r.toMap() as JsonObject),
       monthly_notes: this.monthlyNotes.map((n) => n.toMap() as JsonObject),
@@ -137,23 +139,23 @@ export class BackupData {
     };
   }
 
-  /** Reads a backup text completely; throws BackupFormatError naming what is wrong. */
-  static fromText(text: string): BackupData {
-    return BackupData.fromJson(BackupData.readJson(text));
-  }
-
-  /** The first half of fromText: the decoded document, or BackupFormatError for a text too long or no JSON. */
-  static readJson(text: string): unknown {
+  /**
+   * Reads a backup text completely, in slices that end the running task between
+   * them; rejects with BackupFormatError naming what is wrong.
+   */
+  static async fromText(text: string): Promise<BackupData> {
     checkBackupLength(text.length);
+    let document: unknown;
     try {
-      return parseJson(text);
+      document = await parseJson(text);
     } catch (error) {
       throw new BackupFormatError(`not a JSON document: ${(error as Error).message}`, { cause: error });
     }
+    return BackupData.fromJson(document);
   }
 
-  /** Reads a decoded document completely; throws BackupFormatError naming what is wrong. */
-  static fromJson(document: unknown): BackupData {
+  /** Reads a decoded document completely; rejects with BackupFormatError naming what is wrong. */
+  static async fromJson(document: unknown): Promise<BackupData> {
     if (!isJsonObject(document)) throw expected('backup', 'an object', document);
 
     const version = member(document, 'version');
@@ -169,14 +171,14 @@ export class BackupData {
     }
 
     return new BackupData(
-      readRecords(document, 'work_days', WorkDay.fromMap),
-      readRecords(document, 'shift_templates', ShiftTemplate.fromMap),
-      readRecords(document, 'leave_requests', LeaveRequest.fromMap),
-      readRecords(document, 'monthly_notes', MonthlyNote.fromMap),
-      readAddedRecords(document, 'work_schedules', WorkSchedule.fromMap),
-      readAddedRecords(document, 'leave_allowances', LeaveAllowance.fromMap),
-      readAddedRecords(document, 'pay_rates', PayRateChange.fromMap) ?? [],
-      readAddedRecords(document, 'payslips', Payslip.fromMap) ?? [],
+      await readRecords(document, 'work_days', WorkDay.fromMap),
+      await readRecords(document, 'shift_templates', ShiftTemplate.fromMap),
+      await readRecords(document, 'leave_requests', LeaveRequest.fromMap),
+      await readRecords(document, 'monthly_notes', MonthlyNote.fromMap),
+      await readAddedRecords(document, 'work_schedules', WorkSchedule.fromMap),
+      await readAddedRecords(document, 'leave_allowances', LeaveAllowance.fromMap),
+      (await readAddedRecords(document, 'pay_rates', PayRateChange.fromMap)) ?? [],
+      (await readAddedRecords(document, 'payslips', Payslip.fromMap)) ?? [],
       readSettings(document),
       date,
       version ?? BACKUP_VERSION,

@@ -1,6 +1,7 @@
 import { parse as realParse } from 'lossless-json';
 import { describe, expect, it, vi } from 'vitest';
 import { isIntegerLiteral, realToText } from '../core/utils/number_text.ts';
+import { RECORDS_PER_SLICE } from '../core/utils/task_slices.ts';
 import { parseJson, stringifyJson } from './backup_json.ts';
 import { JsonReal } from './row_value.ts';
 
@@ -22,17 +23,17 @@ describe('real number text', () => {
     [0.1 + 0.2, '0.30000000000000004'],
     [1e21, '1e+21'],
     [1e-7, '1e-7'],
-  ])('%s is written %s', (value, text) => {
+  ])('%s is written %s', async (value, text) => {
     expect(realToText(value)).toBe(text);
-    const read = parseJson(`[${text}]`) as unknown[];
+    const read = (await parseJson(`[${text}]`)) as unknown[];
     expect(read[0]).toBeInstanceOf(JsonReal);
     expect((read[0] as JsonReal).value).toBe(value);
   });
 });
 
 describe('JSON text', () => {
-  it('reads integer literals as numbers and other literals as reals with their source', () => {
-    expect(parseJson('{"a":30,"b":30.0,"c":1e3,"d":-5,"e":[null,true,"x"]}')).toEqual({
+  it('reads integer literals as numbers and other literals as reals with their source', async () => {
+    expect(await parseJson('{"a":30,"b":30.0,"c":1e3,"d":-5,"e":[null,true,"x"]}')).toEqual({
       a: 30,
       b: new JsonReal('30.0'),
       c: new JsonReal('1e3'),
@@ -41,15 +42,37 @@ describe('JSON text', () => {
     });
   });
 
-  it('writes compact text in member order and reads it back as it was', () => {
+  it('writes compact text in member order and reads it back as it was', async () => {
     const value = { z: 1, a: [new JsonReal('8.0'), null, false], s: 'quote " and\nbreak', o: {} };
-    const text = stringifyJson(value);
+    const text = await stringifyJson(value);
     expect(text).toBe('{"z":1,"a":[8.0,null,false],"s":"quote \\" and\\nbreak","o":{}}');
-    expect(parseJson(text)).toEqual(value);
+    expect(await parseJson(text)).toEqual(value);
   });
 
-  it('refuses a plain number that is no integer, which would read back as a real', () => {
-    expect(() => stringifyJson({ break_minutes: 7.5 })).toThrow('must be an integer');
+  it('refuses a plain number that is no integer, which would read back as a real', async () => {
+    await expect(stringifyJson({ break_minutes: 7.5 })).rejects.toThrow('must be an integer');
+    await expect(stringifyJson({ list: [{ a: 1 }, { a: 2.5 }] })).rejects.toThrow('must be an integer');
+  });
+});
+
+describe('a document of several slices', () => {
+  // more records than two slices hold, and more text than the reader scans in one slice (2^20 characters)
+  const records = Array.from({ length: 2 * RECORDS_PER_SLICE + 500 }, (_, i) => ({ i, hours: new JsonReal(`${i}.5`), note: `day ${i} `.padEnd(500, 'x') }));
+  const value = { version: '1', list: records, settings: { a: 'b' }, last: [new JsonReal('1.0'), 2] };
+  const text =
+    `{"version":"1","list":[${records.map(({ i, note }) => `{"i":${i},"hours":${i}.5,"note":"${note}"}`).join(',')}],` + '"settings":{"a":"b"},"last":[1.0,2]}';
+
+  it('is written and read back element for element, in order', async () => {
+    expect(text.length).toBeGreaterThan(2 ** 20);
+    expect(await stringifyJson(value)).toBe(text);
+    losslessParse.mockClear();
+    expect(await parseJson(text)).toEqual(value);
+    // the fast reader put every number back in order: the lossless one was not needed
+    expect(losslessParse).not.toHaveBeenCalled();
+  });
+
+  it('is refused for a lone surrogate in its last slice', async () => {
+    await expect(parseJson(text.replace('day 2499 ', 'day \\udc00 '))).rejects.toThrow(/^A string holds a lone surrogate/);
   });
 });
 
@@ -57,9 +80,9 @@ describe('the two readers', () => {
   // The fast reader must give exactly what the lossless reader gives: the same
   // value, or the same error. Each text says which of them decides it.
   const lossless = (text: string): unknown => realParse(text, null, (literal) => (isIntegerLiteral(literal) ? Number(literal) : new JsonReal(literal)));
-  const outcome = (read: () => unknown): unknown => {
+  const outcome = async (read: () => unknown): Promise<unknown> => {
     try {
-      return { value: read() };
+      return { value: await read() };
     } catch (error) {
       return { error: (error as Error).message };
     }
@@ -72,11 +95,11 @@ describe('the two readers', () => {
     ['a member named like a number', '{"b":1.0,"01":2.0,"-1":3}'],
     ['white space of every kind', ' \t\r\n{ "a" : [ 1.0 , 2 ] }\n'],
     ['a plain value', '7.50'],
-  ])('%s: read fast', (_name, text) => {
+  ])('%s: read fast', async (_name, text) => {
     losslessParse.mockClear();
-    const read = outcome(() => parseJson(text));
+    const read = await outcome(() => parseJson(text));
     expect(losslessParse).not.toHaveBeenCalled();
-    expect(read).toEqual(outcome(() => lossless(text)));
+    expect(read).toEqual(await outcome(() => lossless(text)));
   });
 
   it.each([
@@ -93,17 +116,17 @@ describe('the two readers', () => {
     ['single quotes', "{'a':1}"],
     ['a byte-order mark', '\uFEFF{}'],
     ['nothing', ''],
-  ])('%s: decided by the lossless reader', (_name, text) => {
+  ])('%s: decided by the lossless reader', async (_name, text) => {
     losslessParse.mockClear();
-    const read = outcome(() => parseJson(text));
+    const read = await outcome(() => parseJson(text));
     expect(losslessParse).toHaveBeenCalledOnce();
-    expect(read).toEqual(outcome(() => lossless(text)));
+    expect(read).toEqual(await outcome(() => lossless(text)));
   });
 
   it.each([
     ['in a text read fast', '{"a":1.5,"b":["ok","\\udc00"]}'],
     ['in a member name of a text with a member given twice', '{"\\ud800":1,"a":2,"a":2}'],
-  ])('a lone surrogate %s is refused after reading', (_name, text) => {
-    expect(() => parseJson(text)).toThrow(/^A string holds a lone surrogate/);
+  ])('a lone surrogate %s is refused after reading', async (_name, text) => {
+    await expect(parseJson(text)).rejects.toThrow(/^A string holds a lone surrogate/);
   });
 });

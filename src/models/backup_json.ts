@@ -1,11 +1,14 @@
 import { parse } from 'lossless-json';
 import { isIntegerLiteral, realToText } from '../core/utils/number_text.ts';
+import { forEachInSlices, nextTask } from '../core/utils/task_slices.ts';
 import { JsonReal } from './row_value.ts';
 
 // The backup file's JSON: integers and reals are kept apart in both directions.
 // A number literal with a fraction or an exponent reads as a JsonReal, any
 // other as a plain number; a JsonReal is written as its source text and a
-// plain number must be an integer.
+// plain number must be an integer. Both directions take a long document in
+// slices that end the running task between them: the lists at its top level,
+// nearly all of it, a slice of elements at a time.
 
 /** A JSON value in memory; reals travel as JsonReal. */
 export type JsonValue = null | boolean | number | string | JsonReal | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -35,13 +38,13 @@ const LONE_SURROGATE = /\p{Surrogate}/u;
  * (a "\ud800" escape): UTF-8 and SQLite cannot hold one, and would store a
  * replacement character instead of what the document says.
  */
-export function parseJson(text: string): unknown {
-  const layout = scanLayout(text);
-  let value = readNatively(text, layout);
+export async function parseJson(text: string): Promise<unknown> {
+  const layout = await scanLayout(text);
+  let value = await readNatively(text, layout);
   if (value === NOT_READ) {
     value = parse(text, null, (literal) => (isIntegerLiteral(literal) ? Number(literal) : new JsonReal(literal)));
   }
-  checkStrings(value);
+  await checkStrings(value);
   return value;
 }
 
@@ -53,12 +56,20 @@ interface Layout {
   members: number;
 }
 
+// a few milliseconds of scanning
+const CHARACTERS_PER_SLICE = 1 << 20;
+
 /** One pass over the text that also refuses nesting deeper than MAX_JSON_DEPTH. */
-function scanLayout(text: string): Layout {
+async function scanLayout(text: string): Promise<Layout> {
   const numbers: string[] = [];
   let members = 0;
   let depth = 0;
+  let sliceEnd = CHARACTERS_PER_SLICE;
   for (let i = 0; i < text.length; i++) {
+    if (i >= sliceEnd) {
+      await nextTask();
+      sliceEnd = i + CHARACTERS_PER_SLICE;
+    }
     const code = text.charCodeAt(i);
     if (code === 0x22) {
       i = stringEnd(text, i);
@@ -106,13 +117,14 @@ const ARRAY_INDEX = /^(?:0|[1-9]\d*)$/;
  * a member given twice (which it refuses unless both values are equal), or one
  * whose members are listed out of the text's order.
  */
-function readNatively(text: string, layout: Layout): unknown {
+async function readNatively(text: string, layout: Layout): Promise<unknown> {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return NOT_READ;
   }
+  await nextTask();
   let taken = 0;
   let members = 0;
   let inOrder = true;
@@ -128,18 +140,32 @@ function readNatively(text: string, layout: Layout): unknown {
       visit(element as Container);
     }
   };
+  const keysOf = (object: Container): string[] => {
+    const keys = Object.keys(object);
+    members += keys.length;
+    if (keys.length > 0 && ARRAY_INDEX.test(keys[0])) inOrder = false;
+    return keys;
+  };
   const visit = (container: Container): void => {
     if (Array.isArray(container)) {
       for (let i = 0; i < container.length; i++) restore(container, i);
       return;
     }
-    const keys = Object.keys(container);
-    members += keys.length;
-    if (keys.length > 0 && ARRAY_INDEX.test(keys[0])) inOrder = false;
-    for (const key of keys) restore(container, key);
+    for (const key of keysOf(container)) restore(container, key);
+  };
+  // restore in the same order, a list's elements in slices; `levels` of objects are entered first
+  const restoreInSlices = async (container: Container, key: string | number, levels: number): Promise<void> => {
+    const element = container[key] as Container;
+    if (Array.isArray(element)) {
+      await forEachInSlices(element, (_, i) => restore(element, i));
+    } else if (levels > 0 && isJsonObject(element)) {
+      for (const member of keysOf(element)) await restoreInSlices(element, member, levels - 1);
+    } else {
+      restore(container, key);
+    }
   };
   const root: Container = { value };
-  restore(root, 'value');
+  await restoreInSlices(root, 'value', 1);
   if (!inOrder || members !== layout.members || taken !== layout.numbers.length) return NOT_READ;
   return root.value;
 }
@@ -150,8 +176,22 @@ function checkString(text: string): void {
   }
 }
 
+/** checkTree on the document, its top-level lists a slice of elements at a time. */
+async function checkStrings(document: unknown): Promise<void> {
+  const parts = isJsonObject(document)
+    ? Object.entries(document).map(([key, member]) => {
+        checkString(key);
+        return member;
+      })
+    : [document];
+  for (const part of parts) {
+    if (Array.isArray(part)) await forEachInSlices(part, checkTree);
+    else checkTree(part);
+  }
+}
+
 // A loop over a work list rather than recursion, like the depth check.
-function checkStrings(root: unknown): void {
+function checkTree(root: unknown): void {
   const pending: unknown[] = [root];
   while (pending.length > 0) {
     const value = pending.pop();
@@ -169,10 +209,30 @@ function checkStrings(root: unknown): void {
 }
 
 /** Compact JSON: no white space between tokens, members in their insertion order. */
-export function stringifyJson(value: JsonValue): string {
+export async function stringifyJson(value: JsonValue): Promise<string> {
   const out: string[] = [];
-  write(value, out);
+  if (isJsonObject(value)) {
+    out.push('{');
+    for (const [index, key] of Object.keys(value).entries()) {
+      out.push(index > 0 ? ',' : '', JSON.stringify(key), ':');
+      await writeInSlices(value[key], out);
+    }
+    out.push('}');
+  } else {
+    await writeInSlices(value, out);
+  }
   return out.join('');
+}
+
+/** write, a list a slice of elements at a time. */
+async function writeInSlices(value: JsonValue, out: string[]): Promise<void> {
+  if (!Array.isArray(value)) return write(value, out);
+  out.push('[');
+  await forEachInSlices(value, (element, index) => {
+    if (index > 0) out.push(',');
+    write(element, out);
+  });
+  out.push(']');
 }
 
 function write(value: JsonValue, out: string[]): void {

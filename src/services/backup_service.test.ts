@@ -337,7 +337,7 @@ describe('backup and restore round trip', () => {
       [text.replace('"gross":1712.4', '"gross":"1712.4"'), 'payslips[0].gross: expected a number, got "1712.4"'],
       [text.replace(/"payslips":\[.*\],"settings"/, '"payslips":{},"settings"'), 'payslips: expected an array, got an object'],
     ]) {
-      expect(() => BackupService.readBackupText(edit)).toThrow(message);
+      await expect(BackupService.readBackupText(edit)).rejects.toThrow(message);
     }
   });
 
@@ -348,7 +348,7 @@ describe('backup and restore round trip', () => {
     clock = at('2025-03-15T23:59:59.999');
     expect(await service.createBackup()).toBe(first);
     expect(await service.getBackups()).toEqual([first]);
-    expect(BackupService.readBackupText(await documents().readText('zelvora_backup_2025-03-15.json')).workDays).toHaveLength(2);
+    expect((await BackupService.readBackupText(await documents().readText('zelvora_backup_2025-03-15.json'))).workDays).toHaveLength(2);
   });
 
   it('a failing read writes no file', async () => {
@@ -428,7 +428,7 @@ describe('documents that cannot be read change nothing', () => {
 
     await expect(new BackupService().restoreBackup(file)).rejects.toThrow(message);
     await expect(new BackupService().restoreBackup(file)).rejects.toBeInstanceOf(BackupFormatError);
-    expect(() => BackupService.readBackupText(text)).toThrow(message);
+    await expect(BackupService.readBackupText(text)).rejects.toThrow(message);
     expect(await dumpStore()).toEqual(before);
   });
 
@@ -613,6 +613,6 @@ describe('safety copies', () => {
     }
     expect(await fileNames()).toEqual([...[19, 20, 21, 22, 23, 24, 25].map((date) => `zelvora_auto_2025-03-${date}.json`), 'zelvora_backup_2025-03-01.json']);
     expect(await documents().readText('zelvora_backup_2025-03-01.json')).toBe('the user’s own');
-    expect(BackupService.readBackupText(await documents().readText('zelvora_auto_2025-03-25.json')).settings.get('regular_pay_rate')).toBe('25.0');
+    expect((await BackupService.readBackupText(await documents().readText('zelvora_auto_2025-03-25.json'))).settings.get('regular_pay_rate')).toBe('25.0');
   });
 });

@@ -16,21 +16,6 @@ export interface SafetyCopy {
   lastModified: number;
 }
 
-/**
- * Ends the running task, so the page can draw and answer taps between the long
- * steps of a backup or restore (reading the document, building its records, writing its text).
- */
-const nextTask = (): Promise<void> => new Promise((resume) => setTimeout(resume, 0));
-
-/** BackupService.readBackupText, in a task of its own for the JSON and one for the records. */
-async function readInSteps(text: string): Promise<BackupData> {
-  const document = BackupData.readJson(text);
-  await nextTask();
-  const backup = BackupData.fromJson(document);
-  await nextTask();
-  return backup;
-}
-
 // Two documents of the same data differ only in this member (always the second, never inside a string).
 const BACKUP_DATE_MEMBER = /"backup_date":"[^"]*"/;
 const withoutBackupDate = (text: string): string => text.replace(BACKUP_DATE_MEMBER, '');
@@ -44,7 +29,7 @@ export class BackupService {
   }
 
   /** Reads a backup document completely without touching the store. */
-  static readBackupText(text: string): BackupData {
+  static readBackupText(text: string): Promise<BackupData> {
     return BackupData.fromText(text);
   }
 
@@ -60,9 +45,7 @@ export class BackupService {
     const payRates = await this._db.getAllPayRates();
     const payslips = await this._db.getAllPayslips();
     const backup = new BackupData(workDays, shiftTemplates, leaveRequests, monthlyNotes, workSchedules, leaveAllowances, payRates, payslips, settings, now());
-    const json = backup.toJson();
-    await nextTask();
-    return { backup, text: stringifyJson(json) };
+    return { backup, text: await stringifyJson(await backup.toJson()) };
   }
 
   /** → the full path of the written file; a second backup on the same day replaces the first. */
@@ -85,7 +68,7 @@ export class BackupService {
     let fileName: string;
     try {
       text = decodeUtf8(bytes, 'the chosen file');
-      fileName = (await readInSteps(text)).getFileName();
+      fileName = (await BackupService.readBackupText(text)).getFileName();
     } catch (error) {
       throw new InvalidBackupFileError(error);
     }
@@ -113,7 +96,7 @@ export class BackupService {
    * existed restores its settings and weekly target as a new store has them.
    */
   async restoreBackup(file: string): Promise<void> {
-    const backup = await readInSteps(await platform().documents.readText(documentName(file)));
+    const backup = await BackupService.readBackupText(await platform().documents.readText(documentName(file)));
     // what is replaced can be had back: without its copy there is no restore
     const copy = await this._writeSafetyCopy('beforeRestore', (await this._currentBackup()).text);
     try {

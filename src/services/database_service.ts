@@ -2,6 +2,7 @@ import type { Temporal } from 'temporal-polyfill';
 import { DatabaseHelper, INSERT_WORK_SCHEDULE } from '../core/database/database_helper.ts';
 import type { DayHours } from '../core/utils/hours_balance.ts';
 import { pad2 } from '../core/utils/number_text.ts';
+import { mapInSlices } from '../core/utils/task_slices.ts';
 import { dateToString } from '../models/date_time_text.ts';
 import { LeaveAllowance } from '../models/leave_allowance.ts';
 import { LeaveRequest } from '../models/leave_request.ts';
@@ -113,10 +114,10 @@ export class DatabaseService {
     return rows.map(WorkDay.fromMap);
   }
 
-  /** Both bounds included. */
+  /** Both bounds included. A long range (a backup's) is read in slices that end the running task between them. */
   async getWorkDaysByDateRange(first: Temporal.PlainDate, last: Temporal.PlainDate): Promise<WorkDay[]> {
     const rows = await this._query(SQL.workDaysBetween, [dateToString(first), dateToString(last)]);
-    return rows.map(WorkDay.fromMap);
+    return mapInSlices(rows, WorkDay.fromMap);
   }
 
   /** The date, type and total hours of each day between the bounds (both included): all the hours balance reads. */
@@ -147,9 +148,9 @@ export class DatabaseService {
     await this._execute(SQL.deleteWorkDay, [id]);
   }
 
-  /** All rows or, on a failure, none. */
+  /** All rows or, on a failure, none. Many days (a restore's) are made statements in slices that end the running task between them. */
   async insertMultipleWorkDays(days: readonly WorkDay[]): Promise<void> {
-    const statements = days.map((day) => ({ sql: SQL.insertWorkDay, args: day.toValues() }));
+    const statements = await mapInSlices(days, (day) => ({ sql: SQL.insertWorkDay, args: day.toValues() }));
     await (await this._db()).batch(statements);
   }
 

@@ -481,7 +481,7 @@ describe.each(ACCEPTED)('a document with $name', ({ input, normalise }) => {
 
     const path = await new BackupService().importBackupFile(bytesOf(input()), neverAsked);
 
-    const name = BackupService.readBackupText(documentText()).getFileName();
+    const name = (await BackupService.readBackupText(documentText())).getFileName();
     expect(path).toBe(`${platform().documents.path}/${name}`);
     expect(await platform().documents.readText(name)).toBe(documentText());
     expect(await folderListing()).toEqual({ ...listing, [name]: expect.any(String) });
