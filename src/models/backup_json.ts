@@ -1,6 +1,6 @@
 import { parse } from 'lossless-json';
 import { isIntegerLiteral, realToText } from '../core/utils/number_text.ts';
-import { forEachInSlices, nextTask } from '../core/utils/task_slices.ts';
+import { forEachInSlices, forEachSlice, nextTask } from '../core/utils/task_slices.ts';
 import { JsonReal } from './row_value.ts';
 
 // The backup file's JSON: integers and reals are kept apart in both directions.
@@ -227,12 +227,17 @@ export async function stringifyJson(value: JsonValue): Promise<string> {
 /** write, a list a slice of elements at a time. */
 async function writeInSlices(value: JsonValue, out: string[]): Promise<void> {
   if (!Array.isArray(value)) return write(value, out);
-  out.push('[');
-  await forEachInSlices(value, (element, index) => {
-    if (index > 0) out.push(',');
-    write(element, out);
+  const slices: string[] = [];
+  await forEachSlice(value.length, (start, end) => {
+    const pieces: string[] = [];
+    for (let index = start; index < end; index++) {
+      if (index > 0) pieces.push(',');
+      write(value[index], pieces);
+    }
+    // joined in the slice's own task, so the whole text is joined from a few long ones
+    slices.push(pieces.join(''));
   });
-  out.push(']');
+  out.push('[', ...slices, ']');
 }
 
 function write(value: JsonValue, out: string[]): void {

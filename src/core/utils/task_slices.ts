@@ -29,15 +29,26 @@ export function nextTask(): Promise<void> {
   });
 }
 
-/** Calls fn on each item in order, ending the running task after every `size` items (so a list of one slice never waits). */
-export async function forEachInSlices<T>(items: readonly T[], fn: (item: T, index: number) => void, size = RECORDS_PER_SLICE): Promise<void> {
-  for (let index = 0; index < items.length; index++) {
-    if (index > 0 && index % size === 0) await nextTask();
-    fn(items[index], index);
+/** Calls fn(start, end) on consecutive ranges of `size` indexes below `count`, ending the running task between them. */
+export async function forEachSlice(count: number, fn: (start: number, end: number) => void, size = RECORDS_PER_SLICE): Promise<void> {
+  for (let start = 0; start < count; start += size) {
+    if (start > 0) await nextTask();
+    fn(start, Math.min(start + size, count));
   }
 }
 
-/** items.map(fn), in slices as forEachInSlices. */
+/** Calls fn on each item in order, in slices as forEachSlice (so a list of one slice never waits). */
+export function forEachInSlices<T>(items: readonly T[], fn: (item: T, index: number) => void, size = RECORDS_PER_SLICE): Promise<void> {
+  return forEachSlice(
+    items.length,
+    (start, end) => {
+      for (let index = start; index < end; index++) fn(items[index], index);
+    },
+    size,
+  );
+}
+
+/** items.map(fn), in slices as forEachSlice. */
 export async function mapInSlices<T, R>(items: readonly T[], fn: (item: T, index: number) => R, size = RECORDS_PER_SLICE): Promise<R[]> {
   const mapped: R[] = [];
   await forEachInSlices(items, (item, index) => mapped.push(fn(item, index)), size);
