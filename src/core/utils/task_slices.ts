@@ -29,28 +29,24 @@ export function nextTask(): Promise<void> {
   });
 }
 
-/** Calls fn(start, end) on consecutive ranges of `size` indexes below `count`, ending the running task between them. */
-export async function forEachSlice(count: number, fn: (start: number, end: number) => void, size = RECORDS_PER_SLICE): Promise<void> {
-  for (let start = 0; start < count; start += size) {
+/** Calls fn(start, end) on consecutive ranges of RECORDS_PER_SLICE indexes below `count`, ending the running task between them. */
+export async function forEachSlice(count: number, fn: (start: number, end: number) => void): Promise<void> {
+  for (let start = 0; start < count; start += RECORDS_PER_SLICE) {
     if (start > 0) await nextTask();
-    fn(start, Math.min(start + size, count));
+    fn(start, Math.min(start + RECORDS_PER_SLICE, count));
   }
 }
 
 /** Calls fn on each item in order, in slices as forEachSlice (so a list of one slice never waits). */
-export function forEachInSlices<T>(items: readonly T[], fn: (item: T, index: number) => void, size = RECORDS_PER_SLICE): Promise<void> {
-  return forEachSlice(
-    items.length,
-    (start, end) => {
-      for (let index = start; index < end; index++) fn(items[index], index);
-    },
-    size,
-  );
+export function forEachInSlices<T>(items: readonly T[], fn: (item: T, index: number) => void): Promise<void> {
+  return forEachSlice(items.length, (start, end) => {
+    for (let index = start; index < end; index++) fn(items[index], index);
+  });
 }
 
 /** items.map(fn), in slices as forEachSlice. */
-export async function mapInSlices<T, R>(items: readonly T[], fn: (item: T, index: number) => R, size = RECORDS_PER_SLICE): Promise<R[]> {
+export async function mapInSlices<T, R>(items: readonly T[], fn: (item: T, index: number) => R): Promise<R[]> {
   const mapped: R[] = [];
-  await forEachInSlices(items, (item, index) => mapped.push(fn(item, index)), size);
+  await forEachInSlices(items, (item, index) => mapped.push(fn(item, index)));
   return mapped;
 }
