@@ -33,7 +33,7 @@ const MAX_JSON_DEPTH = 64;
 const LONE_SURROGATE = /\p{Surrogate}/u;
 
 /**
- * Throws SyntaxError on text that is not JSON, that nests arrays and objects
+ * Rejects with SyntaxError on text that is not JSON, that nests arrays and objects
  * deeper than MAX_JSON_DEPTH, or that holds a string with a lone surrogate
  * (a "\ud800" escape): UTF-8 and SQLite cannot hold one, and would store a
  * replacement character instead of what the document says.
