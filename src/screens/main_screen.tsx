@@ -11,6 +11,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import type { LaunchTarget } from '../core/constants/installed_app.ts';
 import { today } from '../core/utils/clock.ts';
 import { useL10n } from './kit/app_state.tsx';
+import { Committed } from './kit/committed.tsx';
 import { whenIdle } from './kit/idle.ts';
 import { TabVisibleContext, useNavigator } from './kit/navigation.tsx';
 import { HomeScreen } from './home/home_screen.tsx';
@@ -55,12 +56,6 @@ function useTabsBuiltInTurn(): { built: number; onBuilt: () => void } {
   );
   const onBuilt = useCallback(() => setTurn((t) => t + 1), []);
   return { built, onBuilt };
-}
-
-/** Tells the shell once the tab around it has been built (its code loaded and its screen committed). */
-function Built({ onBuilt }: { onBuilt: () => void }) {
-  useEffect(onBuilt, [onBuilt]);
-  return null;
 }
 
 /**
@@ -116,7 +111,7 @@ export function MainScreen({ launch }: { launch: LaunchTarget | null }) {
               : (index <= built || shown.has(index)) && (
                   <Suspense fallback={<TabLoading />}>
                     {screen}
-                    {index === built && <Built onBuilt={onBuilt} />}
+                    {index === built && <Committed onCommitted={onBuilt} />}
                   </Suspense>
                 )}
           </TabVisibleContext.Provider>

@@ -14,6 +14,7 @@ import { today } from '../../core/utils/clock.ts';
 import { DayType, dateToString, dayTypeColor } from '../../models/work_day.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { formatHours1 } from '../kit/format.ts';
+import { Committed } from '../kit/committed.tsx';
 import { usePrefetchWhenIdle, whenIdle } from '../kit/idle.ts';
 import { MonthReportButton } from '../kit/month_report_button.tsx';
 import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
@@ -85,12 +86,6 @@ function LegendItem({ color, label }: { color: string; label: string }) {
   );
 }
 
-/** Tells its parent once it has been committed. */
-function Drawn({ onDrawn }: { onDrawn: () => void }) {
-  useEffect(onDrawn, [onDrawn]);
-  return null;
-}
-
 /**
  * Draws the day editor once, out of sight, in an idle period once the
  * calendar is first shown, and takes it away again: its first real opening
@@ -110,7 +105,7 @@ function EditorWarmUp() {
   return (
     <div hidden inert>
       <DayDetailScreen date={today()} />
-      <Drawn onDrawn={done} />
+      <Committed onCommitted={done} />
     </div>
   );
 }

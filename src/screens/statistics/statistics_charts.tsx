@@ -5,6 +5,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { chartsGridClasses } from '@mui/x-charts/ChartsGrid';
 import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
+import type { YAxis } from '@mui/x-charts/models';
 import { CHART_HEIGHT, hoursAxisMax, type RingSection, type WeekHours } from './chart_data.ts';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 
@@ -54,12 +55,24 @@ const BAR_CHART_FRAME = {
   sx: { [`& .${chartsGridClasses.line}`]: { strokeDasharray: '4 4' } },
 } as const;
 
-/** One stacked bar per week: normal, then overtime, then night hours, on a 0–50 h scale that grows to fit. */
-export function HoursChart({ weeks }: { weeks: readonly WeekHours[] }) {
+type BarSeries = { data: (number | null)[]; color?: string; stack?: string };
+
+/**
+ * A bar chart of the frame above over the width it is given: one band per
+ * label, every bar BAR_WIDTH wide, and an hours axis; `yAxis` adds to that axis.
+ */
+function FittedBarChart({
+  labels,
+  yAxis,
+  series,
+}: {
+  labels: string[];
+  yAxis: Pick<YAxis<'linear', number>, 'min' | 'max' | 'colorMap'>;
+  series: BarSeries[];
+}) {
   const [ref, width] = useWidth<HTMLDivElement>();
   const skipAnimation = useMediaQuery(REDUCED_MOTION);
   const plotWidth = width - MARGIN.left - MARGIN.right - Y_AXIS_WIDTH;
-  const stacked = (data: number[], color: string) => ({ data, color, stack: 'hours' });
   return (
     <Box ref={ref} sx={{ height: CHART_HEIGHT }}>
       {width > 0 && (
@@ -69,40 +82,51 @@ export function HoursChart({ weeks }: { weeks: readonly WeekHours[] }) {
           xAxis={[
             {
               scaleType: 'band',
-              data: weeks.map((week) => week.label),
+              data: labels,
               height: X_AXIS_HEIGHT,
-              categoryGapRatio: gapRatioForBarWidth(plotWidth, weeks.length),
+              categoryGapRatio: gapRatioForBarWidth(plotWidth, labels.length),
               disableTicks: true,
               disableLine: true,
             },
           ]}
           yAxis={[
             {
-              min: 0,
-              max: hoursAxisMax(weeks),
+              ...yAxis,
               width: Y_AXIS_WIDTH,
               valueFormatter: (value: number) => `${Math.trunc(value)}h`,
               disableTicks: true,
               disableLine: true,
             },
           ]}
-          series={[
-            stacked(
-              weeks.map((week) => week.normal),
-              HourColors.normal,
-            ),
-            stacked(
-              weeks.map((week) => week.overtime),
-              HourColors.overtime,
-            ),
-            stacked(
-              weeks.map((week) => week.night),
-              HourColors.night,
-            ),
-          ]}
+          series={series}
         />
       )}
     </Box>
+  );
+}
+
+/** One stacked bar per week: normal, then overtime, then night hours, on a 0–50 h scale that grows to fit. */
+export function HoursChart({ weeks }: { weeks: readonly WeekHours[] }) {
+  const stacked = (data: number[], color: string) => ({ data, color, stack: 'hours' });
+  return (
+    <FittedBarChart
+      labels={weeks.map((week) => week.label)}
+      yAxis={{ min: 0, max: hoursAxisMax(weeks) }}
+      series={[
+        stacked(
+          weeks.map((week) => week.normal),
+          HourColors.normal,
+        ),
+        stacked(
+          weeks.map((week) => week.overtime),
+          HourColors.overtime,
+        ),
+        stacked(
+          weeks.map((week) => week.night),
+          HourColors.night,
+        ),
+      ]}
+    />
   );
 }
 
@@ -131,37 +155,11 @@ export function DistributionChart({ sections }: { sections: readonly RingSection
 
 /** One bar per month of the year with its balance, green at or above zero and red below; months without a balance stay empty. */
 export function BalanceChart({ balances }: { balances: readonly (number | null)[] }) {
-  const [ref, width] = useWidth<HTMLDivElement>();
-  const skipAnimation = useMediaQuery(REDUCED_MOTION);
-  const plotWidth = width - MARGIN.left - MARGIN.right - Y_AXIS_WIDTH;
   return (
-    <Box ref={ref} sx={{ height: CHART_HEIGHT }}>
-      {width > 0 && (
-        <BarChart
-          {...BAR_CHART_FRAME}
-          skipAnimation={skipAnimation}
-          xAxis={[
-            {
-              scaleType: 'band',
-              data: balances.map((_, index) => String(index + 1)),
-              height: X_AXIS_HEIGHT,
-              categoryGapRatio: gapRatioForBarWidth(plotWidth, balances.length),
-              disableTicks: true,
-              disableLine: true,
-            },
-          ]}
-          yAxis={[
-            {
-              width: Y_AXIS_WIDTH,
-              valueFormatter: (value: number) => `${Math.trunc(value)}h`,
-              disableTicks: true,
-              disableLine: true,
-              colorMap: { type: 'piecewise', thresholds: [0], colors: [HourColors.deficit, HourColors.surplus] },
-            },
-          ]}
-          series={[{ data: [...balances] }]}
-        />
-      )}
-    </Box>
+    <FittedBarChart
+      labels={balances.map((_, index) => String(index + 1))}
+      yAxis={{ colorMap: { type: 'piecewise', thresholds: [0], colors: [HourColors.deficit, HourColors.surplus] } }}
+      series={[{ data: [...balances] }]}
+    />
   );
 }
