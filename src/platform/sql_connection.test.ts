@@ -25,6 +25,16 @@ describe('SqlConnection', () => {
     ]);
   });
 
+  it('brings every text back as it was bound, whatever its length and characters', async () => {
+    const texts = ['', 'a', 'x'.repeat(256), 'y'.repeat(257), 'notè', 'zi liberă 😀', '勤務', 'a\u0000b', `${'é'.repeat(40_000)}🙂`, 'short after a long one'];
+    await db.batch(texts.map((name, i) => ({ sql: 'INSERT INTO t (id, name, score) VALUES (?, ?, ?)', args: [i + 1, name, i / 4] })));
+    expect(await db.query('SELECT name, score, typeof(name) AS kind FROM t ORDER BY id')).toEqual(
+      texts.map((name, i) => ({ name, score: i / 4, kind: 'text' })),
+    );
+    expect(await db.query('SELECT id FROM t WHERE name = ?', ['notè'])).toEqual([{ id: 5 }]);
+    await expect(db.query('SELECT id FROM t WHERE name = ?', ['a', 'b'])).rejects.toThrow(/out of range/);
+  });
+
   it('refuses a text holding more than one statement instead of running only the first', async () => {
     await expect(db.execute("INSERT INTO t (name) VALUES ('a'); INSERT INTO t (name) VALUES ('b')")).rejects.toThrow(/One statement/);
     expect(await names()).toEqual([]);
