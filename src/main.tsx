@@ -1,9 +1,9 @@
+import { startApp } from './app_start.ts';
 import { debugLog, errorText } from './core/utils/debug_log.ts';
 import { registerServiceWorker, reloadForMissingCode, takeLaunchTarget } from './platform/browser/app_install.ts';
 import { createBrowserPlatform, lockPortrait, requestPersistentStorage } from './platform/browser/browser_platform.ts';
 import { setPlatform } from './platform/platform.ts';
 import { AppUpdateProvider } from './providers/app_update_provider.ts';
-import { DatabaseService } from './services/database_service.ts';
 import { removeSplash } from './splash.ts';
 
 setPlatform(createBrowserPlatform());
@@ -11,10 +11,10 @@ setPlatform(createBrowserPlatform());
 // screens are laid out for portrait whatever the answer.
 lockPortrait();
 
-// Opening the store (worker, engine, file) takes about as long as loading the
-// interface code, so the opening starts first and both run at once. A failure
-// here is met again, and shown, by the app's own start.
-new DatabaseService().open().catch(() => undefined);
+// Opening the store (worker, engine, file) and reading the first screen's data
+// take about as long as loading the interface code, so they start first and
+// both run at once.
+const start = startApp();
 
 const updates = new AppUpdateProvider();
 const root = document.getElementById('root')!;
@@ -23,6 +23,7 @@ try {
   createRoot(root).render(
     // Ask to keep the data only once it is known to be ours (not held by another tab).
     <ZelvoraApp
+      start={start}
       launch={takeLaunchTarget()}
       onStarted={() => void requestPersistentStorage()}
       updates={updates}

@@ -11,16 +11,10 @@ import { manifestFileName, type LaunchTarget } from './core/constants/installed_
 import { appLanguage } from './core/localization/app_localizations.ts';
 import { muiLocales } from './screens/kit/toolkit_locales.ts';
 import { AppTheme, THEME_SWITCH_MS } from './screens/kit/app_theme.ts';
+import type { AppStart, StartOutcome } from './app_start.ts';
 import { debugLog, errorText } from './core/utils/debug_log.ts';
-import { DatabaseInUseError } from './platform/errors.ts';
 import type { AppUpdateProvider } from './providers/app_update_provider.ts';
-import { InstallationProvider } from './providers/installation_provider.ts';
-import { SettingsProvider } from './providers/settings_provider.ts';
-import { HoursBalanceProvider } from './providers/hours_balance_provider.ts';
-import { WorkDataProvider } from './providers/work_data_provider.ts';
-import { DatabaseService } from './services/database_service.ts';
-import { removeUnfinishedWrites } from './services/document_files.ts';
-import { AppStateProvider, useHolder, useHolders, useL10n, useSettings } from './screens/kit/app_state.tsx';
+import { AppStateProvider, useHolder, useL10n, useSettings } from './screens/kit/app_state.tsx';
 import { ConfirmProvider } from './screens/kit/confirm.tsx';
 import { MessagesProvider } from './screens/kit/messages.tsx';
 import { whenIdle } from './screens/kit/idle.ts';
@@ -210,17 +204,13 @@ function AppFrame({ launch, updates }: Pick<StartProps, 'launch' | 'updates'>) {
   );
 }
 
-type Phase = { kind: 'loading' } | { kind: 'ready' } | { kind: 'inUse' } | { kind: 'failed'; error: string };
+type Phase = { kind: 'loading' } | StartOutcome;
 
 /**
- * Loads the settings and the work data, behind the page's loading screen, and
- * tells `onPainted` once the first screen has been painted. The loads
- * log their own failures and keep their initial values, so a store that cannot
- * be read still reaches the language screen; only another tab holding the
- * database stops the start, before anything is read or written.
+ * Waits behind the page's loading screen for the start's reads, then shows the
+ * first screen and tells `firstScreenPainted` once it has been painted.
  */
-function AppContent({ onStarted, launch, updates, onPainted }: StartProps & { onPainted: () => void }) {
-  const { settings, workData } = useHolders();
+function AppContent({ start, onStarted, launch, updates }: StartProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const onStartedRef = useRef(onStarted);
 
@@ -228,29 +218,14 @@ function AppContent({ onStarted, launch, updates, onPainted }: StartProps & { on
   useEffect(() => {
     if (!ready) return;
     // a task queued from the next frame runs once the first screen has been painted
-    const frame = requestAnimationFrame(() => setTimeout(onPainted));
+    const frame = requestAnimationFrame(() => setTimeout(start.firstScreenPainted));
     return () => cancelAnimationFrame(frame);
-  }, [ready, onPainted]);
+  }, [ready, start]);
 
   useEffect(() => {
-    const start = async () => {
-      try {
-        await new DatabaseService().open();
-      } catch (error) {
-        if (error instanceof DatabaseInUseError) {
-          setPhase({ kind: 'inUse' });
-          return;
-        }
-        // any other failure to open is met again, and logged, by the loads
-      }
-      await Promise.all([
-        // no write of this app is running before the first screen, so what one stopped halfway can go
-        removeUnfinishedWrites().catch((error: unknown) => debugLog('Error removing unfinished writes: ', error)),
-        // queued together: no holder's load waits for another's to be finished
-        settings.loadSettings(),
-        workData.initialize(),
-      ]);
-      setPhase({ kind: 'ready' });
+    void start.outcome.then((outcome) => {
+      setPhase(outcome);
+      if (outcome.kind !== 'ready') return;
       onStartedRef.current?.();
       // once the first screen is up; a failure only reaches the log, and never the start
       whenIdle(() =>
@@ -258,9 +233,8 @@ function AppContent({ onStarted, launch, updates, onPainted }: StartProps & { on
           .then(({ BackupService }) => new BackupService().makeDailyCopy())
           .catch((error: unknown) => debugLog('Error making the daily safety copy: ', error)),
       );
-    };
-    start().catch((error: unknown) => setPhase({ kind: 'failed', error: errorText(error) }));
-  }, [settings, workData]);
+    });
+  }, [start]);
 
   switch (phase.kind) {
     case 'loading':
@@ -274,19 +248,9 @@ function AppContent({ onStarted, launch, updates, onPainted }: StartProps & { on
   }
 }
 
-function createHolders() {
-  const settings = new SettingsProvider();
-  const workData = new WorkDataProvider(settings);
-  // A change of any setting also rebuilds the screens that show work data (pay among them).
-  settings.addListener(() => workData.updateSettings(settings));
-  let firstScreenPainted = () => {};
-  // the balance reads every stored day: not while the first screen is being drawn
-  const begin = new Promise<void>((resolve) => (firstScreenPainted = resolve));
-  const balance = new HoursBalanceProvider(settings, workData, { begin });
-  return { holders: { settings, workData, balance, installation: new InstallationProvider() }, firstScreenPainted };
-}
-
 interface StartProps {
+  /** The start under way: the holders and what their first reads came to. */
+  start: AppStart;
   /** Called once the app has loaded and shows its first screen. */
   onStarted?: () => void;
   /** The home-screen shortcut the app was opened with. */
@@ -297,20 +261,13 @@ interface StartProps {
   recoverFromMissingCode?: (error: unknown) => boolean;
 }
 
-function SharedHolders(props: StartProps) {
-  const [{ holders, firstScreenPainted }] = useState(createHolders);
-  return (
-    <AppStateProvider {...holders}>
-      <AppContent {...props} onPainted={firstScreenPainted} />
-    </AppStateProvider>
-  );
-}
-
-/** The root: provides the holders, created once and kept for the app's life. */
+/** The root: provides the start's holders, kept for the app's life. */
 export function ZelvoraApp(props: StartProps) {
   return (
     <FailureBoundary recover={props.recoverFromMissingCode}>
-      <SharedHolders {...props} />
+      <AppStateProvider {...props.start.holders}>
+        <AppContent {...props} />
+      </AppStateProvider>
     </FailureBoundary>
   );
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from './platform.ts';
+import { createSqlConnection, type SqlDriver } from './sql_connection.ts';
 import { testPlatform } from './node/test_platform.ts';
 import type { SqlConnection } from './types.ts';
 
@@ -117,5 +118,40 @@ describe('SqlConnection', () => {
     const other = await platform().openDatabase('other.db');
     await other.close();
     await expect(other.query('SELECT 1')).rejects.toThrow(/closed/);
+  });
+
+  it('hands statements to the driver without waiting for earlier answers, except behind a transaction', async () => {
+    // a driver that answers only when told, as a busy worker would
+    const sent: string[] = [];
+    const answers: (() => void)[] = [];
+    const answer = <T>(sql: string, value: T) =>
+      new Promise<T>((resolve) => {
+        sent.push(sql);
+        answers.push(() => resolve(value));
+      });
+    const driver: SqlDriver = {
+      query: (sql) => answer(sql, []),
+      execute: (sql) => answer(sql, undefined),
+      batch: () => answer('batch', undefined),
+      close: () => answer('close', undefined),
+    };
+    const answerAll = async () => {
+      while (answers.length) {
+        answers.shift()!();
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+    };
+    const connection = createSqlConnection(driver);
+    const reads = Promise.all([connection.query('SELECT 1'), connection.query('SELECT 2')]);
+    expect(sent).toEqual(['SELECT 1', 'SELECT 2']);
+    const written = connection.transaction((tx) => tx.execute('UPDATE in'));
+    const after = connection.query('SELECT 3');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(sent).toEqual(['SELECT 1', 'SELECT 2', 'BEGIN IMMEDIATE']);
+    await answerAll();
+    await Promise.all([reads, written, after]);
+    expect(sent).toEqual(['SELECT 1', 'SELECT 2', 'BEGIN IMMEDIATE', 'UPDATE in', 'COMMIT', 'SELECT 3']);
+    void connection.query('SELECT 4');
+    expect(sent.at(-1)).toBe('SELECT 4');
   });
 });

@@ -8,18 +8,23 @@ export interface SqlDriver extends SqlExecutor {
 }
 
 /**
- * A connection over a driver with one queue: each call waits for the previous
- * one, and a transaction holds the queue until it commits or rolls back, so
- * its statements never interleave with others.
+ * A connection over a driver that runs what it is given in the order given:
+ * statements go to it at once, so a worker answers a run of them without a
+ * round trip each, and a transaction holds every later call back until it
+ * commits or rolls back, so its statements never interleave with others.
  */
 export function createSqlConnection(driver: SqlDriver): SqlConnection {
   let tail: Promise<unknown> = Promise.resolve();
+  // calls queued behind a transaction, the transactions included
+  let held = 0;
   let closed = false;
 
-  function enqueue<T>(work: () => Promise<T>): Promise<T> {
+  function enqueue<T>(work: () => Promise<T>, { holds = false } = {}): Promise<T> {
     if (closed) return Promise.reject(new Error('The database is closed'));
+    if (held === 0 && !holds) return work();
+    held++;
     const result = tail.then(work, work);
-    tail = result.catch(() => undefined);
+    tail = result.catch(() => undefined).finally(() => held--);
     return result;
   }
 
@@ -54,7 +59,7 @@ export function createSqlConnection(driver: SqlDriver): SqlConnection {
     // what may write counts as a write from the moment it is queued
     execute: (sql: string, args?: readonly SqlValue[]): Promise<void> => asWrite(() => enqueue(() => driver.execute(sql, args))),
     batch: (statements: readonly SqlStatement[]): Promise<void> => asWrite(() => enqueue(() => driver.batch(statements))),
-    transaction: (fn, options) => asWrite(() => enqueue(() => transaction(fn, options))),
+    transaction: (fn, options) => asWrite(() => enqueue(() => transaction(fn, options), { holds: true })),
     async getUserVersion() {
       const [row] = await enqueue(() => driver.query('PRAGMA user_version'));
       return Number(row?.user_version ?? 0);

@@ -9,8 +9,14 @@ import type { DbReply, DbRequest, DbRequestMessage, DbResults } from './db_messa
 let engine: SqliteEngine | undefined;
 let pool: SAHPoolUtil | undefined;
 
+// Started as the worker loads: the page's request to open comes only once the
+// page's thread, busy loading the interface, has passed it on. A failure is
+// the open's to report.
+const loadingEngine = sqlite3InitModule();
+loadingEngine.catch(() => undefined);
+
 async function open(fileName: string): Promise<null> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadingEngine;
   // the default on a failed start (e.g. another tab holds the files) deletes the pool's directory: the user's data
   pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
   engine = new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { Holders } from '../../app_start.ts';
 import type { ChangeNotifier } from '../../providers/change_notifier.ts';
 import type { HoursBalanceProvider } from '../../providers/hours_balance_provider.ts';
 import type { InstallationProvider } from '../../providers/installation_provider.ts';
@@ -7,12 +8,7 @@ import type { WorkDataProvider } from '../../providers/work_data_provider.ts';
 import { getLocalizations, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { useIsTabVisible } from './navigation.tsx';
 
-interface AppState {
-  settings: SettingsProvider;
-  workData: WorkDataProvider;
-  balance: HoursBalanceProvider;
-  installation: InstallationProvider;
-}
+type AppState = Holders;
 
 const AppStateContext = createContext<AppState | null>(null);
 
