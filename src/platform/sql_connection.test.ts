@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from './platform.ts';
 import { createSqlConnection, type SqlDriver } from './sql_connection.ts';
 import { testPlatform } from './node/test_platform.ts';
-import type { SqlConnection } from './types.ts';
+import type { SqlConnection, SqlValue } from './types.ts';
 
 let db: SqlConnection;
 
@@ -24,6 +24,25 @@ describe('SqlConnection', () => {
       { id: 1, name: tricky, score: 7.5 },
       { id: 2, name: 'plain', score: null },
     ]);
+  });
+
+  it('keeps the kind of every value bound: integer, real, null, blob, and integers past the safe range as bigints', async () => {
+    await db.execute('CREATE TABLE v (id INTEGER PRIMARY KEY, x)');
+    const values: [SqlValue, string, SqlValue][] = [
+      [0, 'integer', 0],
+      [-(2 ** 31), 'integer', -(2 ** 31)],
+      [2 ** 31, 'integer', 2 ** 31],
+      [2 ** 53 - 1, 'integer', 2 ** 53 - 1],
+      [2 ** 60, 'integer', 2n ** 60n],
+      [5n, 'integer', 5],
+      [1.5, 'real', 1.5],
+      [-1e300, 'real', -1e300],
+      [2 ** 63, 'real', 2 ** 63],
+      [null, 'null', null],
+      [new Uint8Array([0, 255]), 'blob', new Uint8Array([0, 255])],
+    ];
+    await db.batch(values.map(([x], id) => ({ sql: 'INSERT INTO v (id, x) VALUES (?, ?)', args: [id, x] })));
+    expect(await db.query('SELECT x, typeof(x) AS kind FROM v ORDER BY id')).toEqual(values.map(([, kind, x]) => ({ x, kind })));
   });
 
   it('brings every text back as it was bound, whatever its length and characters', async () => {

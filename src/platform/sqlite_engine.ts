@@ -17,24 +17,28 @@ type StatementHook = (sql: string) => void;
 export class SqliteEngine {
   private readonly cache = new Map<string, PreparedStatement>();
   private savepoints = 0;
-  private readonly text: TextValues;
+  private readonly values: WasmValues;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
     private readonly beforeStatement?: StatementHook,
   ) {
-    this.text = new TextValues(sqlite3);
+    this.values = new WasmValues(sqlite3);
   }
 
   query(sql: string, args: readonly SqlValue[] = []): SqlRow[] {
     return this.run(sql, args, (stmt) => {
       // the wrapper's get({}) reads every column's name again on every row
       const names = stmt.getColumnNames();
+      const pointer = Number(stmt.pointer);
       const rows: SqlRow[] = [];
       while (stmt.step()) {
         const row: SqlRow = {};
-        for (let column = 0; column < names.length; column++) row[names[column]] = this.text.column(stmt, column) ?? (stmt.get(column) as SqlValue);
+        for (let column = 0; column < names.length; column++) {
+          const value = this.values.column(pointer, column);
+          row[names[column]] = value === undefined ? (stmt.get(column) as SqlValue) : value;
+        }
         rows.push(row);
       }
       return rows;
@@ -75,7 +79,7 @@ export class SqliteEngine {
   close(): void {
     for (const stmt of this.cache.values()) stmt.finalize();
     this.cache.clear();
-    this.text.free();
+    this.values.free();
     this.db.close();
   }
 
@@ -91,17 +95,17 @@ export class SqliteEngine {
     }
   }
 
-  /** As the wrapper's bind(args), which still binds what is not text or null and reports a misfit. */
+  /** As the wrapper's bind(args), which still binds blobs and bigints and reports a misfit. */
   private bind(stmt: PreparedStatement, args: readonly SqlValue[]): void {
     if (args.length > stmt.parameterCount) {
       stmt.bind(args as SqlValue[]);
       return;
     }
+    const pointer = Number(stmt.pointer);
     for (let index = 0; index < args.length; index++) {
-      const value = args[index];
-      if (typeof value === 'string') this.db.checkRc(this.text.bind(stmt, index + 1, value));
-      else if (value == null) this.db.checkRc(this.sqlite3.capi.sqlite3_bind_null(stmt.pointer!, index + 1));
-      else stmt.bind(index + 1, value);
+      const rc = this.values.bind(pointer, index + 1, args[index]);
+      if (rc === undefined) stmt.bind(index + 1, args[index]);
+      else if (rc !== 0) this.db.checkRc(rc);
     }
   }
 
@@ -130,51 +134,88 @@ export class SqliteEngine {
   }
 }
 
-// Where a text of this many bytes or fewer is all ASCII, building it from its
-// bytes is cheaper than a decoder call; past it the decoder is.
-const SHORT_TEXT_BYTES = 256;
+// Texts of at most this many characters (or bytes) that are all ASCII are
+// copied a character at a time, cheaper than a call of the encoder or decoder.
+const SHORT_TEXT = 256;
 const MIN_BUFFER_BYTES = 4096;
-const isAscii = (byte: number): boolean => byte < 0x80;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_NULL = 5;
 
 /**
- * Text values into and out of SQLite straight through the wasm memory. The
- * wrapper allocates, encodes and frees every bound text and decodes every text
- * read with a decoder call; for a restore's or a backup's hundred thousand
- * short values that is most of the time. Bound texts are encoded into one
- * buffer kept for the connection, which SQLite copies from.
+ * Texts, numbers and nulls into and out of SQLite straight through the wasm
+ * exports, as the wrapper would bind and read them. The wrapper converts the
+ * arguments of every call and allocates, encodes and frees every bound text;
+ * for the hundred thousand values of a backup or a restore that is most of
+ * the time. Bound texts go through one buffer kept for the connection, which
+ * SQLite copies from.
  */
-class TextValues {
+class WasmValues {
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder();
+  private readonly exports: Record<string, (...args: unknown[]) => number & bigint>;
   private buffer = 0;
   private bufferBytes = 0;
 
-  constructor(private readonly sqlite3: Sqlite3Static) {}
+  constructor(private readonly sqlite3: Sqlite3Static) {
+    this.exports = sqlite3.wasm.exports;
+  }
 
-  /** → SQLite's result code. */
-  bind(stmt: PreparedStatement, index: number, text: string): number {
-    const { wasm, capi } = this.sqlite3;
+  /** → SQLite's result code, or undefined for a value the wrapper must bind (a blob or a bigint). */
+  bind(stmt: number, index: number, value: SqlValue | undefined): number | undefined {
+    const x = this.exports;
+    if (value == null) return x.sqlite3_bind_null(stmt, index);
+    if (typeof value === 'string') return this.bindText(stmt, index, value);
+    if (typeof value !== 'number') return undefined;
+    if (value === (value | 0)) return x.sqlite3_bind_int(stmt, index, value);
+    if (Number.isInteger(value) && value >= -(2 ** 63) && value < 2 ** 63) return x.sqlite3_bind_int64(stmt, index, BigInt(value));
+    return x.sqlite3_bind_double(stmt, index, value);
+  }
+
+  private bindText(stmt: number, index: number, text: string): number {
     // UTF-8 takes at most three bytes for each UTF-16 unit; a null pointer would bind an empty text as NULL
     const bytes = text.length * 3;
     if (this.buffer === 0 || bytes > this.bufferBytes) {
       this.free();
       this.bufferBytes = Math.max(bytes, MIN_BUFFER_BYTES);
-      this.buffer = Number(wasm.alloc(this.bufferBytes));
+      this.buffer = Number(this.sqlite3.wasm.alloc(this.bufferBytes));
     }
-    const { written } = this.encoder.encodeInto(text, wasm.heap8u().subarray(this.buffer, this.buffer + this.bufferBytes));
-    return wasm.exports.sqlite3_bind_text(stmt.pointer, index, this.buffer, written, capi.SQLITE_TRANSIENT) as number;
+    const heap = this.sqlite3.wasm.heap8u();
+    let written = 0;
+    if (text.length <= SHORT_TEXT) {
+      for (; written < text.length; written++) {
+        const code = text.charCodeAt(written);
+        if (code >= 0x80) break;
+        heap[this.buffer + written] = code;
+      }
+    }
+    if (written < text.length) written = this.encoder.encodeInto(text, heap.subarray(this.buffer, this.buffer + this.bufferBytes)).written;
+    return this.exports.sqlite3_bind_text(stmt, index, this.buffer, written, this.sqlite3.capi.SQLITE_TRANSIENT);
   }
 
-  /** The column of the current row if it holds a text, else undefined. */
-  column(stmt: PreparedStatement, column: number): string | undefined {
-    const { wasm, capi } = this.sqlite3;
-    if (capi.sqlite3_column_type(stmt.pointer!, column) !== capi.SQLITE_TEXT) return undefined;
-    const start = wasm.exports.sqlite3_column_text(stmt.pointer, column) as number;
-    // no memory for it: the wrapper reports that
-    if (start === 0) return undefined;
-    const end = start + (wasm.exports.sqlite3_column_bytes(stmt.pointer, column) as number);
-    const bytes = wasm.heap8u().subarray(start, end);
-    return end - start <= SHORT_TEXT_BYTES && bytes.every(isAscii) ? String.fromCharCode(...bytes) : this.decoder.decode(bytes);
+  /** The column of the current row, or undefined for one the wrapper must read (a blob, or a text SQLite had no memory for). */
+  column(stmt: number, column: number): SqlValue | undefined {
+    const x = this.exports;
+    switch (x.sqlite3_column_type(stmt, column)) {
+      case SQLITE_NULL:
+        return null;
+      case SQLITE_FLOAT:
+        return x.sqlite3_column_double(stmt, column);
+      case SQLITE_INTEGER: {
+        const value = x.sqlite3_column_int64(stmt, column);
+        return value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER ? Number(value) : value;
+      }
+      case SQLITE_TEXT: {
+        const start = x.sqlite3_column_text(stmt, column);
+        if (start === 0) return undefined;
+        const end = start + x.sqlite3_column_bytes(stmt, column);
+        const bytes = this.sqlite3.wasm.heap8u().subarray(start, end);
+        return end - start <= SHORT_TEXT && isAscii(bytes) ? String.fromCharCode.apply(null, bytes as unknown as number[]) : this.decoder.decode(bytes);
+      }
+      default:
+        return undefined;
+    }
   }
 
   free(): void {
@@ -182,4 +223,9 @@ class TextValues {
     this.buffer = 0;
     this.bufferBytes = 0;
   }
+}
+
+function isAscii(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) if (bytes[i] >= 0x80) return false;
+  return true;
 }

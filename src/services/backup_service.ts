@@ -20,6 +20,23 @@ export interface SafetyCopy {
 const BACKUP_DATE_MEMBER = /"backup_date":"[^"]*"/;
 const withoutBackupDate = (text: string): string => text.replace(BACKUP_DATE_MEMBER, '');
 
+const backupText = async (backup: BackupData): Promise<string> => stringifyJson(await backup.toJson());
+
+async function replaceData(tx: DatabaseService, backup: BackupData): Promise<void> {
+  await tx.deleteAllData();
+  if (backup.workDays.length > 0) await tx.insertMultipleWorkDays(backup.workDays);
+  for (const template of backup.shiftTemplates) await tx.insertShiftTemplate(template);
+  for (const request of backup.leaveRequests) await tx.insertLeaveRequest(request);
+  for (const note of backup.monthlyNotes) await tx.insertMonthlyNote(note);
+  for (const rate of backup.payRates) await tx.insertPayRate(rate);
+  for (const payslip of backup.payslips) await tx.insertPayslip(payslip);
+  for (const [key, value] of backup.settings) await tx.setSetting(key, value);
+  for (const [key, value] of SETTINGS_ADDED_IN_VERSION_3) if (!backup.settings.has(key)) await tx.setSetting(key, value);
+  for (const allowance of backup.leaveAllowances ?? []) await tx.setLeaveAllowance(allowance);
+  const schedules = backup.workSchedules?.length ? backup.workSchedules : [firstWorkSchedule((await tx.getAllSettings()).get('standard_work_hours'))];
+  await tx.replaceWorkSchedules(schedules);
+}
+
 /** Writes, imports, lists, restores and deletes backup files in the documents folder. Catches nothing. */
 export class BackupService {
   private readonly _db: DatabaseService;
@@ -35,6 +52,11 @@ export class BackupService {
 
   /** The store as one backup document: every backup and safety copy is this text. */
   private async _currentBackup(): Promise<{ backup: BackupData; text: string }> {
+    const backup = await this._readStore();
+    return { backup, text: await backupText(backup) };
+  }
+
+  private async _readStore(): Promise<BackupData> {
     const workDays = await this._db.getWorkDaysByDateRange(FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY);
     const shiftTemplates = await this._db.getAllShiftTemplates();
     const leaveRequests = await this._db.getAllLeaveRequests();
@@ -44,8 +66,7 @@ export class BackupService {
     const settings = await this._db.getAllSettings();
     const payRates = await this._db.getAllPayRates();
     const payslips = await this._db.getAllPayslips();
-    const backup = new BackupData(workDays, shiftTemplates, leaveRequests, monthlyNotes, workSchedules, leaveAllowances, payRates, payslips, settings, now());
-    return { backup, text: await stringifyJson(await backup.toJson()) };
+    return new BackupData(workDays, shiftTemplates, leaveRequests, monthlyNotes, workSchedules, leaveAllowances, payRates, payslips, settings, now());
   }
 
   /** → the full path of the written file; a second backup on the same day replaces the first. */
@@ -90,42 +111,39 @@ export class BackupService {
 
   /**
    * Replaces the data tables and writes the document's settings, all in one
-   * transaction, after writing a safety copy of the data replaced: a file that
-   * fails to read changes nothing, and a failure while writing rolls everything
-   * back (and takes the copy away again). A backup made before the hours balance
+   * transaction that commits only once a safety copy of the data replaced is
+   * written: a file that fails to read changes nothing, and a failure while
+   * writing either rolls everything back (and takes the copy away again). A backup made before the hours balance
    * existed restores its settings and weekly target as a new store has them.
    */
   async restoreBackup(file: string): Promise<void> {
+    // the database reads the store for its copy while the file is read
+    const replaced = this._readStore();
+    replaced.catch(() => undefined); // a file that fails to read is the failure reported
     const backup = await BackupService.readBackupText(await platform().documents.readText(documentName(file)));
-    // what is replaced can be had back: without its copy there is no restore
-    const copy = await this._writeSafetyCopy('beforeRestore', (await this._currentBackup()).text);
+    const copyText = await backupText(await replaced);
+    let copy: string | undefined;
     try {
-      await this._replaceData(backup);
+      await this._db.transaction(async (tx) => {
+        // what is replaced can be had back: the copy is written while the data are, and nothing commits without it
+        const written = this._writeSafetyCopy('beforeRestore', copyText).then((name) => void (copy = name));
+        written.catch(() => undefined); // awaited below
+        try {
+          await replaceData(tx, backup);
+        } finally {
+          await written;
+        }
+      });
     } catch (error) {
       // nothing was replaced, so the copy is of nothing lost
-      await platform()
-        .documents.delete(copy)
-        .catch(() => undefined);
+      if (copy) {
+        await platform()
+          .documents.delete(copy)
+          .catch(() => undefined);
+      }
       throw error;
     }
     await this._pruneSafetyCopies('beforeRestore');
-  }
-
-  private async _replaceData(backup: BackupData): Promise<void> {
-    await this._db.transaction(async (tx) => {
-      await tx.deleteAllData();
-      if (backup.workDays.length > 0) await tx.insertMultipleWorkDays(backup.workDays);
-      for (const template of backup.shiftTemplates) await tx.insertShiftTemplate(template);
-      for (const request of backup.leaveRequests) await tx.insertLeaveRequest(request);
-      for (const note of backup.monthlyNotes) await tx.insertMonthlyNote(note);
-      for (const rate of backup.payRates) await tx.insertPayRate(rate);
-      for (const payslip of backup.payslips) await tx.insertPayslip(payslip);
-      for (const [key, value] of backup.settings) await tx.setSetting(key, value);
-      for (const [key, value] of SETTINGS_ADDED_IN_VERSION_3) if (!backup.settings.has(key)) await tx.setSetting(key, value);
-      for (const allowance of backup.leaveAllowances ?? []) await tx.setLeaveAllowance(allowance);
-      const schedules = backup.workSchedules?.length ? backup.workSchedules : [firstWorkSchedule((await tx.getAllSettings()).get('standard_work_hours'))];
-      await tx.replaceWorkSchedules(schedules);
-    });
   }
 
   /**
