@@ -146,6 +146,8 @@ export class WorkDataProvider extends ChangeNotifier {
   /** Counts the writes, so that a read ahead begun before one is not kept. */
   private _writes = 0;
   private readonly _dayChangeListeners = new Set<DayChangeListener>();
+  /** Each list of days' figures with the settings they were computed under; see `getMonthlyStats`. */
+  private readonly _stats = new WeakMap<readonly WorkDay[], { settings: SettingsProvider; version: number; stats: MonthlyStats }>();
 
   constructor(settings: SettingsProvider, db: DatabaseService = new DatabaseService()) {
     super();
@@ -387,9 +389,18 @@ export class WorkDataProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Computed afresh from the days (the calendar's month by default) and the pay rates in force at each call. */
+  /**
+   * From the days (the calendar's month by default) and the settings in force:
+   * computed once per list of days until the settings change, since the
+   * totals, the report and the screens ask for the same month's figures.
+   */
   getMonthlyStats(days: readonly WorkDay[] = this._workDays): MonthlyStats {
-    return monthlyStats(days, this._settings);
+    const settings = this._settings;
+    const held = this._stats.get(days);
+    if (held?.settings === settings && held.version === settings.version) return held.stats;
+    const stats = monthlyStats(days, settings);
+    this._stats.set(days, { settings, version: settings.version, stats });
+    return stats;
   }
 
   /** Stores what the month's payslip says; with every figure empty the month has no payslip any more. */

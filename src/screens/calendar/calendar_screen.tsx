@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -12,7 +12,7 @@ import { holidaysForLanguage } from '../../core/constants/holidays_for_language.
 import { dayMonthYearText, dayTypeName, monthSpanText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { today } from '../../core/utils/clock.ts';
 import { DayType, dateToString, dayTypeColor } from '../../models/work_day.ts';
-import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
+import { useHolders, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { formatHours1 } from '../kit/format.ts';
 import { Committed } from '../kit/committed.tsx';
 import { usePrefetchWhenIdle, whenIdle } from '../kit/idle.ts';
@@ -110,19 +110,101 @@ function EditorWarmUp() {
   );
 }
 
-export function CalendarScreen() {
+/** What the screen asks of its calendar. */
+interface CalendarPagesHandle {
+  /** Pages to the day and loads its month; resolves once the month is held. */
+  show(date: Temporal.PlainDate): Promise<void>;
+}
+
+interface CalendarPagesProps {
+  ref: Ref<CalendarPagesHandle>;
+  selectedDay: Temporal.PlainDate | null;
+  onDayTapped(date: Temporal.PlainDate): void;
+}
+
+/**
+ * The calendar with the page and layout it shows and the held month's days:
+ * a page change renders this and the totals, and leaves the screen around
+ * them (its bar, frame and + button) alone.
+ */
+const CalendarPages = memo(function CalendarPages({ ref, selectedDay, onDayTapped }: CalendarPagesProps) {
   const l10n = useL10n();
   const settings = useSettings();
   const workData = useWorkData();
-  const pages = useNavigator();
-  const isMounted = useIsMounted();
   const [focusedDay, setFocusedDay] = useState(today);
-  const [selectedDay, setSelectedDay] = useState<Temporal.PlainDate | null>(today);
   const [layout, setLayout] = useState<CalendarLayout>('month');
-  usePrefetchWhenIdle(preloadTimePicker);
+
+  const show = useCallback(
+    (date: Temporal.PlainDate) => {
+      setFocusedDay(date);
+      return workData.loadWorkDays(date);
+    },
+    [workData],
+  );
+  useImperativeHandle(ref, () => ({ show }), [show]);
 
   const languageCode = settings.locale;
   const holidayName = holidaysForLanguage(languageCode).getHolidayName;
+
+  // Each newly held month has its neighbours read ahead, so that paging to them draws at once.
+  const heldDays = workData.workDays;
+  useEffect(() => {
+    void workData.readAround();
+  }, [workData, heldDays]);
+
+  // One index of the held days answers the cells; a week layout's days of the
+  // next or former month come from the months read ahead.
+  const entries = useMemo(() => new Map(heldDays.map((day) => [dateToString(day.date), day])), [heldDays]);
+  const heldMonth = workData.selectedMonth.toPlainDate();
+  const entryOf = (date: Temporal.PlainDate) => (sameMonth(date, heldMonth) ? entries.get(dateToString(date)) : workData.getNearbyWorkDay(date));
+
+  const dayLook = (date: Temporal.PlainDate): DayLook => {
+    const parts = [dayMonthYearText(l10n, date)];
+    const holiday = holidayName(date);
+    if (holiday) parts.push(holiday);
+    const entry = entryOf(date);
+    if (entry) parts.push(dayTypeName(l10n, entry.dayType));
+    if (selectedDay?.equals(date)) parts.push(l10n.selectedDay);
+    return { label: parts.join(', '), holiday: holiday !== null, marker: entry && { kind: entry.dayType, color: dayTypeColor(entry.dayType) } };
+  };
+
+  return (
+    <MonthCalendar
+      range={RECORDING_RANGE}
+      focusedDay={focusedDay}
+      layout={layout}
+      firstDayOfWeek={settings.firstDayOfWeek}
+      languageCode={languageCode}
+      today={today()}
+      isSelected={(date) => selectedDay?.equals(date) ?? false}
+      title={(start, end) => (
+        <Typography variant="h6" component="h2">
+          {monthSpanText(l10n, start, end)}
+        </Typography>
+      )}
+      previousLabel={l10n[PAGING_LABELS[layout][0]]}
+      nextLabel={l10n[PAGING_LABELS[layout][1]]}
+      dayLook={dayLook}
+      onDayTapped={(date) => {
+        // the editor opens over the calendar at once; the calendar marks its new selection after that
+        startTransition(() => setFocusedDay(date));
+        onDayTapped(date);
+      }}
+      onPageChanged={(focus) => void show(focus)}
+      onLayoutChanged={setLayout}
+    />
+  );
+});
+
+export function CalendarScreen() {
+  const l10n = useL10n();
+  // not followed here: the calendar and the totals follow the held month themselves
+  const { workData } = useHolders();
+  const pages = useNavigator();
+  const isMounted = useIsMounted();
+  const calendar = useRef<CalendarPagesHandle>(null);
+  const [selectedDay, setSelectedDay] = useState<Temporal.PlainDate | null>(today);
+  usePrefetchWhenIdle(preloadTimePicker);
 
   // The editor reads the day's entry from the held month. A day of another month
   // (a grey day of a week layout, or a selection paged away from) would open
@@ -130,8 +212,7 @@ export function CalendarScreen() {
   const openDayDetails = useCallback(
     async (date: Temporal.PlainDate) => {
       if (!sameMonth(date, workData.selectedMonth.toPlainDate())) {
-        setFocusedDay(date);
-        await workData.loadWorkDays(date);
+        await calendar.current?.show(date);
         if (!isMounted()) return;
       }
       pages.push(() => <DayDetailScreen date={date} />);
@@ -143,9 +224,8 @@ export function CalendarScreen() {
   const barActions = useMemo(() => {
     const goToToday = () => {
       const now = today();
-      setFocusedDay(now);
       setSelectedDay(now);
-      void workData.loadWorkDays(now);
+      void calendar.current?.show(now);
     };
     const todayAction = (
       <Tooltip title={l10n.today}>
@@ -155,29 +235,15 @@ export function CalendarScreen() {
       </Tooltip>
     );
     return <CalendarActions todayAction={todayAction} />;
-  }, [l10n, workData]);
+  }, [l10n]);
 
-  // Each newly held month has its neighbours read ahead, so that paging to them draws at once.
-  const heldDays = workData.workDays;
-  useEffect(() => {
-    void workData.readAround();
-  }, [workData, heldDays]);
-
-  // One index of the held days answers the cells; a week layout's days of the
-  // next or former month come from the months read ahead.
-  const entries = useMemo(() => new Map(heldDays.map((day) => [dateToString(day.date), day])), [heldDays]);
-  const entryOf = (date: Temporal.PlainDate) =>
-    sameMonth(date, workData.selectedMonth.toPlainDate()) ? entries.get(dateToString(date)) : workData.getNearbyWorkDay(date);
-
-  const dayLook = (date: Temporal.PlainDate): DayLook => {
-    const parts = [dayMonthYearText(l10n, date)];
-    const holiday = holidayName(date);
-    if (holiday) parts.push(holiday);
-    const entry = entryOf(date);
-    if (entry) parts.push(dayTypeName(l10n, entry.dayType));
-    if (selectedDay?.equals(date)) parts.push(l10n.selectedDay);
-    return { label: parts.join(', '), holiday: holiday !== null, marker: entry && { kind: entry.dayType, color: dayTypeColor(entry.dayType) } };
-  };
+  const dayTapped = useCallback(
+    (date: Temporal.PlainDate) => {
+      startTransition(() => setSelectedDay(date));
+      void openDayDetails(date);
+    },
+    [openDayDetails],
+  );
 
   // Made anew only with the selection, so that a page change leaves the button alone.
   const addButton = useMemo(
@@ -192,36 +258,7 @@ export function CalendarScreen() {
   return (
     <Box sx={{ height: '100%', position: 'relative' }}>
       <Page title={l10n.calendar} actions={barActions}>
-        <MonthCalendar
-          range={RECORDING_RANGE}
-          focusedDay={focusedDay}
-          layout={layout}
-          firstDayOfWeek={settings.firstDayOfWeek}
-          languageCode={languageCode}
-          today={today()}
-          isSelected={(date) => selectedDay?.equals(date) ?? false}
-          title={(start, end) => (
-            <Typography variant="h6" component="h2">
-              {monthSpanText(l10n, start, end)}
-            </Typography>
-          )}
-          previousLabel={l10n[PAGING_LABELS[layout][0]]}
-          nextLabel={l10n[PAGING_LABELS[layout][1]]}
-          dayLook={dayLook}
-          onDayTapped={(date) => {
-            // the editor opens over the calendar at once; the calendar marks its new selection after that
-            startTransition(() => {
-              setSelectedDay(date);
-              setFocusedDay(date);
-            });
-            void openDayDetails(date);
-          }}
-          onPageChanged={(focus) => {
-            setFocusedDay(focus);
-            void workData.loadWorkDays(focus);
-          }}
-          onLayoutChanged={setLayout}
-        />
+        <CalendarPages ref={calendar} selectedDay={selectedDay} onDayTapped={dayTapped} />
         {DIVIDER}
         <MonthTotals />
         {DIVIDER}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEventHandler, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEventHandler, type ReactNode } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -19,6 +19,7 @@ import {
   type CalendarRange,
   type WeekStart,
 } from './calendar_grid.ts';
+import { useStableHandler } from '../kit/use_stable_handler.ts';
 
 /** What a day shows besides its number, selection and place; a day out of range shows only its label. */
 export interface DayLook {
@@ -262,12 +263,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
     const focus = pagedFocus(focusedDay, layout, direction, weekStart, range);
     if (focus) props.onPageChanged(focus);
   };
-  // The arrows keep one handler, which pages from the page drawn last: a page change then leaves them alone.
-  const latestTurnPage = useRef(turnPage);
-  useLayoutEffect(() => {
-    latestTurnPage.current = turnPage;
-  });
-  const onTurn = useCallback((direction: 1 | -1) => latestTurnPage.current(direction), []);
+  // the arrows keep one handler, which pages from the page drawn last: a page change then leaves them alone
+  const onTurn = useStableHandler(turnPage);
 
   // A finger's tap is taken from its pointer events: with the grid's own touch
   // handling, Chromium's touch input drops the click of a tap that follows a

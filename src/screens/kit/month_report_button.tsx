@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -12,6 +12,7 @@ import { REPORT_MIME_TYPE, ReportService } from '../../services/report_service.t
 import { useHoursBalance, useL10n, useSettings, useWorkData } from './app_state.tsx';
 import { useScreenAction } from './screen_action.ts';
 import { useIsMounted } from './use_mounted.ts';
+import { useStableHandler } from './use_stable_handler.ts';
 
 interface MonthReportButtonProps {
   /** Any day of the month the screen shows. */
@@ -58,11 +59,25 @@ export function MonthReportButton({ month, workDays, stats }: MonthReportButtonP
     if (isMounted()) setIsBusy(false);
   };
 
+  // one handler that reports the month drawn last: paging the month then leaves the button alone
+  const onTap = useStableHandler(() => void makeReport());
+
+  return <ReportIconButton label={l10n.monthReport} busyLabel={l10n.loading} isBusy={isBusy} onTap={onTap} />;
+}
+
+interface ReportIconButtonProps {
+  label: string;
+  busyLabel: string;
+  isBusy: boolean;
+  onTap(): void;
+}
+
+const ReportIconButton = memo(function ReportIconButton({ label, busyLabel, isBusy, onTap }: ReportIconButtonProps) {
   return (
-    <Tooltip title={l10n.monthReport}>
-      <IconButton color="inherit" aria-label={l10n.monthReport} aria-busy={isBusy} onClick={() => void makeReport()}>
-        {isBusy ? <CircularProgress size={24} color="inherit" aria-label={l10n.loading} /> : <DescriptionIcon />}
+    <Tooltip title={label}>
+      <IconButton color="inherit" aria-label={label} aria-busy={isBusy} onClick={onTap}>
+        {isBusy ? <CircularProgress size={24} color="inherit" aria-label={busyLabel} /> : <DescriptionIcon />}
       </IconButton>
     </Tooltip>
   );
-}
+});
