@@ -1,12 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CardContent from '@mui/material/CardContent';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import BackupIcon from '@mui/icons-material/Backup';
 import BeachAccessIcon from '@mui/icons-material/BeachAccess';
@@ -36,6 +32,32 @@ const BLUE = '#2196F3';
 const AVERAGE_TINT = alpha(BLUE, 0.1);
 const ORANGE = '#FF9800';
 const REMINDER_TINT = alpha(ORANGE, 0.12);
+
+// Every start draws this tab first, and each styled component costs the first
+// screen its own style work: the figures are plain elements under one rule set,
+// drawn as the toolkit's card content, typography and divider would draw them.
+const HomeBody = styled('div')(({ theme }) => ({
+  padding: theme.spacing(2),
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.spacing(2),
+  '& p, & h2': { margin: 0 },
+  '& .home-card': { padding: 16, '&:last-child': { paddingBottom: 24 } },
+  '& .home-row': { display: 'flex', alignItems: 'center' },
+  '& .home-icon': { display: 'flex' },
+  '& .home-fill': { flex: 1, minWidth: 0 },
+  '& .home-h5': theme.typography.h5,
+  '& .home-subtitle1': theme.typography.subtitle1,
+  '& .home-body1': theme.typography.body1,
+  '& .home-body2': theme.typography.body2,
+  '& .home-secondary': { color: theme.palette.text.secondary },
+  '& .home-figures': { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: theme.spacing(1.5) },
+  '& .home-stat': { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: theme.spacing(0.5), textAlign: 'center' },
+  '& .home-stat-label': { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' },
+  '& .home-summary-row': { gap: theme.spacing(1.5), padding: theme.spacing(1.25, 0) },
+  '& .home-summary-value': { fontWeight: 700 },
+  '& hr': { margin: 0, flexShrink: 0, borderWidth: 0, borderStyle: 'solid', borderColor: theme.palette.divider, borderBottomWidth: 'thin' },
+}));
 
 /** One figure of a stat card or a summary row. */
 interface Figure {
@@ -115,31 +137,25 @@ export function HomeScreen() {
 
   return (
     <Page title={l10n.home} onRefresh={() => Promise.all([workData.followClock(true), balance.reload()]).then(() => undefined)}>
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <HomeBody>
         <Card>
-          <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-            <WavingHandIcon sx={{ color: BLUE, fontSize: 40 }} />
-            <Box>
-              <Typography variant="h5" component="h2">
-                {l10n.welcome}
-              </Typography>
-              <Typography variant="body1" sx={{ color: 'text.secondary' }}>
-                {monthYearText(l10n, month)}
-              </Typography>
-            </Box>
-          </CardContent>
+          <div className="home-card home-row" style={{ gap: 16 }}>
+            <WavingHandIcon style={{ color: BLUE, fontSize: 40 }} />
+            <div>
+              <h2 className="home-h5">{l10n.welcome}</h2>
+              <p className="home-body1 home-secondary">{monthYearText(l10n, month)}</p>
+            </div>
+          </div>
         </Card>
 
         <BackupReminderLine />
 
-        <Typography variant="subtitle1" component="h2">
-          {l10n.currentMonth}
-        </Typography>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
+        <h2 className="home-subtitle1">{l10n.currentMonth}</h2>
+        <div className="home-figures">
           {statCards.map((stat) => (
             <StatCard key={stat.label + stat.color} {...stat} />
           ))}
-        </Box>
+        </div>
 
         {balanceRows.length > 0 && <FigureCard title={l10n.hoursBalance} rows={balanceRows} />}
 
@@ -147,18 +163,16 @@ export function HomeScreen() {
 
         {stats.work_days > 0 && (
           <Card sx={{ bgcolor: AVERAGE_TINT }}>
-            <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              <TrendingUpIcon sx={{ color: BLUE }} />
-              <Typography variant="body1" sx={{ flex: 1, minWidth: 0 }}>
-                {l10n.averageHoursPerDay}
-              </Typography>
-              <Typography variant="h5" component="p" sx={{ color: BLUE }}>
+            <div className="home-card home-row" style={{ gap: 12 }}>
+              <TrendingUpIcon style={{ color: BLUE }} />
+              <p className="home-body1 home-fill">{l10n.averageHoursPerDay}</p>
+              <p className="home-h5" style={{ color: BLUE }}>
                 {formatHours1(stats.total_hours / stats.work_days)}
-              </Typography>
-            </CardContent>
+              </p>
+            </div>
           </Card>
         )}
-      </Box>
+      </HomeBody>
     </Page>
   );
 }
@@ -166,18 +180,15 @@ export function HomeScreen() {
 function StatCard({ icon, label, value, color }: Figure) {
   return (
     <Card>
-      <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, textAlign: 'center' }}>
-        <Box sx={{ color, display: 'flex' }}>{icon}</Box>
-        <Typography variant="h5" component="p" sx={{ color }}>
+      <div className="home-card home-stat">
+        <div className="home-icon" style={{ color }}>
+          {icon}
+        </div>
+        <p className="home-h5" style={{ color }}>
           {value}
-        </Typography>
-        <Typography
-          variant="body2"
-          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {label}
-        </Typography>
-      </CardContent>
+        </p>
+        <p className="home-body2 home-stat-label">{label}</p>
+      </div>
     </Card>
   );
 }
@@ -186,31 +197,31 @@ function StatCard({ icon, label, value, color }: Figure) {
 function FigureCard({ title, rows }: { title: string; rows: readonly Figure[] }) {
   return (
     <Card>
-      <CardContent>
-        <Typography variant="subtitle1" component="h2" sx={{ mb: 1 }}>
+      <div className="home-card">
+        <h2 className="home-subtitle1" style={{ marginBottom: 8 }}>
           {title}
-        </Typography>
+        </h2>
         {rows.map((row, index) => (
-          <Box key={row.label + row.color}>
-            {index > 0 && <Divider />}
+          <div key={row.label + row.color}>
+            {index > 0 && <hr />}
             <SummaryRow {...row} />
-          </Box>
+          </div>
         ))}
-      </CardContent>
+      </div>
     </Card>
   );
 }
 
 function SummaryRow({ icon, label, value, color }: Figure) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
-      <Box sx={{ color, display: 'flex' }}>{icon}</Box>
-      <Typography variant="body1" sx={{ flex: 1, minWidth: 0 }}>
-        {label}
-      </Typography>
-      <Typography variant="body1" sx={{ fontWeight: 700, color }}>
+    <div className="home-row home-summary-row">
+      <div className="home-icon" style={{ color }}>
+        {icon}
+      </div>
+      <p className="home-body1 home-fill">{label}</p>
+      <p className="home-body1 home-summary-value" style={{ color }}>
         {value}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
