@@ -9,17 +9,20 @@ import type { DbReply, DbRequest, DbRequestMessage, DbResults } from './db_messa
 let engine: SqliteEngine | undefined;
 let pool: SAHPoolUtil | undefined;
 
-// Started as the worker loads: the page's request to open comes only once the
-// page's thread, busy loading the interface, has passed it on. A failure is
-// the open's to report.
-const loadingEngine = sqlite3InitModule();
-loadingEngine.catch(() => undefined);
+// Started as the worker loads: the page's request to open reaches the worker
+// only once the page's thread, busy loading the interface, has passed it on.
+// Every worker is made to open the store; a failure is the open's to report.
+const loading = sqlite3InitModule().then(async (sqlite3) => ({
+  sqlite3,
+  // the default on a failed start (e.g. another tab holds the files) deletes the pool's directory: the user's data
+  pool: await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true }),
+}));
+loading.catch(() => undefined);
 
 async function open(fileName: string): Promise<null> {
-  const sqlite3 = await loadingEngine;
-  // the default on a failed start (e.g. another tab holds the files) deletes the pool's directory: the user's data
-  pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-  engine = new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
+  const loaded = await loading;
+  pool = loaded.pool;
+  engine = new SqliteEngine(loaded.sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
   return null;
 }
 
