@@ -66,8 +66,8 @@ export default tseslint.config(
   { files: ['src/{models,services,providers,core,platform}/**'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS) },
   { files: ['src/platform/browser/**'], rules: restrictedImports(INTERFACE_TOOLKITS, NODE_FORM) },
   { files: ['src/platform/node/**'], rules: restrictedImports(INTERFACE_TOOLKITS, BROWSER_FORM) },
-  // the entry picks the browser form; unit tests run on the Node form
-  { files: ['src/main.tsx'], rules: restrictedImports(NODE_FORM) },
+  // the entries (the page's and the backup worker's) pick the browser form; unit tests run on the Node form
+  { files: ['src/main.tsx', 'src/backup_text.worker.ts', 'src/off_thread_backups.ts'], rules: restrictedImports(NODE_FORM) },
   { files: ['src/{models,services,providers,core}/**/*.test.ts'], rules: restrictedImports(INTERFACE_TOOLKITS, BROWSER_FORM) },
   { files: ['src/screens/**/*.test.ts'], rules: restrictedImports(BELOW_SCREENS) },
 );

@@ -2,11 +2,13 @@ import { startApp } from './app_start.ts';
 import { debugLog, errorText } from './core/utils/debug_log.ts';
 import { registerServiceWorker, reloadForMissingCode, takeLaunchTarget } from './platform/browser/app_install.ts';
 import { createBrowserPlatform, lockPortrait, requestPersistentStorage } from './platform/browser/browser_platform.ts';
+import { makeBackupTextsOffThread } from './off_thread_backups.ts';
 import { setPlatform } from './platform/platform.ts';
 import { AppUpdateProvider } from './providers/app_update_provider.ts';
 import { removeSplash } from './splash.ts';
 
 setPlatform(createBrowserPlatform());
+makeBackupTextsOffThread();
 // Not awaited: browsers refuse the lock outside an installed app, and the
 // screens are laid out for portrait whatever the answer.
 lockPortrait();

@@ -4,6 +4,7 @@ import { pad2 } from '../../src/core/utils/number_text.ts';
 import { DayType, WorkDay } from '../../src/models/work_day.ts';
 import { createBrowserPlatform } from '../../src/platform/browser/browser_platform.ts';
 import { DatabaseInUseError } from '../../src/platform/errors.ts';
+import { makeBackupTextsOffThread } from '../../src/off_thread_backups.ts';
 import { platform, setPlatform } from '../../src/platform/platform.ts';
 import { DatabaseService } from '../../src/services/database_service.ts';
 import { RawBaseline } from './raw_baseline.ts';
@@ -17,6 +18,7 @@ import './balance_probe.ts';
 // tests and benchmarks of the production build.
 
 setPlatform(createBrowserPlatform());
+makeBackupTextsOffThread();
 
 const status = document.getElementById('status')!;
 const service = new DatabaseService();

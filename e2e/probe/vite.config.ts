@@ -7,6 +7,8 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   publicDir: false,
+  // the app's own Temporal choice, so the probe times the code the app runs
+  resolve: { alias: [{ find: /^temporal-polyfill$/, replacement: fileURLToPath(new URL('../../src/core/utils/temporal.ts', import.meta.url)) }] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

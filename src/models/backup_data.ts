@@ -7,7 +7,7 @@ import { LeaveRequest } from './leave_request.ts';
 import { MonthlyNote } from './note.ts';
 import { PayRateChange } from './pay_rate_change.ts';
 import { Payslip } from './payslip.ts';
-import { describeValue, RecordReadError, type RowMap } from './row_value.ts';
+import { describeValue, RecordReadError, settingsFromRows, type RowMap } from './row_value.ts';
 import { ShiftTemplate } from './shift_template.ts';
 import { WorkDay } from './work_day.ts';
 import { WorkSchedule } from './work_schedule.ts';
@@ -104,6 +104,19 @@ function readSettings(document: JsonObject): Map<string, string> {
   return map;
 }
 
+/** The rows of the tables a backup holds, each as the store gives them. */
+export interface BackupRows {
+  workDays: readonly RowMap[];
+  shiftTemplates: readonly RowMap[];
+  leaveRequests: readonly RowMap[];
+  monthlyNotes: readonly RowMap[];
+  workSchedules: readonly RowMap[];
+  leaveAllowances: readonly RowMap[];
+  payRates: readonly RowMap[];
+  payslips: readonly RowMap[];
+  settings: readonly RowMap[];
+}
+
 /** The whole data set of the app as one backup document. */
 export class BackupData {
   constructor(
@@ -121,6 +134,22 @@ export class BackupData {
     readonly backupDate: Temporal.PlainDateTime,
     readonly version: string = BACKUP_VERSION,
   ) {}
+
+  /** The store's rows as a document of `backupDate`; the work days are read in slices that end the running task between them. */
+  static async fromRows(rows: BackupRows, backupDate: Temporal.PlainDateTime): Promise<BackupData> {
+    return new BackupData(
+      await mapInSlices(rows.workDays, WorkDay.fromMap),
+      rows.shiftTemplates.map(ShiftTemplate.fromMap),
+      rows.leaveRequests.map(LeaveRequest.fromMap),
+      rows.monthlyNotes.map(MonthlyNote.fromMap),
+      rows.workSchedules.map(WorkSchedule.fromMap),
+      rows.leaveAllowances.map(LeaveAllowance.fromMap),
+      rows.payRates.map(PayRateChange.fromMap),
+      rows.payslips.map(Payslip.fromMap),
+      settingsFromRows(rows.settings),
+      backupDate,
+    );
+  }
 
   /** The document; the work days, its one long list, are built in slices that end the running task between them. */
   async toJson(): Promise<JsonObject> {
@@ -190,8 +219,12 @@ export class BackupData {
     return this.workDays.length + this.shiftTemplates.length + this.leaveRequests.length + this.monthlyNotes.length > 0;
   }
 
-  /** One file per calendar day: the date part of the backup time. */
   getFileName(): string {
-    return `${BACKUP_FILE_PREFIX}${dateToString(this.backupDate.toPlainDate())}.json`;
+    return BackupData.fileName(this.backupDate);
+  }
+
+  /** One file per calendar day: the date part of the backup time. */
+  static fileName(backupDate: Temporal.PlainDateTime): string {
+    return `${BACKUP_FILE_PREFIX}${dateToString(backupDate.toPlainDate())}.json`;
   }
 }

@@ -51,6 +51,16 @@ export function rowMap(columns: readonly string[], values: readonly SqlValue[]):
   return map;
 }
 
+/** The rows of the settings table as a map of key to value. */
+export function settingsFromRows(rows: readonly RowMap[]): Map<string, string> {
+  const settings = new Map<string, string>();
+  for (const row of rows) {
+    const reader = new RowReader('settings', row);
+    settings.set(reader.text('key'), reader.text('value'));
+  }
+  return settings;
+}
+
 /** Reads the columns of one row of one table; every failure is a RecordReadError for that column. */
 export class RowReader {
   constructor(

@@ -1,9 +1,10 @@
 import { firstWorkSchedule, SETTINGS_ADDED_IN_VERSION_3 } from '../core/database/database_helper.ts';
 import { now } from '../core/utils/clock.ts';
-import { BACKUP_FILE_PREFIX, BackupData, InvalidBackupFileError } from '../models/backup_data.ts';
-import { stringifyJson } from '../models/backup_json.ts';
+import { BACKUP_FILE_PREFIX, BackupData, InvalidBackupFileError, type BackupRows } from '../models/backup_data.ts';
+import { timestampToString } from '../models/date_time_text.ts';
 import { decodeUtf8 } from '../platform/file_names.ts';
 import { platform } from '../platform/platform.ts';
+import { makeBackupText, type BackupText } from './backup_text.ts';
 import { DatabaseService } from './database_service.ts';
 import { safetyCopiesToPrune, safetyCopyKind, safetyCopyName, type SafetyCopyKind } from './safety_copies.ts';
 import { documentName, documentPath, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_files.ts';
@@ -19,8 +20,6 @@ export interface SafetyCopy {
 // Two documents of the same data differ only in this member (always the second, never inside a string).
 const BACKUP_DATE_MEMBER = /"backup_date":"[^"]*"/;
 const withoutBackupDate = (text: string): string => text.replace(BACKUP_DATE_MEMBER, '');
-
-const backupText = async (backup: BackupData): Promise<string> => stringifyJson(await backup.toJson());
 
 async function replaceData(tx: DatabaseService, backup: BackupData): Promise<void> {
   await tx.deleteAllData();
@@ -51,30 +50,22 @@ export class BackupService {
   }
 
   /** The store as one backup document: every backup and safety copy is this text. */
-  private async _currentBackup(): Promise<{ backup: BackupData; text: string }> {
-    const backup = await this._readStore();
-    return { backup, text: await backupText(backup) };
+  private async _currentBackup(rows?: BackupRows): Promise<BackupText & { fileName: string }> {
+    const read = rows ?? (await this._readStore());
+    const backupDate = now();
+    const backup = await makeBackupText({ rows: read, backupDate: timestampToString(backupDate) });
+    return { ...backup, fileName: BackupData.fileName(backupDate) };
   }
 
-  private async _readStore(): Promise<BackupData> {
-    const workDays = await this._db.getWorkDaysByDateRange(FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY);
-    const shiftTemplates = await this._db.getAllShiftTemplates();
-    const leaveRequests = await this._db.getAllLeaveRequests();
-    const monthlyNotes = await this._db.getAllMonthlyNotes();
-    const workSchedules = await this._db.getAllWorkSchedules();
-    const leaveAllowances = await this._db.getAllLeaveAllowances();
-    const settings = await this._db.getAllSettings();
-    const payRates = await this._db.getAllPayRates();
-    const payslips = await this._db.getAllPayslips();
-    return new BackupData(workDays, shiftTemplates, leaveRequests, monthlyNotes, workSchedules, leaveAllowances, payRates, payslips, settings, now());
+  private _readStore(): Promise<BackupRows> {
+    return this._db.getBackupRows(FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY);
   }
 
   /** → the full path of the written file; a second backup on the same day replaces the first. */
   async createBackup(): Promise<string> {
-    const { backup, text } = await this._currentBackup();
-    const name = backup.getFileName();
-    await platform().documents.writeText(name, text);
-    return documentPath(name);
+    const { fileName, text } = await this._currentBackup();
+    await platform().documents.writeText(fileName, text);
+    return documentPath(fileName);
   }
 
   /**
@@ -121,7 +112,7 @@ export class BackupService {
     const replaced = this._readStore();
     replaced.catch(() => undefined); // a file that fails to read is the failure reported
     const backup = await BackupService.readBackupText(await platform().documents.readText(documentName(file)));
-    const copyText = await backupText(await replaced);
+    const { text: copyText } = await this._currentBackup(await replaced);
     let copy: string | undefined;
     try {
       await this._db.transaction(async (tx) => {
@@ -154,12 +145,12 @@ export class BackupService {
     const documents = platform().documents;
     const names = await this._fileNames();
     if (names.includes(safetyCopyName('daily', now()))) return false;
-    const { backup, text } = await this._currentBackup();
+    const { holdsRecords, text } = await this._currentBackup();
     const newest = names
       .filter((name) => safetyCopyKind(name) === 'daily')
       .sort()
       .at(-1);
-    const unchanged = newest === undefined ? !backup.holdsRecords() : withoutBackupDate(await documents.readText(newest)) === withoutBackupDate(text);
+    const unchanged = newest === undefined ? !holdsRecords : withoutBackupDate(await documents.readText(newest)) === withoutBackupDate(text);
     if (unchanged) return false;
     await this._writeSafetyCopy('daily', text);
     await this._pruneSafetyCopies('daily');

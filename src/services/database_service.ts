@@ -3,13 +3,14 @@ import { DatabaseHelper, INSERT_WORK_SCHEDULE } from '../core/database/database_
 import type { DayHours } from '../core/utils/hours_balance.ts';
 import { pad2 } from '../core/utils/number_text.ts';
 import { mapInSlices } from '../core/utils/task_slices.ts';
+import type { BackupRows } from '../models/backup_data.ts';
 import { dateToString } from '../models/date_time_text.ts';
 import { LeaveAllowance } from '../models/leave_allowance.ts';
 import { LeaveRequest } from '../models/leave_request.ts';
 import { MonthlyNote } from '../models/note.ts';
 import { PayRateChange } from '../models/pay_rate_change.ts';
 import { Payslip, yearMonthToString } from '../models/payslip.ts';
-import { RowReader } from '../models/row_value.ts';
+import { RowReader, settingsFromRows } from '../models/row_value.ts';
 import { ShiftTemplate } from '../models/shift_template.ts';
 import { DAY_TYPES, WorkDay } from '../models/work_day.ts';
 import { WorkSchedule } from '../models/work_schedule.ts';
@@ -178,12 +179,7 @@ export class DatabaseService {
   // Settings
 
   async getAllSettings(): Promise<Map<string, string>> {
-    const settings = new Map<string, string>();
-    for (const row of await this._query(SQL.allSettings)) {
-      const reader = new RowReader('settings', row);
-      settings.set(reader.text('key'), reader.text('value'));
-    }
-    return settings;
+    return settingsFromRows(await this._query(SQL.allSettings));
   }
 
   async setSetting(key: string, value: string): Promise<void> {
@@ -278,6 +274,22 @@ export class DatabaseService {
   }
 
   // Whole store
+
+  /** The rows of everything a backup holds, the days between the bounds (both included), all asked for at once. */
+  async getBackupRows(first: Temporal.PlainDate, last: Temporal.PlainDate): Promise<BackupRows> {
+    const [workDays, shiftTemplates, leaveRequests, monthlyNotes, workSchedules, leaveAllowances, payRates, payslips, settings] = await Promise.all([
+      this._query(SQL.workDaysBetween, [dateToString(first), dateToString(last)]),
+      this._query(SQL.activeShiftTemplates, [1]),
+      this._query(SQL.allLeaveRequests),
+      this._query(SQL.allMonthlyNotes),
+      this._query(SQL.allWorkSchedules),
+      this._query(SQL.allLeaveAllowances),
+      this._query(SQL.allPayRates),
+      this._query(SQL.allPayslips),
+      this._query(SQL.allSettings),
+    ]);
+    return { workDays, shiftTemplates, leaveRequests, monthlyNotes, workSchedules, leaveAllowances, payRates, payslips, settings };
+  }
 
   /** Empties the data tables; the settings and weekly targets stay. */
   async deleteAllData(): Promise<void> {

@@ -1,0 +1,47 @@
+/// <reference lib="webworker" />
+
+// One request to a worker started for it, answered by one reply: the result,
+// or the name and message of the error it failed with.
+
+type Reply = { result: unknown } | { error: { name: string; message: string } };
+
+/** What a request uses of a dedicated worker. */
+export interface RequestWorker {
+  onmessage: ((event: MessageEvent<Reply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  onmessageerror: ((event: MessageEvent) => void) | null;
+  postMessage(message: unknown): void;
+  terminate(): void;
+}
+
+/** Sends `request` to a worker of `start` and resolves with its result; the worker is ended once it replied or failed. */
+export function requestFromWorker<T>(start: () => RequestWorker, request: unknown): Promise<T> {
+  const worker = start();
+  return new Promise<T>((resolve, reject) => {
+    worker.onmessage = ({ data }) => {
+      if ('error' in data) reject(Object.assign(new Error(data.error.message), { name: data.error.name }));
+      else resolve(data.result as T);
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      reject(new Error(`The worker failed: ${event.message || 'it could not start'}`));
+    };
+    worker.onmessageerror = () => reject(new Error('The worker sent an unreadable reply'));
+    worker.postMessage(request);
+  }).finally(() => worker.terminate());
+}
+
+/** In a worker: answers each request with what `handle` resolves or rejects with. */
+export function answerRequests<Request>(handle: (request: Request) => Promise<unknown>): void {
+  const scope = self as unknown as DedicatedWorkerGlobalScope;
+  scope.onmessage = async ({ data }: MessageEvent<Request>) => {
+    let reply: Reply;
+    try {
+      reply = { result: await handle(data) };
+    } catch (error) {
+      const { name, message } = error instanceof Error ? error : new Error(String(error));
+      reply = { error: { name, message } };
+    }
+    scope.postMessage(reply);
+  };
+}
