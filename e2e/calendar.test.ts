@@ -360,7 +360,9 @@ describe('calendar layouts and bounds', () => {
       const page = await openCalendar({ settings: { language } });
       await page.setViewportSize({ width: 360, height: 640 });
       const next = page.getByRole('button', { name: language === 'it' ? 'Mese successivo' : 'Luna următoare' });
-      while ((await page.locator('.calendar-week').count()) < 6) await next.click();
+      // the weeks shown are the rows the days stand on
+      const weeks = () => page.locator('[data-calendar-layout] button').evaluateAll((days) => new Set(days.map((day) => day.getBoundingClientRect().top)).size);
+      while ((await weeks()) < 6) await next.click();
       const boxes = await page.evaluate(() => {
         const box = (el: Element) => el.getBoundingClientRect().toJSON() as DOMRect;
         const grid = document.querySelector('[data-calendar-layout]')!;

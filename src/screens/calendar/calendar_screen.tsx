@@ -177,11 +177,7 @@ const CalendarPages = memo(function CalendarPages({ ref, selectedDay, onDayTappe
       languageCode={languageCode}
       today={today()}
       isSelected={(date) => selectedDay?.equals(date) ?? false}
-      title={(start, end) => (
-        <Typography variant="h6" component="h2">
-          {monthSpanText(l10n, start, end)}
-        </Typography>
-      )}
+      title={(start, end) => monthSpanText(l10n, start, end)}
       previousLabel={l10n[PAGING_LABELS[layout][0]]}
       nextLabel={l10n[PAGING_LABELS[layout][1]]}
       dayLook={dayLook}

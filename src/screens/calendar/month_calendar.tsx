@@ -1,9 +1,9 @@
-import { memo, useEffect, useRef, useState, type KeyboardEventHandler, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEventHandler } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { alpha, styled, type Theme } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import {
@@ -42,8 +42,8 @@ export interface MonthCalendarProps {
   languageCode: string;
   today: Temporal.PlainDate;
   isSelected(date: Temporal.PlainDate): boolean;
-  /** Centred between the paging arrows; given the first and last day the page stands for. */
-  title(start: Temporal.PlainDate, end: Temporal.PlainDate): ReactNode;
+  /** The heading centred between the paging arrows; given the first and last day the page stands for. */
+  title(start: Temporal.PlainDate, end: Temporal.PlainDate): string;
   previousLabel: string;
   nextLabel: string;
   dayLook(date: Temporal.PlainDate): DayLook;
@@ -80,6 +80,8 @@ type DayFace = 'disabled' | 'selected' | 'today' | 'outside' | 'holiday' | 'plai
 interface DayCellProps {
   /** 'YYYY-MM-DD', read back when the day is tapped. */
   date: string;
+  /** The grid column of a month's first day; the days after it follow on. */
+  column?: number;
   day: number;
   face: DayFace;
   label: string;
@@ -91,14 +93,15 @@ interface DayCellProps {
 
 /**
  * One day's button, of plain elements and primitive props: a page change
- * redraws some 40 of them, and a new selection only the two it concerns.
+ * updates some 30 of them, and a new selection only the two it concerns.
  */
-const DayCell = memo(function DayCell({ date, day, face, label, isToday, isTabStop, markerKind, markerColor }: DayCellProps) {
+const DayCell = memo(function DayCell({ date, column, day, face, label, isToday, isTabStop, markerKind, markerColor }: DayCellProps) {
   const disabled = face === 'disabled';
   return (
     <button
       type="button"
       className="calendar-day"
+      style={column === undefined ? undefined : { gridColumnStart: column }}
       disabled={disabled}
       data-date={date}
       aria-label={label}
@@ -121,7 +124,10 @@ const calendarStyles = (theme: Theme) => ({
   '.month-calendar': { padding: theme.spacing(0, 1, 1) },
   '.month-calendar .calendar-header': { display: 'flex', alignItems: 'center', padding: theme.spacing(0.5, 0) },
   '.month-calendar .calendar-title': { flex: 1, textAlign: 'center', minWidth: 0 },
-  '.month-calendar .calendar-week': { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', height: CELL_HEIGHT },
+  '.month-calendar .calendar-title > h2': { ...theme.typography.h6, margin: 0 },
+  '.month-calendar .calendar-grid': { touchAction: 'none', userSelect: 'none' },
+  // one grid for all the weeks, so that the days of a month keep their elements from page to page
+  '.month-calendar .calendar-days': { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', gridAutoRows: `${CELL_HEIGHT}px` },
   '.month-calendar .calendar-day': {
     position: 'relative',
     display: 'flex',
@@ -158,7 +164,7 @@ const calendarStyles = (theme: Theme) => ({
   '.month-calendar .calendar-marker': { position: 'absolute', bottom: '1px', left: 0, right: 0, display: 'flex', justifyContent: 'center' },
   '.month-calendar .calendar-marker-dot': { width: 7, height: 7, borderRadius: '50%' },
   [SHORT_SCREEN]: {
-    '.month-calendar .calendar-week': { height: SHORT_CELL_HEIGHT },
+    '.month-calendar .calendar-days': { gridAutoRows: `${SHORT_CELL_HEIGHT}px` },
     '.month-calendar .calendar-day': { paddingTop: 0 },
     '.month-calendar .calendar-day-face': { width: SHORT_CIRCLE, height: SHORT_CIRCLE, fontSize: '1rem' },
   },
@@ -168,9 +174,6 @@ const calendarStyles = (theme: Theme) => ({
 const CalendarStyles = memo(function CalendarStyles() {
   return <GlobalStyles styles={calendarStyles} />;
 });
-
-/** Takes the swipes and the arrow keys; its days are the buttons. */
-const DayGrid = styled('div')({ touchAction: 'none', userSelect: 'none' });
 
 interface PagingArrowProps {
   label: string;
@@ -299,16 +302,19 @@ export function MonthCalendar(props: MonthCalendarProps) {
     return look.holiday ? 'holiday' : 'plain';
   };
 
-  // Cells are keyed by their place in the grid, not their date: a page change
-  // then updates the same elements rather than building the page anew.
+  // A month's days are keyed by their number, the first placed in its weekday's
+  // column, and a week's by their place: a page change then updates the same
+  // elements, most of them keeping their number, rather than building anew.
+  const cells = page.weeks.flat();
+  const firstShown = layout === 'month' ? cells.findIndex((cell) => !cell.outside) : 0;
   const renderCell = (cell: CalendarCell, place: number) => {
     const { date } = cell;
-    if (layout === 'month' && cell.outside) return <span key={place} />;
     const look = props.dayLook(date);
     return (
       <DayCell
-        key={place}
+        key={layout === 'month' ? date.day : place}
         date={date.toString()}
+        column={layout === 'month' && place === firstShown ? firstShown + 1 : undefined}
         day={date.day}
         face={faceOf(cell, look)}
         label={look.label}
@@ -326,11 +332,14 @@ export function MonthCalendar(props: MonthCalendarProps) {
       <div className="calendar-header">
         <PagingArrow label={props.previousLabel} direction={-1} disabled={!canPage(page, -1, range)} onTurn={onTurn} />
         <div className="calendar-title" aria-live="polite">
-          {props.title(page.start, page.end)}
+          <h2>{props.title(page.start, page.end)}</h2>
         </div>
         <PagingArrow label={props.nextLabel} direction={1} disabled={!canPage(page, 1, range)} onTurn={onTurn} />
       </div>
-      <DayGrid
+      {/* takes the swipes and the arrow keys for its days, which are the buttons: a container, not a control */}
+      <div
+        role="presentation"
+        className="calendar-grid"
         ref={grid}
         data-calendar-layout={layout}
         onKeyDown={moveByKey}
@@ -358,12 +367,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
         onClick={(event) => tapDay(event.target)}
       >
         <WeekdayHeadings weekStart={weekStart} languageCode={languageCode} />
-        {page.weeks.map((week, row) => (
-          <div key={row} className="calendar-week">
-            {week.map(renderCell)}
-          </div>
-        ))}
-      </DayGrid>
+        <div className="calendar-days">{cells.map((cell, place) => (layout === 'month' && cell.outside ? null : renderCell(cell, place)))}</div>
+      </div>
     </div>
   );
 }
