@@ -172,7 +172,8 @@ describe('home tab', () => {
     const page = await newPage();
     const polyfill: string[] = [];
     page.on('request', (request) => {
-      if (/\/assets\/implementation-/.test(request.url())) polyfill.push(request.url());
+      // the store probe that seeds the days runs the same choice: only the app's own requests count
+      if (/\/assets\/implementation-/.test(request.url()) && !request.frame().url().includes('store-probe')) polyfill.push(request.url());
     });
     if (hidden) await page.addInitScript(() => delete (globalThis as { Temporal?: unknown }).Temporal);
     await openSeededApp(page, { settings: { language: 'it' }, days: await twoWorkDaysThisMonth(page) });
