@@ -2,4 +2,4 @@
 import { answerRequests } from './platform/browser/worker_request.ts';
 import { backupTextOf } from './services/backup_text.ts';
 
-answerRequests(backupTextOf);
+answerRequests(backupTextOf, ({ bytes }) => [bytes.buffer]);

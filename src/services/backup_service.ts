@@ -63,8 +63,8 @@ export class BackupService {
 
   /** → the full path of the written file; a second backup on the same day replaces the first. */
   async createBackup(): Promise<string> {
-    const { fileName, text } = await this._currentBackup();
-    await platform().documents.writeText(fileName, text);
+    const { fileName, bytes } = await this._currentBackup();
+    await platform().documents.writeBytes(fileName, bytes);
     return documentPath(fileName);
   }
 
@@ -108,17 +108,16 @@ export class BackupService {
    * existed restores its settings and weekly target as a new store has them.
    */
   async restoreBackup(file: string): Promise<void> {
-    // the database reads the store for its copy while the file is read
-    const replaced = this._readStore();
-    replaced.catch(() => undefined); // a file that fails to read is the failure reported
+    // the copy is made (the store read, its text built off the page's thread) while the file is read
+    const made = this._readStore().then((rows) => this._currentBackup(rows));
+    made.catch(() => undefined); // a file that fails to read is the failure reported
     const backup = await BackupService.readBackupText(await platform().documents.readText(documentName(file)));
-    const { text: copyText } = await this._currentBackup(await replaced);
+    // what is replaced can be had back: the copy is written while the data are, and nothing commits without it
     let copy: string | undefined;
+    const written = made.then(({ bytes }) => this._writeSafetyCopy('beforeRestore', bytes)).then((name) => void (copy = name));
+    written.catch(() => undefined); // awaited below
     try {
       await this._db.transaction(async (tx) => {
-        // what is replaced can be had back: the copy is written while the data are, and nothing commits without it
-        const written = this._writeSafetyCopy('beforeRestore', copyText).then((name) => void (copy = name));
-        written.catch(() => undefined); // awaited below
         try {
           await replaceData(tx, backup);
         } finally {
@@ -127,6 +126,7 @@ export class BackupService {
       });
     } catch (error) {
       // nothing was replaced, so the copy is of nothing lost
+      await written.catch(() => undefined);
       if (copy) {
         await platform()
           .documents.delete(copy)
@@ -145,14 +145,15 @@ export class BackupService {
     const documents = platform().documents;
     const names = await this._fileNames();
     if (names.includes(safetyCopyName('daily', now()))) return false;
-    const { holdsRecords, text } = await this._currentBackup();
+    const { holdsRecords, bytes } = await this._currentBackup();
     const newest = names
       .filter((name) => safetyCopyKind(name) === 'daily')
       .sort()
       .at(-1);
-    const unchanged = newest === undefined ? !holdsRecords : withoutBackupDate(await documents.readText(newest)) === withoutBackupDate(text);
+    const unchanged =
+      newest === undefined ? !holdsRecords : withoutBackupDate(await documents.readText(newest)) === withoutBackupDate(decodeUtf8(bytes, 'the backup'));
     if (unchanged) return false;
-    await this._writeSafetyCopy('daily', text);
+    await this._writeSafetyCopy('daily', bytes);
     await this._pruneSafetyCopies('daily');
     return true;
   }
@@ -168,9 +169,9 @@ export class BackupService {
   }
 
   /** → the name of the copy written. */
-  private async _writeSafetyCopy(kind: SafetyCopyKind, text: string): Promise<string> {
+  private async _writeSafetyCopy(kind: SafetyCopyKind, bytes: Uint8Array<ArrayBuffer>): Promise<string> {
     const name = safetyCopyName(kind, now());
-    await platform().documents.writeText(name, text);
+    await platform().documents.writeBytes(name, bytes);
     return name;
   }
 

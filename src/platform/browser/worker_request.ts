@@ -31,17 +31,21 @@ export function requestFromWorker<T>(start: () => RequestWorker, request: unknow
   }).finally(() => worker.terminate());
 }
 
-/** In a worker: answers each request with what `handle` resolves or rejects with. */
-export function answerRequests<Request>(handle: (request: Request) => Promise<unknown>): void {
+/** In a worker: answers each request with what `handle` resolves (handing over the buffers `transferred` names) or rejects with. */
+export function answerRequests<Request, Result>(
+  handle: (request: Request) => Promise<Result>,
+  transferred: (result: Result) => Transferable[] = () => [],
+): void {
   const scope = self as unknown as DedicatedWorkerGlobalScope;
   scope.onmessage = async ({ data }: MessageEvent<Request>) => {
-    let reply: Reply;
+    let result: Result;
     try {
-      reply = { result: await handle(data) };
+      result = await handle(data);
     } catch (error) {
       const { name, message } = error instanceof Error ? error : new Error(String(error));
-      reply = { error: { name, message } };
+      scope.postMessage({ error: { name, message } } satisfies Reply);
+      return;
     }
-    scope.postMessage(reply);
+    scope.postMessage({ result } satisfies Reply, transferred(result));
   };
 }
