@@ -183,7 +183,7 @@ async function main() {
     '## Notes',
     '',
     `- Rows "at ${PHONE_SLOWDOWN}× slowdown" stand for a mid-range phone: the DevTools protocol's \`Emulation.setCPUThrottlingRate\` slows the page's main thread only, not the dedicated database worker, so figures bound by the worker (opening the store, its queries, the SQLite side of a backup or restore) understate a phone, and their bare-page limits are understated the same way.`,
-    '- Backup and restore build and read the JSON document on the page\'s thread; their "longest main-thread task" rows show how long the screen cannot answer meanwhile.',
+    "- A backup's text (and a restore's safety copy) is made from the store's rows in a worker of its own, which the slowdown does not slow either, so those figures understate a phone too; a restore reads its document on the page's thread, in slices. The \"longest main-thread task\" rows show how long the screen cannot answer meanwhile.",
     '- Tap figures are taken from a tap at the start of a frame to the frame that shows the result, painted; the machine is shared, so each figure is a median and each limit is measured in the same run.',
     ...(failures.length ? ['', '## Failed modules', '', ...failures.map((f) => `- ${f.split('\n')[0]}`)] : []),
     '',

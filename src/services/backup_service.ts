@@ -104,8 +104,9 @@ export class BackupService {
    * Replaces the data tables and writes the document's settings, all in one
    * transaction that commits only once a safety copy of the data replaced is
    * written: a file that fails to read changes nothing, and a failure while
-   * writing either rolls everything back (and takes the copy away again). A backup made before the hours balance
-   * existed restores its settings and weekly target as a new store has them.
+   * writing the data or the copy rolls everything back (and takes the copy
+   * away again). A backup made before the hours balance existed restores its
+   * settings and weekly target as a new store has them.
    */
   async restoreBackup(file: string): Promise<void> {
     // the copy is made (the store read, its text built off the page's thread) while the file is read

@@ -115,7 +115,7 @@ export class DatabaseService {
     return rows.map(WorkDay.fromMap);
   }
 
-  /** Both bounds included. A long range (a backup's) is read in slices that end the running task between them. */
+  /** Both bounds included. A long range (an export's) is read in slices that end the running task between them. */
   async getWorkDaysByDateRange(first: Temporal.PlainDate, last: Temporal.PlainDate): Promise<WorkDay[]> {
     const rows = await this._query(SQL.workDaysBetween, [dateToString(first), dateToString(last)]);
     return mapInSlices(rows, WorkDay.fromMap);

@@ -32,10 +32,7 @@ export function requestFromWorker<T>(start: () => RequestWorker, request: unknow
 }
 
 /** In a worker: answers each request with what `handle` resolves (handing over the buffers `transferred` names) or rejects with. */
-export function answerRequests<Request, Result>(
-  handle: (request: Request) => Promise<Result>,
-  transferred: (result: Result) => Transferable[] = () => [],
-): void {
+export function answerRequests<Request, Result>(handle: (request: Request) => Promise<Result>, transferred: (result: Result) => Transferable[]): void {
   const scope = self as unknown as DedicatedWorkerGlobalScope;
   scope.onmessage = async ({ data }: MessageEvent<Request>) => {
     let result: Result;
