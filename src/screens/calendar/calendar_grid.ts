@@ -65,29 +65,36 @@ export function sameMonth(a: Temporal.PlainDate, b: Temporal.PlainDate): boolean
 
 const WEEKS_SHOWN: Record<Exclude<CalendarLayout, 'month'>, number> = { twoWeeks: 2, week: 1 };
 
+const ONE_DAY = Temporal.Duration.from({ days: 1 });
+
+/** What a page stands for, and where its grid of whole weeks begins and ends. */
+interface PageSpan extends Pick<CalendarPage, 'start' | 'end'> {
+  gridStart: Temporal.PlainDate;
+  gridEnd: Temporal.PlainDate;
+}
+
+function pageSpan(focused: Temporal.PlainDate, layout: CalendarLayout, weekStart: WeekStart): PageSpan {
+  if (layout === 'month') {
+    const start = focused.with({ day: 1 });
+    const end = focused.with({ day: focused.daysInMonth });
+    const gridStart = startOfWeek(start, weekStart);
+    return { start, end, gridStart, gridEnd: startOfWeek(end, weekStart).add({ days: 6 }) };
+  }
+  const gridStart = startOfWeek(focused, weekStart);
+  const gridEnd = gridStart.add({ days: WEEKS_SHOWN[layout] * 7 - 1 });
+  return { start: gridStart, end: gridEnd, gridStart, gridEnd };
+}
+
 /** The page that holds `focused`: its month, or its week and the weeks after it. */
 export function calendarPage(focused: Temporal.PlainDate, layout: CalendarLayout, weekStart: WeekStart, range: CalendarRange): CalendarPage {
-  let gridStart: Temporal.PlainDate;
-  let weekCount: number;
-  let start: Temporal.PlainDate;
-  let end: Temporal.PlainDate;
-  if (layout === 'month') {
-    start = focused.with({ day: 1 });
-    end = focused.with({ day: focused.daysInMonth });
-    gridStart = startOfWeek(start, weekStart);
-    weekCount = Math.ceil((gridStart.until(end).days + 1) / 7);
-  } else {
-    weekCount = WEEKS_SHOWN[layout];
-    gridStart = startOfWeek(focused, weekStart);
-    start = gridStart;
-    end = gridStart.add({ days: weekCount * 7 - 1 });
-  }
+  const { start, end, gridStart, gridEnd } = pageSpan(focused, layout, weekStart);
+  // only a page at either end of the range holds days outside it
+  const crossesRange = !isInRange(gridStart, range) || !isInRange(gridEnd, range);
   const weeks: CalendarCell[][] = [];
-  for (let w = 0; w < weekCount; w++) {
+  for (let date = gridStart; Temporal.PlainDate.compare(date, gridEnd) <= 0;) {
     const row: CalendarCell[] = [];
-    for (let d = 0; d < 7; d++) {
-      const date = gridStart.add({ days: w * 7 + d });
-      row.push({ date, outside: !sameMonth(date, focused), disabled: !isInRange(date, range) });
+    for (let d = 0; d < 7; d++, date = date.add(ONE_DAY)) {
+      row.push({ date, outside: !sameMonth(date, focused), disabled: crossesRange && !isInRange(date, range) });
     }
     weeks.push(row);
   }
@@ -95,7 +102,7 @@ export function calendarPage(focused: Temporal.PlainDate, layout: CalendarLayout
 }
 
 /** Whether the page next to this one (1 forward, -1 back) holds any day of the range. */
-export function canPage(page: CalendarPage, direction: 1 | -1, range: CalendarRange): boolean {
+export function canPage(page: Pick<CalendarPage, 'start' | 'end'>, direction: 1 | -1, range: CalendarRange): boolean {
   return direction === 1 ? Temporal.PlainDate.compare(page.end, range.last) < 0 : Temporal.PlainDate.compare(page.start, range.first) > 0;
 }
 
@@ -107,7 +114,7 @@ export function pagedFocus(
   weekStart: WeekStart,
   range: CalendarRange,
 ): Temporal.PlainDate | null {
-  if (!canPage(calendarPage(focused, layout, weekStart, range), direction, range)) return null;
+  if (!canPage(pageSpan(focused, layout, weekStart), direction, range)) return null;
   const step = layout === 'month' ? { months: direction } : { weeks: direction * WEEKS_SHOWN[layout] };
   return clampToRange(focused.add(step), range);
 }
