@@ -148,10 +148,24 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
  */
 export function PageStack({ children }: { children: ReactNode }) {
   const pages = useContext(PagesContext);
+  // What lies under the pages is kept (its state survives) but out of reach of
+  // focus and screen readers. Making it inert restyles every element of every
+  // tab, so that waits until the first page over it has been drawn, which
+  // covers it meanwhile; it is reachable again as soon as the last page closes.
+  const bottom = pages[0]?.key;
+  const [inertUnder, setInertUnder] = useState<number>();
+  useEffect(() => {
+    if (bottom === undefined) return;
+    let later: number | undefined;
+    const frame = requestAnimationFrame(() => (later = window.setTimeout(() => setInertUnder(bottom))));
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(later);
+    };
+  }, [bottom]);
   return (
     <>
-      {/* What lies under a page is kept (its state survives) but out of reach of focus and screen readers. */}
-      <Box inert={pages.length > 0} sx={{ height: '100%' }}>
+      <Box inert={bottom !== undefined && inertUnder === bottom} sx={{ height: '100%' }}>
         {children}
       </Box>
       {pages.map((page, index) => (
