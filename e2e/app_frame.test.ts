@@ -258,12 +258,16 @@ describe('history', () => {
     await page.getByRole('button', { name: 'Impostazioni' }).click();
     const payRates = page.getByRole('heading', { level: 1, name: 'Tariffe di pagamento' });
     const depth = () => page.evaluate(() => (history.state as { zelvoraDepth?: number } | null)?.zelvoraDepth ?? 0);
+    const tabsOutOfReach = () => page.evaluate(() => document.querySelector('nav')!.closest('[inert]') !== null);
 
     await page.getByRole('button', { name: /Tariffe di pagamento/ }).click();
     await payRates.waitFor();
     expect(await depth()).toBe(1);
+    // the tabs under the page leave the reach of focus and screen readers once it is drawn, and come back as it closes
+    await expect.poll(tabsOutOfReach).toBe(true);
     await page.goBack();
     await payRates.waitFor({ state: 'detached' });
+    expect(await tabsOutOfReach()).toBe(false);
     expect(await page.getByRole('heading', { level: 1, name: 'Impostazioni' }).isVisible()).toBe(true);
 
     await page.getByRole('button', { name: /Tariffe di pagamento/ }).click();
