@@ -90,22 +90,28 @@ function LegendItem({ color, label }: { color: string; label: string }) {
  * Draws the day editor once, out of sight, in an idle period once the
  * calendar is first shown, and takes it away again: its first real opening
  * then finds the toolkit's styles in the page and its code run before. Not
- * sooner, so that it never holds up the start or the other tabs.
+ * sooner, so that it never holds up the start or the other tabs; and a page
+ * change calls it off until the next idle period, since each one would start
+ * the drawing over and hold up the page drawn after it.
  */
 function EditorWarmUp() {
   const visible = useIsTabVisible();
-  const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  const month = useWorkData().selectedMonth;
+  const [done, setDone] = useState(false);
+  // the month shown when the drawing began
+  const [drawingAt, setDrawingAt] = useState<Temporal.PlainDateTime | null>(null);
+  const drawing = drawingAt === month;
   useEffect(() => {
-    if (!visible || stage !== 'waiting') return;
+    if (!visible || done || drawing) return;
     // a transition: the editor is built in slices that a tap can come between
-    return whenIdle(() => startTransition(() => setStage('drawing')));
-  }, [visible, stage]);
-  const done = useCallback(() => setStage('done'), []);
-  if (stage !== 'drawing') return null;
+    return whenIdle(() => startTransition(() => setDrawingAt(month)));
+  }, [visible, done, drawing, month]);
+  const finish = useCallback(() => setDone(true), []);
+  if (done || !drawing) return null;
   return (
     <div hidden inert>
       <DayDetailScreen date={today()} />
-      <Committed onCommitted={done} />
+      <Committed onCommitted={finish} />
     </div>
   );
 }
