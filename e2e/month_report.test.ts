@@ -165,10 +165,12 @@ describe('monthly report', () => {
 
   it('the statistics screen makes the report of its month, replacing the one made before', async () => {
     const page = await openDecember('ro');
+    // the first report loads its code and fonts: on a busy machine that takes more than the default second
+    const shared = { timeout: 10_000 };
     await tapReport(page, 'ro', 'calendar');
-    await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+    await expect.poll(async () => (await sharedFiles(page)).length, shared).toBe(1);
     await tapReport(page, 'ro', 'statistics');
-    await expect.poll(async () => (await sharedFiles(page)).length).toBe(2);
+    await expect.poll(async () => (await sharedFiles(page)).length, shared).toBe(2);
     const [, second] = await sharedFiles(page);
     expect(second.name).toBe(REPORT_NAME);
     expect((await extracted(second.bytes)).text).toContain('Decembrie 2026');
