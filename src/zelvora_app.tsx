@@ -17,7 +17,7 @@ import type { AppUpdateProvider } from './providers/app_update_provider.ts';
 import { AppStateProvider, useHolder, useL10n, useSettings } from './screens/kit/app_state.tsx';
 import { ConfirmProvider } from './screens/kit/confirm.tsx';
 import { MessagesProvider } from './screens/kit/messages.tsx';
-import { whenIdle } from './screens/kit/idle.ts';
+import { afterNextPaint, whenIdle } from './screens/kit/idle.ts';
 import { NavigationProvider, PageStack } from './screens/kit/navigation.tsx';
 import { MainScreen } from './screens/main_screen.tsx';
 import { LanguageSelectionScreen } from './screens/onboarding/language_selection_screen.tsx';
@@ -217,9 +217,7 @@ function AppContent({ start, onStarted, launch, updates }: StartProps) {
   const ready = phase.kind === 'ready';
   useEffect(() => {
     if (!ready) return;
-    // a task queued from the next frame runs once the first screen has been painted
-    const frame = requestAnimationFrame(() => setTimeout(start.firstScreenPainted));
-    return () => cancelAnimationFrame(frame);
+    return afterNextPaint(start.firstScreenPainted);
   }, [ready, start]);
 
   useEffect(() => {

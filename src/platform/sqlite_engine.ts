@@ -138,10 +138,6 @@ export class SqliteEngine {
 // copied a character at a time, cheaper than a call of the encoder or decoder.
 const SHORT_TEXT = 256;
 const MIN_BUFFER_BYTES = 4096;
-const SQLITE_INTEGER = 1;
-const SQLITE_FLOAT = 2;
-const SQLITE_TEXT = 3;
-const SQLITE_NULL = 5;
 
 /**
  * Texts, numbers and nulls into and out of SQLite straight through the wasm
@@ -197,6 +193,7 @@ class WasmValues {
   /** The column of the current row, or undefined for one the wrapper must read (a blob, or a text SQLite had no memory for). */
   column(stmt: number, column: number): SqlValue | undefined {
     const x = this.exports;
+    const { SQLITE_NULL, SQLITE_FLOAT, SQLITE_INTEGER, SQLITE_TEXT } = this.sqlite3.capi;
     switch (x.sqlite3_column_type(stmt, column)) {
       case SQLITE_NULL:
         return null;

@@ -2,6 +2,7 @@
 import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from '../sqlite_engine.ts';
 import type { DbReply, DbRequest, DbRequestMessage, DbResults } from './db_messages.ts';
+import { toErrorText } from './worker_messages.ts';
 
 // The one owner of the database file: sqlite-wasm on the origin-private file
 // system, through the pool VFS of synchronous access handles.
@@ -62,8 +63,7 @@ scope.onmessage = (event: MessageEvent<DbRequestMessage>) => {
     try {
       reply = { id, result: await handle(request as DbRequest) };
     } catch (error) {
-      const { name, message } = error instanceof Error ? error : new Error(String(error));
-      reply = { id, error: { name, message } };
+      reply = { id, error: toErrorText(error) };
     }
     scope.postMessage(reply);
   });

@@ -1,4 +1,5 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../types.ts';
+import type { ErrorText } from './worker_messages.ts';
 
 // What the main thread and the database worker say to each other.
 
@@ -20,9 +21,4 @@ export interface DbResults {
 
 export type DbRequestMessage = DbRequest & { id: number };
 
-interface DbErrorText {
-  name: string;
-  message: string;
-}
-
-export type DbReply = { id: number; result: DbResults[DbRequest['type']] } | { id: number; error: DbErrorText };
+export type DbReply = { id: number; result: DbResults[DbRequest['type']] } | { id: number; error: ErrorText };

@@ -1,13 +1,8 @@
 import type { DbReply, DbRequest, DbRequestMessage, DbResults } from './db_messages.ts';
+import { fromErrorText, type PageSideWorker } from './worker_messages.ts';
 
 /** What the channel uses of a dedicated worker. */
-export interface ChannelWorker {
-  onmessage: ((event: MessageEvent<DbReply>) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-  onmessageerror: ((event: MessageEvent) => void) | null;
-  postMessage(message: DbRequestMessage): void;
-  terminate(): void;
-}
+export type ChannelWorker = PageSideWorker<DbReply, DbRequestMessage>;
 
 interface Pending {
   resolve(result: unknown): void;
@@ -48,7 +43,7 @@ export class WorkerChannel {
     const pending = this.pending.get(reply.id);
     if (!pending) return;
     this.pending.delete(reply.id);
-    if ('error' in reply) pending.reject(Object.assign(new Error(reply.error.message), { name: reply.error.name }));
+    if ('error' in reply) pending.reject(fromErrorText(reply.error));
     else pending.resolve(reply.result);
   }
 

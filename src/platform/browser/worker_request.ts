@@ -1,25 +1,20 @@
 /// <reference lib="webworker" />
+import { fromErrorText, toErrorText, type ErrorText, type PageSideWorker } from './worker_messages.ts';
 
 // One request to a worker started for it, answered by one reply: the result,
 // or the name and message of the error it failed with.
 
-type Reply = { result: unknown } | { error: { name: string; message: string } };
+type Reply = { result: unknown } | { error: ErrorText };
 
 /** What a request uses of a dedicated worker. */
-export interface RequestWorker {
-  onmessage: ((event: MessageEvent<Reply>) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-  onmessageerror: ((event: MessageEvent) => void) | null;
-  postMessage(message: unknown): void;
-  terminate(): void;
-}
+export type RequestWorker = PageSideWorker<Reply, unknown>;
 
 /** Sends `request` to a worker of `start` and resolves with its result; the worker is ended once it replied or failed. */
 export function requestFromWorker<T>(start: () => RequestWorker, request: unknown): Promise<T> {
   const worker = start();
   return new Promise<T>((resolve, reject) => {
     worker.onmessage = ({ data }) => {
-      if ('error' in data) reject(Object.assign(new Error(data.error.message), { name: data.error.name }));
+      if ('error' in data) reject(fromErrorText(data.error));
       else resolve(data.result as T);
     };
     worker.onerror = (event) => {
@@ -39,8 +34,7 @@ export function answerRequests<Request, Result>(handle: (request: Request) => Pr
     try {
       result = await handle(data);
     } catch (error) {
-      const { name, message } = error instanceof Error ? error : new Error(String(error));
-      scope.postMessage({ error: { name, message } } satisfies Reply);
+      scope.postMessage({ error: toErrorText(error) } satisfies Reply);
       return;
     }
     scope.postMessage({ result } satisfies Reply, transferred(result));

@@ -15,6 +15,16 @@ export function whenIdle(work: () => void): () => void {
   return () => window.clearTimeout(id);
 }
 
+/** Runs `work` once the next frame has been painted (in a task queued from that frame); returns what cancels it. */
+export function afterNextPaint(work: () => void): () => void {
+  let task: number | undefined;
+  const frame = requestAnimationFrame(() => (task = window.setTimeout(work)));
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(task);
+  };
+}
+
 /** Fetches code a screen will want (a picker, the charts) in an idle period once the screen is built. */
 export function usePrefetchWhenIdle(prefetch: () => void): void {
   useEffect(() => whenIdle(prefetch), [prefetch]);

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { afterNextPaint } from './idle.ts';
 
 /**
  * Pushed pages and open dialogs are layers, each holding one entry of the
@@ -156,12 +157,7 @@ export function PageStack({ children }: { children: ReactNode }) {
   const [inertUnder, setInertUnder] = useState<number>();
   useEffect(() => {
     if (bottom === undefined) return;
-    let later: number | undefined;
-    const frame = requestAnimationFrame(() => (later = window.setTimeout(() => setInertUnder(bottom))));
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(later);
-    };
+    return afterNextPaint(() => setInertUnder(bottom));
   }, [bottom]);
   return (
     <>
