@@ -142,7 +142,8 @@ describe('premiums, a dated rate and the payslip check', () => {
     await pageBackTo(page, 'Iunie 2026', 'Luna anterioară');
     expect(await shown(page).getByRole('textbox', { name: 'Ore normale' }).inputValue()).toBe('30');
     await shown(page).getByRole('button', { name: 'Luna anterioară' }).click();
-    expect(await shown(page).getByRole('textbox', { name: 'Ore normale' }).inputValue()).toBe('');
+    // the click returns before the month before is read and its form drawn
+    await expect.poll(() => shown(page).getByRole('textbox', { name: 'Ore normale' }).inputValue()).toBe('');
     expect(await shown(page).getByRole('table').count()).toBe(0);
   });
 });
