@@ -139,10 +139,10 @@ describe('premiums, a dated rate and the payslip check', () => {
     // the payslip is the month's: it is back after a reload, and the month before has none
     await page.reload();
     await openTab(page, TAB.statistics);
+    // a month's form is drawn after its title, and a click returns before the month it pages to is read
     await pageBackTo(page, 'Iunie 2026', 'Luna anterioară');
-    expect(await shown(page).getByRole('textbox', { name: 'Ore normale' }).inputValue()).toBe('30');
+    await expect.poll(() => shown(page).getByRole('textbox', { name: 'Ore normale' }).inputValue()).toBe('30');
     await shown(page).getByRole('button', { name: 'Luna anterioară' }).click();
-    // the click returns before the month before is read and its form drawn
     await expect.poll(() => shown(page).getByRole('textbox', { name: 'Ore normale' }).inputValue()).toBe('');
     expect(await shown(page).getByRole('table').count()).toBe(0);
   });
