@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { DayType } from '../src/models/work_day.ts';
-import { phoneContexts, seriousViolations } from './support/browser.ts';
+import { phoneContexts, seriousViolations, TEST_TODAY } from './support/browser.ts';
 import { openSeededApp, type SeedOptions } from './seeded_app.ts';
 
 const MONTHS = {
@@ -18,7 +18,7 @@ const ORANGE = 'rgb(255, 152, 0)';
 const INDIGO = 'rgb(63, 81, 181)';
 const WHITE = 'rgb(255, 255, 255)';
 
-const today = Temporal.Now.plainDateISO();
+const today = TEST_TODAY;
 const d = (text: string) => Temporal.PlainDate.from(text);
 const monthYear = (date: Temporal.PlainDate, language: Language = 'it') => `${MONTHS[language][date.month - 1]} ${date.year}`;
 const dayText = (date: Temporal.PlainDate, language: Language = 'it') => `${date.day} ${monthYear(date, language)}`;

@@ -9,7 +9,7 @@ import type { BackupProbe } from './probe/backup_probe.ts';
 import type { SeedDay } from './probe/calendar_probe.ts';
 import type { FaultProbe } from './probe/fault_probe.ts';
 import type { StoreDump } from './probe/store_dump.ts';
-import { faultsURL, newProfileDir, persistentContexts } from './support/browser.ts';
+import { faultsURL, newProfileDir, persistentContexts, TEST_TODAY } from './support/browser.ts';
 import { onProbePage, openBackupPage, todaysBackupName } from './seeded_app.ts';
 
 // The app is stopped for good at a chosen point of a write (a fault point of
@@ -207,7 +207,7 @@ describe('closing the app while a backup file is written', () => {
 
 describe('closing the app right after saving in the day editor', () => {
   const italian = getLocalizations('it');
-  const today = Temporal.Now.plainDateISO();
+  const today = TEST_TODAY;
 
   it.each([
     { moment: 'before the change is written', point: '^statement:UPDATE work_days ', saved: false },

@@ -213,9 +213,17 @@ describe('statistics screen', () => {
     for (const label of ['Plată normală', 'Plată ore suplimentare', 'Plată noapte']) expect(await cardValue(page, label), label).toBe('0.00');
     // the dark card does not lighten the indigo either
     expect(await cardValueColor(page, 'Nopți lucrate')).toBe('rgb(63, 81, 181)');
-    // the weekly hours, the ring, and the balance by month, which has no bar to draw
-    await expect.poll(() => screen(page).getByText('Nu există date disponibile').count()).toBe(3);
-    expect(await screen(page).locator('.MuiBarChart-element, .MuiPieChart-arc').count()).toBe(0);
+    // the weekly hours and the ring have nothing to draw; the balance by month draws this month at exactly 0
+    await expect.poll(() => screen(page).getByText('Nu există date disponibile').count()).toBe(2);
+    const balanceChart = screen(page).getByRole('heading', { name: 'Sold pe luni' }).locator('xpath=following-sibling::*[1]');
+    // a bar of no height counts as hidden, so wait for it to be there; at or above zero it is green
+    await balanceChart.locator('.MuiBarChart-element').waitFor({ state: 'attached' });
+    expect(await balanceChart.locator('.MuiBarChart-element').evaluateAll((rects) => rects.map((rect) => rect.getAttribute('fill')?.toUpperCase()))).toEqual([
+      GREEN,
+    ]);
+    expect(await balanceChart.locator('.MuiChartsAxis-tickLabel').allTextContents()).toEqual(expect.arrayContaining(['0h', '1h']));
+    expect((await balanceChart.locator('.MuiChartsAxis-tickLabel').allTextContents()).filter((text) => text.startsWith('-'))).toEqual([]);
+    expect(await screen(page).locator('.MuiBarChart-element[height]:not([height="0"]), .MuiPieChart-arc').count()).toBe(0);
 
     expect(await seriousViolations(page)).toEqual([]);
   });

@@ -10,7 +10,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { getLocalizations } from '../src/core/localization/app_localizations.ts';
 // @ts-expect-error plain ES module without types
 import { serve } from '../scripts/serve.mjs';
-import { launchBrowser, PHONE } from './support/browser.ts';
+import { launchBrowser, PHONE, pinClock } from './support/browser.ts';
 import { openBackupPage } from './seeded_app.ts';
 
 // Two real builds of the app on one address, the second with other chart and backup page code:
@@ -84,7 +84,7 @@ async function stopServing(): Promise<void> {
 }
 
 async function phone(options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, ...options });
+  const context = await pinClock(await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, ...options }));
   contexts.push(context);
   return context.newPage();
 }

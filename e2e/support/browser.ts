@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { Temporal } from 'temporal-polyfill';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +10,18 @@ import { CHROMIUM_ARGS as ARGS, findChromium } from '../../scripts/chromium.mjs'
 export const PHONE = { width: 390, height: 844 };
 
 export { findChromium };
+
+/**
+ * The date every test browser wakes up on, so no result depends on the day the suite runs;
+ * ZELVORA_TEST_DATE (YYYY-MM-DD) moves it, to run the suite on the first or last day of a month.
+ */
+export const TEST_TODAY: Temporal.PlainDate = Temporal.PlainDate.from(process.env.ZELVORA_TEST_DATE ?? '2026-05-15');
+
+/** Starts the context's clock at mid-morning of TEST_TODAY (local time); from there it runs at its own pace. */
+export async function pinClock(context: BrowserContext): Promise<BrowserContext> {
+  await context.clock.install({ time: new Date(`${TEST_TODAY.toString()}T10:00:00`) });
+  return context;
+}
 
 export function baseURL(): string {
   return inject('baseURL');
@@ -29,9 +42,9 @@ export interface PhoneOptions {
   colorScheme?: 'light' | 'dark';
 }
 
-/** A context on a fresh profile at phone size; its OPFS and localStorage start empty. */
+/** A context on a fresh profile at phone size, its clock pinned; its OPFS and localStorage start empty. */
 export async function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: PHONE,
     hasTouch: true,
     isMobile: true,
@@ -39,6 +52,7 @@ export async function newPhoneContext(browser: Browser, options: PhoneOptions = 
     baseURL: baseURL(),
     acceptDownloads: true,
   });
+  return pinClock(context);
 }
 
 /**
@@ -74,7 +88,7 @@ export function newProfileDir(): string {
 
 /** A browser on a profile folder that survives closing, for reload and restart tests; the production build unless told otherwise. */
 export async function launchPersistent(userDataDir: string, options: { baseURL?: string } = {}): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, {
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     headless: true,
     args: ARGS,
@@ -84,6 +98,7 @@ export async function launchPersistent(userDataDir: string, options: { baseURL?:
     baseURL: options.baseURL ?? baseURL(),
     acceptDownloads: true,
   });
+  return pinClock(context);
 }
 
 /** The returned function starts a browser on a profile folder (as launchPersistent does), closed after its test. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { emptyMonthlyStats, type MonthlyStats } from '../../providers/work_data_provider.ts';
-import { hoursAxisMax, ringSections, weeklyHours, type DayHours } from './chart_data.ts';
+import { balanceAxis, balanceBars, hasBalances, hoursAxisMax, ringSections, weeklyHours, type DayHours } from './chart_data.ts';
 
 function day(date: string, totalHours: number, overtimeHours = 0, nightHours = 0): DayHours {
   return { date: Temporal.PlainDate.from(date), totalHours, overtimeHours, nightHours };
@@ -97,5 +97,23 @@ describe('ringSections', () => {
     },
   ])('$name', ({ counts, sections }) => {
     expect(ringSections(stats(counts))).toEqual(sections);
+  });
+});
+
+describe('the balance chart', () => {
+  it.each([
+    { name: 'a remainder of summing is a bar at 0 on a 0–1 h axis', balances: [null, -9e-16, 4e-15], bars: [null, 0, 0], axis: { min: 0, max: 1 } },
+    { name: 'small balances keep their tenth on an axis of whole hours', balances: [0.3, -0.26, null], bars: [0.3, -0.3, null], axis: { min: -1, max: 1 } },
+    { name: 'a deficit too small to show is no red bar', balances: [-0.04, 12.34], bars: [0, 12.3], axis: { min: 0, max: 13 } },
+  ])('$name', ({ balances, bars, axis }) => {
+    const drawn = balanceBars(balances);
+    expect(drawn).toEqual(bars);
+    expect(drawn.every((bar) => !Object.is(bar, -0))).toBe(true);
+    expect(balanceAxis(drawn)).toEqual(axis);
+  });
+
+  it('draws a year once any month has a balance, exactly 0 included', () => {
+    expect(hasBalances([null, 0, null])).toBe(true);
+    expect(hasBalances(Array(12).fill(null))).toBe(false);
   });
 });

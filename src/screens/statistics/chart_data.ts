@@ -1,4 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
+import { roundHalfAwayFromZero } from '../../core/utils/calculations.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
 import type { MonthlyStats } from '../../providers/work_data_provider.ts';
 
@@ -48,6 +49,31 @@ export function weeklyHours(days: readonly DayHours[]): WeekHours[] {
 export function hoursAxisMax(weeks: readonly WeekHours[]): number {
   const tallest = Math.max(0, ...weeks.map((week) => week.normal + week.overtime + week.night));
   return Math.max(50, Math.ceil(tallest / 10) * 10);
+}
+
+/**
+ * The bars of the balance chart: each month's balance to the tenth of an hour its card shows, so a
+ * remainder of summing such as -9e-16 is a bar at 0, not a red one; null where a month has no balance.
+ */
+export function balanceBars(balances: readonly (number | null)[]): (number | null)[] {
+  // `+ 0` turns the -0 that rounding a small deficit gives into 0
+  return balances.map((balance) => (balance === null ? null : roundHalfAwayFromZero(balance, 1) + 0));
+}
+
+/** The balance chart has something to draw once a month has a balance, even one of exactly 0. */
+export function hasBalances(balances: readonly (number | null)[]): boolean {
+  return balances.some((balance) => balance !== null);
+}
+
+/**
+ * The balance axis: from 0, or the largest deficit, to 0, or the largest surplus, in whole hours and at
+ * least 1 h tall, so small balances get ticks a tenth apart instead of a stack of zeros.
+ */
+export function balanceAxis(bars: readonly (number | null)[]): { min: number; max: number } {
+  const values = bars.filter((bar) => bar !== null);
+  const min = Math.floor(Math.min(0, ...values));
+  const max = Math.ceil(Math.max(0, ...values));
+  return min === max ? { min, max: max + 1 } : { min, max };
 }
 
 /** One section of the ring chart: a count of days of one kind, drawn in its day-type colour. */

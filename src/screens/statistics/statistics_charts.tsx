@@ -6,7 +6,8 @@ import { BarChart } from '@mui/x-charts/BarChart';
 import { chartsGridClasses } from '@mui/x-charts/ChartsGrid';
 import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
 import type { YAxis } from '@mui/x-charts/models';
-import { CHART_HEIGHT, hoursAxisMax, type RingSection, type WeekHours } from './chart_data.ts';
+import { balanceAxis, balanceBars, CHART_HEIGHT, hoursAxisMax, type RingSection, type WeekHours } from './chart_data.ts';
+import { formatHours1 } from '../kit/format.ts';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 
 const BAR_WIDTH = 22;
@@ -55,6 +56,11 @@ const BAR_CHART_FRAME = {
   sx: { [`& .${chartsGridClasses.line}`]: { strokeDasharray: '4 4' } },
 } as const;
 
+/** A tick of an hours axis: whole hours bare ("10h"), a fraction of one with its tenth ("0.2h"). */
+function axisHours(value: number): string {
+  return Number.isInteger(value) ? `${value}h` : formatHours1(value);
+}
+
 type BarSeries = { data: (number | null)[]; color?: string; stack?: string };
 
 /**
@@ -93,7 +99,7 @@ function FittedBarChart({
             {
               ...yAxis,
               width: Y_AXIS_WIDTH,
-              valueFormatter: (value: number) => `${Math.trunc(value)}h`,
+              valueFormatter: axisHours,
               disableTicks: true,
               disableLine: true,
             },
@@ -155,11 +161,12 @@ export function DistributionChart({ sections }: { sections: readonly RingSection
 
 /** One bar per month of the year with its balance, green at or above zero and red below; months without a balance stay empty. */
 export function BalanceChart({ balances }: { balances: readonly (number | null)[] }) {
+  const bars = balanceBars(balances);
   return (
     <FittedBarChart
       labels={balances.map((_, index) => String(index + 1))}
-      yAxis={{ colorMap: { type: 'piecewise', thresholds: [0], colors: [HourColors.deficit, HourColors.surplus] } }}
-      series={[{ data: [...balances] }]}
+      yAxis={{ ...balanceAxis(bars), colorMap: { type: 'piecewise', thresholds: [0], colors: [HourColors.deficit, HourColors.surplus] } }}
+      series={[{ data: bars }]}
     />
   );
 }

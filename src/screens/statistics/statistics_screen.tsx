@@ -34,7 +34,7 @@ import { whenIdle } from '../kit/idle.ts';
 import { MonthReportButton } from '../kit/month_report_button.tsx';
 import { useIsTabVisible } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
-import { CHART_HEIGHT, ringSections, weeklyHours } from './chart_data.ts';
+import { CHART_HEIGHT, hasBalances, ringSections, weeklyHours } from './chart_data.ts';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 import { hasPremiums } from '../../core/utils/pay_calculations.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
@@ -237,7 +237,7 @@ export function StatisticsScreen() {
         )}
 
         <Heading>{l10n.balanceByMonth}</Heading>
-        <ChartCard isEmpty={yearBalances.every((value) => !value)} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
+        <ChartCard isEmpty={!hasBalances(yearBalances)} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
           <BalanceChart balances={yearBalances} />
         </ChartCard>
 
