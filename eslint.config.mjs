@@ -1,4 +1,8 @@
-import { globals, js, jsxA11y, reactHooks, tseslint } from './tools/eslint/plugins.mjs';
+import js from '@eslint/js';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
 
 // The layers' import rules. A file gets the rule of the last block that matches
 // it, so each block lists every zone that holds for its files.
@@ -25,7 +29,7 @@ const DEVICE_GLOBALS = ['navigator', 'localStorage', 'history'];
 const deviceMessage = 'Use the platform layer (or the navigation kit for the history).';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'tools/eslint/node_modules', 'bench/profile-*', 'public'] },
+  { ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'bench/profile-*', 'public'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   {
