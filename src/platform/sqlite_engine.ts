@@ -205,8 +205,8 @@ export function encodeWhole(text: string, target: Uint8Array): number {
  * exports, as the wrapper would bind and read them. The wrapper converts the
  * arguments of every call and allocates, encodes and frees every bound text;
  * for the hundred thousand values of a backup or a restore that is most of
- * the time. Bound texts up to a megabyte go through one buffer kept for the
- * connection, which SQLite copies from.
+ * the time. Bound texts that take at most a megabyte go through one buffer
+ * kept for the connection, which SQLite copies from.
  */
 class WasmValues {
   private readonly decoder = new TextDecoder();
@@ -261,6 +261,7 @@ class WasmValues {
       this.sqlite3.wasm.dealloc(pointer);
     }
   }
+
   /** The column of the current row, or undefined for one the wrapper must read (a blob, or a text SQLite had no memory for). */
   column(stmt: number, column: number): SqlValue | undefined {
     const x = this.exports;
