@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nodeSqlite } from './node/node_sqlite.ts';
-import { directExports, encodeWhole, SqliteEngine } from './sqlite_engine.ts';
+import { encodeWhole, SqliteEngine } from './sqlite_engine.ts';
+import { directExports } from './sqlite_exports.ts';
 
 describe('the direct binding', () => {
   it('opens on this build and refuses one it was not written for, saying why', async () => {
