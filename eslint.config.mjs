@@ -1,4 +1,9 @@
-import { globals, js, jsxA11y, reactHooks, tseslint } from './tools/eslint/plugins.mjs';
+import { readdirSync } from 'node:fs';
+import js from '@eslint/js';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
 
 // The layers' import rules. A file gets the rule of the last block that matches
 // it, so each block lists every zone that holds for its files.
@@ -14,6 +19,19 @@ const INTERFACE_TOOLKITS = {
   group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'],
   message: 'Nothing below the screens uses React or MUI.',
 };
+// the entries are the files straight under src/: the page's, the workers' and the app's frame
+const ENTRY_FILES = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isFile())
+  .map((entry) => `**/${entry.name}`);
+const SCREENS_AND_ENTRIES = {
+  group: ['**/screens/**', ...ENTRY_FILES],
+  message: 'Nothing below the screens imports a screen or an entry file.',
+};
+// The report's known exceptions, until its formatters and texts move below the screens.
+const MONTH_REPORT_ZONE = [
+  { regex: '(^|/)screens/(?!kit/format\\.ts$|statistics/payslip_texts\\.ts$)', message: SCREENS_AND_ENTRIES.message },
+  { group: ENTRY_FILES, message: SCREENS_AND_ENTRIES.message },
+];
 const NODE_FORM = { group: ['**/platform/node/*'], message: 'The browser form never imports the Node form.' };
 const BROWSER_FORM = { group: ['**/platform/browser/*'], message: 'The Node form never imports the browser form.' };
 
@@ -25,7 +43,7 @@ const DEVICE_GLOBALS = ['navigator', 'localStorage', 'history'];
 const deviceMessage = 'Use the platform layer (or the navigation kit for the history).';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'tools/eslint/node_modules', 'bench/profile-*', 'public'] },
+  { ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'bench/profile-*', 'public'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   {
@@ -63,11 +81,12 @@ export default tseslint.config(
   },
   { files: ['src/**/*.{ts,tsx}'], rules: restrictedImports(PLATFORM_FORMS) },
   { files: ['src/screens/**'], rules: restrictedImports(BELOW_SCREENS) },
-  { files: ['src/{models,services,providers,core,platform}/**'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS) },
-  { files: ['src/platform/browser/**'], rules: restrictedImports(INTERFACE_TOOLKITS, NODE_FORM) },
-  { files: ['src/platform/node/**'], rules: restrictedImports(INTERFACE_TOOLKITS, BROWSER_FORM) },
+  { files: ['src/{models,services,providers,core,platform}/**'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS, SCREENS_AND_ENTRIES) },
+  { files: ['src/services/report/month_report.ts'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS, ...MONTH_REPORT_ZONE) },
+  { files: ['src/platform/browser/**'], rules: restrictedImports(INTERFACE_TOOLKITS, NODE_FORM, SCREENS_AND_ENTRIES) },
+  { files: ['src/platform/node/**'], rules: restrictedImports(INTERFACE_TOOLKITS, BROWSER_FORM, SCREENS_AND_ENTRIES) },
   // the entries (the page's and the backup worker's) pick the browser form; unit tests run on the Node form
   { files: ['src/main.tsx', 'src/backup_text.worker.ts', 'src/off_thread_backups.ts'], rules: restrictedImports(NODE_FORM) },
-  { files: ['src/{models,services,providers,core}/**/*.test.ts'], rules: restrictedImports(INTERFACE_TOOLKITS, BROWSER_FORM) },
+  { files: ['src/{models,services,providers,core}/**/*.test.ts'], rules: restrictedImports(INTERFACE_TOOLKITS, BROWSER_FORM, SCREENS_AND_ENTRIES) },
   { files: ['src/screens/**/*.test.ts'], rules: restrictedImports(BELOW_SCREENS) },
 );

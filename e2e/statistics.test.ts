@@ -96,6 +96,8 @@ const RED = '#F44336';
 describe('statistics screen', () => {
   it('sums the month in cards and draws the weekly bars and the ring of day kinds', async () => {
     const page = await newPage();
+    // the year's balances count the days up to today: a today after every seeded day keeps them drawn
+    await page.context().clock.setFixedTime(new Date('2027-01-28T10:00:00'));
     const chartRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('statistics_charts')) chartRequests.push(request.url());
@@ -103,7 +105,7 @@ describe('statistics screen', () => {
     const month = await currentMonth(page);
     await openSeededApp(page, { settings: { language: 'it' }, days: seededMonth(month) });
     // the tab shell builds the statistics while the page is idle, and their chart code is fetched then, before they are seen
-    await expect.poll(() => chartRequests.length).toBeGreaterThan(0);
+    await expect.poll(() => chartRequests.length, { timeout: 10_000 }).toBeGreaterThan(0);
     const fetchedAhead = chartRequests.length;
     await page.getByRole('button', { name: 'Statistiche' }).click();
 

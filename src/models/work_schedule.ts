@@ -1,4 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
+import { now } from '../core/utils/clock.ts';
+import { textToReal } from '../core/utils/number_text.ts';
 import type { SqlValue } from '../platform/types.ts';
 import { dateToString, timestampToString } from './date_time_text.ts';
 import { type RowMap, RowReader, rowMap } from './row_value.ts';
@@ -68,4 +70,15 @@ export class WorkSchedule {
   toMap(): Record<string, SqlValue> {
     return rowMap(WorkSchedule.columns, this.toValues());
   }
+}
+
+/** The first weekly target: the standard daily hours on weekdays, in force from the first day the app keeps. */
+export function firstWorkSchedule(standardHoursText: string | undefined): WorkSchedule {
+  const hours = textToReal(standardHoursText ?? '') ?? 8.0;
+  return new WorkSchedule({
+    id: crypto.randomUUID(),
+    effectiveFrom: FIRST_SCHEDULE_DATE,
+    hours: workWeek(hours),
+    createdAt: now(),
+  });
 }

@@ -46,7 +46,20 @@ describe('SqlConnection', () => {
   });
 
   it('brings every text back as it was bound, whatever its length and characters', async () => {
-    const texts = ['', 'a', 'x'.repeat(256), 'y'.repeat(257), 'notè', 'zi liberă 😀', '勤務', 'a\u0000b', `${'é'.repeat(40_000)}🙂`, 'short after a long one'];
+    const texts = [
+      '',
+      'a',
+      'x'.repeat(256),
+      'y'.repeat(257),
+      'notè',
+      'zi liberă 😀',
+      '勤務',
+      'a\u0000b',
+      `${'é'.repeat(40_000)}🙂`,
+      '’'.repeat(5_000),
+      '’'.repeat(400_000),
+      'short after a long one',
+    ];
     await db.batch(texts.map((name, i) => ({ sql: 'INSERT INTO t (id, name, score) VALUES (?, ?, ?)', args: [i + 1, name, i / 4] })));
     expect(await db.query('SELECT name, score, typeof(name) AS kind FROM t ORDER BY id')).toEqual(
       texts.map((name, i) => ({ name, score: i / 4, kind: 'text' })),

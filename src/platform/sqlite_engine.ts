@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { FAULT_POINTS, haltIfArmedSync } from './fault_points.ts';
+import { type DirectExports, directExports } from './sqlite_exports.ts';
 import type { SqlRow, SqlStatement, SqlValue } from './types.ts';
 
 // How many prepared statements stay compiled between calls. The app uses a few
@@ -24,7 +25,12 @@ export class SqliteEngine {
     private readonly db: Database,
     private readonly beforeStatement?: StatementHook,
   ) {
-    this.values = new WasmValues(sqlite3);
+    try {
+      this.values = new WasmValues(sqlite3);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
   }
 
   query(sql: string, args: readonly SqlValue[] = []): SqlRow[] {
@@ -138,24 +144,35 @@ export class SqliteEngine {
 // copied a character at a time, cheaper than a call of the encoder or decoder.
 const SHORT_TEXT = 256;
 const MIN_BUFFER_BYTES = 4096;
+// A text whose encoding may be longer than this gets an allocation of its own,
+// freed once bound, so that one long note leaves no buffer of its size behind.
+const MAX_KEPT_BUFFER_BYTES = 1 << 20;
+
+const encoder = new TextEncoder();
+
+/** Encodes the whole text into target, → the bytes written; a target too small is an error, never a text cut short. */
+export function encodeWhole(text: string, target: Uint8Array): number {
+  const { read, written } = encoder.encodeInto(text, target);
+  if (read !== text.length) throw new Error(`A text of ${text.length} characters did not fit the ${target.length} bytes kept for it`);
+  return written;
+}
 
 /**
  * Texts, numbers and nulls into and out of SQLite straight through the wasm
  * exports, as the wrapper would bind and read them. The wrapper converts the
  * arguments of every call and allocates, encodes and frees every bound text;
  * for the hundred thousand values of a backup or a restore that is most of
- * the time. Bound texts go through one buffer kept for the connection, which
- * SQLite copies from.
+ * the time. Bound texts that take at most a megabyte go through one buffer
+ * kept for the connection, which SQLite copies from.
  */
 class WasmValues {
-  private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder();
-  private readonly exports: Record<string, (...args: unknown[]) => number & bigint>;
+  private readonly exports: DirectExports;
   private buffer = 0;
   private bufferBytes = 0;
 
   constructor(private readonly sqlite3: Sqlite3Static) {
-    this.exports = sqlite3.wasm.exports;
+    this.exports = directExports(sqlite3);
   }
 
   /** → SQLite's result code, or undefined for a value the wrapper must bind (a blob or a bigint). */
@@ -172,6 +189,7 @@ class WasmValues {
   private bindText(stmt: number, index: number, text: string): number {
     // UTF-8 takes at most three bytes for each UTF-16 unit; a null pointer would bind an empty text as NULL
     const bytes = text.length * 3;
+    if (bytes > MAX_KEPT_BUFFER_BYTES) return this.bindLongText(stmt, index, text);
     if (this.buffer === 0 || bytes > this.bufferBytes) {
       this.free();
       this.bufferBytes = Math.max(bytes, MIN_BUFFER_BYTES);
@@ -186,8 +204,19 @@ class WasmValues {
         heap[this.buffer + written] = code;
       }
     }
-    if (written < text.length) written = this.encoder.encodeInto(text, heap.subarray(this.buffer, this.buffer + this.bufferBytes)).written;
+    if (written < text.length) written = encodeWhole(text, heap.subarray(this.buffer, this.buffer + this.bufferBytes));
     return this.exports.sqlite3_bind_text(stmt, index, this.buffer, written, this.sqlite3.capi.SQLITE_TRANSIENT);
+  }
+
+  private bindLongText(stmt: number, index: number, text: string): number {
+    const encoded = encoder.encode(text);
+    const pointer = Number(this.sqlite3.wasm.alloc(encoded.length));
+    try {
+      this.sqlite3.wasm.heap8u().set(encoded, pointer);
+      return this.exports.sqlite3_bind_text(stmt, index, pointer, encoded.length, this.sqlite3.capi.SQLITE_TRANSIENT);
+    } finally {
+      this.sqlite3.wasm.dealloc(pointer);
+    }
   }
 
   /** The column of the current row, or undefined for one the wrapper must read (a blob, or a text SQLite had no memory for). */

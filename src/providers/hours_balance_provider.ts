@@ -1,12 +1,11 @@
 import { Temporal } from 'temporal-polyfill';
 import { holidaysForLanguage } from '../core/constants/holidays_for_language.ts';
-import { firstWorkSchedule } from '../core/database/database_helper.ts';
 import { now, today } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
 import { type BalanceRules, HoursLedger, type LeaveFigures, type MonthBalance } from '../core/utils/hours_balance.ts';
 import { realToText } from '../core/utils/number_text.ts';
 import { LeaveAllowance } from '../models/leave_allowance.ts';
-import { WorkSchedule, type WeekHours } from '../models/work_schedule.ts';
+import { firstWorkSchedule, WorkSchedule, type WeekHours } from '../models/work_schedule.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from '../services/document_files.ts';
 import { ChangeNotifier } from './change_notifier.ts';

@@ -1,7 +1,8 @@
-import { firstWorkSchedule, SETTINGS_ADDED_IN_VERSION_3 } from '../core/database/database_helper.ts';
+import { SETTINGS_ADDED_IN_VERSION_3 } from '../core/database/database_helper.ts';
 import { now } from '../core/utils/clock.ts';
 import { BACKUP_FILE_PREFIX, BackupData, InvalidBackupFileError, type BackupRows } from '../models/backup_data.ts';
 import { timestampToString } from '../models/date_time_text.ts';
+import { firstWorkSchedule } from '../models/work_schedule.ts';
 import { decodeUtf8 } from '../platform/file_names.ts';
 import { platform } from '../platform/platform.ts';
 import { makeBackupText, type BackupText } from './backup_text.ts';

@@ -1,8 +1,6 @@
-import { WorkSchedule, FIRST_SCHEDULE_DATE, workWeek } from '../../models/work_schedule.ts';
+import { firstWorkSchedule, WorkSchedule } from '../../models/work_schedule.ts';
 import { platform } from '../../platform/platform.ts';
 import type { SqlConnection, SqlExecutor } from '../../platform/types.ts';
-import { now } from '../utils/clock.ts';
-import { textToReal } from '../utils/number_text.ts';
 import { DEFAULT_SETTINGS } from '../constants/default_settings.ts';
 
 export const DATABASE_NAME = 'zelvora.db';
@@ -103,17 +101,6 @@ function tablesAddedInVersion3(ifNotExists: '' | 'IF NOT EXISTS '): string[] {
     updated_at TEXT NOT NULL
   )`,
   ];
-}
-
-/** The first weekly target: the standard daily hours on weekdays, in force from the first day the app keeps. */
-export function firstWorkSchedule(standardHoursText: string | undefined): WorkSchedule {
-  const hours = textToReal(standardHoursText ?? '') ?? 8.0;
-  return new WorkSchedule({
-    id: crypto.randomUUID(),
-    effectiveFrom: FIRST_SCHEDULE_DATE,
-    hours: workWeek(hours),
-    createdAt: now(),
-  });
 }
 
 // The weekly targets are not among them: the store always holds one, so they are only ever replaced.
