@@ -96,8 +96,6 @@ const RED = '#F44336';
 describe('statistics screen', () => {
   it('sums the month in cards and draws the weekly bars and the ring of day kinds', async () => {
     const page = await newPage();
-    // the year's balances count the days up to today: a today after every seeded day keeps them drawn
-    await page.context().clock.setFixedTime(new Date('2027-01-28T10:00:00'));
     const chartRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('statistics_charts')) chartRequests.push(request.url());
