@@ -1,4 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
+import type { SheetField, SheetProblemReason } from '../../models/day_sheet.ts';
 import type { DayType } from '../../models/work_day.ts';
 import { AppLocalizationsIt } from './app_localizations_it.ts';
 import { AppLocalizationsRo } from './app_localizations_ro.ts';
@@ -243,6 +244,40 @@ export interface AppLocalizations {
   readonly backupNow: string;
   readonly exportCsv: string;
   readonly exportCsvSubtitle: string;
+  // Days in and out: the spreadsheet import, the spreadsheet export and the calendar file
+  readonly importDays: string;
+  readonly importDaysSubtitle: string;
+  readonly chooseFile: string;
+  readonly importFirstRows: string;
+  readonly importColumns: string;
+  readonly importFieldNames: Readonly<Record<SheetField, string>>;
+  /** The choice of no column for a field. */
+  readonly importNoColumn: string;
+  /** Names a column in the choice by its place, when it has no header: "Colonna 3". */
+  readonly importColumnNumber: (column: number) => string;
+  readonly importOverwrite: string;
+  readonly importDaysToWrite: (count: number) => string;
+  readonly importRowsNotRead: (count: number) => string;
+  readonly importDatesRecorded: (count: number, overwrite: boolean) => string;
+  /** `value` as the file gives it: "riga 14: data 31/02/2026 inesistente". */
+  readonly importProblem: (row: number, reason: SheetProblemReason, value: string) => string;
+  /** Closes a list shown in part. */
+  readonly importAndMore: (count: number) => string;
+  readonly importRun: string;
+  readonly importNothingToWrite: string;
+  readonly importDone: (count: number) => string;
+  readonly importUndo: string;
+  readonly importUndone: string;
+  readonly errorReadingFile: string;
+  readonly exportSpreadsheet: string;
+  readonly exportSpreadsheetSubtitle: string;
+  readonly exportCalendar: string;
+  readonly exportCalendarSubtitle: string;
+  readonly periodFrom: string;
+  readonly periodTo: string;
+  readonly exportRun: string;
+  readonly invalidPeriod: string;
+  readonly spreadsheetColumns: Readonly<Record<SpreadsheetColumn, string>>;
   readonly restoreBackup: string;
   readonly noBackupsAvailable: string;
   readonly backupCreatedSuccessfully: string;
@@ -380,6 +415,9 @@ export function appLanguage(languageCode: string): AppLanguage {
 export function getLocalizations(languageCode: string): AppLocalizations {
   return appLanguage(languageCode) === 'it' ? AppLocalizationsIt : AppLocalizationsRo;
 }
+
+/** The columns of the spreadsheet export; the import reads those it shares with `SheetField` by these headers. */
+export type SpreadsheetColumn = SheetField | 'total' | 'overtime' | 'night' | 'credited';
 
 /** The columns of the monthly report's table. */
 export type ReportColumn = 'date' | 'dayType' | 'start' | 'end' | 'break' | 'total' | 'overtime' | 'night' | 'holiday' | 'note';

@@ -1,7 +1,22 @@
+import type { SheetProblemReason } from '../../models/day_sheet.ts';
 import { DayType } from '../../models/work_day.ts';
 import type { AppLocalizations } from './app_localizations.ts';
 
 const deleteConfirmMessage = 'Sei sicuro di voler eliminare questo elemento?';
+
+// Why a row of a spreadsheet is not imported; `value` is the cell as written.
+const IT_PROBLEMS: Readonly<Record<SheetProblemReason, (value: string) => string>> = {
+  noDate: () => 'data mancante',
+  badDate: (value) => `data ${value} non leggibile`,
+  noSuchDate: (value) => `data ${value} inesistente`,
+  dateOutOfRange: (value) => `data ${value} fuori dal periodo 2020–2050`,
+  repeatedDate: (value) => `data ${value} già presente in una riga precedente`,
+  badTime: (value) => `ora ${value} non leggibile`,
+  missingTime: () => 'manca l\'ora di inizio o di fine',
+  badBreak: (value) => `pausa ${value} non leggibile (minuti interi)`,
+  breakTooLong: (value) => `pausa di ${value} minuti non più breve del turno`,
+  badDayType: (value) => `tipo di giorno ${value} sconosciuto`,
+};
 
 export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   totalHours: 'Totale ore',
@@ -222,6 +237,55 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   backupNow: 'Backup ora',
   exportCsv: 'Esporta in CSV',
   exportCsvSubtitle: 'Esporta i dati in formato CSV',
+  // Days in and out: the spreadsheet import, the spreadsheet export and the calendar file
+  importDays: 'Importa giorni (CSV)',
+  importDaysSubtitle: 'Da un foglio di calcolo o da un altro programma',
+  chooseFile: 'Scegli il file',
+  importFirstRows: 'Prime righe del file',
+  importColumns: 'Colonne',
+  importFieldNames: Object.freeze({
+    date: 'Data',
+    start: 'Inizio',
+    end: 'Fine',
+    break: 'Pausa (min)',
+    dayType: 'Tipo di giorno',
+    note: 'Note',
+  }),
+  importNoColumn: 'Nessuna',
+  importColumnNumber: (column: number) => `Colonna ${column}`,
+  importOverwrite: 'Sovrascrivi',
+  importDaysToWrite: (count: number) => `Giorni da scrivere: ${count}`,
+  importRowsNotRead: (count: number) => `Righe non lette: ${count}`,
+  importDatesRecorded: (count: number, overwrite: boolean) =>
+    `Date già registrate: ${count} (${overwrite ? 'saranno sovrascritte' : 'restano come sono'})`,
+  importProblem: (row: number, reason: SheetProblemReason, value: string) => `riga ${row}: ${IT_PROBLEMS[reason](value)}`,
+  importAndMore: (count: number) => `… e altre ${count}`,
+  importRun: 'Importa',
+  importNothingToWrite: 'Nessun giorno da scrivere',
+  importDone: (count: number) => (count === 1 ? 'Scritto 1 giorno' : `Scritti ${count} giorni`),
+  importUndo: 'Annulla',
+  importUndone: 'Importazione annullata',
+  errorReadingFile: 'Impossibile leggere il file',
+  exportSpreadsheet: 'Esporta per foglio di calcolo',
+  exportSpreadsheetSubtitle: 'I giorni di un periodo, da aprire in Excel o LibreOffice',
+  exportCalendar: 'Esporta nel calendario (.ics)',
+  exportCalendarSubtitle: 'I turni di un periodo, per il calendario del telefono',
+  periodFrom: 'Dal',
+  periodTo: 'Al',
+  exportRun: 'Esporta',
+  invalidPeriod: 'Scegli un periodo valido',
+  spreadsheetColumns: Object.freeze({
+    date: 'Data',
+    dayType: 'Tipo di giorno',
+    start: 'Inizio',
+    end: 'Fine',
+    break: 'Pausa (min)',
+    total: 'Ore totali',
+    overtime: 'Ore straordinarie',
+    night: 'Ore notturne',
+    credited: 'Ore accreditate',
+    note: 'Note',
+  }),
   restoreBackup: 'Ripristina backup',
   noBackupsAvailable: 'Nessun backup disponibile',
   backupCreatedSuccessfully: 'Backup creato con successo',

@@ -1,7 +1,22 @@
+import type { SheetProblemReason } from '../../models/day_sheet.ts';
 import { DayType } from '../../models/work_day.ts';
 import type { AppLocalizations } from './app_localizations.ts';
 
 const deleteConfirmMessage = 'Sigur vrei să ștergi acest element?';
+
+// Why a row of a spreadsheet is not imported; `value` is the cell as written.
+const RO_PROBLEMS: Readonly<Record<SheetProblemReason, (value: string) => string>> = {
+  noDate: () => 'lipsește data',
+  badDate: (value) => `data ${value} nu poate fi citită`,
+  noSuchDate: (value) => `data ${value} nu există`,
+  dateOutOfRange: (value) => `data ${value} este în afara perioadei 2020–2050`,
+  repeatedDate: (value) => `data ${value} apare deja într-un rând anterior`,
+  badTime: (value) => `ora ${value} nu poate fi citită`,
+  missingTime: () => 'lipsește ora de început sau de sfârșit',
+  badBreak: (value) => `pauza ${value} nu poate fi citită (minute întregi)`,
+  breakTooLong: (value) => `pauza de ${value} minute nu este mai scurtă decât tura`,
+  badDayType: (value) => `tipul zilei ${value} este necunoscut`,
+};
 
 export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   totalHours: 'Total ore',
@@ -222,6 +237,55 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   backupNow: 'Backup acum',
   exportCsv: 'Exportă în CSV',
   exportCsvSubtitle: 'Exportă datele în format CSV',
+  // Days in and out: the spreadsheet import, the spreadsheet export and the calendar file
+  importDays: 'Importă zile (CSV)',
+  importDaysSubtitle: 'Dintr-o foaie de calcul sau din alt program',
+  chooseFile: 'Alege fișierul',
+  importFirstRows: 'Primele rânduri ale fișierului',
+  importColumns: 'Coloane',
+  importFieldNames: Object.freeze({
+    date: 'Data',
+    start: 'Început',
+    end: 'Sfârșit',
+    break: 'Pauză (min)',
+    dayType: 'Tipul zilei',
+    note: 'Notițe',
+  }),
+  importNoColumn: 'Niciuna',
+  importColumnNumber: (column: number) => `Coloana ${column}`,
+  importOverwrite: 'Suprascrie',
+  importDaysToWrite: (count: number) => `Zile de scris: ${count}`,
+  importRowsNotRead: (count: number) => `Rânduri necitite: ${count}`,
+  importDatesRecorded: (count: number, overwrite: boolean) =>
+    `Date deja înregistrate: ${count} (${overwrite ? 'vor fi suprascrise' : 'rămân neschimbate'})`,
+  importProblem: (row: number, reason: SheetProblemReason, value: string) => `rândul ${row}: ${RO_PROBLEMS[reason](value)}`,
+  importAndMore: (count: number) => `… și încă ${count}`,
+  importRun: 'Importă',
+  importNothingToWrite: 'Nicio zi de scris',
+  importDone: (count: number) => (count === 1 ? 'A fost scrisă 1 zi' : `Au fost scrise ${count} zile`),
+  importUndo: 'Anulează',
+  importUndone: 'Importul a fost anulat',
+  errorReadingFile: 'Fișierul nu poate fi citit',
+  exportSpreadsheet: 'Exportă pentru foaie de calcul',
+  exportSpreadsheetSubtitle: 'Zilele unei perioade, de deschis în Excel sau LibreOffice',
+  exportCalendar: 'Exportă în calendar (.ics)',
+  exportCalendarSubtitle: 'Turele unei perioade, pentru calendarul telefonului',
+  periodFrom: 'De la',
+  periodTo: 'Până la',
+  exportRun: 'Exportă',
+  invalidPeriod: 'Alege o perioadă validă',
+  spreadsheetColumns: Object.freeze({
+    date: 'Data',
+    dayType: 'Tipul zilei',
+    start: 'Început',
+    end: 'Sfârșit',
+    break: 'Pauză (min)',
+    total: 'Ore totale',
+    overtime: 'Ore suplimentare',
+    night: 'Ore de noapte',
+    credited: 'Ore creditate',
+    note: 'Notițe',
+  }),
   restoreBackup: 'Restaurează backup',
   noBackupsAvailable: 'Niciun backup disponibil',
   backupCreatedSuccessfully: 'Backup creat cu succes',
