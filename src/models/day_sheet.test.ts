@@ -5,9 +5,21 @@ import { DayType } from './work_day.ts';
 
 describe('guessMapping', () => {
   it.each([
-    ['the app CSV (and a column it does not know)', 'Date,Day Type,Start Time,End Time,Break Minutes,Total Hours,Overtime Hours,Notes,Leave Hours', [0, 2, 3, 4, 1, 7]],
-    ['the Italian spreadsheet export', 'Data;Tipo di giorno;Inizio;Fine;Pausa (min);Ore totali;Ore straordinarie;Ore notturne;Ore accreditate;Note', [0, 2, 3, 4, 1, 9]],
-    ['the Romanian spreadsheet export', 'Data;Tipul zilei;Început;Sfârșit;Pauză (min);Ore totale;Ore suplimentare;Ore de noapte;Ore creditate;Notițe', [0, 2, 3, 4, 1, 9]],
+    [
+      'the app CSV (and a column it does not know)',
+      'Date,Day Type,Start Time,End Time,Break Minutes,Total Hours,Overtime Hours,Notes,Leave Hours',
+      [0, 2, 3, 4, 1, 7],
+    ],
+    [
+      'the Italian spreadsheet export',
+      'Data;Tipo di giorno;Inizio;Fine;Pausa (min);Ore totali;Ore straordinarie;Ore notturne;Ore accreditate;Note',
+      [0, 2, 3, 4, 1, 9],
+    ],
+    [
+      'the Romanian spreadsheet export',
+      'Data;Tipul zilei;Început;Sfârșit;Pauză (min);Ore totale;Ore suplimentare;Ore de noapte;Ore creditate;Notițe',
+      [0, 2, 3, 4, 1, 9],
+    ],
     ['headers of another program, in other cases and accents', ' GIORNO ;Entrata;Uscita;Pausa;Notă', [0, 1, 2, 3, null, 4]],
   ])('recognises %s', (_, header, [date, start, end, pause, dayType, note]) => {
     const delimiter = header.includes(';') ? ';' : ',';

@@ -29,16 +29,7 @@ export interface SheetDay {
 }
 
 export type SheetProblemReason =
-  | 'noDate'
-  | 'badDate'
-  | 'noSuchDate'
-  | 'dateOutOfRange'
-  | 'repeatedDate'
-  | 'badTime'
-  | 'missingTime'
-  | 'badBreak'
-  | 'breakTooLong'
-  | 'badDayType';
+  'noDate' | 'badDate' | 'noSuchDate' | 'dateOutOfRange' | 'repeatedDate' | 'badTime' | 'missingTime' | 'badBreak' | 'breakTooLong' | 'badDayType';
 
 /** A row that is not imported, with the cell text that stopped it. */
 export interface SheetProblem {

@@ -43,7 +43,7 @@ export class DayImportService {
   }
 
   /** The file's records, whatever its encoding and delimiter; never throws on content. */
-  static readFile(bytes: ArrayBuffer | Uint8Array): SheetRecord[] {
+  static readFile(bytes: ArrayBuffer | Uint8Array<ArrayBuffer>): SheetRecord[] {
     const text = decodeSheetBytes(bytes);
     return parseDelimited(text, sniffDelimiter(text));
   }
@@ -92,8 +92,7 @@ export class DayImportService {
 }
 
 function toWorkDay(day: SheetDay, settings: HourSettings, timestamp: Temporal.PlainDateTime): WorkDay {
-  const hours =
-    day.startTime !== null && day.endTime !== null ? HoursCalculations.shiftHours(day.startTime, day.endTime, day.breakMinutes, settings) : null;
+  const hours = day.startTime !== null && day.endTime !== null ? HoursCalculations.shiftHours(day.startTime, day.endTime, day.breakMinutes, settings) : null;
   return new WorkDay({
     id: crypto.randomUUID(),
     date: day.date,

@@ -278,6 +278,8 @@ export interface AppLocalizations {
   readonly exportRun: string;
   readonly invalidPeriod: string;
   readonly spreadsheetColumns: Readonly<Record<SpreadsheetColumn, string>>;
+  /** A date in the spreadsheet export, as the language's spreadsheets write it: 30/12/2026, 30.12.2026. */
+  readonly spreadsheetDate: (date: Pick<Temporal.PlainDate, 'year' | 'month' | 'day'>) => string;
   readonly restoreBackup: string;
   readonly noBackupsAvailable: string;
   readonly backupCreatedSuccessfully: string;

@@ -1,3 +1,4 @@
+import { pad2 } from '../utils/number_text.ts';
 import type { SheetProblemReason } from '../../models/day_sheet.ts';
 import { DayType } from '../../models/work_day.ts';
 import type { AppLocalizations } from './app_localizations.ts';
@@ -12,7 +13,7 @@ const IT_PROBLEMS: Readonly<Record<SheetProblemReason, (value: string) => string
   dateOutOfRange: (value) => `data ${value} fuori dal periodo 2020–2050`,
   repeatedDate: (value) => `data ${value} già presente in una riga precedente`,
   badTime: (value) => `ora ${value} non leggibile`,
-  missingTime: () => 'manca l\'ora di inizio o di fine',
+  missingTime: () => "manca l'ora di inizio o di fine",
   badBreak: (value) => `pausa ${value} non leggibile (minuti interi)`,
   breakTooLong: (value) => `pausa di ${value} minuti non più breve del turno`,
   badDayType: (value) => `tipo di giorno ${value} sconosciuto`,
@@ -256,8 +257,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   importOverwrite: 'Sovrascrivi',
   importDaysToWrite: (count: number) => `Giorni da scrivere: ${count}`,
   importRowsNotRead: (count: number) => `Righe non lette: ${count}`,
-  importDatesRecorded: (count: number, overwrite: boolean) =>
-    `Date già registrate: ${count} (${overwrite ? 'saranno sovrascritte' : 'restano come sono'})`,
+  importDatesRecorded: (count: number, overwrite: boolean) => `Date già registrate: ${count} (${overwrite ? 'saranno sovrascritte' : 'restano come sono'})`,
   importProblem: (row: number, reason: SheetProblemReason, value: string) => `riga ${row}: ${IT_PROBLEMS[reason](value)}`,
   importAndMore: (count: number) => `… e altre ${count}`,
   importRun: 'Importa',
@@ -286,6 +286,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
     credited: 'Ore accreditate',
     note: 'Note',
   }),
+  spreadsheetDate: (date: { year: number; month: number; day: number }) => `${pad2(date.day)}/${pad2(date.month)}/${date.year}`,
   restoreBackup: 'Ripristina backup',
   noBackupsAvailable: 'Nessun backup disponibile',
   backupCreatedSuccessfully: 'Backup creato con successo',

@@ -1,3 +1,4 @@
+import { pad2 } from '../utils/number_text.ts';
 import type { SheetProblemReason } from '../../models/day_sheet.ts';
 import { DayType } from '../../models/work_day.ts';
 import type { AppLocalizations } from './app_localizations.ts';
@@ -256,8 +257,7 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   importOverwrite: 'Suprascrie',
   importDaysToWrite: (count: number) => `Zile de scris: ${count}`,
   importRowsNotRead: (count: number) => `Rânduri necitite: ${count}`,
-  importDatesRecorded: (count: number, overwrite: boolean) =>
-    `Date deja înregistrate: ${count} (${overwrite ? 'vor fi suprascrise' : 'rămân neschimbate'})`,
+  importDatesRecorded: (count: number, overwrite: boolean) => `Date deja înregistrate: ${count} (${overwrite ? 'vor fi suprascrise' : 'rămân neschimbate'})`,
   importProblem: (row: number, reason: SheetProblemReason, value: string) => `rândul ${row}: ${RO_PROBLEMS[reason](value)}`,
   importAndMore: (count: number) => `… și încă ${count}`,
   importRun: 'Importă',
@@ -286,6 +286,7 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
     credited: 'Ore creditate',
     note: 'Notițe',
   }),
+  spreadsheetDate: (date: { year: number; month: number; day: number }) => `${pad2(date.day)}.${pad2(date.month)}.${date.year}`,
   restoreBackup: 'Restaurează backup',
   noBackupsAvailable: 'Niciun backup disponibil',
   backupCreatedSuccessfully: 'Backup creat cu succes',

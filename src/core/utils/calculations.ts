@@ -102,7 +102,12 @@ export class HoursCalculations {
   /** The hours a working day with these times is saved with, by the settings in force; the day editor and the import both take them from here. */
   static shiftHours(startTime: string, endTime: string, breakMinutes: number, settings: HourSettings): ShiftHours {
     const { normal, overtime } = HoursCalculations.calculateHoursFromTimes(startTime, endTime, breakMinutes, settings.standardWorkHours);
-    const night = HoursCalculations.calculateNightHours(startTime, endTime, timeOfDayToString(settings.nightStartTime), timeOfDayToString(settings.nightEndTime));
+    const night = HoursCalculations.calculateNightHours(
+      startTime,
+      endTime,
+      timeOfDayToString(settings.nightStartTime),
+      timeOfDayToString(settings.nightEndTime),
+    );
     return { total: normal + overtime, normal, overtime, night };
   }
 

@@ -33,7 +33,7 @@ function decodeWindows1252(bytes: Uint8Array): string {
  * The file's text: UTF-8 (a byte-order mark dropped) when its bytes are UTF-8,
  * else Windows-1252, which gives every byte a character, so any file reads.
  */
-export function decodeSheetBytes(bytes: ArrayBuffer | Uint8Array): string {
+export function decodeSheetBytes(bytes: ArrayBuffer | Uint8Array<ArrayBuffer>): string {
   try {
     return decodeUtf8(bytes, 'the file');
   } catch {
