@@ -325,7 +325,12 @@ export function BackupScreen() {
             <List disablePadding>
               {backupRows}
               <ActionRow icon={<UploadFileIcon />} title={l10n.importBackup} subtitle={l10n.importBackupSubtitle} onClick={() => fileInput.current?.click()} />
-              <ActionRow icon={<UploadFileIcon />} title={l10n.importDays} subtitle={l10n.importDaysSubtitle} onClick={() => pages.push(() => <DayImportScreen />)} />
+              <ActionRow
+                icon={<UploadFileIcon />}
+                title={l10n.importDays}
+                subtitle={l10n.importDaysSubtitle}
+                onClick={() => pages.push(() => <DayImportScreen />)}
+              />
             </List>,
           )}
           {_buildSection(l10n.safetyCopies, <HistoryIcon color="primary" />, <List disablePadding>{safetyCopyRows}</List>)}
