@@ -1,5 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
-import type { SheetField, SheetProblemReason } from '../../models/day_sheet.ts';
+import type { SheetField, SheetProblem, SheetProblemReason } from '../../models/day_sheet.ts';
+import { pad2 } from '../utils/number_text.ts';
 import type { DayType } from '../../models/work_day.ts';
 import { AppLocalizationsIt } from './app_localizations_it.ts';
 import { AppLocalizationsRo } from './app_localizations_ro.ts';
@@ -259,8 +260,9 @@ export interface AppLocalizations {
   readonly importDaysToWrite: (count: number) => string;
   readonly importRowsNotRead: (count: number) => string;
   readonly importDatesRecorded: (count: number, overwrite: boolean) => string;
-  /** `value` as the file gives it: "riga 14: data 31/02/2026 inesistente". */
-  readonly importProblem: (row: number, reason: SheetProblemReason, value: string) => string;
+  /** A row not imported and why: "riga 14: data 31/02/2026 inesistente"; see `sheetProblemText`. */
+  readonly importProblemLine: (row: number, why: string) => string;
+  readonly importProblems: SheetProblemTexts;
   /** Closes a list shown in part. */
   readonly importAndMore: (count: number) => string;
   readonly importRun: string;
@@ -278,8 +280,8 @@ export interface AppLocalizations {
   readonly exportRun: string;
   readonly invalidPeriod: string;
   readonly spreadsheetColumns: Readonly<Record<SpreadsheetColumn, string>>;
-  /** A date in the spreadsheet export, as the language's spreadsheets write it: 30/12/2026, 30.12.2026. */
-  readonly spreadsheetDate: (date: Pick<Temporal.PlainDate, 'year' | 'month' | 'day'>) => string;
+  /** Between day, month and year in a short date, as the language's spreadsheets write it; see `shortDateText`. */
+  readonly shortDateSeparator: string;
   readonly restoreBackup: string;
   readonly noBackupsAvailable: string;
   readonly backupCreatedSuccessfully: string;
@@ -418,6 +420,17 @@ export function getLocalizations(languageCode: string): AppLocalizations {
   return appLanguage(languageCode) === 'it' ? AppLocalizationsIt : AppLocalizationsRo;
 }
 
+/** Why a spreadsheet row is not imported; a reason that names a cell is given its text as written. */
+export type SheetProblemTexts = Readonly<
+  Record<'noDate' | 'missingTime', string> & Record<Exclude<SheetProblemReason, 'noDate' | 'missingTime'>, (value: string) => string>
+>;
+
+/** "riga 14: data 31/02/2026 inesistente" / "rândul 14: data 31/02/2026 nu există". */
+export function sheetProblemText(l10n: AppLocalizations, problem: SheetProblem): string {
+  const why = l10n.importProblems[problem.reason];
+  return l10n.importProblemLine(problem.row, typeof why === 'string' ? why : why(problem.value));
+}
+
 /** The columns of the spreadsheet export; the import reads those it shares with `SheetField` by these headers. */
 export type SpreadsheetColumn = SheetField | 'total' | 'overtime' | 'night' | 'credited';
 
@@ -440,6 +453,12 @@ export function monthSpanText(l10n: AppLocalizations, first: MonthDate, last: Mo
 /** "5 Marzo 2025" / "5 Martie 2025". */
 export function dayMonthYearText(l10n: AppLocalizations, date: MonthDate & Pick<Temporal.PlainDate, 'day'>): string {
   return `${date.day} ${monthYearText(l10n, date)}`;
+}
+
+/** "30/12/2026" / "30.12.2026". */
+export function shortDateText(l10n: AppLocalizations, date: MonthDate & Pick<Temporal.PlainDate, 'day'>): string {
+  const separator = l10n.shortDateSeparator;
+  return `${pad2(date.day)}${separator}${pad2(date.month)}${separator}${date.year}`;
 }
 
 export function dayTypeName(l10n: AppLocalizations, dayType: DayType): string {

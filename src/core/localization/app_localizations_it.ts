@@ -1,23 +1,7 @@
-import { pad2 } from '../utils/number_text.ts';
-import type { SheetProblemReason } from '../../models/day_sheet.ts';
 import { DayType } from '../../models/work_day.ts';
 import type { AppLocalizations } from './app_localizations.ts';
 
 const deleteConfirmMessage = 'Sei sicuro di voler eliminare questo elemento?';
-
-// Why a row of a spreadsheet is not imported; `value` is the cell as written.
-const IT_PROBLEMS: Readonly<Record<SheetProblemReason, (value: string) => string>> = {
-  noDate: () => 'data mancante',
-  badDate: (value) => `data ${value} non leggibile`,
-  noSuchDate: (value) => `data ${value} inesistente`,
-  dateOutOfRange: (value) => `data ${value} fuori dal periodo 2020–2050`,
-  repeatedDate: (value) => `data ${value} già presente in una riga precedente`,
-  badTime: (value) => `ora ${value} non leggibile`,
-  missingTime: () => "manca l'ora di inizio o di fine",
-  badBreak: (value) => `pausa ${value} non leggibile (minuti interi)`,
-  breakTooLong: (value) => `pausa di ${value} minuti non più breve del turno`,
-  badDayType: (value) => `tipo di giorno ${value} sconosciuto`,
-};
 
 export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   totalHours: 'Totale ore',
@@ -258,7 +242,19 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   importDaysToWrite: (count: number) => `Giorni da scrivere: ${count}`,
   importRowsNotRead: (count: number) => `Righe non lette: ${count}`,
   importDatesRecorded: (count: number, overwrite: boolean) => `Date già registrate: ${count} (${overwrite ? 'saranno sovrascritte' : 'restano come sono'})`,
-  importProblem: (row: number, reason: SheetProblemReason, value: string) => `riga ${row}: ${IT_PROBLEMS[reason](value)}`,
+  importProblemLine: (row: number, why: string) => `riga ${row}: ${why}`,
+  importProblems: Object.freeze({
+    noDate: 'data mancante',
+    badDate: (value: string) => `data ${value} non leggibile`,
+    noSuchDate: (value: string) => `data ${value} inesistente`,
+    dateOutOfRange: (value: string) => `data ${value} fuori dal periodo 2020–2050`,
+    repeatedDate: (value: string) => `data ${value} già presente in una riga precedente`,
+    badTime: (value: string) => `ora ${value} non leggibile`,
+    missingTime: "manca l'ora di inizio o di fine",
+    badBreak: (value: string) => `pausa ${value} non leggibile (minuti interi)`,
+    breakTooLong: (value: string) => `pausa di ${value} minuti non più breve del turno`,
+    badDayType: (value: string) => `tipo di giorno ${value} sconosciuto`,
+  }),
   importAndMore: (count: number) => `… e altre ${count}`,
   importRun: 'Importa',
   importNothingToWrite: 'Nessun giorno da scrivere',
@@ -286,7 +282,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
     credited: 'Ore accreditate',
     note: 'Note',
   }),
-  spreadsheetDate: (date: { year: number; month: number; day: number }) => `${pad2(date.day)}/${pad2(date.month)}/${date.year}`,
+  shortDateSeparator: '/',
   restoreBackup: 'Ripristina backup',
   noBackupsAvailable: 'Nessun backup disponibile',
   backupCreatedSuccessfully: 'Backup creato con successo',

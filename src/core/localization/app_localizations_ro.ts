@@ -1,23 +1,7 @@
-import { pad2 } from '../utils/number_text.ts';
-import type { SheetProblemReason } from '../../models/day_sheet.ts';
 import { DayType } from '../../models/work_day.ts';
 import type { AppLocalizations } from './app_localizations.ts';
 
 const deleteConfirmMessage = 'Sigur vrei să ștergi acest element?';
-
-// Why a row of a spreadsheet is not imported; `value` is the cell as written.
-const RO_PROBLEMS: Readonly<Record<SheetProblemReason, (value: string) => string>> = {
-  noDate: () => 'lipsește data',
-  badDate: (value) => `data ${value} nu poate fi citită`,
-  noSuchDate: (value) => `data ${value} nu există`,
-  dateOutOfRange: (value) => `data ${value} este în afara perioadei 2020–2050`,
-  repeatedDate: (value) => `data ${value} apare deja într-un rând anterior`,
-  badTime: (value) => `ora ${value} nu poate fi citită`,
-  missingTime: () => 'lipsește ora de început sau de sfârșit',
-  badBreak: (value) => `pauza ${value} nu poate fi citită (minute întregi)`,
-  breakTooLong: (value) => `pauza de ${value} minute nu este mai scurtă decât tura`,
-  badDayType: (value) => `tipul zilei ${value} este necunoscut`,
-};
 
 export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   totalHours: 'Total ore',
@@ -258,7 +242,19 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   importDaysToWrite: (count: number) => `Zile de scris: ${count}`,
   importRowsNotRead: (count: number) => `Rânduri necitite: ${count}`,
   importDatesRecorded: (count: number, overwrite: boolean) => `Date deja înregistrate: ${count} (${overwrite ? 'vor fi suprascrise' : 'rămân neschimbate'})`,
-  importProblem: (row: number, reason: SheetProblemReason, value: string) => `rândul ${row}: ${RO_PROBLEMS[reason](value)}`,
+  importProblemLine: (row: number, why: string) => `rândul ${row}: ${why}`,
+  importProblems: Object.freeze({
+    noDate: 'lipsește data',
+    badDate: (value: string) => `data ${value} nu poate fi citită`,
+    noSuchDate: (value: string) => `data ${value} nu există`,
+    dateOutOfRange: (value: string) => `data ${value} este în afara perioadei 2020–2050`,
+    repeatedDate: (value: string) => `data ${value} apare deja într-un rând anterior`,
+    badTime: (value: string) => `ora ${value} nu poate fi citită`,
+    missingTime: 'lipsește ora de început sau de sfârșit',
+    badBreak: (value: string) => `pauza ${value} nu poate fi citită (minute întregi)`,
+    breakTooLong: (value: string) => `pauza de ${value} minute nu este mai scurtă decât tura`,
+    badDayType: (value: string) => `tipul zilei ${value} este necunoscut`,
+  }),
   importAndMore: (count: number) => `… și încă ${count}`,
   importRun: 'Importă',
   importNothingToWrite: 'Nicio zi de scris',
@@ -286,7 +282,7 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
     credited: 'Ore creditate',
     note: 'Notițe',
   }),
-  spreadsheetDate: (date: { year: number; month: number; day: number }) => `${pad2(date.day)}.${pad2(date.month)}.${date.year}`,
+  shortDateSeparator: '.',
   restoreBackup: 'Restaurează backup',
   noBackupsAvailable: 'Niciun backup disponibil',
   backupCreatedSuccessfully: 'Backup creat cu succes',
