@@ -9,7 +9,7 @@ import { HoursCalculations } from '../src/core/utils/calculations.ts';
 import { DAY_TYPES, DayType, carriesHours } from '../src/models/work_day.ts';
 import type { SeedDay } from './probe/calendar_probe.ts';
 import type { StoreDump } from './probe/store_dump.ts';
-import { newProfileDir, phoneContexts } from './support/browser.ts';
+import { newProfileDir, phoneContexts, seriousViolations } from './support/browser.ts';
 import { onProbePage, openBackupPage, openSeededApp, pageErrorsFailTheTest } from './seeded_app.ts';
 
 const newContext = phoneContexts();
@@ -173,6 +173,7 @@ describe('importing days from a spreadsheet', () => {
       'riga 7: pausa di 90 minuti non più breve del turno',
     ]);
     await region(page, 'Date già registrate: 1 (restano come sono)').getByText('02/02/2026').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     await region(page, 'Giorni da scrivere: 1').waitFor();
     await page.getByRole('checkbox', { name: 'Sovrascrivi' }).check();
     await region(page, 'Date già registrate: 1 (saranno sovrascritte)').waitFor();
@@ -214,6 +215,7 @@ function openAsSpreadsheet(path: string): { bom: string; delimiter: string; rows
 
 async function exportPeriod(page: Page, row: RegExp, first: string, last: string): Promise<Download> {
   await tap(page, row);
+  expect(await seriousViolations(page)).toEqual([]);
   await page.getByRole('textbox', { name: 'Dal', exact: true }).fill(first);
   await page.getByRole('textbox', { name: 'Al', exact: true }).fill(last);
   return download(page, 'Esporta');

@@ -196,7 +196,8 @@ export function DayImportScreen() {
                 <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, mb: 1 }}>
                   {l10n.importFirstRows}
                 </Typography>
-                <Box sx={{ overflowX: 'auto' }}>
+                {/* focusable, so a keyboard can scroll rows wider than the screen */}
+                <Box tabIndex={0} role="group" aria-label={l10n.importFirstRows} sx={{ overflowX: 'auto' }}>
                   <Table size="small">
                     <TableBody>
                       {file.records.slice(0, FIRST_ROWS).map((record) => (
