@@ -5,7 +5,6 @@ import { checkPayslip, monthPay, type PayslipFigures, type PayslipLine } from '.
 import { now } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
 import { Payslip } from '../models/payslip.ts';
-import { timeOfDayToString } from '../models/date_time_text.ts';
 import type { ShiftTemplate } from '../models/shift_template.ts';
 import { carriesHours, DayType, WorkDay } from '../models/work_day.ts';
 import { DatabaseService } from '../services/database_service.ts';
@@ -316,16 +315,10 @@ export class WorkDataProvider extends ChangeNotifier {
       let overtimeHours = 0;
       let nightHours = 0;
       if (carriesHours(dayType) && startTime != null && endTime != null) {
-        const settings = this._settings;
-        const hours = HoursCalculations.calculateHoursFromTimes(startTime, endTime, breakMinutes, settings.standardWorkHours);
-        totalHours = hours.normal + hours.overtime;
+        const hours = HoursCalculations.shiftHours(startTime, endTime, breakMinutes, this._settings);
+        totalHours = hours.total;
         overtimeHours = hours.overtime;
-        nightHours = HoursCalculations.calculateNightHours(
-          startTime,
-          endTime,
-          timeOfDayToString(settings.nightStartTime),
-          timeOfDayToString(settings.nightEndTime),
-        );
+        nightHours = hours.night;
       }
       const timestamp = now();
       const day = new WorkDay({

@@ -140,6 +140,18 @@ export class BackupService {
   }
 
   /**
+   * A copy of the store as it is, made as before a restore, ahead of another
+   * change that replaces days (an import): restoring it undoes that change.
+   * → its full path.
+   */
+  async makeSafetyCopy(): Promise<string> {
+    const { bytes } = await this._currentBackup();
+    const name = await this._writeSafetyCopy('beforeRestore', bytes);
+    await this._pruneSafetyCopies('beforeRestore');
+    return documentPath(name);
+  }
+
+  /**
    * At start, the day's copy of the data, unless today's is made, the data are
    * those of the newest one, or there is nothing to copy yet. → whether it wrote one.
    */

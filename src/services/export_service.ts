@@ -1,9 +1,15 @@
+import { Temporal } from 'temporal-polyfill';
+import { holidaysForLanguage, timeZoneForLanguage } from '../core/constants/holidays_for_language.ts';
+import { dayTypeName, getLocalizations } from '../core/localization/app_localizations.ts';
 import { now } from '../core/utils/clock.ts';
+import { creditedHours, dayTarget } from '../core/utils/hours_balance.ts';
 import { dateToString } from '../models/date_time_text.ts';
-import type { WorkDay } from '../models/work_day.ts';
+import { carriesHours, type WorkDay } from '../models/work_day.ts';
 import { platform } from '../platform/platform.ts';
+import { calendarText } from './calendar_text.ts';
 import { DatabaseService } from './database_service.ts';
 import { documentPath, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_files.ts';
+import { spreadsheetText } from './spreadsheet_text.ts';
 
 export const CSV_HEADER = 'Date,Day Type,Start Time,End Time,Break Minutes,Total Hours,Overtime Hours,Notes';
 
@@ -21,7 +27,7 @@ function csvLine(day: WorkDay): string {
   ].join(',');
 }
 
-/** Writes the recorded days as a CSV file in the documents folder; nothing reads it back. Catches nothing. */
+/** Writes the recorded days as files in the documents folder, for other programs. Catches nothing. */
 export class ExportService {
   private readonly _db: DatabaseService;
 
@@ -35,6 +41,38 @@ export class ExportService {
     const lines = [CSV_HEADER, ...days.map(csvLine)];
     const name = `zelvora_export_${dateToString(now().toPlainDate())}.csv`;
     await platform().documents.writeText(name, lines.join('\n') + '\n');
+    return documentPath(name);
+  }
+
+  /**
+   * The days of the period (both ends included) for a spreadsheet, in the
+   * language given, with each day's credited hours by the weekly targets.
+   * → the full path; a second export of the same period replaces the first.
+   */
+  async exportSpreadsheet(first: Temporal.PlainDate, last: Temporal.PlainDate, languageCode: string): Promise<string> {
+    const [days, schedules] = await Promise.all([this._db.getWorkDaysByDateRange(first, last), this._db.getAllWorkSchedules()]);
+    const holidays = holidaysForLanguage(languageCode);
+    const text = spreadsheetText(days, getLocalizations(languageCode), (day) => creditedHours(day, dayTarget(day.date, schedules, holidays)));
+    const name = `zelvora_sheet_${dateToString(first)}_${dateToString(last)}.csv`;
+    await platform().documents.writeText(name, text);
+    return documentPath(name);
+  }
+
+  /**
+   * The working days of the period (both ends included) as a calendar file in
+   * the country's time zone, each named by its shift template, or else by its
+   * day type in the language given. → the full path, replaced as above.
+   */
+  async exportCalendar(first: Temporal.PlainDate, last: Temporal.PlainDate, languageCode: string): Promise<string> {
+    const [days, templates] = await Promise.all([this._db.getWorkDaysByDateRange(first, last), this._db.getAllShiftTemplates()]);
+    const l10n = getLocalizations(languageCode);
+    const names = new Map(templates.map((template) => [template.id, template.name]));
+    const entries = days
+      .filter((day) => carriesHours(day.dayType))
+      .map((day) => ({ day, summary: (day.shiftTemplateId && names.get(day.shiftTemplateId)) || dayTypeName(l10n, day.dayType) }));
+    const stamp = now().toZonedDateTime(Temporal.Now.timeZoneId()).toInstant();
+    const name = `zelvora_calendar_${dateToString(first)}_${dateToString(last)}.ics`;
+    await platform().documents.writeText(name, calendarText(entries, timeZoneForLanguage(languageCode), stamp));
     return documentPath(name);
   }
 }

@@ -7,3 +7,8 @@ import { HolidaysRO } from './holidays_ro.ts';
 export function holidaysForLanguage(languageCode: string): HolidayCalendar {
   return canonicalLanguageCode(languageCode) === 'ro' ? HolidaysRO : HolidaysIT;
 }
+
+/** The time zone of the same country. */
+export function timeZoneForLanguage(languageCode: string): 'Europe/Rome' | 'Europe/Bucharest' {
+  return holidaysForLanguage(languageCode) === HolidaysRO ? 'Europe/Bucharest' : 'Europe/Rome';
+}

@@ -1,4 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
+import type { SheetField, SheetProblem, SheetProblemReason } from '../../models/day_sheet.ts';
+import { pad2 } from '../utils/number_text.ts';
 import type { DayType } from '../../models/work_day.ts';
 import { AppLocalizationsIt } from './app_localizations_it.ts';
 import { AppLocalizationsRo } from './app_localizations_ro.ts';
@@ -243,6 +245,43 @@ export interface AppLocalizations {
   readonly backupNow: string;
   readonly exportCsv: string;
   readonly exportCsvSubtitle: string;
+  // Days in and out: the spreadsheet import, the spreadsheet export and the calendar file
+  readonly importDays: string;
+  readonly importDaysSubtitle: string;
+  readonly chooseFile: string;
+  readonly importFirstRows: string;
+  readonly importColumns: string;
+  readonly importFieldNames: Readonly<Record<SheetField, string>>;
+  /** The choice of no column for a field. */
+  readonly importNoColumn: string;
+  /** Names a column in the choice by its place, when it has no header: "Colonna 3". */
+  readonly importColumnNumber: (column: number) => string;
+  readonly importOverwrite: string;
+  readonly importDaysToWrite: (count: number) => string;
+  readonly importRowsNotRead: (count: number) => string;
+  readonly importDatesRecorded: (count: number, overwrite: boolean) => string;
+  /** A row not imported and why: "riga 14: data 31/02/2026 inesistente"; see `sheetProblemText`. */
+  readonly importProblemLine: (row: number, why: string) => string;
+  readonly importProblems: SheetProblemTexts;
+  /** Closes a list shown in part. */
+  readonly importAndMore: (count: number) => string;
+  readonly importRun: string;
+  readonly importNothingToWrite: string;
+  readonly importDone: (count: number) => string;
+  readonly importUndo: string;
+  readonly importUndone: string;
+  readonly errorReadingFile: string;
+  readonly exportSpreadsheet: string;
+  readonly exportSpreadsheetSubtitle: string;
+  readonly exportCalendar: string;
+  readonly exportCalendarSubtitle: string;
+  readonly periodFrom: string;
+  readonly periodTo: string;
+  readonly exportRun: string;
+  readonly invalidPeriod: string;
+  readonly spreadsheetColumns: Readonly<Record<SpreadsheetColumn, string>>;
+  /** Between day, month and year in a short date, as the language's spreadsheets write it; see `shortDateText`. */
+  readonly shortDateSeparator: string;
   readonly restoreBackup: string;
   readonly noBackupsAvailable: string;
   readonly backupCreatedSuccessfully: string;
@@ -381,6 +420,20 @@ export function getLocalizations(languageCode: string): AppLocalizations {
   return appLanguage(languageCode) === 'it' ? AppLocalizationsIt : AppLocalizationsRo;
 }
 
+/** Why a spreadsheet row is not imported; a reason that names a cell is given its text as written. */
+export type SheetProblemTexts = Readonly<
+  Record<'noDate' | 'missingTime', string> & Record<Exclude<SheetProblemReason, 'noDate' | 'missingTime'>, (value: string) => string>
+>;
+
+/** "riga 14: data 31/02/2026 inesistente" / "rândul 14: data 31/02/2026 nu există". */
+export function sheetProblemText(l10n: AppLocalizations, problem: SheetProblem): string {
+  const why = l10n.importProblems[problem.reason];
+  return l10n.importProblemLine(problem.row, typeof why === 'string' ? why : why(problem.value));
+}
+
+/** The columns of the spreadsheet export; the import reads those it shares with `SheetField` by these headers. */
+export type SpreadsheetColumn = SheetField | 'total' | 'overtime' | 'night' | 'credited';
+
 /** The columns of the monthly report's table. */
 export type ReportColumn = 'date' | 'dayType' | 'start' | 'end' | 'break' | 'total' | 'overtime' | 'night' | 'holiday' | 'note';
 
@@ -400,6 +453,12 @@ export function monthSpanText(l10n: AppLocalizations, first: MonthDate, last: Mo
 /** "5 Marzo 2025" / "5 Martie 2025". */
 export function dayMonthYearText(l10n: AppLocalizations, date: MonthDate & Pick<Temporal.PlainDate, 'day'>): string {
   return `${date.day} ${monthYearText(l10n, date)}`;
+}
+
+/** "30/12/2026" / "30.12.2026". */
+export function shortDateText(l10n: AppLocalizations, date: MonthDate & Pick<Temporal.PlainDate, 'day'>): string {
+  const separator = l10n.shortDateSeparator;
+  return `${pad2(date.day)}${separator}${pad2(date.month)}${separator}${date.year}`;
 }
 
 export function dayTypeName(l10n: AppLocalizations, dayType: DayType): string {

@@ -1,3 +1,6 @@
+import type { Temporal } from 'temporal-polyfill';
+import { timeOfDayToString } from '../../models/date_time_text.ts';
+
 export interface NormalAndOvertime {
   normal: number;
   overtime: number;
@@ -30,6 +33,21 @@ function dayPieces(start: number, end: number): [number, number][] {
         [0, end],
       ]
     : [[start, end]];
+}
+
+/** What a day's hours are computed with. */
+export interface HourSettings {
+  standardWorkHours: number;
+  nightStartTime: Temporal.PlainTime;
+  nightEndTime: Temporal.PlainTime;
+}
+
+/** The hours a working day is stored with. */
+export interface ShiftHours {
+  total: number;
+  normal: number;
+  overtime: number;
+  night: number;
 }
 
 /** The hour arithmetic of shifts. Times are "H:MM" / "HH:MM" texts on a 24-hour clock. */
@@ -79,6 +97,25 @@ export class HoursCalculations {
       }
     }
     return round2(minutes / 60);
+  }
+
+  /** The hours a working day with these times is saved with, by the settings in force; the day editor and the import both take them from here. */
+  static shiftHours(startTime: string, endTime: string, breakMinutes: number, settings: HourSettings): ShiftHours {
+    const { normal, overtime } = HoursCalculations.calculateHoursFromTimes(startTime, endTime, breakMinutes, settings.standardWorkHours);
+    const night = HoursCalculations.calculateNightHours(
+      startTime,
+      endTime,
+      timeOfDayToString(settings.nightStartTime),
+      timeOfDayToString(settings.nightEndTime),
+    );
+    return { total: normal + overtime, normal, overtime, night };
+  }
+
+  /** A break can be saved when it is not negative and, with proper times, shorter than the span from start to end. */
+  static breakFitsShift(startTime: string, endTime: string, breakMinutes: number): boolean {
+    if (breakMinutes < 0) return false;
+    if (breakMinutes === 0 || !HoursCalculations.isValidTime(startTime) || !HoursCalculations.isValidTime(endTime)) return true;
+    return breakMinutes < HoursCalculations.spanMinutes(startTime, endTime);
   }
 
   static isValidTime(text: string): boolean {

@@ -1,8 +1,6 @@
-import type { Temporal } from 'temporal-polyfill';
-import { HoursCalculations } from '../../core/utils/calculations.ts';
+import { HoursCalculations, type HourSettings, type ShiftHours } from '../../core/utils/calculations.ts';
 import type { ShiftTemplate } from '../../models/shift_template.ts';
 import { carriesHours, DayType, type WorkDay } from '../../models/work_day.ts';
-import { timeOfDayToString } from '../../models/date_time_text.ts';
 
 /** What the day editor holds while open: the texts of its fields and its two choices. */
 export interface DayEntryForm {
@@ -59,42 +57,16 @@ export function readBreakMinutes(text: string): number {
  * from start to end (or the day would count negative hours).
  */
 export function isBreakAcceptable(form: DayEntryForm): boolean {
-  if (!carriesHours(form.dayType)) return true;
-  const breakMinutes = readBreakMinutes(form.breakText);
-  if (breakMinutes < 0) return false;
-  if (breakMinutes === 0 || !HoursCalculations.isValidTime(form.startTime) || !HoursCalculations.isValidTime(form.endTime)) return true;
-  return breakMinutes < HoursCalculations.spanMinutes(form.startTime, form.endTime);
+  return !carriesHours(form.dayType) || HoursCalculations.breakFitsShift(form.startTime, form.endTime, readBreakMinutes(form.breakText));
 }
 
-export interface HoursPreview {
-  total: number;
-  normal: number;
-  overtime: number;
-  night: number;
-}
-
-export interface HourSettings {
-  standardWorkHours: number;
-  nightStartTime: Temporal.PlainTime;
-  nightEndTime: Temporal.PlainTime;
-}
+export type HoursPreview = ShiftHours;
+export type { HourSettings };
 
 /** The hours the form would save, or null when a time text is not a valid time. */
 export function hoursPreview(form: DayEntryForm, settings: HourSettings): HoursPreview | null {
   if (!HoursCalculations.isValidTime(form.startTime) || !HoursCalculations.isValidTime(form.endTime)) return null;
-  const { normal, overtime } = HoursCalculations.calculateHoursFromTimes(
-    form.startTime,
-    form.endTime,
-    readBreakMinutes(form.breakText),
-    settings.standardWorkHours,
-  );
-  const night = HoursCalculations.calculateNightHours(
-    form.startTime,
-    form.endTime,
-    timeOfDayToString(settings.nightStartTime),
-    timeOfDayToString(settings.nightEndTime),
-  );
-  return { total: normal + overtime, normal, overtime, night };
+  return HoursCalculations.shiftHours(form.startTime, form.endTime, readBreakMinutes(form.breakText), settings);
 }
 
 export interface DayEntryToSave {

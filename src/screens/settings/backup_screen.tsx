@@ -13,6 +13,8 @@ import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import BackupIcon from '@mui/icons-material/Backup';
+import EventIcon from '@mui/icons-material/Event';
+import TableChartIcon from '@mui/icons-material/TableChart';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DownloadIcon from '@mui/icons-material/Download';
@@ -36,6 +38,8 @@ import { useScreenAction } from '../kit/screen_action.ts';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
+import { DayImportScreen } from './day_import_screen.tsx';
+import { PeriodExportScreen } from './period_export_screen.tsx';
 
 /** What a backup row shows under its name: for the app's own files, the backup's date. */
 const backupLabelOf = (fileName: string): string => fileName.replaceAll(BACKUP_FILE_PREFIX, '').replaceAll('.json', '');
@@ -301,6 +305,18 @@ export function BackupScreen() {
             <List disablePadding>
               <ActionRow icon={<SaveIcon />} title={l10n.backupNow} subtitle={l10n.localBackup} onClick={() => void _createBackup()} />
               <ActionRow icon={<DownloadIcon />} title={l10n.exportCsv} subtitle={l10n.exportCsvSubtitle} onClick={() => void _exportCSV()} />
+              <ActionRow
+                icon={<TableChartIcon />}
+                title={l10n.exportSpreadsheet}
+                subtitle={l10n.exportSpreadsheetSubtitle}
+                onClick={() => pages.push(() => <PeriodExportScreen kind="spreadsheet" />)}
+              />
+              <ActionRow
+                icon={<EventIcon />}
+                title={l10n.exportCalendar}
+                subtitle={l10n.exportCalendarSubtitle}
+                onClick={() => pages.push(() => <PeriodExportScreen kind="calendar" />)}
+              />
             </List>,
           )}
           {_buildSection(
@@ -309,6 +325,12 @@ export function BackupScreen() {
             <List disablePadding>
               {backupRows}
               <ActionRow icon={<UploadFileIcon />} title={l10n.importBackup} subtitle={l10n.importBackupSubtitle} onClick={() => fileInput.current?.click()} />
+              <ActionRow
+                icon={<UploadFileIcon />}
+                title={l10n.importDays}
+                subtitle={l10n.importDaysSubtitle}
+                onClick={() => pages.push(() => <DayImportScreen />)}
+              />
             </List>,
           )}
           {_buildSection(l10n.safetyCopies, <HistoryIcon color="primary" />, <List disablePadding>{safetyCopyRows}</List>)}
