@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import { holidaysForLanguage } from '../core/constants/holidays_for_language.ts';
+import { holidaysOf } from '../core/constants/work_country.ts';
 import { firstWorkSchedule } from '../core/database/database_helper.ts';
 import { now, today } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
@@ -130,7 +130,7 @@ export class HoursBalanceProvider extends ChangeNotifier {
     const settings = this._settings;
     return {
       schedules: this._schedules,
-      holidays: holidaysForLanguage(settings.locale),
+      holidays: holidaysOf(settings.workCountry),
       startDate: this.startDate,
       startHours: settings.balanceStartHours,
       monthEnd: settings.balanceMonthEnd,

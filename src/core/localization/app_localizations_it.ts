@@ -3,6 +3,21 @@ import type { AppLocalizations } from './app_localizations.ts';
 
 const deleteConfirmMessage = 'Sei sicuro di voler eliminare questo elemento?';
 
+const monthNames = Object.freeze([
+  'Gennaio',
+  'Febbraio',
+  'Marzo',
+  'Aprile',
+  'Maggio',
+  'Giugno',
+  'Luglio',
+  'Agosto',
+  'Settembre',
+  'Ottobre',
+  'Novembre',
+  'Dicembre',
+] as const);
+
 export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   totalHours: 'Totale ore',
   normalHours: 'Ore normali',
@@ -28,21 +43,9 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   backupAndRestore: 'Backup e ripristino',
   localBackup: 'Backup locale',
   payRates: 'Tariffe di pagamento',
-  regularPayRate: 'Tariffa pagamento normale',
-  monthNames: Object.freeze([
-    'Gennaio',
-    'Febbraio',
-    'Marzo',
-    'Aprile',
-    'Maggio',
-    'Giugno',
-    'Luglio',
-    'Agosto',
-    'Settembre',
-    'Ottobre',
-    'Novembre',
-    'Dicembre',
-  ] as const),
+  regularPayRate: 'Tariffa oraria ordinaria',
+  monthNames,
+  monthNamesInDate: monthNames,
   weekdayShortNames: Object.freeze(['lun', 'mar', 'mer', 'gio', 'ven', 'sab', 'dom'] as const),
   dayTypeNames: Object.freeze({
     [DayType.work]: 'Giorno lavorativo',
@@ -99,7 +102,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   requiredField: 'Campo obbligatorio',
   invalidData: 'Dati non validi',
   edit: 'Modifica',
-  shiftBreakText: (minutes: number) => `${minutes} min pausa (minuti)`,
+  shiftBreakText: (minutes: number) => `Pausa ${minutes} min`,
   deleteShiftConfirmMessage: (shiftName: string) => `${deleteConfirmMessage}\n\n"${shiftName}"`,
   colorBlue: 'Blu',
   colorGreen: 'Verde',
@@ -168,8 +171,12 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   languageRomanian: 'Rumeno',
   languageItalian: 'Italiano',
   selectLanguage: 'Seleziona lingua',
+  // Country of work
+  workCountry: 'Paese di lavoro',
+  countryItaly: 'Italia',
+  countryRomania: 'Romania',
   standardWorkHours: 'Ore standard di lavoro',
-  standardWorkHoursSubtitle: (hours: string) => `${hours} totale ore`,
+  standardWorkHoursSubtitle: (hours: string) => `${hours} ore al giorno`,
   nightShiftHours: 'Ore turno di notte',
   nightShiftStart: 'Ora di inizio turno di notte',
   nightShiftEnd: 'Ora di fine turno di notte',
@@ -182,9 +189,11 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   info: 'Info',
   appVersion: 'Versione app',
   developer: 'Sviluppatore',
+  credit: 'Fatto con cura per chi conta le proprie ore',
 
-  nightPayRate: 'Tariffa pagamento notturno',
-  overtimePayRate: 'Tariffa pagamento straordinario',
+  nightPayRate: 'Tariffa oraria notturna',
+  overtimePayRate: 'Tariffa oraria straordinaria',
+  perHourOf: (currency: string) => `${currency}/ora`,
   notANumber: 'Non è un numero: scrivi ad esempio 11,5',
 
   hoursBalance: 'Saldo ore',
@@ -226,7 +235,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   noBackupsAvailable: 'Nessun backup disponibile',
   backupCreatedSuccessfully: 'Backup creato con successo',
   errorCreatingBackup: 'Errore durante la creazione del backup',
-  exportSuccess: 'Esporta dati Successo',
+  exportSuccess: 'Dati esportati con successo',
   restoreConfirmMessage: `${deleteConfirmMessage}\n\nRipristina ora?`,
   restore: 'Ripristina',
   dataRestoredSuccessfully: 'Dati ripristinati con successo',

@@ -10,10 +10,12 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Temporal } from 'temporal-polyfill';
 import { dayMonthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { currencyOf, type WorkCountry } from '../../core/constants/work_country.ts';
 import { realToText } from '../../core/utils/number_text.ts';
 import type { RateKind } from '../../core/utils/pay_calculations.ts';
 import { useL10n, useSettings } from '../kit/app_state.tsx';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
+import { formatPay } from '../kit/format.ts';
 import { useMessages } from '../kit/messages.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
@@ -24,6 +26,8 @@ interface PayRateFieldProps {
   label: string;
   /** The stored rate. */
   value: number;
+  /** What the figure counts, after the field: "€/ora". */
+  unit: string;
   /** Settles once the rate is stored or its failure reported. */
   onSave(rate: number): Promise<void>;
 }
@@ -34,7 +38,7 @@ interface PayRateFieldProps {
  * is no number stays in the field with the error under it. 0 and negative
  * rates are the user's choice and stored as they are.
  */
-function PayRateField({ label, value, onSave }: PayRateFieldProps) {
+function PayRateField({ label, value, unit, onSave }: PayRateFieldProps) {
   const l10n = useL10n();
   const { showError } = useMessages();
   // The text typed and not yet saved; without one the field shows the stored rate.
@@ -82,12 +86,17 @@ function PayRateField({ label, value, onSave }: PayRateFieldProps) {
         error={invalid}
         helperText={invalid ? l10n.notANumber : undefined}
         slotProps={{
-          input: { endAdornment: <InputAdornment position="end">currency/hour</InputAdornment> },
+          input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> },
           htmlInput: { inputMode: 'decimal', enterKeyHint: 'done' },
         }}
       />
     </form>
   );
+}
+
+/** "€/ora", "lei/oră": the currency of the country of work per hour in the language in force. */
+function rateUnit(l10n: AppLocalizations, country: WorkCountry): string {
+  return l10n.perHourOf(currencyOf(country));
 }
 
 function rateLabel(l10n: AppLocalizations, kind: RateKind): string {
@@ -135,7 +144,7 @@ function DatedRates() {
             }
           >
             <ListItemText
-              primary={`${rateLabel(l10n, change.kind)}: ${realToText(change.rate)}`}
+              primary={`${rateLabel(l10n, change.kind)}: ${formatPay(change.rate)} ${rateUnit(l10n, settings.workCountry)}`}
               secondary={`${l10n.validFrom} ${dayMonthYearText(l10n, change.validFrom)}`}
             />
           </ListItem>
@@ -176,7 +185,13 @@ export function PayRatesScreen() {
           slotProps={{ inputLabel: { shrink: true } }}
         />
         {RATE_FIELDS.map((kind) => (
-          <PayRateField key={kind} label={rateLabel(l10n, kind)} value={shown[kind]} onSave={(rate) => save(kind, rate)} />
+          <PayRateField
+            key={kind}
+            label={rateLabel(l10n, kind)}
+            value={shown[kind]}
+            unit={rateUnit(l10n, settings.workCountry)}
+            onSave={(rate) => save(kind, rate)}
+          />
         ))}
         <DatedRates />
       </Stack>

@@ -19,7 +19,7 @@ import { dateToString } from '../../models/date_time_text.ts';
 import type { WorkSchedule } from '../../models/work_schedule.ts';
 import { isValidDayHours } from '../../providers/hours_balance_provider.ts';
 import { useHoursBalance, useL10n, useSettings } from '../kit/app_state.tsx';
-import { formatHours1 } from '../kit/format.ts';
+import { formatHours1, formatReal } from '../kit/format.ts';
 import { useScreenAction } from '../kit/screen_action.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
@@ -40,7 +40,7 @@ function ScheduleCard({ l10n, schedule, onDelete }: { l10n: AppLocalizations; sc
             {l10n.hoursPerWeek(formatHours1(schedule.weekTotal))}
           </Typography>
           <Typography variant="body2">
-            {schedule.hours.map((hours, index) => `${l10n.weekdayNames[index].slice(0, 3)} ${realToText(hours)}`).join(' · ')}
+            {schedule.hours.map((hours, index) => `${l10n.weekdayNames[index].slice(0, 3)} ${formatReal(hours)}`).join(' · ')}
           </Typography>
         </Box>
         {onDelete && (

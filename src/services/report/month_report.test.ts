@@ -8,6 +8,7 @@ import { HoursBalanceProvider } from '../../providers/hours_balance_provider.ts'
 import { WorkDataProvider } from '../../providers/work_data_provider.ts';
 import { DatabaseService } from '../database_service.ts';
 import { buildMonthReport, monthReportFileName, type MonthReport, type ReportRow } from './month_report.ts';
+import { countryOfLanguage } from '../../core/constants/work_country.ts';
 
 const date = (text: string) => Temporal.PlainDate.from(text);
 
@@ -51,6 +52,7 @@ async function reportOf(
     payslipCheck: await workData.getPayslipCheck(yearMonth),
     balance: withBalance ? balance.getMonthBalance(date(`${month}-01`)) : null,
     languageCode,
+    country: countryOfLanguage(languageCode),
     employeeName: '',
     employerName: '',
     madeOn: date('2026-12-20'),
@@ -251,6 +253,7 @@ describe('header', () => {
       payslipCheck: null,
       balance: null,
       languageCode,
+      country: countryOfLanguage(languageCode),
       employeeName,
       employerName,
       madeOn: date('2026-12-20'),
