@@ -1,5 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { DayType } from '../../models/work_day.ts';
+import { pad2 } from '../utils/number_text.ts';
 import { AppLocalizationsIt } from './app_localizations_it.ts';
 import { AppLocalizationsRo } from './app_localizations_ro.ts';
 
@@ -143,7 +144,6 @@ export interface AppLocalizations {
   readonly invalidPercentage: string;
   readonly validFrom: string;
   readonly validFromHelp: string;
-  readonly invalidDate: string;
   readonly datedRates: string;
   readonly deleteRate: string;
   readonly payslipCheck: string;
@@ -419,6 +419,17 @@ export function monthSpanText(l10n: AppLocalizations, first: MonthDate, last: Mo
 /** "5 Marzo 2025" / "5 martie 2025". */
 export function dayMonthYearText(l10n: AppLocalizations, date: MonthDate & Pick<Temporal.PlainDate, 'day'>): string {
   return `${date.day} ${l10n.monthNamesInDate[date.month - 1]} ${date.year}`;
+}
+
+/** What separates day, month and year in a date written in figures: "27/11/2026", "27.11.2026". */
+export function numericDateSeparator(language: AppLanguage): string {
+  return language === 'it' ? '/' : '.';
+}
+
+/** A date in figures, day first, as the language writes it: "27/11/2026" / "27.11.2026". */
+export function numericDateText(languageCode: string, date: Temporal.PlainDate): string {
+  const separator = numericDateSeparator(appLanguage(languageCode));
+  return [pad2(date.day), pad2(date.month), String(date.year).padStart(4, '0')].join(separator);
 }
 
 export function dayTypeName(l10n: AppLocalizations, dayType: DayType): string {

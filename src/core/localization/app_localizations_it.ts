@@ -128,7 +128,6 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   invalidPercentage: 'Inserisci una percentuale da 0 in su',
   validFrom: 'Valida dal',
   validFromHelp: 'Vuoto: la tariffa vale per ogni data',
-  invalidDate: 'Data non valida',
   datedRates: 'Tariffe con data',
   deleteRate: 'Elimina tariffa',
   payslipCheck: 'Verifica busta paga',

@@ -128,7 +128,6 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   invalidPercentage: 'Introdu un procent de la 0 în sus',
   validFrom: 'Valabil de la',
   validFromHelp: 'Gol: tariful se aplică oricărei date',
-  invalidDate: 'Dată invalidă',
   datedRates: 'Tarife cu dată',
   deleteRate: 'Șterge tariful',
   payslipCheck: 'Verifică fluturașul de salariu',

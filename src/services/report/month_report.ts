@@ -7,6 +7,7 @@ import {
   dayTypeName,
   getLocalizations,
   monthYearText,
+  numericDateSeparator,
   type ReportColumn,
 } from '../../core/localization/app_localizations.ts';
 import { pad2 } from '../../core/utils/number_text.ts';
@@ -102,7 +103,7 @@ export function monthReportFileName(month: Pick<Temporal.PlainDate, 'year' | 'mo
 export function buildMonthReport(input: MonthReportInput): MonthReport {
   const l10n = getLocalizations(input.languageCode);
   const language = appLanguage(input.languageCode);
-  const dateSeparator = language === 'it' ? '/' : '.';
+  const dateSeparator = numericDateSeparator(language);
   const holidays = holidaysOf(input.country).getHolidays(input.month.year);
   const entries = new Map(input.workDays.map((day) => [dateToString(day.date), day]));
   const first = input.month.with({ day: 1 });
