@@ -137,7 +137,7 @@ describe('recording days on the calendar', () => {
 
     expect(await calendarHeading(page).textContent()).toBe(monthYear(today));
     expect(await dayLook(dayButton(page, today))).toMatchObject({ background: BLUE, color: WHITE });
-    expect(await totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
+    expect(await totals(page)).toEqual(['0,0h', '0,0h', '0,0h']);
     expect(await textColors(totalsFigures(page))).toEqual([BLUE, GREEN, ORANGE]);
     expect(await page.getByRole('listitem').filter({ visible: true }).allTextContents()).toEqual([
       'Giorno lavorativo',
@@ -185,7 +185,7 @@ describe('recording days on the calendar', () => {
     expect(await dayLook(dayButton(page, today))).toMatchObject({ background: 'rgba(33, 150, 243, 0.3)', color: WHITE });
     expect(await markerPlace(dayButton(page, day))).toEqual({ width: 7, height: 7, aboveLowerEdge: 1, centred: true });
     expect(await dayButton(page, day).getAttribute('aria-label')).toBe(`${dayText(day)}, Giorno lavorativo, selezionato`);
-    expect(await totals(page)).toEqual(['6.9h', '6.9h', '0.0h']);
+    expect(await totals(page)).toEqual(['6,9h', '6,9h', '0,0h']);
 
     await dayButton(page, day).click();
     expect(await page.getByLabel('Ora inizio').inputValue()).toBe('09:05');
@@ -196,7 +196,7 @@ describe('recording days on the calendar', () => {
     await expect.poll(() => vacationChip.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(RED);
     await page.getByRole('button', { name: 'Salva' }).click();
     await expect.poll(() => dayLook(dayButton(page, day))).toMatchObject({ marker: RED });
-    expect(await totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
+    expect(await totals(page)).toEqual(['0,0h', '0,0h', '0,0h']);
 
     await dayButton(page, day).click();
     await page.getByRole('button', { name: 'Elimina' }).click();
@@ -212,7 +212,7 @@ describe('recording days on the calendar', () => {
     await confirm.getByRole('button', { name: 'Elimina' }).click();
     await page.getByText('Eliminato con successo').waitFor();
     await expect.poll(() => pageTitle(page).textContent()).toBe('Calendario');
-    expect(await totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
+    expect(await totals(page)).toEqual(['0,0h', '0,0h', '0,0h']);
   });
 
   it('loads the next month when paging, keeps it across tabs, leaves the home tab on the current month and returns with the today action', async () => {
@@ -225,18 +225,18 @@ describe('recording days on the calendar', () => {
     await page.getByRole('button', { name: 'Mese successivo' }).click();
     expect(await calendarHeading(page).textContent()).toBe(monthYear(next));
     await expect.poll(() => dayLook(dayButton(page, next.with({ day: 3 })))).toMatchObject({ marker: GREEN });
-    expect(await totals(page)).toEqual(['16.0h', '16.0h', '0.0h']);
+    expect(await totals(page)).toEqual(['16,0h', '16,0h', '0,0h']);
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Home', exact: true }).click();
-    expect(await totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
+    expect(await totals(page)).toEqual(['0,0h', '0,0h', '0,0h']);
     await page.getByRole('button', { name: 'Calendario', exact: true }).click();
     expect(await calendarHeading(page).textContent()).toBe(monthYear(next));
 
     await page.getByRole('button', { name: 'Oggi' }).click();
     expect(await calendarHeading(page).textContent()).toBe(monthYear(today));
     expect((await dayLook(dayButton(page, today))).background).toBe(BLUE);
-    await expect.poll(() => totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
+    await expect.poll(() => totals(page)).toEqual(['0,0h', '0,0h', '0,0h']);
     // the today action opens no editor
     expect(await pageTitle(page).textContent()).toBe('Calendario');
   });
@@ -497,6 +497,6 @@ describe('the day editor', () => {
     await page.getByRole('button', { name: 'Salva' }).click();
     await page.getByText('Salvato con successo').waitFor();
     await expect.poll(() => dayLook(dayButton(page, fresh))).toMatchObject({ marker: GREEN });
-    expect(await totals(page)).toEqual(['8.0h', '8.0h', '0.0h']);
+    expect(await totals(page)).toEqual(['8,0h', '8,0h', '0,0h']);
   });
 });

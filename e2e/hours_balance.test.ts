@@ -129,8 +129,8 @@ describe('hours balance', () => {
       expect((await figure(page, t.vacationLeft))[0]).toBe('19');
 
       await tab(page, t.statistics).click();
-      await expect.poll(() => figure(page, t.target)).toEqual([`${target.toFixed(1)}h`, expect.any(String)]);
-      expect((await figure(page, t.credited))[0]).toBe('8.0h');
+      await expect.poll(() => figure(page, t.target)).toEqual([`${target.toFixed(1).replace('.', ',')}h`, expect.any(String)]);
+      expect((await figure(page, t.credited))[0]).toBe('8,0h');
       expect(await figure(page, t.monthBalance)).toEqual([signed(month), GREEN]);
       expect((await figure(page, t.running))[0]).toBe(signed(month - 10.5));
       expect([(await figure(page, t.vacationUsed))[0], (await figure(page, t.vacationLeft))[0]]).toEqual(['1', '19']);

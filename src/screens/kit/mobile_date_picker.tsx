@@ -25,6 +25,9 @@ export default function MobileDatePickerDialog({ initial, title, languageCode, c
       <MobileDatePicker
         open
         defaultValue={start}
+        // a date years back (a balance's start) is reached by its year and month, not by paging
+        views={['year', 'month', 'day']}
+        openTo="day"
         localeText={{ toolbarTitle: title, cancelButtonLabel: l10n.cancel }}
         slots={{ field: NoField }}
         slotProps={{
