@@ -18,7 +18,7 @@ const figure = (page: Page, label: string) =>
     .getByText(label, { exact: true })
     .first()
     .locator('xpath=..')
-    .getByText(/^\d+(\.\dh)?$/)
+    .getByText(/^\d+(,\dh)?$/)
     .innerText();
 
 /** Opens the app in Italian on this month's two work days, then pages the calendar one month back. */

@@ -21,7 +21,9 @@ const WHITE = 'rgb(255, 255, 255)';
 const today = Temporal.Now.plainDateISO();
 const d = (text: string) => Temporal.PlainDate.from(text);
 const monthYear = (date: Temporal.PlainDate, language: Language = 'it') => `${MONTHS[language][date.month - 1]} ${date.year}`;
-const dayText = (date: Temporal.PlainDate, language: Language = 'it') => `${date.day} ${monthYear(date, language)}`;
+/** Romanian writes a month in lower case inside a date. */
+const dayText = (date: Temporal.PlainDate, language: Language = 'it') =>
+  `${date.day} ${language === 'ro' ? MONTHS.ro[date.month - 1].toLowerCase() : MONTHS.it[date.month - 1]} ${date.year}`;
 /** A day of the current month that is not today. */
 const otherDayThisMonth = (day: number) => today.with({ day: today.day === day ? day + 1 : day });
 
@@ -77,7 +79,7 @@ async function markerPlace(button: Locator) {
 }
 
 // the home tab stays mounted, hidden, with figures of its own
-const totalsFigures = (page: Page) => page.getByText(/^-?\d+\.\dh$/).filter({ visible: true });
+const totalsFigures = (page: Page) => page.getByText(/^-?\d+,\dh$/).filter({ visible: true });
 
 async function totals(page: Page): Promise<string[]> {
   return totalsFigures(page).allTextContents();
