@@ -96,6 +96,8 @@ const RED = '#F44336';
 describe('statistics screen', () => {
   it('sums the month in cards and draws the weekly bars and the ring of day kinds', async () => {
     const page = await newPage();
+    // the seeded days lie before today, so the month has a balance and its bar
+    await page.clock.setFixedTime(new Date('2026-05-30T12:00:00'));
     const chartRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('statistics_charts')) chartRequests.push(request.url());
