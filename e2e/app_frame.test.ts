@@ -18,13 +18,13 @@ const figure = (page: Page, label: string) =>
     .getByText(label, { exact: true })
     .first()
     .locator('xpath=..')
-    .getByText(/^\d+(\.\dh)?$/)
+    .getByText(/^\d+(,\dh)?$/)
     .innerText();
 
 /** Opens the app in Italian on this month's two work days, then pages the calendar one month back. */
 async function pageCalendarAwayFromTwoWorkDays(page: Page): Promise<void> {
   await openSeededApp(page, { settings: { language: 'it' }, days: await twoWorkDaysThisMonth(page) });
-  expect(await figure(page, 'Totale ore')).toBe('15.5h');
+  expect(await figure(page, 'Totale ore')).toBe('15,5h');
   await page.getByRole('button', { name: 'Calendario' }).click();
   await page.getByRole('button', { name: 'Mese precedente' }).click();
 }
@@ -177,7 +177,7 @@ describe('home tab', () => {
     });
     if (hidden) await page.addInitScript(() => delete (globalThis as { Temporal?: unknown }).Temporal);
     await openSeededApp(page, { settings: { language: 'it' }, days: await twoWorkDaysThisMonth(page) });
-    expect(await figure(page, 'Totale ore')).toBe('15.5h');
+    expect(await figure(page, 'Totale ore')).toBe('15,5h');
     expect(polyfill).toHaveLength(polyfillRequests);
   });
 
@@ -185,12 +185,12 @@ describe('home tab', () => {
     const page = await newPage();
     await openSeededApp(page, { settings: { language: 'it' }, days: await twoWorkDaysThisMonth(page) });
 
-    expect(await figure(page, 'Totale ore')).toBe('15.5h');
-    expect(await figure(page, 'Ore normali')).toBe('15.5h');
-    expect(await figure(page, 'Ore straordinarie')).toBe('0.0h');
+    expect(await figure(page, 'Totale ore')).toBe('15,5h');
+    expect(await figure(page, 'Ore normali')).toBe('15,5h');
+    expect(await figure(page, 'Ore straordinarie')).toBe('0,0h');
     expect(await figure(page, 'Totale giorni lavorati')).toBe('2');
     expect(await figure(page, 'Giorni di permesso')).toBe('0');
-    expect(await figure(page, 'Media ore/giorno')).toBe('7.8h');
+    expect(await figure(page, 'Media ore/giorno')).toBe('7,8h');
     expect(await seriousViolations(page)).toEqual([]);
   });
 
@@ -198,7 +198,7 @@ describe('home tab', () => {
     const page = await newPage();
     await openSeededApp(page, { settings: { theme_mode: 'dark' } });
 
-    expect(await figure(page, 'Total ore')).toBe('0.0h');
+    expect(await figure(page, 'Total ore')).toBe('0,0h');
     expect(await figure(page, 'Total zile lucrate')).toBe('0');
     expect(await page.getByText('Medie ore/zi').count()).toBe(0);
     expect(await seriousViolations(page)).toEqual([]);
@@ -208,7 +208,7 @@ describe('home tab', () => {
     const page = await newPage();
     await pageCalendarAwayFromTwoWorkDays(page);
     await page.getByRole('button', { name: 'Home' }).click();
-    expect(await figure(page, 'Totale ore')).toBe('15.5h');
+    expect(await figure(page, 'Totale ore')).toBe('15,5h');
 
     const body = (await page.getByRole('heading', { name: 'Mese corrente' }).boundingBox())!;
     const x = body.x + 100;
@@ -227,7 +227,7 @@ describe('home tab', () => {
     }
 
     await page.getByRole('progressbar', { name: 'Caricamento' }).waitFor({ state: 'detached' });
-    expect(await figure(page, 'Totale ore')).toBe('15.5h');
+    expect(await figure(page, 'Totale ore')).toBe('15,5h');
   });
 });
 
@@ -246,7 +246,7 @@ describe('tab shell', () => {
     // no polling from here on: the tab must be current as soon as it is shown
     await page.getByRole('button', { name: 'Acasă' }).click();
     expect(await page.getByRole('heading', { level: 1 }).filter({ visible: true }).innerText()).toBe('Acasă');
-    expect(await figure(page, 'Total ore')).toBe('15.5h');
+    expect(await figure(page, 'Total ore')).toBe('15,5h');
     expect(await figure(page, 'Total zile lucrate')).toBe('2');
   });
 });

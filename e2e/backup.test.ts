@@ -46,7 +46,7 @@ async function createBackup(page: Page): Promise<string> {
 }
 
 async function shareAsDownload(page: Page, fileName: string): Promise<Download> {
-  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: `Distribuie ${fileName}` }).click()]);
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: `Partajează ${fileName}` }).click()]);
   expect(download.suggestedFilename()).toBe(fileName);
   return download;
 }
@@ -117,7 +117,7 @@ describe('backup page', () => {
     expect(document.settings).toMatchObject({ language: 'ro', theme_mode: 'light' });
 
     await page.goto('/');
-    await hoursOnEveryTab(page, '23.5h', ['Home']);
+    await hoursOnEveryTab(page, '23,5h', ['Home']);
     await openBackupPage(page, 'it');
     await backupRow(page, fileName).click();
     const confirmation = page.getByRole('dialog', { name: 'Ripristina backup' });
@@ -136,7 +136,7 @@ describe('backup page', () => {
     await message(page, 'Dati ripristinati con successo').waitFor();
     await expect.poll(() => background(page)).toBe('rgb(255, 255, 255)');
     await page.goBack();
-    await hoursOnEveryTab(page, '15.5h', ['Acasă', 'Calendar', 'Statistici']);
+    await hoursOnEveryTab(page, '15,5h', ['Acasă', 'Calendar', 'Statistici']);
     await page.getByRole('navigation').getByRole('button', { name: 'Setări' }).click();
     expect(
       await page
@@ -181,7 +181,7 @@ describe('backup page', () => {
     await message(newPhone, 'Dati ripristinati con successo').waitFor();
     await expect.poll(() => background(newPhone)).toBe('rgb(18, 18, 18)');
     await newPhone.goBack();
-    await hoursOnEveryTab(newPhone, '15.5h', ['Acasă']);
+    await hoursOnEveryTab(newPhone, '15,5h', ['Acasă']);
     expect(await documentNames(newPhone)).toEqual([fileName]);
     expect(await onProbePage(newPhone, (name) => window.zelvoraProbe.documents.readText(name), fileName)).toBe(await readFile(file, 'utf8'));
   });
@@ -213,7 +213,7 @@ describe('backup page', () => {
     await restoreFrom(page, badName, 'Restaurare');
     await errorMessage(page, 'Eroare la restaurarea datelor').waitFor();
     await page.goBack();
-    await hoursOnEveryTab(page, '15.5h', ['Acasă']);
+    await hoursOnEveryTab(page, '15,5h', ['Acasă']);
     expect(await documentNames(page)).toEqual([badName]);
     expect(await onProbePage(page, () => window.zelvoraProbe.workDayCount(), null)).toBe(2);
   });
@@ -239,7 +239,7 @@ describe('backup page', () => {
     const today = await browserToday(page);
 
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: /^Exportă în CSV/ }).click()]);
-    await message(page, 'Exportă date Succes').waitFor();
+    await message(page, 'Date exportate cu succes').waitFor();
     expect(download.suggestedFilename()).toBe(`zelvora_export_${today}.csv`);
     expect(await downloadedText(download)).toBe(
       'Date,Day Type,Start Time,End Time,Break Minutes,Total Hours,Overtime Hours,Notes\n' +
@@ -303,7 +303,7 @@ describe('backup page', () => {
     await openBackupPage(page, 'ro');
     const fileName = await createBackup(page);
 
-    await page.getByRole('button', { name: `Distribuie ${fileName}` }).click();
+    await page.getByRole('button', { name: `Partajează ${fileName}` }).click();
     const sharedFiles = () => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles);
     await expect.poll(async () => (await sharedFiles()).length).toBe(1);
     const [shared] = (await sharedFiles()) as { name: string; type: string; text: string }[];
@@ -358,7 +358,7 @@ describe('safety copies and the last shared backup', () => {
 
     await onProbePage(page, (day) => window.zelvoraCalendarProbe.addWorkDays([day]), workDay(today.with({ day: 3 }).toString(), 8));
     await page.goto('/');
-    await hoursOnEveryTab(page, '23.5h', ['Acasă']);
+    await hoursOnEveryTab(page, '23,5h', ['Acasă']);
     expect(await reminder(page).count()).toBe(0);
 
     await openBackupPage(page, 'ro');
@@ -369,14 +369,14 @@ describe('safety copies and the last shared backup', () => {
     expect(await copy.innerText()).toContain(`Înainte de restaurare · ${dayMonthYearText(ro, today)} `);
     expect(await seriousViolations(page)).toEqual([]);
     await page.goBack();
-    await hoursOnEveryTab(page, '15.5h', ['Acasă']);
+    await hoursOnEveryTab(page, '15,5h', ['Acasă']);
 
     await openBackupPage(page, 'ro');
     await copy.click();
     await page.getByRole('dialog').getByRole('button', { name: ro.restore }).click();
     await message(page, ro.dataRestoredSuccessfully).waitFor();
     await page.goBack();
-    await hoursOnEveryTab(page, '23.5h', ['Acasă']);
+    await hoursOnEveryTab(page, '23,5h', ['Acasă']);
     // the copies never join the user's own backups
     expect(await documentNames(page)).toEqual([fileName]);
   });

@@ -21,7 +21,9 @@ const WHITE = 'rgb(255, 255, 255)';
 const today = TEST_TODAY;
 const d = (text: string) => Temporal.PlainDate.from(text);
 const monthYear = (date: Temporal.PlainDate, language: Language = 'it') => `${MONTHS[language][date.month - 1]} ${date.year}`;
-const dayText = (date: Temporal.PlainDate, language: Language = 'it') => `${date.day} ${monthYear(date, language)}`;
+/** Romanian writes a month in lower case inside a date. */
+const dayText = (date: Temporal.PlainDate, language: Language = 'it') =>
+  `${date.day} ${language === 'ro' ? MONTHS.ro[date.month - 1].toLowerCase() : MONTHS.it[date.month - 1]} ${date.year}`;
 /** A day of the current month that is not today. */
 const otherDayThisMonth = (day: number) => today.with({ day: today.day === day ? day + 1 : day });
 
@@ -77,7 +79,7 @@ async function markerPlace(button: Locator) {
 }
 
 // the home tab stays mounted, hidden, with figures of its own
-const totalsFigures = (page: Page) => page.getByText(/^-?\d+\.\dh$/).filter({ visible: true });
+const totalsFigures = (page: Page) => page.getByText(/^-?\d+,\dh$/).filter({ visible: true });
 
 async function totals(page: Page): Promise<string[]> {
   return totalsFigures(page).allTextContents();
@@ -137,7 +139,7 @@ describe('recording days on the calendar', () => {
 
     expect(await calendarHeading(page).textContent()).toBe(monthYear(today));
     expect(await dayLook(dayButton(page, today))).toMatchObject({ background: BLUE, color: WHITE });
-    expect(await totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
+    expect(await totals(page)).toEqual(['0,0h', '0,0h', '0,0h']);
     expect(await textColors(totalsFigures(page))).toEqual([BLUE, GREEN, ORANGE]);
     expect(await page.getByRole('listitem').filter({ visible: true }).allTextContents()).toEqual([
       'Giorno lavorativo',
@@ -185,7 +187,7 @@ describe('recording days on the calendar', () => {
     expect(await dayLook(dayButton(page, today))).toMatchObject({ background: 'rgba(33, 150, 243, 0.3)', color: WHITE });
     expect(await markerPlace(dayButton(page, day))).toEqual({ width: 7, height: 7, aboveLowerEdge: 1, centred: true });
     expect(await dayButton(page, day).getAttribute('aria-label')).toBe(`${dayText(day)}, Giorno lavorativo, selezionato`);
-    expect(await totals(page)).toEqual(['6.9h', '6.9h', '0.0h']);
+    expect(await totals(page)).toEqual(['6,9h', '6,9h', '0,0h']);
 
     await dayButton(page, day).click();
     expect(await page.getByLabel('Ora inizio').inputValue()).toBe('09:05');
@@ -196,7 +198,7 @@ describe('recording days on the calendar', () => {
     await expect.poll(() => vacationChip.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(RED);
     await page.getByRole('button', { name: 'Salva' }).click();
     await expect.poll(() => dayLook(dayButton(page, day))).toMatchObject({ marker: RED });
-    expect(await totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
+    expect(await totals(page)).toEqual(['0,0h', '0,0h', '0,0h']);
 
     await dayButton(page, day).click();
     await page.getByRole('button', { name: 'Elimina' }).click();
@@ -212,7 +214,7 @@ describe('recording days on the calendar', () => {
     await confirm.getByRole('button', { name: 'Elimina' }).click();
     await page.getByText('Eliminato con successo').waitFor();
     await expect.poll(() => pageTitle(page).textContent()).toBe('Calendario');
-    expect(await totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
+    expect(await totals(page)).toEqual(['0,0h', '0,0h', '0,0h']);
   });
 
   it('loads the next month when paging, keeps it across tabs, leaves the home tab on the current month and returns with the today action', async () => {
@@ -225,18 +227,18 @@ describe('recording days on the calendar', () => {
     await page.getByRole('button', { name: 'Mese successivo' }).click();
     expect(await calendarHeading(page).textContent()).toBe(monthYear(next));
     await expect.poll(() => dayLook(dayButton(page, next.with({ day: 3 })))).toMatchObject({ marker: GREEN });
-    expect(await totals(page)).toEqual(['16.0h', '16.0h', '0.0h']);
+    expect(await totals(page)).toEqual(['16,0h', '16,0h', '0,0h']);
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Home', exact: true }).click();
-    expect(await totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
+    expect(await totals(page)).toEqual(['0,0h', '0,0h', '0,0h']);
     await page.getByRole('button', { name: 'Calendario', exact: true }).click();
     expect(await calendarHeading(page).textContent()).toBe(monthYear(next));
 
     await page.getByRole('button', { name: 'Oggi' }).click();
     expect(await calendarHeading(page).textContent()).toBe(monthYear(today));
     expect((await dayLook(dayButton(page, today))).background).toBe(BLUE);
-    await expect.poll(() => totals(page)).toEqual(['0.0h', '0.0h', '0.0h']);
+    await expect.poll(() => totals(page)).toEqual(['0,0h', '0,0h', '0,0h']);
     // the today action opens no editor
     expect(await pageTitle(page).textContent()).toBe('Calendario');
   });
@@ -497,6 +499,6 @@ describe('the day editor', () => {
     await page.getByRole('button', { name: 'Salva' }).click();
     await page.getByText('Salvato con successo').waitFor();
     await expect.poll(() => dayLook(dayButton(page, fresh))).toMatchObject({ marker: GREEN });
-    expect(await totals(page)).toEqual(['8.0h', '8.0h', '0.0h']);
+    expect(await totals(page)).toEqual(['8,0h', '8,0h', '0,0h']);
   });
 });

@@ -10,7 +10,7 @@ import { DAY_TYPES, DayType, carriesHours } from '../src/models/work_day.ts';
 import type { SeedDay } from './probe/calendar_probe.ts';
 import type { StoreDump } from './probe/store_dump.ts';
 import { newProfileDir, phoneContexts, seriousViolations } from './support/browser.ts';
-import { onProbePage, openBackupPage, openSeededApp, pageErrorsFailTheTest } from './seeded_app.ts';
+import { onProbePage, openBackupPage, openSeededApp, pageErrorsFailTheTest, pickDate } from './seeded_app.ts';
 
 const newContext = phoneContexts();
 const watchErrors = pageErrorsFailTheTest();
@@ -216,8 +216,8 @@ function openAsSpreadsheet(path: string): { bom: string; delimiter: string; rows
 async function exportPeriod(page: Page, row: RegExp, first: string, last: string): Promise<Download> {
   await tap(page, row);
   expect(await seriousViolations(page)).toEqual([]);
-  await page.getByRole('textbox', { name: 'Dal', exact: true }).fill(first);
-  await page.getByRole('textbox', { name: 'Al', exact: true }).fill(last);
+  await pickDate(page, 'Dal', first);
+  await pickDate(page, 'Al', last);
   return download(page, 'Esporta');
 }
 

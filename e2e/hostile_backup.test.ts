@@ -168,7 +168,7 @@ describe('hostile backup files on the backup page', () => {
     await alert(page, 'Eroare la restaurarea datelor').waitFor();
     await page.goBack();
     await page.getByRole('navigation').getByRole('button', { name: 'Acasă' }).click();
-    await page.getByRole('main').getByText('8.0h', { exact: true }).first().waitFor();
+    await page.getByRole('main').getByText('8,0h', { exact: true }).first().waitFor();
     expect(await onProbePage(page, () => window.zelvoraProbe.workDayCount(), null)).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
-import { holidaysForLanguage } from '../src/core/constants/holidays_for_language.ts';
+import { countryOfLanguage, holidaysOf } from '../src/core/constants/work_country.ts';
 import { DayType } from '../src/models/work_day.ts';
 import { seriousViolations } from './support/browser.ts';
 import { browserToday, openSeededApp, phonePages } from './seeded_app.ts';
@@ -120,17 +120,17 @@ describe('hours balance', () => {
       await page.getByRole('status').getByText(t.saved).waitFor();
 
       // its eight hours against today's six (none on a public holiday), then the start balance
-      const target = holidaysForLanguage(language).isHoliday(today) ? 0 : 6;
+      const target = holidaysOf(countryOfLanguage(language)).isHoliday(today) ? 0 : 6;
       const month = 8 - target;
-      const signed = (hours: number) => `${hours < 0 ? '-' : '+'}${Math.abs(hours).toFixed(1)}h`;
+      const signed = (hours: number) => `${hours < 0 ? '-' : '+'}${Math.abs(hours).toFixed(1).replace('.', ',')}h`;
       await tab(page, t.home).click();
       await expect.poll(() => figure(page, t.monthBalance)).toEqual([signed(month), GREEN]);
       expect(await figure(page, t.running)).toEqual([signed(month - 10.5), month - 10.5 < 0 ? RED : GREEN]);
       expect((await figure(page, t.vacationLeft))[0]).toBe('19');
 
       await tab(page, t.statistics).click();
-      await expect.poll(() => figure(page, t.target)).toEqual([`${target.toFixed(1)}h`, expect.any(String)]);
-      expect((await figure(page, t.credited))[0]).toBe('8.0h');
+      await expect.poll(() => figure(page, t.target)).toEqual([`${target.toFixed(1).replace('.', ',')}h`, expect.any(String)]);
+      expect((await figure(page, t.credited))[0]).toBe('8,0h');
       expect(await figure(page, t.monthBalance)).toEqual([signed(month), GREEN]);
       expect((await figure(page, t.running))[0]).toBe(signed(month - 10.5));
       expect([(await figure(page, t.vacationUsed))[0], (await figure(page, t.vacationLeft))[0]]).toEqual(['1', '19']);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/browser.ts';
-import { openSeededApp, phonePages } from './seeded_app.ts';
+import { openSeededApp, phonePages, pickDate } from './seeded_app.ts';
 
 const newPage = phonePages();
 
@@ -67,17 +67,20 @@ describe('premiums, a dated rate and the payslip check', () => {
 
     // a normal rate of 12 from 15 June 2026; the undated 10 stays for the days before
     await settingsRow(page, 'Tariffe di pagamento').click();
-    const normalRate = page.getByRole('textbox', { name: 'Tariffa pagamento normale' });
-    await page.getByLabel('Valida dal').fill('2026-06-15');
+    const normalRate = page.getByRole('textbox', { name: 'Tariffa oraria ordinaria' });
+    await pickDate(page, 'Valida dal', '2026-06-15');
+    // the date reads as Italians write it, whatever the device's own language
+    expect(await page.getByRole('textbox', { name: 'Valida dal' }).inputValue()).toBe('15/06/2026');
     expect(await normalRate.inputValue()).toBe('10.0');
     await normalRate.fill('12');
     await normalRate.press('Enter');
     await page.getByRole('heading', { name: 'Tariffe con data' }).waitFor();
     expect((await page.getByRole('listitem').filter({ hasText: 'Valida dal' }).innerText()).split(/\n+/)).toEqual([
-      'Tariffa pagamento normale: 12.0',
+      'Tariffa oraria ordinaria: 12,00 €/ora',
       'Valida dal 15 Giugno 2026',
     ]);
-    await page.getByLabel('Valida dal').fill('');
+    await page.getByRole('textbox', { name: 'Valida dal' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Pulisci' }).click();
     await expect.poll(() => normalRate.inputValue()).toBe('10.0');
     expect(await seriousViolations(page)).toEqual([]);
     await page.goBack();
@@ -98,10 +101,10 @@ describe('premiums, a dated rate and the payslip check', () => {
     await pageBackTo(page, 'Giugno 2026', 'Mese precedente');
     // 24 hours at 10 and 8 at 12; premiums: the holiday at 100% of 80, the Sunday at 50% of 80
     expect(await Promise.all(['Paga totale', 'Paga normale', 'Maggiorazioni', 'Totale con maggiorazioni'].map((label) => cardValue(page, label)))).toEqual([
-      '336.00',
-      '336.00',
-      '120.00',
-      '456.00',
+      '336,00 €',
+      '336,00 €',
+      '120,00 €',
+      '456,00 €',
     ]);
 
     const form = shown(page).getByRole('heading', { name: 'Verifica busta paga' }).locator('..');
@@ -113,8 +116,8 @@ describe('premiums, a dated rate and the payslip check', () => {
     await form.getByRole('button', { name: 'Salva' }).click();
     expect(await checkRows(page)).toEqual([
       ['', 'Busta paga', 'Zelvora', 'Differenza'],
-      ['Ore normali\nMancano 2.0h = 21.00', '30.0h', '32.0h', '-2.0h'],
-      ['Lordo\nMancano 56.00', '400.00', '456.00', '-56.00'],
+      ['Ore normali\nMancano 2,0h = 21,00 €', '30,0h', '32,0h', '-2,0h'],
+      ['Lordo\nMancano 56,00 €', '400,00 €', '456,00 €', '-56,00 €'],
     ]);
     expect(await payslipFigureColors(page)).toEqual([RED, RED]);
     expect(await seriousViolations(page)).toEqual([]);
@@ -124,15 +127,15 @@ describe('premiums, a dated rate and the payslip check', () => {
     await settingsRow(page, 'Lingua').click();
     await page.getByRole('radio', { name: 'Rumeno' }).click();
     await openTab(page, TAB.statistics);
-    await expect.poll(() => cardValue(page, 'Sporuri')).toBe('40.00');
-    expect(await cardValue(page, 'Total cu sporuri')).toBe('376.00');
+    await expect.poll(() => cardValue(page, 'Sporuri')).toBe('40,00 lei');
+    expect(await cardValue(page, 'Total cu sporuri')).toBe('376,00 lei');
     await shown(page).getByRole('heading', { name: 'Verifică fluturașul de salariu' }).waitFor();
     await expect
       .poll(() => checkRows(page))
       .toEqual([
         ['', 'Fluturaș', 'Zelvora', 'Diferență'],
-        ['Ore normale\nLipsesc 2.0h = 21.00', '30.0h', '32.0h', '-2.0h'],
-        ['Brut', '400.00', '376.00', '+24.00'],
+        ['Ore normale\nLipsesc 2,0h = 21,00 lei', '30,0h', '32,0h', '-2,0h'],
+        ['Brut', '400,00 lei', '376,00 lei', '+24,00 lei'],
       ]);
     expect((await payslipFigureColors(page))[1]).not.toBe(RED);
 

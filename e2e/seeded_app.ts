@@ -128,3 +128,23 @@ export function phonePages(): (colorScheme?: PhoneOptions['colorScheme']) => Pro
     return page;
   };
 }
+
+/**
+ * Chooses `date` (YYYY-MM-DD) in the date picker of the field labelled `label`
+ * by its year, month and day, as a user would, and accepts it.
+ */
+export async function pickDate(page: Page, label: string, date: string): Promise<void> {
+  const [year, month, day] = date.split('-').map(Number);
+  await page.getByRole('textbox', { name: label, exact: true }).click();
+  const picker = page.getByRole('dialog').last();
+  await picker.locator('.MuiPickersCalendarHeader-switchViewButton').click();
+  await picker.getByRole('radio', { name: String(year), exact: true }).click();
+  await picker
+    .getByRole('radiogroup')
+    .getByRole('radio')
+    .nth(month - 1)
+    .click();
+  await picker.getByRole('gridcell', { name: String(day), exact: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await picker.waitFor({ state: 'detached' });
+}

@@ -55,10 +55,11 @@ describe('settings tab', () => {
     expect(await headings.first().evaluate((h) => getComputedStyle(h).color)).toBe('rgb(33, 150, 243)');
     expect(await Promise.all((await main.getByRole('listitem').all()).map(textOf))).toEqual([
       'Lingua\nItaliano',
-      'Ore standard di lavoro\n7.25 totale ore',
-      'Orario settimanale\n40.0h a settimana',
+      'Paese di lavoro\nItalia',
+      'Ore standard di lavoro\n7,25 ore al giorno',
+      'Orario settimanale\n40,0h a settimana',
       "Ferie\nGiorni di ferie all'anno",
-      'Tariffe di pagamento\nTariffa pagamento normale',
+      'Tariffe di pagamento\nTariffa oraria ordinaria',
       'Ore turno di notte\n21:30 - 05:00',
       'Maggiorazioni\nDomenica 0% · Festivi 0%',
       'Nome e cognome\nNon impostato',
@@ -70,7 +71,7 @@ describe('settings tab', () => {
       'Versione app\n1.0.0',
       'Sviluppatore\nZelvora Team',
     ]);
-    await expect.poll(() => main.getByText('Made with care for people who count their hours').isVisible()).toBe(true);
+    await expect.poll(() => main.getByText('Fatto con cura per chi conta le proprie ore').isVisible()).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
 
     await row('Tema').click();
@@ -112,11 +113,11 @@ describe('settings tab', () => {
     await expect.poll(() => textOf(row('Temă'))).toBe('Temă\nTemă întunecată');
 
     await row('Temă').click();
-    await dialog('Temă').getByRole('radio', { name: 'Temă sistem' }).click();
+    await dialog('Temă').getByRole('radio', { name: 'Tema sistemului' }).click();
     // this phone is in light mode
     await expect.poll(background).toBe('rgb(255, 255, 255)');
     await reopenApp();
-    await expect.poll(() => textOf(row('Temă'))).toBe('Temă\nTemă sistem');
+    await expect.poll(() => textOf(row('Temă'))).toBe('Temă\nTema sistemului');
   });
 
   it('keeps the name and employer for the report as typed, without blanks at the ends; an empty field clears them', async () => {
@@ -137,7 +138,7 @@ describe('settings tab', () => {
     await dialog('Angajator').getByRole('textbox', { name: 'Angajator' }).fill('   ');
     await dialog('Angajator').getByRole('button', { name: 'Salvează' }).click();
     await reopenApp();
-    await expect.poll(() => textOf(row('Angajator'))).toBe('Angajator\nNesetat');
+    await expect.poll(() => textOf(row('Angajator'))).toBe('Angajator\nNecompletat');
   });
 
   it('takes only positive numbers as standard hours, a comma or a point as decimal separator', async () => {
@@ -153,20 +154,20 @@ describe('settings tab', () => {
       expect(await hoursDialog.isVisible(), `entry ${JSON.stringify(rejected)}`).toBe(true);
     }
     await hoursDialog.getByRole('button', { name: 'Annulla' }).click();
-    await expect.poll(() => textOf(row('Ore standard di lavoro'))).toBe('Ore standard di lavoro\n8.0 totale ore');
+    await expect.poll(() => textOf(row('Ore standard di lavoro'))).toBe('Ore standard di lavoro\n8,0 ore al giorno');
 
     await row('Ore standard di lavoro').click();
     await field.fill(' 7,5 ');
     await field.press('Enter');
     await expect.poll(() => hoursDialog.count()).toBe(0);
-    await expect.poll(() => textOf(row('Ore standard di lavoro'))).toBe('Ore standard di lavoro\n7.5 totale ore');
+    await expect.poll(() => textOf(row('Ore standard di lavoro'))).toBe('Ore standard di lavoro\n7,5 ore al giorno');
 
     await reopenApp();
-    await expect.poll(() => textOf(row('Ore standard di lavoro'))).toBe('Ore standard di lavoro\n7.5 totale ore');
+    await expect.poll(() => textOf(row('Ore standard di lavoro'))).toBe('Ore standard di lavoro\n7,5 ore al giorno');
     await row('Ore standard di lavoro').click();
     await field.fill('8');
     await hoursDialog.getByRole('button', { name: 'Salva' }).click();
-    await expect.poll(() => textOf(row('Ore standard di lavoro'))).toBe('Ore standard di lavoro\n8.0 totale ore');
+    await expect.poll(() => textOf(row('Ore standard di lavoro'))).toBe('Ore standard di lavoro\n8,0 ore al giorno');
   });
 
   /** Picks hour and minute on the clock the way a finger does: where the number is drawn. */
@@ -225,47 +226,47 @@ describe('pay rates page', () => {
 
   async function openPayRates(): Promise<void> {
     await row('Tariffe di pagamento').click();
-    await field('Tariffa pagamento normale').waitFor();
+    await field('Tariffa oraria ordinaria').waitFor();
   }
 
   async function values(): Promise<string[]> {
-    return Promise.all(
-      ['Tariffa pagamento normale', 'Tariffa pagamento notturno', 'Tariffa pagamento straordinario'].map((label) => field(label).inputValue()),
-    );
+    return Promise.all(['Tariffa oraria ordinaria', 'Tariffa oraria notturna', 'Tariffa oraria straordinaria'].map((label) => field(label).inputValue()));
   }
 
   it('saves a rate on the done key, on leaving the field and on leaving the page, reads a comma and keeps a text that is no number with its error', async () => {
     await openSettings({ language: 'it' });
     await openPayRates();
     expect(await values()).toEqual(['10.0', '12.0', '15.0']);
-    expect(await field('Tariffa pagamento normale').getAttribute('enterkeyhint')).toBe('done');
-    expect(await field('Tariffa pagamento normale').getAttribute('inputmode')).toBe('decimal');
+    // each rate in the currency of the country of work, per hour in the language in force
+    expect(await page.getByRole('main').getByText('€/ora', { exact: true }).count()).toBe(3);
+    expect(await field('Tariffa oraria ordinaria').getAttribute('enterkeyhint')).toBe('done');
+    expect(await field('Tariffa oraria ordinaria').getAttribute('inputmode')).toBe('decimal');
     expect(await seriousViolations(page)).toEqual([]);
 
-    await field('Tariffa pagamento normale').fill('11.5');
-    await field('Tariffa pagamento normale').press('Enter');
+    await field('Tariffa oraria ordinaria').fill('11.5');
+    await field('Tariffa oraria ordinaria').press('Enter');
     await page.getByRole('status').getByText('Salvato con successo').waitFor();
     // typing in the next field leaves this one, which saves it in its stored form
-    await field('Tariffa pagamento normale').fill('12,25');
-    await field('Tariffa pagamento notturno').fill('ab');
-    await field('Tariffa pagamento straordinario').click();
+    await field('Tariffa oraria ordinaria').fill('12,25');
+    await field('Tariffa oraria notturna').fill('ab');
+    await field('Tariffa oraria straordinaria').click();
     await expect.poll(values).toEqual(['12.25', 'ab', '15.0']);
     const error = page.getByText('Non è un numero: scrivi ad esempio 11,5', { exact: true });
     expect(await error.isVisible()).toBe(true);
-    expect(await field('Tariffa pagamento notturno').getAttribute('aria-invalid')).toBe('true');
-    expect(await field('Tariffa pagamento notturno').getAttribute('aria-describedby')).toBe(await error.getAttribute('id'));
+    expect(await field('Tariffa oraria notturna').getAttribute('aria-invalid')).toBe('true');
+    expect(await field('Tariffa oraria notturna').getAttribute('aria-describedby')).toBe(await error.getAttribute('id'));
     expect(await seriousViolations(page)).toEqual([]);
 
     // left with the phone's Back while the field still has the focus
-    await field('Tariffa pagamento straordinario').fill('20');
+    await field('Tariffa oraria straordinaria').fill('20');
     await page.goBack();
-    await page.getByRole('alert').getByText('Tariffa pagamento notturno: Non è un numero: scrivi ad esempio 11,5').waitFor();
+    await page.getByRole('alert').getByText('Tariffa oraria notturna: Non è un numero: scrivi ad esempio 11,5').waitFor();
     await reopenApp();
     await openPayRates();
     expect(await values()).toEqual(['12.25', '12.0', '20.0']);
 
     // and with the page's back button
-    await field('Tariffa pagamento notturno').fill('0');
+    await field('Tariffa oraria notturna').fill('0');
     await page.getByRole('button', { name: 'Indietro' }).click();
     await reopenApp();
     await openPayRates();

@@ -90,7 +90,7 @@ describe('shift templates', () => {
     await dialog(page).waitFor({ state: 'detached' });
     await expect.poll(() => page.getByText('Salvato con successo').isVisible()).toBe(true);
     const night = card(page, 'Notte');
-    expect(await night.innerText()).toMatch(/22:00 - 06:00[\s\S]*30 min pausa \(minuti\)[\s\S]*7\.5h/);
+    expect(await night.innerText()).toMatch(/22:00 - 06:00[\s\S]*Pausa 30 min[\s\S]*7,5h/);
     expect(await barColor(night)).toBe('rgb(156, 39, 176)');
 
     // the day editor offers it
@@ -181,7 +181,7 @@ describe('shift templates', () => {
     await dialog(page).waitFor({ state: 'detached' });
 
     expect(await cardNames(page)).toEqual(['Notte', 'Pomeriggio lungo', 'Mattino']);
-    expect(await card(page, 'Pomeriggio lungo').innerText()).toMatch(/14:00 - 23:30[\s\S]*9\.3h/);
+    expect(await card(page, 'Pomeriggio lungo').innerText()).toMatch(/14:00 - 23:30[\s\S]*9,3h/);
     expect(await barColor(card(page, 'Pomeriggio lungo'))).toBe('rgb(76, 175, 80)');
     // saved without touching the swatches: the stored lower-case text comes back in the app's own form
     expect(await storedColors(page)).toEqual({ Mattino: '#4CAF50', 'Pomeriggio lungo': '#4CAF50', Notte: '#9C27B0' });
@@ -231,7 +231,7 @@ describe('shift templates', () => {
     await restored.getByRole('button', { name: 'Editează' }).click();
     const form = dialog(page);
     for (const swatch of ['Albastru', 'Verde', 'Mov']) expect(await form.getByRole('radio', { name: swatch }).isChecked()).toBe(false);
-    await form.getByLabel('Ora început').click();
+    await form.getByLabel('Ora de început').click();
     // the picker starts at 08:00 since "8h" names no time
     const picker = page.getByRole('dialog', { name: 'Selectează ora' });
     expect(await picker.getByRole('listbox').getAttribute('aria-label')).toContain('08:00');
@@ -239,24 +239,24 @@ describe('shift templates', () => {
     expect(await picker.getByText('Selectează ora', { exact: true }).evaluate((title) => getComputedStyle(title).textTransform)).toBe('none');
     expect(await picker.getByRole('button', { name: 'Anulează' }).count()).toBe(1);
     await picker.getByRole('button', { name: 'OK' }).click();
-    expect(await form.getByLabel('Ora început').inputValue()).toBe('08:00');
+    expect(await form.getByLabel('Ora de început').inputValue()).toBe('08:00');
     await form.getByRole('radio', { name: 'Maro' }).check();
     await form.getByRole('button', { name: 'Salvează' }).click();
     await expect.poll(() => page.getByText('Salvat cu succes').isVisible()).toBe(true);
 
-    expect(await restored.innerText()).toMatch(/08:00 - 16:00[\s\S]*30 min pauză \(minute\)[\s\S]*7\.5h/);
+    expect(await restored.innerText()).toMatch(/08:00 - 16:00[\s\S]*Pauză 30 min[\s\S]*7,5h/);
     expect(await barColor(restored)).toBe('rgb(121, 85, 72)');
   });
 
   it('reads well in Romanian and in the dark theme', async () => {
     const page = await newPage('dark');
     await openShifts(page, 'ro', [NIGHT], 'dark');
-    expect(await card(page, 'Notte').innerText()).toMatch(/22:00 - 06:00[\s\S]*30 min pauză \(minute\)[\s\S]*7\.5h/);
+    expect(await card(page, 'Notte').innerText()).toMatch(/22:00 - 06:00[\s\S]*Pauză 30 min[\s\S]*7,5h/);
     expect(await page.getByRole('button', { name: 'Creează tură' }).isVisible()).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
 
     await card(page, 'Notte').getByRole('button', { name: 'Editează' }).click();
-    expect(await dialog(page).getByRole('heading', { name: 'Editează tură' }).isVisible()).toBe(true);
+    expect(await dialog(page).getByRole('heading', { name: 'Editează tura' }).isVisible()).toBe(true);
     // the form lies inside the dialog, which keeps a role a form may not take
     expect(await dialog(page).evaluate((box) => [box.tagName, box.querySelectorAll('form').length])).toEqual(['DIV', 1]);
     expect(await dialog(page).getByRole('radio', { name: 'Mov' }).isChecked()).toBe(true);

@@ -96,6 +96,8 @@ const RED = '#F44336';
 describe('statistics screen', () => {
   it('sums the month in cards and draws the weekly bars and the ring of day kinds', async () => {
     const page = await newPage();
+    // the seeded days lie before today, so the month has a balance and its bar
+    await page.clock.setFixedTime(new Date('2026-05-30T12:00:00'));
     const chartRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('statistics_charts')) chartRequests.push(request.url());
@@ -110,24 +112,24 @@ describe('statistics screen', () => {
     // each figure in its kind's own colour, not a shade of it
     const [blue, green, orange, indigo] = ['rgb(33, 150, 243)', 'rgb(76, 175, 80)', 'rgb(255, 152, 0)', 'rgb(63, 81, 181)'];
     const expected: [string, string, string][] = [
-      ['Totale ore', '110.0h', blue],
-      ['Ore normali', '96.0h', green],
-      ['Ore straordinarie', '14.0h', orange],
-      ['Ore notturne', '3.0h', indigo],
+      ['Totale ore', '110,0h', blue],
+      ['Ore normali', '96,0h', green],
+      ['Ore straordinarie', '14,0h', orange],
+      ['Ore notturne', '3,0h', indigo],
       ['Totale giorni lavorati', '12', green],
       ['Notti lavorate', '1', indigo],
       // default rates 10, 12, 15: regular basis 110 − 14 − 3 = 93
-      ['Paga normale', '930.00', green],
-      ['Paga straordinaria', '210.00', orange],
-      ['Paga notturna', '36.00', indigo],
+      ['Paga normale', '930,00 €', green],
+      ['Paga straordinaria', '210,00 €', orange],
+      ['Paga notturna', '36,00 €', indigo],
     ];
     for (const [label, value, color] of expected) {
       expect(await cardValue(page, label), label).toBe(value);
       expect(await cardValueColor(page, label), label).toBe(color);
     }
     const totalPay = screen(page).locator('.MuiCard-root', { has: page.getByText('Paga totale', { exact: true }) });
-    expect(await totalPay.innerText()).toContain('1176.00');
-    expect(await totalPay.getByText('1176.00').evaluate((value) => getComputedStyle(value).color)).toBe(blue);
+    expect(await totalPay.innerText()).toContain('1.176,00 €');
+    expect(await totalPay.getByText('1.176,00 €').evaluate((value) => getComputedStyle(value).color)).toBe(blue);
 
     const bars = (await drawnBars(page)).filter((bar) => bar.height > 0);
     expect(chartRequests).toHaveLength(fetchedAhead);
@@ -179,27 +181,27 @@ describe('statistics screen', () => {
     await expect.poll(() => screen(page).getByRole('heading', { level: 2 }).first().innerText()).toBe(named(before));
 
     await page.getByRole('button', { name: 'Home' }).click();
-    expect(await homeTotal()).toBe('110.0h');
+    expect(await homeTotal()).toBe('110,0h');
     expect(await screen(page).getByText(named(current), { exact: true }).count()).toBe(1);
 
     await page.getByRole('button', { name: 'Statistiche' }).click();
     const monthCard = screen(page).locator('.MuiCard-root').first();
     expect(await monthCard.getByRole('heading', { level: 2 }).innerText()).toBe(named(current));
-    expect(await cardValue(page, 'Totale ore')).toBe('110.0h');
+    expect(await cardValue(page, 'Totale ore')).toBe('110,0h');
 
     await monthCard.getByRole('button', { name: 'Mese precedente' }).click();
-    await expect.poll(() => cardValue(page, 'Totale ore')).toBe('6.0h');
+    await expect.poll(() => cardValue(page, 'Totale ore')).toBe('6,0h');
     expect(await monthCard.getByRole('heading', { level: 2 }).innerText()).toBe(named(before));
     expect(await cardValue(page, 'Totale giorni lavorati')).toBe('1');
     await monthCard.getByRole('button', { name: 'Mese successivo' }).click();
     await monthCard.getByRole('button', { name: 'Mese successivo' }).click();
     await expect.poll(() => monthCard.getByRole('heading', { level: 2 }).innerText()).toBe(named(current.add({ months: 1 })));
-    await expect.poll(() => cardValue(page, 'Totale ore')).toBe('0.0h');
+    await expect.poll(() => cardValue(page, 'Totale ore')).toBe('0,0h');
     expect(await seriousViolations(page)).toEqual([]);
 
     // paging the statistics moved neither the home month nor the calendar
     await page.getByRole('button', { name: 'Home' }).click();
-    expect(await homeTotal()).toBe('110.0h');
+    expect(await homeTotal()).toBe('110,0h');
     await page.getByRole('button', { name: 'Calendario' }).click();
     expect(await screen(page).getByRole('heading', { level: 2 }).first().innerText()).toBe(named(before));
   });
@@ -208,9 +210,9 @@ describe('statistics screen', () => {
     const page = await newPage('dark');
     await openStatistics(page, 'ro', () => [], { theme_mode: 'dark' });
 
-    for (const label of ['Total ore', 'Ore normale', 'Ore straordinare', 'Ore de noapte']) expect(await cardValue(page, label), label).toBe('0.0h');
+    for (const label of ['Total ore', 'Ore normale', 'Ore suplimentare', 'Ore de noapte']) expect(await cardValue(page, label), label).toBe('0,0h');
     for (const label of ['Total zile lucrate', 'Nopți lucrate']) expect(await cardValue(page, label), label).toBe('0');
-    for (const label of ['Plată normală', 'Plată ore suplimentare', 'Plată noapte']) expect(await cardValue(page, label), label).toBe('0.00');
+    for (const label of ['Plată normală', 'Plată ore suplimentare', 'Plată noapte']) expect(await cardValue(page, label), label).toBe('0,00 lei');
     // the dark card does not lighten the indigo either
     expect(await cardValueColor(page, 'Nopți lucrate')).toBe('rgb(63, 81, 181)');
     // the weekly hours and the ring have nothing to draw; the balance by month draws this month at exactly 0
@@ -231,24 +233,24 @@ describe('statistics screen', () => {
   it('changes the amounts at once, and only the amounts, when a pay rate changes', async () => {
     const page = await newPage();
     await openStatistics(page, 'it', seededMonth);
-    expect(await cardValue(page, 'Paga normale')).toBe('930.00');
+    expect(await cardValue(page, 'Paga normale')).toBe('930,00 €');
 
     await page.getByRole('button', { name: 'Impostazioni' }).click();
     await page.getByRole('button', { name: /^Tariffe di pagamento/ }).click();
-    await page.getByLabel('Tariffa pagamento normale').fill('20');
-    await page.getByLabel('Tariffa pagamento normale').press('Enter');
+    await page.getByLabel('Tariffa oraria ordinaria').fill('20');
+    await page.getByLabel('Tariffa oraria ordinaria').press('Enter');
     await page.getByRole('button', { name: 'Indietro' }).click();
     await page.getByRole('button', { name: 'Statistiche' }).click();
 
-    await expect.poll(() => cardValue(page, 'Paga normale')).toBe('1860.00');
-    expect(await cardValue(page, 'Paga notturna')).toBe('36.00');
-    expect(await cardValue(page, 'Paga straordinaria')).toBe('210.00');
+    await expect.poll(() => cardValue(page, 'Paga normale')).toBe('1.860,00 €');
+    expect(await cardValue(page, 'Paga notturna')).toBe('36,00 €');
+    expect(await cardValue(page, 'Paga straordinaria')).toBe('210,00 €');
     expect(
       await screen(page)
         .locator('.MuiCard-root', { has: page.getByText('Paga totale', { exact: true }) })
         .innerText(),
-    ).toContain('2106.00');
-    expect(await cardValue(page, 'Totale ore')).toBe('110.0h');
-    expect(await cardValue(page, 'Ore notturne')).toBe('3.0h');
+    ).toContain('2.106,00 €');
+    expect(await cardValue(page, 'Totale ore')).toBe('110,0h');
+    expect(await cardValue(page, 'Ore notturne')).toBe('3,0h');
   });
 });

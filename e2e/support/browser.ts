@@ -40,6 +40,8 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface PhoneOptions {
   colorScheme?: 'light' | 'dark';
+  /** The device's language; the browser's own (English) unless given. */
+  locale?: string;
 }
 
 /** A context on a fresh profile at phone size, its clock pinned; its OPFS and localStorage start empty. */
@@ -49,6 +51,7 @@ export async function newPhoneContext(browser: Browser, options: PhoneOptions = 
     hasTouch: true,
     isMobile: true,
     colorScheme: options.colorScheme ?? 'light',
+    locale: options.locale,
     baseURL: baseURL(),
     acceptDownloads: true,
   });

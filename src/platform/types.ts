@@ -106,4 +106,6 @@ export interface Platform {
   preferences: Preferences;
   share: ShareSheet;
   installation: AppInstallation;
+  /** The device's languages as BCP 47 tags, the one it prefers first. */
+  deviceLanguages(): readonly string[];
 }

@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import { holidaysForLanguage } from '../core/constants/holidays_for_language.ts';
+import { holidaysOf } from '../core/constants/work_country.ts';
 import { now, today } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
 import { type BalanceRules, HoursLedger, type LeaveFigures, type MonthBalance } from '../core/utils/hours_balance.ts';
@@ -129,7 +129,7 @@ export class HoursBalanceProvider extends ChangeNotifier {
     const settings = this._settings;
     return {
       schedules: this._schedules,
-      holidays: holidaysForLanguage(settings.locale),
+      holidays: holidaysOf(settings.workCountry),
       startDate: this.startDate,
       startHours: settings.balanceStartHours,
       monthEnd: settings.balanceMonthEnd,

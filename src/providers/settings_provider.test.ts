@@ -36,6 +36,7 @@ function values(settings: SettingsProvider) {
     balanceMonthEnd: settings.balanceMonthEnd,
     employeeName: settings.employeeName,
     employerName: settings.employerName,
+    workCountry: settings.workCountry,
   };
 }
 
@@ -55,6 +56,7 @@ const INITIAL = {
   balanceMonthEnd: 'carry',
   employeeName: '',
   employerName: '',
+  workCountry: 'ro',
 };
 
 function countNotifications(settings: SettingsProvider): () => number {
@@ -95,8 +97,12 @@ describe('loadSettings', () => {
     ['theme_mode', 'Dark', { themeMode: 'light' }],
     ['has_completed_onboarding', 'true', { hasCompletedOnboarding: true }],
     ['has_completed_onboarding', 'TRUE', { hasCompletedOnboarding: false }],
-    ['language', 'de', { locale: 'de' }],
+    ['language', 'de', { locale: 'de', workCountry: 'it' }], // as the holidays always followed a code that is not Romanian
     ['language', null, { locale: 'ro' }],
+    ['language', 'it', { locale: 'it', workCountry: 'it' }],
+    ['work_country', 'it', { workCountry: 'it' }],
+    ['work_country', 'IT', { workCountry: 'ro' }],
+    ['work_country', '', { workCountry: 'ro' }],
     ['night_start_time', '21:30', { nightStartTime: '21:30:00' }],
     ['night_start_time', '5:07', { nightStartTime: '05:07:00' }],
     ['night_end_time', '6', { nightEndTime: '22:00:00' }],
@@ -150,6 +156,7 @@ describe('setters', () => {
     ['setBalanceStartDate', null, 'balance_start_date', '', null],
     ['setEmployeeName', 'Ștefan Țăranu', 'employee_name', 'Ștefan Țăranu', 'Ștefan Țăranu'],
     ['setEmployerName', '', 'employer_name', '', ''],
+    ['setWorkCountry', 'it', 'work_country', 'it', 'it'],
   ] as const)('%s(%s) stores %s = %j and a reload reads it back', async (setter, argument, key, text, held) => {
     const settings = new SettingsProvider();
     const notifications = countNotifications(settings);
@@ -172,6 +179,16 @@ describe('setters', () => {
     expect(await storedSetting('language')).toBe('it');
     expect(testPlatform().preferences.getString('language')).toBe('it');
     expect(notifications()).toBe(1);
+  });
+
+  it('the country of work follows the language until one is chosen, then stays whatever the language', async () => {
+    const settings = new SettingsProvider();
+    await settings.setLanguage('it');
+    expect(settings.workCountry).toBe('it');
+    await settings.setWorkCountry('ro');
+    await settings.setLanguage('ro');
+    await settings.setLanguage('it');
+    expect(settings.workCountry).toBe('ro');
   });
 
   it('completeOnboarding stores "true"', async () => {

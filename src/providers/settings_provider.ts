@@ -1,5 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
 import { DEFAULT_SETTINGS } from '../core/constants/default_settings.ts';
+import { countryOfLanguage, parseWorkCountry, type WorkCountry } from '../core/constants/work_country.ts';
+import { type AppLanguage, deviceAppLanguage } from '../core/localization/app_localizations.ts';
 import { now } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
 import { realToText, textToReal } from '../core/utils/number_text.ts';
@@ -23,6 +25,8 @@ const BACKUP_REMINDER_DISMISSED = 'backup_reminder_dismissed_at';
 // The report's optional header lines: missing is not set.
 const EMPLOYEE_NAME = 'employee_name';
 const EMPLOYER_NAME = 'employer_name';
+// The country of work, written once the user chooses one: empty follows the language.
+const WORK_COUNTRY = 'work_country';
 
 function parseMoment(text: string | undefined): Temporal.PlainDateTime | null {
   if (text === undefined) return null;
@@ -74,7 +78,7 @@ const PREMIUM_SETTING_KEYS: Readonly<Record<keyof PremiumPercentages, string>> =
 };
 
 /** A key missing from the store reads as a new store holds it. */
-const DEFAULT_TEXTS = new Map([...DEFAULT_SETTINGS, [PREMIUM_SETTING_KEYS.sunday, '0.0'], [PREMIUM_SETTING_KEYS.holiday, '0.0']]);
+const DEFAULT_TEXTS = new Map([...DEFAULT_SETTINGS, [PREMIUM_SETTING_KEYS.sunday, '0.0'], [PREMIUM_SETTING_KEYS.holiday, '0.0'], [WORK_COUNTRY, '']]);
 const defaultText = (key: string): string => DEFAULT_TEXTS.get(key)!;
 
 /** A new store's settings as typed values, read once: the holder's values before loading, and what a text that cannot be read falls back to. */
@@ -130,9 +134,20 @@ export class SettingsProvider extends ChangeNotifier {
   private _balanceMonthEnd = DEFAULTS.balanceMonthEnd;
   private _employeeName: string = '';
   private _employerName: string = '';
+  private _chosenWorkCountry: WorkCountry | null = parseWorkCountry(defaultText(WORK_COUNTRY));
 
   get locale(): string {
     return this._locale;
+  }
+
+  /** The language of the device when the app speaks it, else Romanian: what the first start offers. */
+  get deviceLanguage(): AppLanguage {
+    return deviceAppLanguage(platform().deviceLanguages());
+  }
+
+  /** The country chosen for work, or the language's own when none is. */
+  get workCountry(): WorkCountry {
+    return this._chosenWorkCountry ?? countryOfLanguage(this._locale);
   }
 
   get themeMode(): ThemeMode {
@@ -250,6 +265,7 @@ export class SettingsProvider extends ChangeNotifier {
       this._balanceMonthEnd = parseMonthEndRule(text('balance_month_end'));
       this._employeeName = settings.get(EMPLOYEE_NAME) ?? '';
       this._employerName = settings.get(EMPLOYER_NAME) ?? '';
+      this._chosenWorkCountry = parseWorkCountry(text(WORK_COUNTRY));
     } catch (error) {
       debugLog('Error loading settings: ', error);
       return;
@@ -338,6 +354,10 @@ export class SettingsProvider extends ChangeNotifier {
 
   async setEmployerName(name: string): Promise<void> {
     await this._write(EMPLOYER_NAME, name, () => (this._employerName = name));
+  }
+
+  async setWorkCountry(country: WorkCountry): Promise<void> {
+    await this._write(WORK_COUNTRY, country, () => (this._chosenWorkCountry = country));
   }
 
   async completeOnboarding(): Promise<void> {

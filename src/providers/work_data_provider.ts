@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import { holidaysForLanguage } from '../core/constants/holidays_for_language.ts';
+import { holidaysOf } from '../core/constants/work_country.ts';
 import { HoursCalculations } from '../core/utils/calculations.ts';
 import { checkPayslip, monthPay, type PayslipFigures, type PayslipLine } from '../core/utils/pay_calculations.ts';
 import { now } from '../core/utils/clock.ts';
@@ -121,7 +121,7 @@ function payOf(days: readonly WorkDay[], settings: SettingsProvider) {
     days.filter((day) => carriesHours(day.dayType)),
     settings.rateHistory,
     settings.premiums,
-    holidaysForLanguage(settings.locale).isHoliday,
+    holidaysOf(settings.workCountry).isHoliday,
   );
 }
 

@@ -15,6 +15,7 @@ import { DAY_TYPES, WorkDay } from '../models/work_day.ts';
 import { WorkSchedule } from '../models/work_schedule.ts';
 import { temporaryFileName } from '../platform/file_names.ts';
 import { testPlatform } from '../platform/node/test_platform.ts';
+import { SettingsProvider } from '../providers/settings_provider.ts';
 import { BackupService } from './backup_service.ts';
 import { DatabaseService } from './database_service.ts';
 
@@ -339,6 +340,18 @@ describe('backup and restore round trip', () => {
     ]) {
       await expect(BackupService.readBackupText(edit)).rejects.toThrow(message);
     }
+  });
+
+  it('carries the chosen country of work as one more setting, and brings it back', async () => {
+    const settings = new SettingsProvider();
+    await settings.setWorkCountry('it');
+    const file = await new BackupService().createBackup();
+    expect((await BackupService.readBackupText(await documents().readText('zelvora_backup_2025-03-15.json'))).settings.get('work_country')).toBe('it');
+    await settings.setWorkCountry('ro');
+    await new BackupService().restoreBackup(file);
+    const restored = new SettingsProvider();
+    await restored.loadSettings();
+    expect([restored.locale, restored.workCountry]).toEqual(['ro', 'it']);
   });
 
   it('a second backup on the same day replaces the first file with the later data', async () => {

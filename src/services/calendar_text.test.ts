@@ -93,7 +93,7 @@ const instant = (local: string, zone: string) => at(local).toZonedDateTime(zone)
 describe('the calendar export', () => {
   it.each([
     ['it', 'Europe/Rome', 'Straordinario'],
-    ['ro', 'Europe/Bucharest', 'Ore suplimentare'],
+    ['ro', 'Europe/Bucharest', 'Zi suplimentară'],
   ])('in %s: an event per working day with times, in the country’s zone, a night shift ending the next day', async (language, zone, overtimeName) => {
     await seed();
     const path = await new ExportService().exportCalendar(Temporal.PlainDate.from('2026-03-01'), Temporal.PlainDate.from('2026-07-31'), language);

@@ -1,5 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
-import type { timeZoneForLanguage } from '../core/constants/holidays_for_language.ts';
+import type { timeZoneOf } from '../core/constants/work_country.ts';
 import { HoursCalculations } from '../core/utils/calculations.ts';
 import { pad2 } from '../core/utils/number_text.ts';
 import { dateToString } from '../models/date_time_text.ts';
@@ -9,7 +9,7 @@ import type { WorkDay } from '../models/work_day.ts';
 // one event per day, local times in the country's zone described in the file
 // itself, so every reader places them alike.
 
-export type CalendarZone = ReturnType<typeof timeZoneForLanguage>;
+export type CalendarZone = ReturnType<typeof timeZoneOf>;
 
 // The zones' rules since 1996: summer time from the last Sunday of March to the last of October.
 const ZONE_RULES: Readonly<Record<CalendarZone, readonly string[]>> = {

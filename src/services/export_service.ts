@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import { holidaysForLanguage, timeZoneForLanguage } from '../core/constants/holidays_for_language.ts';
+import { countryOfLanguage, holidaysOf, timeZoneOf, type WorkCountry } from '../core/constants/work_country.ts';
 import { dayTypeName, getLocalizations } from '../core/localization/app_localizations.ts';
 import { now } from '../core/utils/clock.ts';
 import { creditedHours, dayTarget } from '../core/utils/hours_balance.ts';
@@ -46,12 +46,18 @@ export class ExportService {
 
   /**
    * The days of the period (both ends included) for a spreadsheet, in the
-   * language given, with each day's credited hours by the weekly targets.
+   * language given, with each day's credited hours by the weekly targets and
+   * the holidays of the country of work.
    * → the full path; a second export of the same period replaces the first.
    */
-  async exportSpreadsheet(first: Temporal.PlainDate, last: Temporal.PlainDate, languageCode: string): Promise<string> {
+  async exportSpreadsheet(
+    first: Temporal.PlainDate,
+    last: Temporal.PlainDate,
+    languageCode: string,
+    country: WorkCountry = countryOfLanguage(languageCode),
+  ): Promise<string> {
     const [days, schedules] = await Promise.all([this._db.getWorkDaysByDateRange(first, last), this._db.getAllWorkSchedules()]);
-    const holidays = holidaysForLanguage(languageCode);
+    const holidays = holidaysOf(country);
     const text = spreadsheetText(days, getLocalizations(languageCode), (day) => creditedHours(day, dayTarget(day.date, schedules, holidays)));
     const name = `zelvora_sheet_${dateToString(first)}_${dateToString(last)}.csv`;
     await platform().documents.writeText(name, text);
@@ -60,10 +66,15 @@ export class ExportService {
 
   /**
    * The working days of the period (both ends included) as a calendar file in
-   * the country's time zone, each named by its shift template, or else by its
+   * the time zone of the country of work, each named by its shift template, or else by its
    * day type in the language given. → the full path, replaced as above.
    */
-  async exportCalendar(first: Temporal.PlainDate, last: Temporal.PlainDate, languageCode: string): Promise<string> {
+  async exportCalendar(
+    first: Temporal.PlainDate,
+    last: Temporal.PlainDate,
+    languageCode: string,
+    country: WorkCountry = countryOfLanguage(languageCode),
+  ): Promise<string> {
     const [days, templates] = await Promise.all([this._db.getWorkDaysByDateRange(first, last), this._db.getAllShiftTemplates()]);
     const l10n = getLocalizations(languageCode);
     const names = new Map(templates.map((template) => [template.id, template.name]));
@@ -72,7 +83,7 @@ export class ExportService {
       .map((day) => ({ day, summary: (day.shiftTemplateId && names.get(day.shiftTemplateId)) || dayTypeName(l10n, day.dayType) }));
     const stamp = now().toZonedDateTime(Temporal.Now.timeZoneId()).toInstant();
     const name = `zelvora_calendar_${dateToString(first)}_${dateToString(last)}.ics`;
-    await platform().documents.writeText(name, calendarText(entries, timeZoneForLanguage(languageCode), stamp));
+    await platform().documents.writeText(name, calendarText(entries, timeZoneOf(country), stamp));
     return documentPath(name);
   }
 }

@@ -13,6 +13,7 @@ import { buildMonthReport, type MonthReportInput } from './report/month_report.t
 import { renderMonthReportPdf } from './report/report_pdf.ts';
 import { shareDocument } from './document_files.ts';
 import { REPORT_MIME_TYPE, ReportService } from './report_service.ts';
+import { countryOfLanguage } from '../core/constants/work_country.ts';
 
 const date = (text: string) => Temporal.PlainDate.from(text);
 const documents = () => testPlatform().documents;
@@ -42,6 +43,7 @@ async function decemberInput(languageCode: string): Promise<MonthReportInput> {
     payslipCheck: await workData.getPayslipCheck(date('2026-12-01').toPlainYearMonth()),
     balance: null,
     languageCode,
+    country: countryOfLanguage(languageCode),
     employeeName: 'Ștefan Țăranu',
     employerName: 'Caffè Sîntă',
     madeOn: date('2026-12-20'),
@@ -73,8 +75,8 @@ it('writes the month as a PDF of real text to the documents folder, replacing an
   ]) {
     expect(text).toContain(expected);
   }
-  expect(text).toMatch(/Totale ore\s+16\.0h/);
-  expect(text).toMatch(/Verifica busta paga\s+Busta paga\s+Zelvora\s+Differenza\s+Ore normali: Mancano 1\.0h = 10\.00\s+7\.0h\s+8\.0h\s+-1\.0h/);
+  expect(text).toMatch(/Totale ore\s+16,0h/);
+  expect(text).toMatch(/Verifica busta paga\s+Busta paga\s+Zelvora\s+Differenza\s+Ore normali: Mancano 1,0h = 10,00 €\s+7,0h\s+8,0h\s+-1,0h/);
   expect(text).toMatch(/Inventario molto lungo[a-z ]*…\n/);
   expect(text).not.toContain('FINE');
   expect(text).not.toContain('Pagina');

@@ -1,4 +1,4 @@
-import { type AppLocalizations, type SpreadsheetColumn, dayTypeName, shortDateText } from '../core/localization/app_localizations.ts';
+import { type AppLocalizations, type SpreadsheetColumn, dayTypeName, numericDateText } from '../core/localization/app_localizations.ts';
 import type { WorkDay } from '../models/work_day.ts';
 
 // The days as a spreadsheet program in Italian or Romanian opens them: a
@@ -22,7 +22,7 @@ export function spreadsheetText(days: readonly WorkDay[], l10n: AppLocalizations
   for (const day of days) {
     lines.push(
       [
-        shortDateText(l10n, day.date),
+        numericDateText(l10n, day.date),
         field(dayTypeName(l10n, day.dayType)),
         day.startTime ?? '',
         day.endTime ?? '',

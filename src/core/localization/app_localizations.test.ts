@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { DAY_TYPES, DayType } from '../../models/work_day.ts';
-import { canonicalLanguageCode, dayMonthYearText, dayTypeName, monthYearText, type AppLocalizations } from './app_localizations.ts';
+import {
+  canonicalLanguageCode,
+  dayMonthYearText,
+  dayTypeName,
+  deviceAppLanguage,
+  getLocalizations,
+  monthYearText,
+  numericDateText,
+  type AppLocalizations,
+} from './app_localizations.ts';
 import { AppLocalizationsIt } from './app_localizations_it.ts';
 import { AppLocalizationsRo } from './app_localizations_ro.ts';
 
@@ -52,14 +61,16 @@ describe('catalogues', () => {
     }
     expect(dayTypeName(it_, DayType.straordinario)).toBe('Straordinario');
     expect(dayTypeName(ro, DayType.sickLeave)).toBe('Concediu medical');
+    // the day type no longer shares its name with the overtime figure
+    expect([dayTypeName(ro, DayType.straordinario), ro.overtimeHours]).toEqual(['Zi suplimentară', 'Ore suplimentare']);
   });
 
   it.each([
-    [it_, '30 min pausa (minuti)', '7.5 totale ore', 'Sei sicuro di voler eliminare questo elemento?\n\n"Notte"'],
-    [ro, '30 min pauză (minute)', '7.5 total ore', 'Sigur vrei să ștergi acest element?\n\n"Notte"'],
+    [it_, 'Pausa 30 min', '7,5 ore al giorno', 'Sei sicuro di voler eliminare questo elemento?\n\n"Notte"'],
+    [ro, 'Pauză 30 min', '7,5 ore pe zi', 'Sigur vrei să ștergi acest element?\n\n"Notte"'],
   ])('build the texts that carry a value', (l10n, breakText, hoursText, confirmText) => {
     expect(l10n.shiftBreakText(30)).toBe(breakText);
-    expect(l10n.standardWorkHoursSubtitle('7.5')).toBe(hoursText);
+    expect(l10n.standardWorkHoursSubtitle('7,5')).toBe(hoursText);
     expect(l10n.deleteShiftConfirmMessage('Notte')).toBe(confirmText);
   });
 });
@@ -67,16 +78,37 @@ describe('catalogues', () => {
 describe('date texts', () => {
   it.each([
     ['2025-01-15', it_, 'Gennaio 2025', '15 Gennaio 2025'],
-    ['2025-01-15', ro, 'Ianuarie 2025', '15 Ianuarie 2025'],
+    ['2025-01-15', ro, 'Ianuarie 2025', '15 ianuarie 2025'],
     ['2025-03-05', it_, 'Marzo 2025', '5 Marzo 2025'],
-    ['2025-03-05', ro, 'Martie 2025', '5 Martie 2025'],
+    ['2025-03-05', ro, 'Martie 2025', '5 martie 2025'],
     ['2025-12-31', it_, 'Dicembre 2025', '31 Dicembre 2025'],
-    ['2025-12-31', ro, 'Decembrie 2025', '31 Decembrie 2025'],
+    ['2025-12-31', ro, 'Decembrie 2025', '31 decembrie 2025'],
     ['2026-01-01', it_, 'Gennaio 2026', '1 Gennaio 2026'],
-    ['2026-01-01', ro, 'Ianuarie 2026', '1 Ianuarie 2026'],
+    ['2026-01-01', ro, 'Ianuarie 2026', '1 ianuarie 2026'],
   ])('%s', (text, l10n, monthYear, dayMonthYear) => {
     const date = Temporal.PlainDate.from(text);
     expect(monthYearText(l10n, date)).toBe(monthYear);
     expect(dayMonthYearText(l10n, date)).toBe(dayMonthYear);
+  });
+
+  it.each([
+    ['it', '2026-11-27', '27/11/2026'],
+    ['ro', '2026-11-27', '27.11.2026'],
+    ['ro', '0987-03-05', '05.03.0987'],
+  ])('in %s, %s in figures reads %s', (languageCode, text, figures) => {
+    expect(numericDateText(getLocalizations(languageCode), Temporal.PlainDate.from(text))).toBe(figures);
+  });
+});
+
+describe('the language a first start offers', () => {
+  it.each([
+    [['it-IT'], 'it'],
+    [['ro'], 'ro'],
+    [['mo-MD'], 'ro'],
+    [['en-US', 'it-CH'], 'it'],
+    [['de-DE', 'en'], 'ro'],
+    [[], 'ro'],
+  ])('device languages %j offer %s', (tags, language) => {
+    expect(deviceAppLanguage(tags)).toBe(language);
   });
 });

@@ -45,6 +45,8 @@ export interface AppLocalizations {
   readonly payRates: string;
   readonly regularPayRate: string;
   readonly monthNames: MonthNames;
+  /** The month names inside a date ("16 noiembrie 2026"), where a language writes them in lower case. */
+  readonly monthNamesInDate: MonthNames;
   /** Short weekday names by ISO weekday, Monday first. */
   readonly weekdayShortNames: WeekdayNames;
   readonly dayTypeNames: Readonly<Record<DayType, string>>;
@@ -143,7 +145,6 @@ export interface AppLocalizations {
   readonly invalidPercentage: string;
   readonly validFrom: string;
   readonly validFromHelp: string;
-  readonly invalidDate: string;
   readonly datedRates: string;
   readonly deleteRate: string;
   readonly payslipCheck: string;
@@ -181,8 +182,12 @@ export interface AppLocalizations {
   readonly languageRomanian: string;
   readonly languageItalian: string;
   readonly selectLanguage: string;
+  // Country of work
+  readonly workCountry: string;
+  readonly countryItaly: string;
+  readonly countryRomania: string;
   readonly standardWorkHours: string;
-  /** Subtitle of the standard hours row; `hours` is already formatted ("8.0"). */
+  /** Subtitle of the standard hours row; `hours` is already formatted ("8,0"). */
   readonly standardWorkHoursSubtitle: (hours: string) => string;
   readonly nightShiftHours: string;
   readonly nightShiftStart: string;
@@ -196,10 +201,14 @@ export interface AppLocalizations {
   readonly info: string;
   readonly appVersion: string;
   readonly developer: string;
+  /** The line at the foot of the settings. */
+  readonly credit: string;
 
   // Pay rates
   readonly nightPayRate: string;
   readonly overtimePayRate: string;
+  /** The unit after a pay-rate field: "€/ora". */
+  readonly perHourOf: (currency: string) => string;
   /** Under a pay rate field whose text is no number, and in the message when such a text is left behind. */
   readonly notANumber: string;
 
@@ -415,6 +424,15 @@ export function appLanguage(languageCode: string): AppLanguage {
   return canonicalLanguageCode(languageCode) === 'it' ? 'it' : 'ro';
 }
 
+/** The first of the device's languages the app speaks, Romanian when it speaks none: ["en-US", "it-IT"] → "it". */
+export function deviceAppLanguage(tags: readonly string[]): AppLanguage {
+  for (const tag of tags) {
+    const language = canonicalLanguageCode(tag.split('-')[0].toLowerCase());
+    if (language === 'it' || language === 'ro') return language;
+  }
+  return 'ro';
+}
+
 /** Italian for "it", Romanian for everything else ("ro", "mo", "IT", "en", ""). */
 export function getLocalizations(languageCode: string): AppLocalizations {
   return appLanguage(languageCode) === 'it' ? AppLocalizationsIt : AppLocalizationsRo;
@@ -450,15 +468,15 @@ export function monthSpanText(l10n: AppLocalizations, first: MonthDate, last: Mo
   return first.year === last.year && first.month === last.month ? start : `${start} – ${monthYearText(l10n, last)}`;
 }
 
-/** "5 Marzo 2025" / "5 Martie 2025". */
+/** "5 Marzo 2025" / "5 martie 2025". */
 export function dayMonthYearText(l10n: AppLocalizations, date: MonthDate & Pick<Temporal.PlainDate, 'day'>): string {
-  return `${date.day} ${monthYearText(l10n, date)}`;
+  return `${date.day} ${l10n.monthNamesInDate[date.month - 1]} ${date.year}`;
 }
 
-/** "30/12/2026" / "30.12.2026". */
-export function shortDateText(l10n: AppLocalizations, date: MonthDate & Pick<Temporal.PlainDate, 'day'>): string {
+/** A date in figures, day first, as the language writes it: "27/11/2026" / "27.11.2026". */
+export function numericDateText(l10n: AppLocalizations, date: MonthDate & Pick<Temporal.PlainDate, 'day'>): string {
   const separator = l10n.shortDateSeparator;
-  return `${pad2(date.day)}${separator}${pad2(date.month)}${separator}${date.year}`;
+  return [pad2(date.day), pad2(date.month), String(date.year).padStart(4, '0')].join(separator);
 }
 
 export function dayTypeName(l10n: AppLocalizations, dayType: DayType): string {

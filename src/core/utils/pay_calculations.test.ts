@@ -1,11 +1,11 @@
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
-import { holidaysForLanguage } from '../constants/holidays_for_language.ts';
+import { holidaysOf } from '../constants/work_country.ts';
 import { checkPayslip, type DatedRate, type HourDay, monthPay, type PayslipFigures, type PremiumPercentages, RateHistory } from './pay_calculations.ts';
 
 const date = (text: string) => Temporal.PlainDate.from(text);
 const RATES = { regular: 10, overtime: 15, night: 12 };
-const italianHoliday = holidaysForLanguage('it').isHoliday;
+const italianHoliday = holidaysOf('it').isHoliday;
 
 /** "date total [overtime [night]]" per day. */
 const days = (...texts: string[]): HourDay[] =>

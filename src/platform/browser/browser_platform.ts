@@ -16,5 +16,6 @@ export function createBrowserPlatform(): Platform {
     preferences: new LocalStoragePreferences(),
     share: new BrowserShareSheet(),
     installation: new BrowserAppInstallation(),
+    deviceLanguages: () => navigator.languages,
   };
 }

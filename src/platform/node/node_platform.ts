@@ -37,6 +37,7 @@ export function createNodePlatform(options: { documentsDir: string }): NodePlatf
     preferences: new MemoryPreferences(),
     share: new RecordingShareSheet(),
     installation: new MemoryInstallation(),
+    deviceLanguages: () => ['ro-RO'],
     faults,
     databasePath: (fileName) => nodeDatabasePath(folder, fileName),
     async dispose() {

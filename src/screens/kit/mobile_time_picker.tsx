@@ -1,14 +1,10 @@
 // The heavy half of the time picker (MUI X + dayjs), loaded only when a
 // picker first opens; time_picker.tsx is the light half that screens import.
-import 'dayjs/locale/it';
-import 'dayjs/locale/ro';
 import dayjs, { type Dayjs } from 'dayjs';
 import { Temporal } from 'temporal-polyfill';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
-import { appLanguage, getLocalizations } from '../../core/localization/app_localizations.ts';
-import { muiLocales } from './toolkit_locales.ts';
+import { getLocalizations } from '../../core/localization/app_localizations.ts';
+import { NoField, PickerLocalization } from './picker_localization.tsx';
 
 export interface MobileTimePickerDialogProps {
   initial: Temporal.PlainTime;
@@ -18,17 +14,11 @@ export interface MobileTimePickerDialogProps {
   onClose(): void;
 }
 
-// The screen shows its own read-only field; the picker contributes only its dialog.
-function NoField() {
-  return null;
-}
-
 export default function MobileTimePickerDialog({ initial, title, languageCode, onAccept, onClose }: MobileTimePickerDialogProps) {
-  const pickerTexts = muiLocales(languageCode).datePickers.components.MuiLocalizationProvider.defaultProps.localeText;
   // A fixed winter date, so no daylight-saving gap can shift the initial time.
   const start: Dayjs = dayjs(new Date(2000, 0, 1, initial.hour, initial.minute));
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={appLanguage(languageCode)} localeText={pickerTexts}>
+    <PickerLocalization languageCode={languageCode}>
       <MobileTimePicker
         open
         defaultValue={start}
@@ -42,6 +32,6 @@ export default function MobileTimePickerDialog({ initial, title, languageCode, o
         }}
         onClose={onClose}
       />
-    </LocalizationProvider>
+    </PickerLocalization>
   );
 }

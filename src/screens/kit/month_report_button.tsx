@@ -48,6 +48,7 @@ export function MonthReportButton({ month, workDays, stats }: MonthReportButtonP
           balance: balance.getMonthBalance(month),
           payslipCheck: await workData.getPayslipCheck(month.toPlainYearMonth()),
           languageCode: settings.locale,
+          country: settings.workCountry,
           employeeName: settings.employeeName,
           employerName: settings.employerName,
           madeOn: today(),

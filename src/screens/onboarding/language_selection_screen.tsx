@@ -67,7 +67,7 @@ function LanguageOption({ lang, flag, nativeName, englishName, isSelected, onTap
 export function LanguageSelectionScreen() {
   const { settings } = useHolders();
   const act = useScreenAction();
-  const [selectedLanguage, setSelectedLanguage] = useState('ro');
+  const [selectedLanguage, setSelectedLanguage] = useState(() => settings.deviceLanguage);
 
   const _onContinue = async () => {
     const l10n = getLocalizations(selectedLanguage);

@@ -15,7 +15,7 @@ import TableRow from '@mui/material/TableRow';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
-import { dayTypeName, sheetProblemText, shortDateText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { dayTypeName, sheetProblemText, numericDateText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import type { SheetRecord } from '../../core/utils/delimited_text.ts';
 import { guessMapping, SHEET_FIELDS, type ColumnMapping, type SheetDay } from '../../models/day_sheet.ts';
 import { DayImportService, daysToWrite, type ImportPreview, type ImportResult } from '../../services/day_import_service.ts';
@@ -37,7 +37,7 @@ interface ChosenFile {
 }
 
 const dayLine = (l10n: AppLocalizations, day: SheetDay): string =>
-  [shortDateText(l10n, day.date), dayTypeName(l10n, day.dayType), day.startTime && `${day.startTime}–${day.endTime}`, day.notes].filter(Boolean).join(' · ');
+  [numericDateText(l10n, day.date), dayTypeName(l10n, day.dayType), day.startTime && `${day.startTime}–${day.endTime}`, day.notes].filter(Boolean).join(' · ');
 
 /** A titled list of which only the first entries are shown. */
 function PartList({ title, lines, l10n }: { title: string; lines: readonly string[]; l10n: AppLocalizations }) {
@@ -260,7 +260,7 @@ export function DayImportScreen() {
                   <>
                     <PartList
                       title={l10n.importDatesRecorded(preview.recorded.length, overwrite)}
-                      lines={preview.recorded.map((date) => shortDateText(l10n, date))}
+                      lines={preview.recorded.map((date) => numericDateText(l10n, date))}
                       l10n={l10n}
                     />
                     <FormControlLabel

@@ -10,10 +10,14 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Temporal } from 'temporal-polyfill';
 import { dayMonthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { currencyOf, type WorkCountry } from '../../core/constants/work_country.ts';
+import { today } from '../../core/utils/clock.ts';
 import { realToText } from '../../core/utils/number_text.ts';
 import type { RateKind } from '../../core/utils/pay_calculations.ts';
 import { useL10n, useSettings } from '../kit/app_state.tsx';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
+import { DatePickerField, preloadDatePicker } from '../kit/date_picker.tsx';
+import { formatPay } from '../kit/format.ts';
 import { useMessages } from '../kit/messages.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
@@ -24,6 +28,8 @@ interface PayRateFieldProps {
   label: string;
   /** The stored rate. */
   value: number;
+  /** What the figure counts, after the field: "€/ora". */
+  unit: string;
   /** Settles once the rate is stored or its failure reported. */
   onSave(rate: number): Promise<void>;
 }
@@ -34,7 +40,7 @@ interface PayRateFieldProps {
  * is no number stays in the field with the error under it. 0 and negative
  * rates are the user's choice and stored as they are.
  */
-function PayRateField({ label, value, onSave }: PayRateFieldProps) {
+function PayRateField({ label, value, unit, onSave }: PayRateFieldProps) {
   const l10n = useL10n();
   const { showError } = useMessages();
   // The text typed and not yet saved; without one the field shows the stored rate.
@@ -82,7 +88,7 @@ function PayRateField({ label, value, onSave }: PayRateFieldProps) {
         error={invalid}
         helperText={invalid ? l10n.notANumber : undefined}
         slotProps={{
-          input: { endAdornment: <InputAdornment position="end">currency/hour</InputAdornment> },
+          input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> },
           htmlInput: { inputMode: 'decimal', enterKeyHint: 'done' },
         }}
       />
@@ -90,23 +96,16 @@ function PayRateField({ label, value, onSave }: PayRateFieldProps) {
   );
 }
 
+/** "€/ora", "lei/oră": the currency of the country of work per hour in the language in force. */
+function rateUnit(l10n: AppLocalizations, country: WorkCountry): string {
+  return l10n.perHourOf(currencyOf(country));
+}
+
 function rateLabel(l10n: AppLocalizations, kind: RateKind): string {
   return { regular: l10n.regularPayRate, night: l10n.nightPayRate, overtime: l10n.overtimePayRate }[kind];
 }
 
 const RATE_FIELDS: readonly RateKind[] = ['regular', 'night', 'overtime'];
-
-/** The date field's value: empty, a date, or a text that names no date (a date typed only in part reads so). */
-type ValidFrom = { date: Temporal.PlainDate | null; invalid: boolean };
-
-function readValidFrom(input: HTMLInputElement): ValidFrom {
-  if (input.validity.badInput) return { date: null, invalid: true };
-  try {
-    return { date: input.value === '' ? null : Temporal.PlainDate.from(input.value), invalid: false };
-  } catch {
-    return { date: null, invalid: true };
-  }
-}
 
 /** The dated rates, each with a button that deletes it. */
 function DatedRates() {
@@ -135,7 +134,7 @@ function DatedRates() {
             }
           >
             <ListItemText
-              primary={`${rateLabel(l10n, change.kind)}: ${realToText(change.rate)}`}
+              primary={`${rateLabel(l10n, change.kind)}: ${formatPay(change.rate)} ${rateUnit(l10n, settings.workCountry)}`}
               secondary={`${l10n.validFrom} ${dayMonthYearText(l10n, change.validFrom)}`}
             />
           </ListItem>
@@ -156,27 +155,32 @@ export function PayRatesScreen() {
   const l10n = useL10n();
   const pages = useNavigator();
   const write = useSettingWrite();
-  const { showSuccess, showError } = useMessages();
-  const [validFrom, setValidFrom] = useState<ValidFrom>({ date: null, invalid: false });
-  const shown = validFrom.date ? settings.rateHistory.ratesOn(validFrom.date) : settings.rateHistory.undated;
+  const { showSuccess } = useMessages();
+  const [validFrom, setValidFrom] = useState<Temporal.PlainDate | null>(null);
+  useEffect(preloadDatePicker, []);
+  const shown = validFrom ? settings.rateHistory.ratesOn(validFrom) : settings.rateHistory.undated;
   const saved = l10n.savedSuccessfully;
-  // a rate is never saved for every date because its date could not be read
-  const save = (kind: RateKind, rate: number): Promise<void> =>
-    validFrom.invalid ? Promise.resolve(showError(l10n.invalidDate)) : write(settings.savePayRate(kind, rate, validFrom.date).then(() => showSuccess(saved)));
+  const save = (kind: RateKind, rate: number): Promise<void> => write(settings.savePayRate(kind, rate, validFrom).then(() => showSuccess(saved)));
   return (
     <Page title={l10n.payRates} onBack={pages.pop}>
       <Stack spacing={3} sx={{ p: 2, pt: 3 }}>
-        <TextField
-          type="date"
-          fullWidth
+        <DatePickerField
           label={l10n.validFrom}
-          onChange={(event) => setValidFrom(readValidFrom(event.target as HTMLInputElement))}
-          error={validFrom.invalid}
-          helperText={validFrom.invalid ? l10n.invalidDate : l10n.validFromHelp}
-          slotProps={{ inputLabel: { shrink: true } }}
+          value={validFrom}
+          fallback={today()}
+          clearable
+          helperText={l10n.validFromHelp}
+          languageCode={settings.locale}
+          onChange={setValidFrom}
         />
         {RATE_FIELDS.map((kind) => (
-          <PayRateField key={kind} label={rateLabel(l10n, kind)} value={shown[kind]} onSave={(rate) => save(kind, rate)} />
+          <PayRateField
+            key={kind}
+            label={rateLabel(l10n, kind)}
+            value={shown[kind]}
+            unit={rateUnit(l10n, settings.workCountry)}
+            onSave={(rate) => save(kind, rate)}
+          />
         ))}
         <DatedRates />
       </Stack>

@@ -16,6 +16,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import EditIcon from '@mui/icons-material/Edit';
 import { appLanguage, type AppLanguage, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { WORK_COUNTRIES, type WorkCountry } from '../../core/constants/work_country.ts';
 import type { ThemeMode } from '../../providers/settings_provider.ts';
 import type { PremiumPercentages } from '../../core/utils/pay_calculations.ts';
 import { realToText } from '../../core/utils/number_text.ts';
@@ -113,6 +114,26 @@ export function LanguageDialog({ onClose }: DialogProps) {
   );
 }
 
+export function countryName(l10n: AppLocalizations, country: WorkCountry): string {
+  return country === 'it' ? l10n.countryItaly : l10n.countryRomania;
+}
+
+export function WorkCountryDialog({ onClose }: DialogProps) {
+  const settings = useSettings();
+  const l10n = useL10n();
+  const write = useSettingWrite();
+  const [current] = useState(() => settings.workCountry);
+  return (
+    <ChoiceDialog<WorkCountry>
+      title={l10n.workCountry}
+      options={WORK_COUNTRIES.map((country) => ({ value: country, label: countryName(l10n, country) }))}
+      current={current}
+      onChoose={(country) => write(settings.setWorkCountry(country))}
+      onClose={onClose}
+    />
+  );
+}
+
 const THEME_MODES: readonly ThemeMode[] = ['light', 'dark', 'system'];
 
 export function ThemeDialog({ getThemeName, onClose }: DialogProps & { getThemeName(mode: ThemeMode): string }) {
@@ -158,7 +179,7 @@ export function WorkHoursDialog({ onClose }: DialogProps) {
           value={text}
           onChange={(event) => setText(event.target.value)}
           slotProps={{
-            input: { endAdornment: <InputAdornment position="end">ore/hours</InputAdornment> },
+            input: { endAdornment: <InputAdornment position="end">ore</InputAdornment> },
             // a decimal keypad: a digits-only one could not enter 7.5
             htmlInput: { inputMode: 'decimal', enterKeyHint: 'done' },
           }}

@@ -22,16 +22,26 @@ import MonetizationOnIcon from '@mui/icons-material/MonetizationOn';
 import PaletteIcon from '@mui/icons-material/Palette';
 import PercentIcon from '@mui/icons-material/Percent';
 import PersonIcon from '@mui/icons-material/Person';
+import PublicIcon from '@mui/icons-material/Public';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import { realToText } from '../../core/utils/number_text.ts';
 import { useHoursBalance, useInstallation, useL10n, useSettings } from '../kit/app_state.tsx';
-import { formatHours1 } from '../kit/format.ts';
+import { formatDecimal, formatHours1, formatReal } from '../kit/format.ts';
 import { today } from '../../core/utils/clock.ts';
 import { scheduleInForce } from '../../core/utils/hours_balance.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import type { ThemeMode } from '../../providers/settings_provider.ts';
-import { LanguageDialog, languageName, NightShiftDialog, PremiumsDialog, TextSettingDialog, ThemeDialog, WorkHoursDialog } from './settings_dialogs.tsx';
+import {
+  countryName,
+  LanguageDialog,
+  languageName,
+  NightShiftDialog,
+  PremiumsDialog,
+  TextSettingDialog,
+  ThemeDialog,
+  WorkCountryDialog,
+  WorkHoursDialog,
+} from './settings_dialogs.tsx';
 import { timeOfDayText } from './time_of_day_text.ts';
 import { BackupPage } from './backup_page.tsx';
 import { appLanguage } from '../../core/localization/app_localizations.ts';
@@ -52,7 +62,6 @@ function pushed(Screen: ComponentType) {
 
 const APP_VERSION = '1.0.0';
 const DEVELOPER = 'Zelvora Team';
-const CREDIT = 'Made with care for people who count their hours';
 const SECTION_BLUE = '#2196F3';
 
 /** A section heading, upper-cased, in the same blue in both themes. */
@@ -101,7 +110,7 @@ function Section({ title, last = false, children }: { title: string; last?: bool
   );
 }
 
-type OpenDialog = 'language' | 'workHours' | 'nightShift' | 'premiums' | 'theme' | 'employeeName' | 'employerName';
+type OpenDialog = 'language' | 'workCountry' | 'workHours' | 'nightShift' | 'premiums' | 'theme' | 'employeeName' | 'employerName';
 
 /** The settings tab: every value as stored, each changed through a dialog or a pushed page. */
 export function SettingsScreen() {
@@ -125,10 +134,11 @@ export function SettingsScreen() {
     <Page title={l10n.settings}>
       <Section title={l10n.general}>
         <Row icon={<LanguageIcon />} title={l10n.language} subtitle={languageName(l10n, language)} onClick={_showLanguageDialog} />
+        <Row icon={<PublicIcon />} title={l10n.workCountry} subtitle={countryName(l10n, settings.workCountry)} onClick={() => setDialog('workCountry')} />
         <Row
           icon={<AccessTimeIcon />}
           title={l10n.standardWorkHours}
-          subtitle={l10n.standardWorkHoursSubtitle(realToText(settings.standardWorkHours))}
+          subtitle={l10n.standardWorkHoursSubtitle(formatReal(settings.standardWorkHours))}
           onClick={_showWorkHoursDialog}
         />
         <Row icon={<DateRangeIcon />} title={l10n.weeklySchedule} subtitle={weekSubtitle} onClick={() => pages.push(pushed(WorkScheduleScreen))} />
@@ -145,7 +155,7 @@ export function SettingsScreen() {
         <Row
           icon={<PercentIcon />}
           title={l10n.premiums}
-          subtitle={`${l10n.sundayPremium} ${settings.premiums.sunday}% · ${l10n.holidayPremium} ${settings.premiums.holiday}%`}
+          subtitle={`${l10n.sundayPremium} ${formatDecimal(settings.premiums.sunday)}% · ${l10n.holidayPremium} ${formatDecimal(settings.premiums.holiday)}%`}
           onClick={() => setDialog('premiums')}
         />
       </Section>
@@ -169,10 +179,11 @@ export function SettingsScreen() {
         <Row icon={<PersonIcon />} title={l10n.developer} subtitle={DEVELOPER} />
       </Section>
       <Typography variant="caption" component="p" sx={{ textAlign: 'center', px: 2, pt: 2, pb: 3 }}>
-        {CREDIT}
+        {l10n.credit}
       </Typography>
 
       {dialog === 'language' && <LanguageDialog onClose={closeDialog} />}
+      {dialog === 'workCountry' && <WorkCountryDialog onClose={closeDialog} />}
       {dialog === 'workHours' && <WorkHoursDialog onClose={closeDialog} />}
       {dialog === 'nightShift' && <NightShiftDialog onClose={closeDialog} />}
       {dialog === 'premiums' && <PremiumsDialog onClose={closeDialog} />}

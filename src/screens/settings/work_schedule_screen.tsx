@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -15,15 +15,15 @@ import { dayMonthYearText, type AppLocalizations } from '../../core/localization
 import { today } from '../../core/utils/clock.ts';
 import { scheduleInForce, type MonthEndRule } from '../../core/utils/hours_balance.ts';
 import { realToText } from '../../core/utils/number_text.ts';
-import { dateToString } from '../../models/date_time_text.ts';
+import { stringToDate } from '../../models/date_time_text.ts';
 import type { WorkSchedule } from '../../models/work_schedule.ts';
 import { isValidDayHours } from '../../providers/hours_balance_provider.ts';
 import { useHoursBalance, useL10n, useSettings } from '../kit/app_state.tsx';
-import { formatHours1 } from '../kit/format.ts';
+import { DatePickerField, preloadDatePicker } from '../kit/date_picker.tsx';
+import { formatHours1, formatReal } from '../kit/format.ts';
 import { useScreenAction } from '../kit/screen_action.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
-import { parseDateEntry } from './date_entry.ts';
 import { parseDecimalEntry } from './decimal_entry.ts';
 import { useSettingWrite } from './setting_write.ts';
 
@@ -40,7 +40,7 @@ function ScheduleCard({ l10n, schedule, onDelete }: { l10n: AppLocalizations; sc
             {l10n.hoursPerWeek(formatHours1(schedule.weekTotal))}
           </Typography>
           <Typography variant="body2">
-            {schedule.hours.map((hours, index) => `${l10n.weekdayNames[index].slice(0, 3)} ${realToText(hours)}`).join(' · ')}
+            {schedule.hours.map((hours, index) => `${l10n.weekdayNames[index].slice(0, 3)} ${formatReal(hours)}`).join(' · ')}
           </Typography>
         </Box>
         {onDelete && (
@@ -57,21 +57,21 @@ function ScheduleCard({ l10n, schedule, onDelete }: { l10n: AppLocalizations; sc
 function NewScheduleForm({ l10n, initial }: { l10n: AppLocalizations; initial: WorkSchedule }) {
   const balance = useHoursBalance();
   const act = useScreenAction();
+  const settings = useSettings();
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
+  const [date, setDate] = useState(today);
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     const form = event.currentTarget;
     const field = (name: string) => (form.elements.namedItem(name) as HTMLInputElement).value;
-    const date = parseDateEntry(field('effective_from'));
     const hours = l10n.weekdayNames.map((_, index) => parseDecimalEntry(field(`hours_${index}`)));
     const wrong = new Set<string>();
-    if (!date) wrong.add('effective_from');
     hours.forEach((value, index) => {
       if (value === null || !isValidDayHours(value)) wrong.add(`hours_${index}`);
     });
     setInvalid(wrong);
-    if (wrong.size > 0 || !date) return;
+    if (wrong.size > 0) return;
     await act(() => balance.addSchedule(date, hours as number[]), { error: l10n.errorSavingData, success: l10n.savedSuccessfully });
   };
 
@@ -82,14 +82,12 @@ function NewScheduleForm({ l10n, initial }: { l10n: AppLocalizations; initial: W
           {l10n.addSchedule}
         </Typography>
         <Stack spacing={2}>
-          <TextField
-            name="effective_from"
-            type="date"
+          <DatePickerField
             label={l10n.effectiveFrom}
-            defaultValue={dateToString(today())}
-            error={invalid.has('effective_from')}
-            helperText={invalid.has('effective_from') ? l10n.invalidData : undefined}
-            slotProps={{ inputLabel: { shrink: true } }}
+            value={date}
+            fallback={date}
+            languageCode={settings.locale}
+            onChange={(picked) => picked && setDate(picked)}
           />
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 2 }}>
             {l10n.weekdayNames.map((name, index) => (
@@ -113,6 +111,24 @@ function NewScheduleForm({ l10n, initial }: { l10n: AppLocalizations; initial: W
   );
 }
 
+/** The balance's start date, held until its form is saved; empty: the first recorded day. */
+function BalanceStartField({ l10n }: { l10n: AppLocalizations }) {
+  const settings = useSettings();
+  const [date, setDate] = useState(settings.balanceStartDate);
+  return (
+    <DatePickerField
+      name="balance_start_date"
+      label={l10n.balanceStart}
+      value={date}
+      fallback={today()}
+      clearable
+      helperText={date ? undefined : l10n.balanceStartFromFirstDay}
+      languageCode={settings.locale}
+      onChange={setDate}
+    />
+  );
+}
+
 /** Where the balance starts, with what, and what happens at a month's end. */
 function BalanceSettings({ l10n }: { l10n: AppLocalizations }) {
   const settings = useSettings();
@@ -123,11 +139,10 @@ function BalanceSettings({ l10n }: { l10n: AppLocalizations }) {
     event.preventDefault();
     const form = event.currentTarget;
     const field = (name: string) => (form.elements.namedItem(name) as HTMLInputElement).value;
-    const startText = field('balance_start_date').trim();
-    const start = startText === '' ? null : parseDateEntry(startText);
+    const startText = field('balance_start_date');
+    const start = startText === '' ? null : stringToDate(startText);
     const hours = parseDecimalEntry(field('balance_start_hours'));
     const wrong = new Set<string>();
-    if (startText !== '' && !start) wrong.add('balance_start_date');
     if (hours === null) wrong.add('balance_start_hours');
     setInvalid(wrong);
     if (wrong.size > 0 || hours === null) return;
@@ -149,15 +164,7 @@ function BalanceSettings({ l10n }: { l10n: AppLocalizations }) {
           noValidate
           onSubmit={(event: FormEvent<HTMLFormElement>) => void submit(event)}
         >
-          <TextField
-            name="balance_start_date"
-            type="date"
-            label={l10n.balanceStart}
-            defaultValue={settings.balanceStartDate ? dateToString(settings.balanceStartDate) : ''}
-            error={invalid.has('balance_start_date')}
-            helperText={invalid.has('balance_start_date') ? l10n.invalidData : settings.balanceStartDate ? undefined : l10n.balanceStartFromFirstDay}
-            slotProps={{ inputLabel: { shrink: true } }}
-          />
+          <BalanceStartField l10n={l10n} />
           <TextField
             name="balance_start_hours"
             label={l10n.startBalance}
@@ -193,6 +200,7 @@ export function WorkScheduleScreen() {
   const pages = useNavigator();
   const act = useScreenAction();
   const schedules = balance.schedules;
+  useEffect(preloadDatePicker, []);
 
   const remove = async (schedule: WorkSchedule) => {
     await act(() => balance.deleteSchedule(schedule.id), { error: l10n.errorDeletingData, success: l10n.deletedSuccessfully });

@@ -96,6 +96,7 @@ function PayslipForm({ month, check }: { month: Temporal.PlainYearMonth; check: 
 
 function CheckTable({ lines }: { lines: readonly PayslipLine[] }) {
   const l10n = useL10n();
+  const { workCountry: country } = useSettings();
   const stated = lines.filter((line) => line.payslip !== null);
   if (stated.length === 0) return null;
   return (
@@ -112,21 +113,21 @@ function CheckTable({ lines }: { lines: readonly PayslipLine[] }) {
         {stated.map((line) => {
           const short = line.missing !== null;
           const red = short ? { color: 'error.main', fontWeight: 700 } : undefined;
-          const difference = formatSigned(line.difference!, (value) => formatFigure(line.figure, value));
+          const difference = formatSigned(line.difference!, (value) => formatFigure(line.figure, value, country));
           return (
             <TableRow key={line.figure}>
               <TableCell component="th" scope="row">
                 {figureLabel(l10n, line.figure)}
                 {short && (
                   <Typography variant="caption" component="p" sx={{ color: 'error.main' }}>
-                    {missingText(l10n, line.missing!)}
+                    {missingText(l10n, line.missing!, country)}
                   </Typography>
                 )}
               </TableCell>
               <TableCell align="right" sx={red}>
-                {formatFigure(line.figure, line.payslip!)}
+                {formatFigure(line.figure, line.payslip!, country)}
               </TableCell>
-              <TableCell align="right">{formatFigure(line.figure, line.expected)}</TableCell>
+              <TableCell align="right">{formatFigure(line.figure, line.expected, country)}</TableCell>
               <TableCell align="right" sx={red}>
                 {difference}
               </TableCell>

@@ -1,7 +1,8 @@
 // The payslip check's texts, shared by the statistics card and the monthly report.
 import type { AppLocalizations } from '../../core/localization/app_localizations.ts';
 import type { PayslipFigure, PayslipLine } from '../../core/utils/pay_calculations.ts';
-import { formatHours2, formatPay } from '../kit/format.ts';
+import type { WorkCountry } from '../../core/constants/work_country.ts';
+import { formatHours2, formatMoney } from '../kit/format.ts';
 
 /** The app's own name, the same in both languages, heads the column of its figures. */
 export const APP_NAME = 'Zelvora';
@@ -10,8 +11,10 @@ export function figureLabel(l10n: AppLocalizations, figure: PayslipFigure): stri
   return { normal_hours: l10n.normalHours, overtime_hours: l10n.overtimeHours, night_hours: l10n.nightHours, gross: l10n.gross }[figure];
 }
 
-export const formatFigure = (figure: PayslipFigure, value: number): string => (figure === 'gross' ? formatPay(value) : formatHours2(value));
+export const formatFigure = (figure: PayslipFigure, value: number, country: WorkCountry): string =>
+  figure === 'gross' ? formatMoney(value, country) : formatHours2(value);
 
-export function missingText(l10n: AppLocalizations, missing: NonNullable<PayslipLine['missing']>): string {
-  return missing.hours === null ? l10n.missingAmount(formatPay(missing.amount)) : l10n.missingHours(formatHours2(missing.hours), formatPay(missing.amount));
+export function missingText(l10n: AppLocalizations, missing: NonNullable<PayslipLine['missing']>, country: WorkCountry): string {
+  const amount = formatMoney(missing.amount, country);
+  return missing.hours === null ? l10n.missingAmount(amount) : l10n.missingHours(formatHours2(missing.hours), amount);
 }

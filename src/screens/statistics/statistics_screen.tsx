@@ -29,7 +29,7 @@ import { monthYearText, type AppLocalizations } from '../../core/localization/ap
 import { RECORDING_RANGE, sameMonth } from '../calendar/calendar_grid.ts';
 import { useHoursBalance, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { PayslipCheckCard } from './payslip_check_card.tsx';
-import { balanceColor, formatBalance, formatCount, formatDays, formatHours1, formatPay } from '../kit/format.ts';
+import { balanceColor, formatBalance, formatCount, formatDays, formatHours1, formatMoney, payTotalsAsShown } from '../kit/format.ts';
 import { whenIdle } from '../kit/idle.ts';
 import { MonthReportButton } from '../kit/month_report_button.tsx';
 import { useIsTabVisible } from '../kit/navigation.tsx';
@@ -140,9 +140,10 @@ export function StatisticsScreen() {
   if (visible && !mayDraw) setMayDraw(true);
   useEffect(() => whenIdle(() => startTransition(() => setMayDraw(true))), []);
 
-  const { premiums } = useSettings();
+  const { premiums, workCountry } = useSettings();
   const shown = workData.statisticsMonth;
   const stats = workData.getMonthlyStats(shown.workDays);
+  const payTotals = payTotalsAsShown(stats);
   const weeks = weeklyHours(shown.workDays);
   const sections = ringSections(stats);
 
@@ -151,7 +152,7 @@ export function StatisticsScreen() {
     (label: string, value: number, color: string, icon: ReactNode): SummaryFigure => ({ label, value: format(value), color, icon });
   const hours = figureOf(formatHours1);
   const count = figureOf(formatCount);
-  const amount = figureOf(formatPay);
+  const amount = figureOf((value) => formatMoney(value, workCountry));
   const days = figureOf(formatDays);
   const signed = (label: string, value: number, icon: ReactNode): SummaryFigure => ({ label, value: formatBalance(value), color: balanceColor(value), icon });
 
@@ -186,7 +187,7 @@ export function StatisticsScreen() {
           ]}
         />
         <Heading>{l10n.totalPay}</Heading>
-        <SummaryRow figures={[amount(l10n.totalPay, stats.total_pay, HourColors.total, <EuroIcon />)]} />
+        <SummaryRow figures={[amount(l10n.totalPay, payTotals.total, HourColors.total, <EuroIcon />)]} />
         <SummaryRow
           figures={[
             amount(l10n.regularPay, stats.regular_pay, HourColors.normal, <AttachMoneyIcon />),
@@ -198,7 +199,7 @@ export function StatisticsScreen() {
           <SummaryRow
             figures={[
               amount(l10n.premiums, stats.premium_pay, HourColors.overtime, <PercentIcon />),
-              amount(l10n.totalWithPremiums, stats.total_with_premiums, HourColors.total, <EuroIcon />),
+              amount(l10n.totalWithPremiums, payTotals.totalWithPremiums, HourColors.total, <EuroIcon />),
             ]}
           />
         )}

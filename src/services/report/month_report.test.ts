@@ -8,6 +8,7 @@ import { HoursBalanceProvider } from '../../providers/hours_balance_provider.ts'
 import { WorkDataProvider } from '../../providers/work_data_provider.ts';
 import { DatabaseService } from '../database_service.ts';
 import { buildMonthReport, monthReportFileName, type MonthReport, type ReportRow } from './month_report.ts';
+import { countryOfLanguage, type WorkCountry } from '../../core/constants/work_country.ts';
 
 const date = (text: string) => Temporal.PlainDate.from(text);
 
@@ -28,7 +29,8 @@ async function reportOf(
     sundayPremium = 0,
     payslip,
     withBalance = false,
-  }: { stored?: readonly WorkDay[]; sundayPremium?: number; payslip?: PayslipFigures; withBalance?: boolean } = {},
+    country = countryOfLanguage(languageCode),
+  }: { stored?: readonly WorkDay[]; sundayPremium?: number; payslip?: PayslipFigures; withBalance?: boolean; country?: WorkCountry } = {},
 ): Promise<MonthReport> {
   const settings = new SettingsProvider();
   await settings.loadSettings();
@@ -51,6 +53,7 @@ async function reportOf(
     payslipCheck: await workData.getPayslipCheck(yearMonth),
     balance: withBalance ? balance.getMonthBalance(date(`${month}-01`)) : null,
     languageCode,
+    country,
     employeeName: '',
     employerName: '',
     madeOn: date('2026-12-20'),
@@ -64,18 +67,18 @@ const totalsOf = (report: MonthReport) =>
 const rowOf = (report: MonthReport, day: string): ReportRow => report.rows.find((row) => row.date.equals(date(day)))!;
 
 const ZERO_TOTALS_IT = {
-  'Ore / Totale ore': '0.0h',
-  'Ore / Ore normali': '0.0h',
-  'Ore / Ore straordinarie': '0.0h',
-  'Ore / Ore notturne': '0.0h',
+  'Ore / Totale ore': '0,0h',
+  'Ore / Ore normali': '0,0h',
+  'Ore / Ore straordinarie': '0,0h',
+  'Ore / Ore notturne': '0,0h',
   'Giorni / Totale giorni lavorati': '0',
   'Giorni / Giorni di ferie': '0',
   'Giorni / Giorni di malattia': '0',
   'Giorni / Giorni di permesso': '0',
-  'Paga totale / Paga normale': '0.00',
-  'Paga totale / Paga straordinaria': '0.00',
-  'Paga totale / Paga notturna': '0.00',
-  'Paga totale / Paga totale': '0.00',
+  'Paga totale / Paga normale': '0,00 €',
+  'Paga totale / Paga straordinaria': '0,00 €',
+  'Paga totale / Paga notturna': '0,00 €',
+  'Paga totale / Paga totale': '0,00 €',
 };
 
 /** Every weekday of December 2026 worked 08:00–17:30 with a 30-minute break (9 h, 1 h over the standard 8). */
@@ -123,9 +126,9 @@ describe('rows and totals of a month', () => {
         start: '08:00',
         end: '17:30',
         break: '30',
-        total: '9.0h',
-        overtime: '1.0h',
-        night: '0.0h',
+        total: '9,0h',
+        overtime: '1,0h',
+        night: '0,0h',
         holiday: 'Immacolata Concezione',
         note: '',
       },
@@ -136,20 +139,20 @@ describe('rows and totals of a month', () => {
     // 21 work days of 9 h; pay: (189 - 21) × 10 + 21 × 15
     expect(totalsOf(report)).toEqual({
       ...ZERO_TOTALS_IT,
-      'Ore / Totale ore': '189.0h',
-      'Ore / Ore normali': '168.0h',
-      'Ore / Ore straordinarie': '21.0h',
+      'Ore / Totale ore': '189,0h',
+      'Ore / Ore normali': '168,0h',
+      'Ore / Ore straordinarie': '21,0h',
       'Giorni / Totale giorni lavorati': '21',
       'Giorni / Giorni di ferie': '1',
       'Giorni / Giorni di malattia': '1',
-      'Paga totale / Paga normale': '1680.00',
-      'Paga totale / Paga straordinaria': '315.00',
-      'Paga totale / Paga totale': '1995.00',
+      'Paga totale / Paga normale': '1.680,00 €',
+      'Paga totale / Paga straordinaria': '315,00 €',
+      'Paga totale / Paga totale': '1.995,00 €',
       // 21 weekdays of 8 h (8 and 25 December count none); 21 days of 9 h and two absences at their 8 h
-      'Saldo ore / Ore previste': '168.0h',
-      'Saldo ore / Ore riconosciute': '205.0h',
-      'Saldo ore / Saldo del mese': '+37.0h',
-      'Saldo ore / Saldo progressivo': '+37.0h',
+      'Saldo ore / Ore previste': '168,0h',
+      'Saldo ore / Ore riconosciute': '205,0h',
+      'Saldo ore / Saldo del mese': '+37,0h',
+      'Saldo ore / Saldo progressivo': '+37,0h',
     });
   });
 
@@ -166,29 +169,39 @@ describe('rows and totals of a month', () => {
       start: '22:00',
       end: '06:00',
       break: '0',
-      total: '8.0h',
-      overtime: '0.0h',
-      night: '8.0h',
+      total: '8,0h',
+      overtime: '0,0h',
+      night: '8,0h',
       note: 'Tură de noapte la depozit',
     });
-    expect(rowOf(report, '2026-05-05').cells).toMatchObject({ dayType: 'Ore suplimentare', total: '10.0h', overtime: '2.0h', night: '8.0h' });
+    expect(rowOf(report, '2026-05-05').cells).toMatchObject({ dayType: 'Zi suplimentară', total: '10,0h', overtime: '2,0h', night: '8,0h' });
     expect(rowOf(report, '2026-05-01')).toMatchObject({ shade: 'holiday', cells: { date: 'vin. 01.05', holiday: 'Ziua Muncii' } });
     // night pay 16 × 12, overtime 2 × 15, regular (18 - 2 - 16) × 10
     expect(totalsOf(report)).toEqual({
-      'Ore / Total ore': '18.0h',
-      'Ore / Ore normale': '16.0h',
-      'Ore / Ore straordinare': '2.0h',
-      'Ore / Ore de noapte': '16.0h',
+      'Ore / Total ore': '18,0h',
+      'Ore / Ore normale': '16,0h',
+      'Ore / Ore suplimentare': '2,0h',
+      'Ore / Ore de noapte': '16,0h',
       'Zile / Total zile lucrate': '2',
-      'Zile / Zile concediu': '0',
-      'Zile / Zile concediu medical': '0',
-      'Zile / Zile permisie': '1',
-      'Plată totală / Plată normală': '0.00',
-      'Plată totală / Plată ore suplimentare': '30.00',
-      'Plată totală / Plată noapte': '192.00',
-      'Plată totală / Plată totală': '222.00',
+      'Zile / Zile de concediu': '0',
+      'Zile / Zile de concediu medical': '0',
+      'Zile / Zile de învoire': '1',
+      'Plată totală / Plată normală': '0,00 lei',
+      'Plată totală / Plată ore suplimentare': '30,00 lei',
+      'Plată totală / Plată noapte': '192,00 lei',
+      'Plată totală / Plată totală': '222,00 lei',
     });
     expect(report.signatures).toEqual(['Semnătura angajatului', 'Semnătura angajatorului']);
+  });
+
+  it('in Romanian for work in Italy: Italian holidays under their Italian names, and euros', async () => {
+    const report = await reportOf('ro', '2026-12', [['2026-12-01', DayType.work, '08:00', '16:00', 0, null]], { country: 'it' });
+    expect(report.rows.filter((row) => row.shade === 'holiday').map((row) => [row.cells.date, row.cells.holiday])).toEqual([
+      ['mar. 08.12', 'Immacolata Concezione'],
+      ['vin. 25.12', 'Natale'],
+      ['sâm. 26.12', 'Santo Stefano'],
+    ]);
+    expect(totalsOf(report)['Plată totală / Plată totală']).toBe('80,00 €');
   });
 
   it('hours stored on a day that carries none are left out of its row, as the totals leave them out', async () => {
@@ -216,9 +229,9 @@ describe('rows and totals of a month', () => {
     expect(pay(await reportOf('it', '2026-05', sunday)).map((figure) => figure.label)).not.toContain('Maggiorazioni');
     // 8 h at 10 with half again on a Sunday
     expect(pay(await reportOf('it', '2026-05', sunday, { sundayPremium: 50 })).slice(3)).toEqual([
-      { label: 'Paga totale', value: '80.00' },
-      { label: 'Maggiorazioni', value: '40.00' },
-      { label: 'Totale con maggiorazioni', value: '120.00' },
+      { label: 'Paga totale', value: '80,00 €' },
+      { label: 'Maggiorazioni', value: '40,00 €' },
+      { label: 'Totale con maggiorazioni', value: '120,00 €' },
     ]);
   });
 
@@ -228,9 +241,9 @@ describe('rows and totals of a month', () => {
       heading: 'Verifica busta paga',
       columns: ['', 'Busta paga', 'Zelvora', 'Differenza'],
       rows: [
-        ['Ore normali', '184.0h', '184.0h', '0.0h'],
-        ['Ore straordinarie: Mancano 3.0h = 45.00', '20.0h', '23.0h', '-3.0h'],
-        ['Lordo', '2200.00', '2185.00', '+15.00'],
+        ['Ore normali', '184,0h', '184,0h', '0,0h'],
+        ['Ore straordinarie: Mancano 3,0h = 45,00 €', '20,0h', '23,0h', '-3,0h'],
+        ['Lordo', '2.200,00 €', '2.185,00 €', '+15,00 €'],
       ],
     });
     expect((await reportOf('it', '2026-11', [])).payslip).toBeNull();
@@ -241,7 +254,7 @@ describe('header', () => {
   it.each([
     ['it', '  ', '', ['Creato il 20 Dicembre 2026']],
     ['it', 'Mario Rossi', 'Bar\nSport', ['Nome e cognome: Mario Rossi', 'Datore di lavoro: Bar Sport', 'Creato il 20 Dicembre 2026']],
-    ['ro', '', 'Fabrica de Pâine', ['Angajator: Fabrica de Pâine', 'Creat la 20 Decembrie 2026']],
+    ['ro', '', 'Fabrica de Pâine', ['Angajator: Fabrica de Pâine', 'Creat la 20 decembrie 2026']],
   ])('in %s, name %j and employer %j give %j', (languageCode, employeeName, employerName, lines) => {
     const report = buildMonthReport({
       month: date('2026-12-15'),
@@ -251,6 +264,7 @@ describe('header', () => {
       payslipCheck: null,
       balance: null,
       languageCode,
+      country: countryOfLanguage(languageCode),
       employeeName,
       employerName,
       madeOn: date('2026-12-20'),

@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import { holidaysForLanguage } from '../../core/constants/holidays_for_language.ts';
+import { holidaysOf, type WorkCountry } from '../../core/constants/work_country.ts';
 import {
   appLanguage,
   type AppLanguage,
@@ -14,7 +14,7 @@ import { hasPremiums, type PremiumPercentages } from '../../core/utils/pay_calcu
 import { dateToString, carriesHours, type WorkDay } from '../../models/work_day.ts';
 import type { MonthlyStats, PayslipCheck } from '../../providers/work_data_provider.ts';
 import type { MonthBalance } from '../../core/utils/hours_balance.ts';
-import { formatBalance, formatCount, formatHours1, formatPay, formatSigned } from '../../screens/kit/format.ts';
+import { formatBalance, formatCount, formatHours1, formatMoney, formatSigned, payTotalsAsShown } from '../../screens/kit/format.ts';
 import { APP_NAME, figureLabel, formatFigure, missingText } from '../../screens/statistics/payslip_texts.ts';
 
 /** What the report of one month is made from: the held days and figures, as the screens show them. */
@@ -32,6 +32,8 @@ export interface MonthReportInput {
   /** The month's payslip against its figures, as the statistics check it; null when none was entered. */
   payslipCheck: PayslipCheck | null;
   languageCode: string;
+  /** Decides the holidays and the currency. */
+  country: WorkCountry;
   /** Shown in the header when not empty. */
   employeeName: string;
   employerName: string;
@@ -100,8 +102,8 @@ export function monthReportFileName(month: Pick<Temporal.PlainDate, 'year' | 'mo
 export function buildMonthReport(input: MonthReportInput): MonthReport {
   const l10n = getLocalizations(input.languageCode);
   const language = appLanguage(input.languageCode);
-  const dateSeparator = language === 'it' ? '/' : '.';
-  const holidays = holidaysForLanguage(input.languageCode).getHolidays(input.month.year);
+  const dateSeparator = l10n.shortDateSeparator;
+  const holidays = holidaysOf(input.country).getHolidays(input.month.year);
   const entries = new Map(input.workDays.map((day) => [dateToString(day.date), day]));
   const first = input.month.with({ day: 1 });
 
@@ -132,7 +134,9 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
     return { date, cells, shade };
   });
 
-  const { stats } = input;
+  const { stats, country } = input;
+  const money = (amount: number): string => formatMoney(amount, country);
+  const payTotals = payTotalsAsShown(stats);
   const figure = (label: string, value: string): ReportFigure => ({ label, value });
   const totals: ReportFigureGroup[] = [
     {
@@ -156,12 +160,12 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
     {
       heading: l10n.totalPay,
       figures: [
-        figure(l10n.regularPay, formatPay(stats.regular_pay)),
-        figure(l10n.overtimePay, formatPay(stats.overtime_pay)),
-        figure(l10n.nightPay, formatPay(stats.night_pay)),
-        figure(l10n.totalPay, formatPay(stats.total_pay)),
+        figure(l10n.regularPay, money(stats.regular_pay)),
+        figure(l10n.overtimePay, money(stats.overtime_pay)),
+        figure(l10n.nightPay, money(stats.night_pay)),
+        figure(l10n.totalPay, money(payTotals.total)),
         ...(hasPremiums(input.premiums)
-          ? [figure(l10n.premiums, formatPay(stats.premium_pay)), figure(l10n.totalWithPremiums, formatPay(stats.total_with_premiums))]
+          ? [figure(l10n.premiums, money(stats.premium_pay)), figure(l10n.totalWithPremiums, money(payTotals.totalWithPremiums))]
           : []),
       ],
     },
@@ -186,10 +190,10 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
           heading: l10n.payslipCheck,
           columns: ['', l10n.payslip, APP_NAME, l10n.difference],
           rows: stated.map((line) => [
-            line.missing ? `${figureLabel(l10n, line.figure)}: ${missingText(l10n, line.missing)}` : figureLabel(l10n, line.figure),
-            formatFigure(line.figure, line.payslip!),
-            formatFigure(line.figure, line.expected),
-            formatSigned(line.difference!, (value) => formatFigure(line.figure, value)),
+            line.missing ? `${figureLabel(l10n, line.figure)}: ${missingText(l10n, line.missing, country)}` : figureLabel(l10n, line.figure),
+            formatFigure(line.figure, line.payslip!, country),
+            formatFigure(line.figure, line.expected, country),
+            formatSigned(line.difference!, (value) => formatFigure(line.figure, value, country)),
           ]),
         };
 
