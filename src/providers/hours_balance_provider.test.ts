@@ -64,6 +64,16 @@ describe('HoursBalanceProvider', () => {
     expect(balance.getMonthBalance(DECEMBER)).toEqual({ target: 24, credited: 18, balance: -6, running: -6 });
   });
 
+  it('counts a deleted day no more when the start date stays', async () => {
+    const { settings, workData, balance } = await holders('it');
+    await settings.setBalanceStartDate(date('2026-12-07'));
+    await recordWeek(workData, balance);
+    await workData.deleteWorkDay(date('2026-12-07'));
+    await balance.whenSettled();
+    // Monday 7 now empty: -8 instead of +1
+    expect(balance.getMonthBalance(DECEMBER)).toEqual({ target: 24, credited: 8, balance: -16, running: -16 });
+  });
+
   it('takes the start date, start balance and month-end rule from the settings', async () => {
     const { settings, workData, balance } = await holders('it');
     await recordWeek(workData, balance);

@@ -113,6 +113,24 @@ describe('hours balance', () => {
     ledger.setDay(date('2026-12-07'), null);
     expect(monthOf(ledger, r)?.balance).toBe(0);
   });
+
+  it('makes the start month again when the start date moves within it', () => {
+    // Monday 7 and Tuesday 8 December 2026 worked 10 h each (8 December is no holiday in Romania)
+    const ledger = ledgerOf({ '2026-12-07': worked(10), '2026-12-08': worked(10) });
+    const r = rules({ start: '2026-12-07', today: '2026-12-08', holidays: HolidaysRO });
+    expect(monthOf(ledger, r)?.balance).toBe(4);
+    expect(monthOf(ledger, { ...r, startDate: date('2026-12-08') })?.balance).toBe(2);
+    expect(monthOf(ledger, r)?.balance).toBe(4);
+  });
+
+  it.each([
+    // a start date or a today in the same month of another year bounds nothing in this one
+    ['the start date a year before', '2025-03-16', '2026-04-01', 2026, 3, 22 * 8],
+    ['today a year after', '2026-03-01', '2027-03-03', 2026, 3, 22 * 8],
+  ])('counts the whole month with %s', (_, start, today, year, month, target) => {
+    const r = rules({ start, today, holidays: HolidaysRO });
+    expect(ledgerOf({}).monthBalance(year, month, r)?.target).toBe(target);
+  });
 });
 
 describe('leave figures', () => {
@@ -134,6 +152,13 @@ describe('leave figures', () => {
       vacation: { allowed: 22.5, used: 2, left: 20.5 },
       permissionHours: { allowed: 32, used: 8, left: 24 },
     });
+  });
+
+  it('a permission day on a public holiday uses none of the allowance', () => {
+    // Monday 6 April 2026 is Easter Monday in Italy, a plain Monday in Romania
+    const easter = ledgerOf({ '2026-04-06': kind(DayType.permission) });
+    expect(easter.leaveFigures(2026, allowance(0, 0, 32, 0), on).permissionHours?.used).toBe(0);
+    expect(easter.leaveFigures(2026, allowance(0, 0, 32, 0), { ...on, holidays: HolidaysRO }).permissionHours?.used).toBe(8);
   });
 
   it('has no figure where no allowance is set', () => {
