@@ -105,7 +105,7 @@ describe('premiums, a dated rate and the payslip check', () => {
     ]);
 
     const form = shown(page).getByRole('heading', { name: 'Verifica busta paga' }).locator('..');
-    await form.getByRole('textbox', { name: 'Ore normali' }).fill('30');
+    await form.getByRole('textbox', { name: 'Ore a tariffa normale' }).fill('30');
     await form.getByRole('textbox', { name: 'Lordo' }).fill('dieci');
     await form.getByRole('button', { name: 'Salva' }).click();
     await form.getByText('Inserisci un numero da 0 in su').waitFor();
@@ -113,7 +113,7 @@ describe('premiums, a dated rate and the payslip check', () => {
     await form.getByRole('button', { name: 'Salva' }).click();
     expect(await checkRows(page)).toEqual([
       ['', 'Busta paga', 'Zelvora', 'Differenza'],
-      ['Ore normali\nMancano 2.0h = 21.00', '30.0h', '32.0h', '-2.0h'],
+      ['Ore a tariffa normale\n(escluse le ore notturne)\nMancano 2.0h = 21.00', '30.0h', '32.0h', '-2.0h'],
       ['Lordo\nMancano 56.00', '400.00', '456.00', '-56.00'],
     ]);
     expect(await payslipFigureColors(page)).toEqual([RED, RED]);
@@ -131,7 +131,7 @@ describe('premiums, a dated rate and the payslip check', () => {
       .poll(() => checkRows(page))
       .toEqual([
         ['', 'Fluturaș', 'Zelvora', 'Diferență'],
-        ['Ore normale\nLipsesc 2.0h = 21.00', '30.0h', '32.0h', '-2.0h'],
+        ['Ore plătite cu tariful normal\n(fără orele de noapte)\nLipsesc 2.0h = 21.00', '30.0h', '32.0h', '-2.0h'],
         ['Brut', '400.00', '376.00', '+24.00'],
       ]);
     expect((await payslipFigureColors(page))[1]).not.toBe(RED);
@@ -141,9 +141,9 @@ describe('premiums, a dated rate and the payslip check', () => {
     await openTab(page, TAB.statistics);
     // a month's form is drawn after its title, and a click returns before the month it pages to is read
     await pageBackTo(page, 'Iunie 2026', 'Luna anterioară');
-    await expect.poll(() => shown(page).getByRole('textbox', { name: 'Ore normale' }).inputValue()).toBe('30');
+    await expect.poll(() => shown(page).getByRole('textbox', { name: 'Ore plătite cu tariful normal' }).inputValue()).toBe('30');
     await shown(page).getByRole('button', { name: 'Luna anterioară' }).click();
-    await expect.poll(() => shown(page).getByRole('textbox', { name: 'Ore normale' }).inputValue()).toBe('');
+    await expect.poll(() => shown(page).getByRole('textbox', { name: 'Ore plătite cu tariful normal' }).inputValue()).toBe('');
     expect(await shown(page).getByRole('table').count()).toBe(0);
   });
 });

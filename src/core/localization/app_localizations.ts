@@ -146,6 +146,9 @@ export interface AppLocalizations {
   readonly deleteRate: string;
   readonly payslipCheck: string;
   readonly payslip: string;
+  // payslip check: the hours it compares are those paid at the normal rate
+  readonly hoursAtNormalRate: string;
+  readonly hoursAtNormalRateNote: string;
   readonly gross: string;
   readonly difference: string;
   readonly invalidValue: string;

@@ -130,6 +130,9 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   deleteRate: 'Elimina tariffa',
   payslipCheck: 'Verifica busta paga',
   payslip: 'Busta paga',
+  // payslip check: the hours it compares are those paid at the normal rate
+  hoursAtNormalRate: 'Ore a tariffa normale',
+  hoursAtNormalRateNote: '(escluse le ore notturne)',
   gross: 'Lordo',
   difference: 'Differenza',
   invalidValue: 'Inserisci un numero da 0 in su',

@@ -130,6 +130,9 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   deleteRate: 'Șterge tariful',
   payslipCheck: 'Verifică fluturașul de salariu',
   payslip: 'Fluturaș',
+  // payslip check: the hours it compares are those paid at the normal rate
+  hoursAtNormalRate: 'Ore plătite cu tariful normal',
+  hoursAtNormalRateNote: '(fără orele de noapte)',
   gross: 'Brut',
   difference: 'Diferență',
   invalidValue: 'Introdu un număr de la 0 în sus',

@@ -228,13 +228,30 @@ describe('rows and totals of a month', () => {
       heading: 'Verifica busta paga',
       columns: ['', 'Busta paga', 'Zelvora', 'Differenza'],
       rows: [
-        ['Ore normali', '184.0h', '184.0h', '0.0h'],
+        ['Ore a tariffa normale (escluse le ore notturne)', '184.0h', '184.0h', '0.0h'],
         ['Ore straordinarie: Mancano 3.0h = 45.00', '20.0h', '23.0h', '-3.0h'],
         ['Lordo', '2200.00', '2185.00', '+15.00'],
       ],
     });
     expect((await reportOf('it', '2026-11', [])).payslip).toBeNull();
   });
+
+  it.each([
+    ['it', 'Ore / Ore normali', 'Ore a tariffa normale (escluse le ore notturne)'],
+    ['ro', 'Ore / Ore normale', 'Ore plătite cu tariful normal (fără orele de noapte)'],
+  ])(
+    '%s: names the check’s hours as those at the normal rate, while the totals’ normal hours keep the night hours',
+    async (language, totalsLabel, checkLabel) => {
+      // a night 22:00–06:00 and a day of 9 h: 17 h, 1 overtime, 8 at night
+      const entries: Entry[] = [
+        ['2026-11-02', DayType.work, '22:00', '06:00', 0, null],
+        ['2026-11-04', DayType.work, '08:00', '17:00', 0, null],
+      ];
+      const report = await reportOf(language, '2026-11', entries, { payslip: { normal_hours: 16, overtime_hours: null, night_hours: null, gross: null } });
+      expect(totalsOf(report)[totalsLabel]).toBe('16.0h');
+      expect(report.payslip?.rows).toEqual([[checkLabel, '16.0h', '8.0h', '+8.0h']]);
+    },
+  );
 });
 
 describe('header', () => {

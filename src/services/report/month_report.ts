@@ -15,7 +15,7 @@ import { dateToString, carriesHours, type WorkDay } from '../../models/work_day.
 import type { MonthlyStats, PayslipCheck } from '../../providers/work_data_provider.ts';
 import type { MonthBalance } from '../../core/utils/hours_balance.ts';
 import { formatBalance, formatCount, formatHours1, formatPay, formatSigned } from '../../screens/kit/format.ts';
-import { APP_NAME, figureLabel, formatFigure, missingText } from '../../screens/statistics/payslip_texts.ts';
+import { APP_NAME, figureLabelWithNote, formatFigure, missingText } from '../../screens/statistics/payslip_texts.ts';
 
 /** What the report of one month is made from: the held days and figures, as the screens show them. */
 export interface MonthReportInput {
@@ -186,7 +186,7 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
           heading: l10n.payslipCheck,
           columns: ['', l10n.payslip, APP_NAME, l10n.difference],
           rows: stated.map((line) => [
-            line.missing ? `${figureLabel(l10n, line.figure)}: ${missingText(l10n, line.missing)}` : figureLabel(l10n, line.figure),
+            line.missing ? `${figureLabelWithNote(l10n, line.figure)}: ${missingText(l10n, line.missing)}` : figureLabelWithNote(l10n, line.figure),
             formatFigure(line.figure, line.payslip!),
             formatFigure(line.figure, line.expected),
             formatSigned(line.difference!, (value) => formatFigure(line.figure, value)),
