@@ -93,7 +93,7 @@ export class HoursBalanceProvider extends ChangeNotifier {
   /** Vacation days and permission hours used and left in the year, where an allowance is set. */
   getLeaveFigures(year: number): LeaveFigures {
     if (!this._loaded) return { vacation: null, permissionHours: null };
-    return this._ledger.leaveFigures(year, this.getAllowance(year), this._rules());
+    return this._ledger.leaveFigures(year, this._allowances, this._rules());
   }
 
   /** Settles once every read asked for so far is done: a document made right after a save waits here for its figures. */

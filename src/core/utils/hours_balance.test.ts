@@ -134,8 +134,8 @@ describe('hours balance', () => {
 });
 
 describe('leave figures', () => {
-  const allowance = (vacationDays: number, carriedVacationDays: number, permissionHours: number, carriedPermissionHours: number) =>
-    new LeaveAllowance({ year: 2026, vacationDays, carriedVacationDays, permissionHours, carriedPermissionHours, updatedAt: stamp });
+  const allowance = (vacationDays: number, carriedVacationDays: number, permissionHours: number, carriedPermissionHours: number, year = 2026) =>
+    new LeaveAllowance({ year, vacationDays, carriedVacationDays, permissionHours, carriedPermissionHours, updatedAt: stamp });
   const days = {
     '2026-03-02': kind(DayType.vacation),
     '2026-12-28': kind(DayType.vacation),
@@ -148,7 +148,7 @@ describe('leave figures', () => {
   const on = { schedules: FULL_TIME, holidays: HolidaysIT };
 
   it('counts the year’s vacation days and the targets of its permission days against allowance plus carried', () => {
-    expect(ledger.leaveFigures(2026, allowance(20, 2.5, 32, 0), on)).toEqual({
+    expect(ledger.leaveFigures(2026, [allowance(20, 2.5, 32, 0)], on)).toEqual({
       vacation: { allowed: 22.5, used: 2, left: 20.5 },
       permissionHours: { allowed: 32, used: 8, left: 24 },
     });
@@ -157,12 +157,30 @@ describe('leave figures', () => {
   it('a permission day on a public holiday uses none of the allowance', () => {
     // Monday 6 April 2026 is Easter Monday in Italy, a plain Monday in Romania
     const easter = ledgerOf({ '2026-04-06': kind(DayType.permission) });
-    expect(easter.leaveFigures(2026, allowance(0, 0, 32, 0), on).permissionHours?.used).toBe(0);
-    expect(easter.leaveFigures(2026, allowance(0, 0, 32, 0), { ...on, holidays: HolidaysRO }).permissionHours?.used).toBe(8);
+    expect(easter.leaveFigures(2026, [allowance(0, 0, 32, 0)], on).permissionHours?.used).toBe(0);
+    expect(easter.leaveFigures(2026, [allowance(0, 0, 32, 0)], { ...on, holidays: HolidaysRO }).permissionHours?.used).toBe(8);
+  });
+
+  it.each<[string, LeaveAllowance[], { allowed: number; used: number; left: number } | null]>([
+    // 2026 allows 20 and uses 2 (the vacation of 29 December 2025 is 2025's), so 18 are left of it
+    ['the next year without an allowance has the days left of this one', [allowance(20, 0, 0, 0)], { allowed: 18, used: 0, left: 18 }],
+    ['they come on top of the next year’s own days', [allowance(20, 0, 0, 0), allowance(22, 0, 0, 0, 2027)], { allowed: 40, used: 0, left: 40 }],
+    ['a carry-over the user sets takes their place', [allowance(20, 0, 0, 0), allowance(22, 5, 0, 0, 2027)], { allowed: 27, used: 0, left: 27 }],
+    ['a year overdrawn carries nothing', [allowance(1, 0, 0, 0)], null],
+    ['a year without an allowance before the next carries nothing', [allowance(22, 0, 0, 0, 2027)], { allowed: 22, used: 0, left: 22 }],
+  ])('carries vacation days: %s', (_, allowances, vacation) => {
+    expect(ledger.leaveFigures(2027, allowances, on).vacation).toEqual(vacation);
+  });
+
+  it('carries them on over a year nobody set, and counts the days used in each', () => {
+    // 2026 leaves 18; 2027 has no allowance and uses 3; 2028 starts with 15
+    const later = ledgerOf({ ...days, '2027-02-01': kind(DayType.vacation), '2027-02-02': kind(DayType.vacation), '2027-02-03': kind(DayType.vacation) });
+    expect(later.leaveFigures(2027, [allowance(20, 0, 0, 0)], on).vacation).toEqual({ allowed: 18, used: 3, left: 15 });
+    expect(later.leaveFigures(2028, [allowance(20, 0, 0, 0)], on).vacation).toEqual({ allowed: 15, used: 0, left: 15 });
   });
 
   it('has no figure where no allowance is set', () => {
-    expect(ledger.leaveFigures(2026, undefined, on)).toEqual({ vacation: null, permissionHours: null });
-    expect(ledger.leaveFigures(2026, allowance(0, 0, 0, 4), on).permissionHours).toEqual({ allowed: 4, used: 8, left: -4 });
+    expect(ledger.leaveFigures(2026, [], on)).toEqual({ vacation: null, permissionHours: null });
+    expect(ledger.leaveFigures(2026, [allowance(0, 0, 0, 4)], on).permissionHours).toEqual({ allowed: 4, used: 8, left: -4 });
   });
 });
