@@ -39,6 +39,8 @@ export class HoursBalanceProvider extends ChangeNotifier {
   private _allowances: readonly LeaveAllowance[] = [];
   private _firstRecorded: Temporal.PlainDate | null = null;
   private _loaded = false;
+  /** The date the figures were last shown for; see `followToday`. */
+  private _day = today();
   // reads one after the other, so a day saved during the first full read is never lost to it
   private _reads: Promise<void>;
 
@@ -79,6 +81,20 @@ export class HoursBalanceProvider extends ChangeNotifier {
    */
   getMonthBalance(month: Temporal.PlainDate): MonthBalance | null {
     return this._loaded ? this._ledger.monthBalance(month.year, month.month, this._rules()) : null;
+  }
+
+  /** The month's balance once every read asked for so far is done: a report made right after start waits for it. */
+  async settledMonthBalance(month: Temporal.PlainDate): Promise<MonthBalance | null> {
+    await this.whenSettled();
+    return this.getMonthBalance(month);
+  }
+
+  /** Tells the screens when the clock has reached another date, which counts one more (or, set back, one less). */
+  followToday(): void {
+    const day = today();
+    if (day.equals(this._day)) return;
+    this._day = day;
+    this.notifyListeners();
   }
 
   /** Each month's balance of the year, January first; null for months without one. */

@@ -224,6 +224,9 @@ export interface AppLocalizations {
   readonly hoursOutOfRange: string;
   readonly balanceStart: string;
   readonly balanceStartFromFirstDay: string;
+  // hours balance: a start date still to come
+  /** "Il conteggio inizia il 1 febbraio 2027": the date already written out. */
+  readonly balanceStartsOn: (date: string) => string;
   readonly startBalance: string;
   readonly monthEndRule: string;
   readonly carryOver: string;

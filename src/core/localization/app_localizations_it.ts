@@ -205,6 +205,8 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   hoursOutOfRange: 'Inserisci ore da 0 a 24',
   balanceStart: 'Inizio del conteggio',
   balanceStartFromFirstDay: 'Dal primo giorno registrato',
+  // hours balance: a start date still to come
+  balanceStartsOn: (date: string) => `Il conteggio inizia il ${date}`,
   startBalance: 'Saldo iniziale',
   monthEndRule: 'A fine mese',
   carryOver: 'Riporta al mese successivo',

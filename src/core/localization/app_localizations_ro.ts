@@ -205,6 +205,8 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   hoursOutOfRange: 'Introdu ore între 0 și 24',
   balanceStart: 'Începutul calculului',
   balanceStartFromFirstDay: 'De la prima zi înregistrată',
+  // hours balance: a start date still to come
+  balanceStartsOn: (date: string) => `Calculul începe la ${date}`,
   startBalance: 'Sold inițial',
   monthEndRule: 'La sfârșitul lunii',
   carryOver: 'Se reportează în luna următoare',

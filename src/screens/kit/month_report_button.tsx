@@ -45,7 +45,7 @@ export function MonthReportButton({ month, workDays, stats }: MonthReportButtonP
           workDays,
           stats,
           premiums: settings.premiums,
-          balance: balance.getMonthBalance(month),
+          balance: await balance.settledMonthBalance(month),
           payslipCheck: await workData.getPayslipCheck(month.toPlainYearMonth()),
           languageCode: settings.locale,
           employeeName: settings.employeeName,

@@ -1,4 +1,5 @@
 import { useState, type FormEvent } from 'react';
+import type { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -20,12 +21,12 @@ import type { WorkSchedule } from '../../models/work_schedule.ts';
 import { isValidDayHours } from '../../providers/hours_balance_provider.ts';
 import { useHoursBalance, useL10n, useSettings } from '../kit/app_state.tsx';
 import { formatHours1 } from '../kit/format.ts';
+import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useScreenAction } from '../kit/screen_action.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { parseDateEntry } from './date_entry.ts';
 import { parseDecimalEntry } from './decimal_entry.ts';
-import { useSettingWrite } from './setting_write.ts';
 
 function ScheduleCard({ l10n, schedule, onDelete }: { l10n: AppLocalizations; schedule: WorkSchedule; onDelete?: () => void }) {
   const title = l10n.effectiveFromDate(dayMonthYearText(l10n, schedule.effectiveFrom));
@@ -53,10 +54,12 @@ function ScheduleCard({ l10n, schedule, onDelete }: { l10n: AppLocalizations; sc
   );
 }
 
-/** A new target: its date and seven hours, prefilled with the target in force today. */
-function NewScheduleForm({ l10n, initial }: { l10n: AppLocalizations; initial: WorkSchedule }) {
-  const balance = useHoursBalance();
-  const act = useScreenAction();
+/**
+ * A new target: its date and seven hours, prefilled with the target in force
+ * today. It is drawn afresh once the target is stored, so the saving is the
+ * page's, which is still there to say it was saved.
+ */
+function NewScheduleForm({ l10n, initial, onSave }: { l10n: AppLocalizations; initial: WorkSchedule; onSave(date: Temporal.PlainDate, hours: number[]): Promise<void> }) {
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {
@@ -72,7 +75,7 @@ function NewScheduleForm({ l10n, initial }: { l10n: AppLocalizations; initial: W
     });
     setInvalid(wrong);
     if (wrong.size > 0 || !date) return;
-    await act(() => balance.addSchedule(date, hours as number[]), { error: l10n.errorSavingData, success: l10n.savedSuccessfully });
+    await onSave(date, hours as number[]);
   };
 
   return (
@@ -116,7 +119,8 @@ function NewScheduleForm({ l10n, initial }: { l10n: AppLocalizations; initial: W
 /** Where the balance starts, with what, and what happens at a month's end. */
 function BalanceSettings({ l10n }: { l10n: AppLocalizations }) {
   const settings = useSettings();
-  const write = useSettingWrite();
+  const act = useScreenAction();
+  const saved = { error: l10n.errorSavingData, success: l10n.savedSuccessfully };
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {
@@ -131,7 +135,7 @@ function BalanceSettings({ l10n }: { l10n: AppLocalizations }) {
     if (hours === null) wrong.add('balance_start_hours');
     setInvalid(wrong);
     if (wrong.size > 0 || hours === null) return;
-    await write(settings.setBalanceStartDate(start).then(() => settings.setBalanceStartHours(hours)));
+    await act(() => settings.setBalanceStartDate(start).then(() => settings.setBalanceStartHours(hours)), saved);
   };
 
   return (
@@ -176,7 +180,7 @@ function BalanceSettings({ l10n }: { l10n: AppLocalizations }) {
         <RadioGroup
           aria-labelledby="month-end-rule"
           value={settings.balanceMonthEnd}
-          onChange={(event) => void write(settings.setBalanceMonthEnd(event.target.value as MonthEndRule))}
+          onChange={(event) => void act(() => settings.setBalanceMonthEnd(event.target.value as MonthEndRule), saved)}
         >
           <FormControlLabel value="carry" control={<Radio />} label={l10n.carryOver} />
           <FormControlLabel value="reset" control={<Radio />} label={l10n.resetMonthly} />
@@ -192,9 +196,15 @@ export function WorkScheduleScreen() {
   const balance = useHoursBalance();
   const pages = useNavigator();
   const act = useScreenAction();
+  const confirm = useConfirm();
   const schedules = balance.schedules;
 
+  const add = async (date: Temporal.PlainDate, hours: number[]) => {
+    await act(() => balance.addSchedule(date, hours), { error: l10n.errorSavingData, success: l10n.savedSuccessfully });
+  };
+
   const remove = async (schedule: WorkSchedule) => {
+    if (!(await confirm(deletionQuestion(l10n)))) return;
     await act(() => balance.deleteSchedule(schedule.id), { error: l10n.errorDeletingData, success: l10n.deletedSuccessfully });
   };
 
@@ -210,7 +220,7 @@ export function WorkScheduleScreen() {
             <ScheduleCard key={schedule.id} l10n={l10n} schedule={schedule} onDelete={schedules.length > 1 ? () => void remove(schedule) : undefined} />
           ))}
         </Stack>
-        {schedules.length > 0 && <NewScheduleForm key={balance.version} l10n={l10n} initial={scheduleInForce(schedules, today())} />}
+        {schedules.length > 0 && <NewScheduleForm key={balance.version} l10n={l10n} initial={scheduleInForce(schedules, today())} onSave={add} />}
         <BalanceSettings l10n={l10n} />
       </Stack>
     </Page>
