@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DayType } from '../src/models/work_day.ts';
 import { seriousViolations } from './support/browser.ts';
 import { openSeededApp, phonePages } from './seeded_app.ts';
 
@@ -145,5 +146,26 @@ describe('premiums, a dated rate and the payslip check', () => {
     await shown(page).getByRole('button', { name: 'Luna anterioară' }).click();
     await expect.poll(() => shown(page).getByRole('textbox', { name: 'Ore plătite cu tariful normal' }).inputValue()).toBe('');
     expect(await shown(page).getByRole('table').count()).toBe(0);
+  });
+
+  it.each([
+    ['it', 'Imposta le tariffe orarie', 'Tariffa pagamento normale', 'Paga normale', 'Indietro'],
+    ['ro', 'Setează tarifele orare', 'Rată plată normală', 'Plată normală', 'Înapoi'],
+  ] as const)('asks for the rates until one is entered, then pays at it (%s)', async (language, ask, rateField, regularPay, back) => {
+    const page = await newPage();
+    await page.clock.setFixedTime(new Date('2027-01-14T10:00:00'));
+    await openSeededApp(page, {
+      settings: { language },
+      days: [{ date: '2027-01-12', dayType: DayType.work, startTime: '08:00', endTime: '16:00', breakMinutes: 0, totalHours: 8 }],
+    });
+    await openTab(page, TAB.statistics);
+    await shown(page).getByRole('button', { name: ask }).click();
+    const rate = page.getByRole('textbox', { name: rateField });
+    // the rate a new store starts with, entered as it is
+    await rate.fill('10');
+    await rate.press('Enter');
+    await page.getByRole('button', { name: back }).click();
+    await expect.poll(() => cardValue(page, regularPay)).toBe('80.00');
+    expect(await shown(page).getByRole('button', { name: ask }).count()).toBe(0);
   });
 });

@@ -101,7 +101,7 @@ describe('statistics screen', () => {
       if (request.url().includes('statistics_charts')) chartRequests.push(request.url());
     });
     const month = await currentMonth(page);
-    await openSeededApp(page, { settings: { language: 'it' }, days: seededMonth(month) });
+    await openSeededApp(page, { settings: { language: 'it', pay_rates_saved: 'true' }, days: seededMonth(month) });
     // the tab shell builds the statistics while the page is idle, and their chart code is fetched then, before they are seen
     await expect.poll(() => chartRequests.length).toBeGreaterThan(0);
     const fetchedAhead = chartRequests.length;
@@ -116,7 +116,7 @@ describe('statistics screen', () => {
       ['Ore notturne', '3.0h', indigo],
       ['Totale giorni lavorati', '12', green],
       ['Notti lavorate', '1', indigo],
-      // default rates 10, 12, 15: regular basis 110 − 14 − 3 = 93
+      // default rates 10, 12, 15, as entered: regular basis 110 − 14 − 3 = 93
       ['Paga normale', '930.00', green],
       ['Paga straordinaria', '210.00', orange],
       ['Paga notturna', '36.00', indigo],

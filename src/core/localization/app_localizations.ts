@@ -128,6 +128,8 @@ export interface AppLocalizations {
   readonly hoursChart: string;
   readonly distributionChart: string;
   readonly nightsWorked: string;
+  // pay: no rate entered yet
+  readonly setPayRates: string;
   readonly totalPay: string;
   readonly regularPay: string;
   readonly overtimePay: string;

@@ -113,6 +113,8 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   hoursChart: 'Grafico ore',
   distributionChart: 'Grafico distribuzione',
   nightsWorked: 'Notti lavorate',
+  // pay: no rate entered yet
+  setPayRates: 'Imposta le tariffe orarie',
   totalPay: 'Paga totale',
   regularPay: 'Paga normale',
   overtimePay: 'Paga straordinaria',

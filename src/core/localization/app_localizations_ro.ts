@@ -113,6 +113,8 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   hoursChart: 'Grafic ore',
   distributionChart: 'Grafic distribuție',
   nightsWorked: 'Nopți lucrate',
+  // pay: no rate entered yet
+  setPayRates: 'Setează tarifele orare',
   totalPay: 'Plată totală',
   regularPay: 'Plată normală',
   overtimePay: 'Plată ore suplimentare',

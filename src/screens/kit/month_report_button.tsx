@@ -45,6 +45,7 @@ export function MonthReportButton({ month, workDays, stats }: MonthReportButtonP
           workDays,
           stats,
           premiums: settings.premiums,
+          hasPayRates: settings.hasPayRates,
           balance: await balance.settledMonthBalance(month),
           payslipCheck: await workData.getPayslipCheck(month.toPlainYearMonth()),
           languageCode: settings.locale,

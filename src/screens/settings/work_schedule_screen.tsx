@@ -59,7 +59,15 @@ function ScheduleCard({ l10n, schedule, onDelete }: { l10n: AppLocalizations; sc
  * today. It is drawn afresh once the target is stored, so the saving is the
  * page's, which is still there to say it was saved.
  */
-function NewScheduleForm({ l10n, initial, onSave }: { l10n: AppLocalizations; initial: WorkSchedule; onSave(date: Temporal.PlainDate, hours: number[]): Promise<void> }) {
+function NewScheduleForm({
+  l10n,
+  initial,
+  onSave,
+}: {
+  l10n: AppLocalizations;
+  initial: WorkSchedule;
+  onSave(date: Temporal.PlainDate, hours: number[]): Promise<void>;
+}) {
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {

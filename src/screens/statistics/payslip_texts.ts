@@ -15,12 +15,6 @@ export function figureNote(l10n: AppLocalizations, figure: PayslipFigure): strin
   return figure === 'normal_hours' ? l10n.hoursAtNormalRateNote : null;
 }
 
-/** The label with its note, on one line. */
-export function figureLabelWithNote(l10n: AppLocalizations, figure: PayslipFigure): string {
-  const note = figureNote(l10n, figure);
-  return note ? `${figureLabel(l10n, figure)} ${note}` : figureLabel(l10n, figure);
-}
-
 export const formatFigure = (figure: PayslipFigure, value: number): string => (figure === 'gross' ? formatPay(value) : formatHours2(value));
 
 export function missingText(l10n: AppLocalizations, missing: NonNullable<PayslipLine['missing']>): string {

@@ -28,11 +28,14 @@ async function reportOf(
     sundayPremium = 0,
     payslip,
     withBalance = false,
-  }: { stored?: readonly WorkDay[]; sundayPremium?: number; payslip?: PayslipFigures; withBalance?: boolean } = {},
+    ratesEntered = true,
+  }: { stored?: readonly WorkDay[]; sundayPremium?: number; payslip?: PayslipFigures; withBalance?: boolean; ratesEntered?: boolean } = {},
 ): Promise<MonthReport> {
   const settings = new SettingsProvider();
   await settings.loadSettings();
   if (sundayPremium) await settings.setPremium('sunday', sundayPremium);
+  // the rates a new store starts with, as entered
+  if (ratesEntered) await settings.setRegularPayRate(10);
   const workData = new WorkDataProvider(settings);
   const balance = new HoursBalanceProvider(settings, workData);
   await new DatabaseService().insertMultipleWorkDays([...stored]);
@@ -48,6 +51,7 @@ async function reportOf(
     workDays: workData.workDays,
     stats: workData.getMonthlyStats(),
     premiums: settings.premiums,
+    hasPayRates: settings.hasPayRates,
     payslipCheck: await workData.getPayslipCheck(yearMonth),
     balance: withBalance ? balance.getMonthBalance(date(`${month}-01`)) : null,
     languageCode,
@@ -210,6 +214,14 @@ describe('rows and totals of a month', () => {
     expect(totalsOf(report)).toEqual({ ...ZERO_TOTALS_IT, 'Giorni / Giorni di ferie': '1' });
   });
 
+  it.each([
+    ['it', 'Paga totale', 'Imposta le tariffe orarie'],
+    ['ro', 'Plată totală', 'Setează tarifele orare'],
+  ])('%s: asks for the rates instead of paying at rates nobody entered', async (language, heading, ask) => {
+    const report = await reportOf(language, '2026-12', [['2026-12-01', DayType.work, '08:00', '17:00', 60, null]], { ratesEntered: false, sundayPremium: 50 });
+    expect(report.totals.find((group) => group.heading === heading)?.figures).toEqual([{ label: ask, value: '' }]);
+  });
+
   it('lists the premiums and the total with them once a premium is set, as the statistics do', async () => {
     const sunday: Entry[] = [['2026-05-03', DayType.work, '08:00', '16:00', 0, null]];
     const pay = (report: MonthReport) => report.totals.find((group) => group.heading === 'Paga totale')!.figures;
@@ -228,7 +240,7 @@ describe('rows and totals of a month', () => {
       heading: 'Verifica busta paga',
       columns: ['', 'Busta paga', 'Zelvora', 'Differenza'],
       rows: [
-        ['Ore a tariffa normale (escluse le ore notturne)', '184.0h', '184.0h', '0.0h'],
+        ['Ore a tariffa normale\n(escluse le ore notturne)', '184.0h', '184.0h', '0.0h'],
         ['Ore straordinarie: Mancano 3.0h = 45.00', '20.0h', '23.0h', '-3.0h'],
         ['Lordo', '2200.00', '2185.00', '+15.00'],
       ],
@@ -237,8 +249,8 @@ describe('rows and totals of a month', () => {
   });
 
   it.each([
-    ['it', 'Ore / Ore normali', 'Ore a tariffa normale (escluse le ore notturne)'],
-    ['ro', 'Ore / Ore normale', 'Ore plătite cu tariful normal (fără orele de noapte)'],
+    ['it', 'Ore / Ore normali', 'Ore a tariffa normale\n(escluse le ore notturne)'],
+    ['ro', 'Ore / Ore normale', 'Ore plătite cu tariful normal\n(fără orele de noapte)'],
   ])(
     '%s: names the check’s hours as those at the normal rate, while the totals’ normal hours keep the night hours',
     async (language, totalsLabel, checkLabel) => {
@@ -265,6 +277,7 @@ describe('header', () => {
       workDays: [],
       stats: new WorkDataProvider(new SettingsProvider()).getMonthlyStats(),
       premiums: { sunday: 0, holiday: 0 },
+      hasPayRates: true,
       payslipCheck: null,
       balance: null,
       languageCode,
