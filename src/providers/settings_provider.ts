@@ -303,10 +303,9 @@ export class SettingsProvider extends ChangeNotifier {
   async savePayRate(kind: RateKind, rate: number, validFrom: Temporal.PlainDate | null): Promise<void> {
     if (validFrom === null) return this[RATE_SETTERS[kind]](rate);
     const existing = this._payRateChanges.find((change) => change.kind === kind && change.validFrom.equals(validFrom));
-    await this._db.transaction(async (tx) => {
-      await tx.insertPayRate(new PayRateChange({ id: existing?.id ?? crypto.randomUUID(), kind, validFrom, rate, createdAt: now() }));
-      await tx.setSetting(PAY_RATES_SAVED, 'true');
-    });
+    await this._db.insertPayRate(new PayRateChange({ id: existing?.id ?? crypto.randomUUID(), kind, validFrom, rate, createdAt: now() }));
+    // a dated rate counts as entered by itself; the note keeps it so once the rate is deleted
+    await this._db.setSetting(PAY_RATES_SAVED, 'true');
     this._payRatesSaved = true;
     await this._reloadPayRates();
   }
@@ -372,10 +371,7 @@ export class SettingsProvider extends ChangeNotifier {
 
   /** A rate and the note that one was saved, stored together; held as `_write` holds. */
   private async _writeRate(key: string, rate: number, hold: () => void): Promise<void> {
-    await this._db.transaction(async (tx) => {
-      await tx.setSetting(key, realToText(rate));
-      await tx.setSetting(PAY_RATES_SAVED, 'true');
-    });
+    await this._db.setTwoSettings([key, realToText(rate)], [PAY_RATES_SAVED, 'true']);
     hold();
     this._payRatesSaved = true;
     this.notifyListeners();

@@ -24,6 +24,11 @@ export interface AppLocalizations {
   readonly save: string;
   readonly delete: string;
   readonly confirmDelete: string;
+  // leaving a page with unsaved changes
+  readonly unsavedChanges: string;
+  readonly unsavedChangesMessage: string;
+  readonly leaveWithoutSaving: string;
+  readonly keepEditing: string;
   readonly deleteConfirmMessage: string;
   readonly deletedSuccessfully: string;
   readonly savedSuccessfully: string;

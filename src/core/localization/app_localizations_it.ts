@@ -12,6 +12,11 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   save: 'Salva',
   delete: 'Elimina',
   confirmDelete: 'Conferma eliminazione',
+  // leaving a page with unsaved changes
+  unsavedChanges: 'Modifiche non salvate',
+  unsavedChangesMessage: 'Le modifiche fatte qui non sono ancora salvate.',
+  leaveWithoutSaving: 'Esci senza salvare',
+  keepEditing: 'Continua a modificare',
   deleteConfirmMessage,
   deletedSuccessfully: 'Eliminato con successo',
   savedSuccessfully: 'Salvato con successo',

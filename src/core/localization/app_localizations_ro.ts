@@ -12,6 +12,11 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   save: 'Salvează',
   delete: 'Șterge',
   confirmDelete: 'Confirmare ștergere',
+  // leaving a page with unsaved changes
+  unsavedChanges: 'Modificări nesalvate',
+  unsavedChangesMessage: 'Modificările făcute aici nu sunt încă salvate.',
+  leaveWithoutSaving: 'Ieși fără să salvezi',
+  keepEditing: 'Continuă editarea',
   deleteConfirmMessage,
   deletedSuccessfully: 'Șters cu succes',
   savedSuccessfully: 'Salvat cu succes',

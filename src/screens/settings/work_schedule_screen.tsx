@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -23,7 +23,8 @@ import { useHoursBalance, useL10n, useSettings } from '../kit/app_state.tsx';
 import { formatHours1 } from '../kit/format.ts';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useScreenAction } from '../kit/screen_action.ts';
-import { useNavigator } from '../kit/navigation.tsx';
+import { useLeaveGuard, useNavigator } from '../kit/navigation.tsx';
+import { formsHaveChanges } from '../kit/form_changes.ts';
 import { Page } from '../kit/page.tsx';
 import { parseDateEntry } from './date_entry.ts';
 import { parseDecimalEntry } from './decimal_entry.ts';
@@ -206,6 +207,8 @@ export function WorkScheduleScreen() {
   const act = useScreenAction();
   const confirm = useConfirm();
   const schedules = balance.schedules;
+  const forms = useRef<HTMLDivElement>(null);
+  useLeaveGuard(() => formsHaveChanges(forms.current));
 
   const add = async (date: Temporal.PlainDate, hours: number[]) => {
     await act(() => balance.addSchedule(date, hours), { error: l10n.errorSavingData, success: l10n.savedSuccessfully });
@@ -218,7 +221,7 @@ export function WorkScheduleScreen() {
 
   return (
     <Page title={l10n.weeklySchedule} onBack={pages.pop}>
-      <Stack spacing={2} sx={{ p: 2, pb: 3 }}>
+      <Stack ref={forms} spacing={2} sx={{ p: 2, pb: 3 }}>
         <Typography variant="subtitle1" component="h2">
           {l10n.weeklySchedule}
         </Typography>
