@@ -48,7 +48,8 @@ async function currentMonth(page: Page): Promise<string> {
 
 async function openStatistics(page: Page, language: 'it' | 'ro', seed: (month: string) => SeedDay[], settings: Record<string, string> = {}) {
   const month = await currentMonth(page);
-  await openSeededApp(page, { settings: { language, ...settings }, days: seed(month) });
+  // the default rates, as entered
+  await openSeededApp(page, { settings: { language, pay_rates_saved: 'true', ...settings }, days: seed(month) });
   await page.getByRole('button', { name: language === 'it' ? 'Statistiche' : 'Statistici' }).click();
 }
 

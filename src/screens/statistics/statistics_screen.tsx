@@ -190,7 +190,26 @@ export function StatisticsScreen() {
         />
         <Heading>{l10n.totalPay}</Heading>
         {/* pay at rates nobody entered would be a figure nobody can trust */}
-        {!hasPayRates && (
+        {hasPayRates ? (
+          <>
+            <SummaryRow figures={[amount(l10n.totalPay, stats.total_pay, HourColors.total, <EuroIcon />)]} />
+            <SummaryRow
+              figures={[
+                amount(l10n.regularPay, stats.regular_pay, HourColors.normal, <AttachMoneyIcon />),
+                amount(l10n.overtimePay, stats.overtime_pay, HourColors.overtime, <TrendingUpIcon />),
+                amount(l10n.nightPay, stats.night_pay, HourColors.night, <StarIcon />),
+              ]}
+            />
+            {hasPremiums(premiums) && (
+              <SummaryRow
+                figures={[
+                  amount(l10n.premiums, stats.premium_pay, HourColors.overtime, <PercentIcon />),
+                  amount(l10n.totalWithPremiums, stats.total_with_premiums, HourColors.total, <EuroIcon />),
+                ]}
+              />
+            )}
+          </>
+        ) : (
           <Card>
             <Button
               fullWidth
@@ -201,24 +220,6 @@ export function StatisticsScreen() {
               {l10n.setPayRates}
             </Button>
           </Card>
-        )}
-        {hasPayRates && <SummaryRow figures={[amount(l10n.totalPay, stats.total_pay, HourColors.total, <EuroIcon />)]} />}
-        {hasPayRates && (
-          <SummaryRow
-            figures={[
-              amount(l10n.regularPay, stats.regular_pay, HourColors.normal, <AttachMoneyIcon />),
-              amount(l10n.overtimePay, stats.overtime_pay, HourColors.overtime, <TrendingUpIcon />),
-              amount(l10n.nightPay, stats.night_pay, HourColors.night, <StarIcon />),
-            ]}
-          />
-        )}
-        {hasPayRates && hasPremiums(premiums) && (
-          <SummaryRow
-            figures={[
-              amount(l10n.premiums, stats.premium_pay, HourColors.overtime, <PercentIcon />),
-              amount(l10n.totalWithPremiums, stats.total_with_premiums, HourColors.total, <EuroIcon />),
-            ]}
-          />
         )}
         <PayslipCheckCard month={shown.month.toPlainYearMonth()} />
 
