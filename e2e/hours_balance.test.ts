@@ -152,6 +152,11 @@ describe('hours balance', () => {
       days: ['2027-01-11', '2027-01-12', '2027-01-13'].map((day) => workDay(day, 8)),
     });
     await expect.poll(() => figure(page, t.monthBalance)).toEqual(['+0.0h', GREEN]);
+    // the other tabs are built in idle time, the settings last: nothing draws the home screen again after that by itself
+    await page
+      .getByText(/^Backup e ripristino/)
+      .first()
+      .waitFor({ state: 'attached' });
 
     // the phone shows the app again the next morning: Thursday is now a whole date without a record
     await page.clock.setSystemTime(new Date('2027-01-15T08:00:00'));
