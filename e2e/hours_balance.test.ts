@@ -212,4 +212,22 @@ describe('hours balance', () => {
     await page.getByRole('status').getByText('Eliminato con successo').waitFor();
     await expect.poll(() => screen(page).getByRole('listitem').count()).toBe(1);
   });
+
+  it('on 5 January still shows the vacation days left of last year, carried over by themselves', async () => {
+    const t = TEXTS.it;
+    const page = await newPage();
+    await page.clock.setFixedTime(new Date('2027-01-05T10:00:00'));
+    await openSeededApp(page, { settings: { language: 'it' }, days: [{ date: '2026-12-28', dayType: DayType.vacation }] });
+    await tab(page, t.settings).click();
+    await settingsRow(page, t.leave).click();
+    await screen(page).getByRole('combobox', { name: 'Ferie 2027' }).click();
+    await page.getByRole('option', { name: '2026', exact: true }).click();
+    await screen(page).getByLabel(t.vacationPerYear).fill('20');
+    await screen(page).getByRole('button', { name: t.save }).click();
+    await page.getByRole('status').getByText(t.saved).waitFor();
+    await page.getByRole('button', { name: t.back }).click();
+    await tab(page, t.home).click();
+    // 20 allowed in 2026, one taken: 19 carried into 2027, which sets nothing of its own
+    await expect.poll(async () => (await figure(page, t.vacationLeft))[0]).toBe('19');
+  });
 });
