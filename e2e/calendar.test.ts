@@ -467,7 +467,9 @@ describe('the day editor', () => {
     expect(await alert.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(RED);
     expect(await page.getByLabel('Note').inputValue()).toBe('nuova nota');
     expect(await page.getByLabel('Ora inizio').inputValue()).toBe('nove');
+    // the note typed was not saved: leaving asks first
     await page.goBack();
+    await page.getByRole('dialog', { name: 'Modifiche non salvate' }).getByRole('button', { name: 'Esci senza salvare' }).click();
 
     await dayButton(page, fresh).click();
     const templateChoice = page.getByRole('combobox', { name: 'Seleziona turno' });

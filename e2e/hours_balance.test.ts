@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { countryOfLanguage, holidaysOf } from '../src/core/constants/work_country.ts';
 import { DayType } from '../src/models/work_day.ts';
 import { seriousViolations } from './support/browser.ts';
-import { browserToday, openSeededApp, phonePages } from './seeded_app.ts';
+import { browserToday, openSeededApp, phonePages, workDay } from './seeded_app.ts';
 
 const newPage = phonePages();
 
@@ -141,4 +141,93 @@ describe('hours balance', () => {
       expect(await seriousViolations(page)).toEqual([]);
     },
   );
+
+  it('counts a new date when the app is resumed the next morning and when it stays open past midnight', async () => {
+    const t = TEXTS.it;
+    const page = await newPage();
+    // Thursday 14 January 2027; Monday to Wednesday worked 8 h each from the start date on
+    await page.clock.install({ time: new Date('2027-01-14T10:00:00') });
+    await openSeededApp(page, {
+      settings: { language: 'it', balance_start_date: '2027-01-11' },
+      days: ['2027-01-11', '2027-01-12', '2027-01-13'].map((day) => workDay(day, 8)),
+    });
+    await expect.poll(() => figure(page, t.monthBalance)).toEqual(['+0,0h', GREEN]);
+    // the other tabs are built in idle time, the settings last: nothing draws the home screen again after that by itself
+    await page
+      .getByText(/^Backup e ripristino/)
+      .first()
+      .waitFor({ state: 'attached' });
+
+    // the phone shows the app again the next morning: Thursday is now a whole date without a record
+    await page.clock.setSystemTime(new Date('2027-01-15T08:00:00'));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => figure(page, t.monthBalance)).toEqual(['-8,0h', RED]);
+
+    // left open until past midnight: Friday counts too
+    await page.clock.fastForward('16:00:05');
+    await expect.poll(() => figure(page, t.monthBalance)).toEqual(['-16,0h', RED]);
+  });
+
+  it.each([
+    ['it', 'Il conteggio inizia il 1 febbraio 2027'],
+    ['ro', 'Calculul începe la 1 februarie 2027'],
+  ] as const)('keeps the card with the date counting begins when the start date is still to come (%s)', async (language, text) => {
+    const t = TEXTS[language];
+    const page = await newPage();
+    await page.clock.setFixedTime(new Date('2027-01-14T10:00:00'));
+    await openSeededApp(page, { settings: { language, balance_start_date: '2027-02-01' } });
+    const card = screen(page).getByRole('heading', { name: t.balance, exact: true }).locator('..');
+    await card.getByText(text, { exact: true }).waitFor();
+    expect(await card.getByText(t.monthBalance).count()).toBe(0);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it('says a target and the balance settings were saved, and asks before deleting a target', async () => {
+    const t = TEXTS.it;
+    const page = await newPage();
+    await page.clock.setFixedTime(new Date('2027-01-14T10:00:00'));
+    await openSeededApp(page, { settings: { language: 'it' } });
+    await tab(page, t.settings).click();
+    await settingsRow(page, t.schedule).click();
+    const saved = page.getByRole('status').getByText(t.saved);
+
+    await page.getByRole('form', { name: t.addSchedule }).getByRole('button', { name: t.save }).click();
+    await saved.waitFor();
+    await expect.poll(() => screen(page).getByRole('listitem').count()).toBe(2);
+    await saved.waitFor({ state: 'detached' });
+    await page.getByRole('form', { name: t.balance }).getByRole('button', { name: t.save }).click();
+    await saved.waitFor();
+
+    const deleteNewest = screen(page)
+      .getByRole('listitem')
+      .first()
+      .getByRole('button', { name: /^Elimina: / });
+    await deleteNewest.click();
+    const question = page.getByRole('dialog', { name: 'Conferma eliminazione' });
+    await question.getByRole('button', { name: 'Annulla' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await screen(page).getByRole('listitem').count()).toBe(2);
+    await deleteNewest.click();
+    await question.getByRole('button', { name: 'Elimina' }).click();
+    await page.getByRole('status').getByText('Eliminato con successo').waitFor();
+    await expect.poll(() => screen(page).getByRole('listitem').count()).toBe(1);
+  });
+
+  it('on 5 January still shows the vacation days left of last year, carried over by themselves', async () => {
+    const t = TEXTS.it;
+    const page = await newPage();
+    await page.clock.setFixedTime(new Date('2027-01-05T10:00:00'));
+    await openSeededApp(page, { settings: { language: 'it' }, days: [{ date: '2026-12-28', dayType: DayType.vacation }] });
+    await tab(page, t.settings).click();
+    await settingsRow(page, t.leave).click();
+    await screen(page).getByRole('combobox', { name: 'Ferie 2027' }).click();
+    await page.getByRole('option', { name: '2026', exact: true }).click();
+    await screen(page).getByLabel(t.vacationPerYear).fill('20');
+    await screen(page).getByRole('button', { name: t.save }).click();
+    await page.getByRole('status').getByText(t.saved).waitFor();
+    await page.getByRole('button', { name: t.back }).click();
+    await tab(page, t.home).click();
+    // 20 allowed in 2026, one taken: 19 carried into 2027, which sets nothing of its own
+    await expect.poll(async () => (await figure(page, t.vacationLeft))[0]).toBe('19');
+  });
 });

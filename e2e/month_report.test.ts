@@ -33,7 +33,8 @@ const DAYS: SeedDay[] = [
   { date: '2026-12-31', dayType: DayType.sickLeave },
 ];
 
-const SETTINGS = { employee_name: 'Ștefan Țăranu', employer_name: 'Brutăria Sînziana' };
+// the rates are a new store's, as entered
+const SETTINGS = { employee_name: 'Ștefan Țăranu', employer_name: 'Brutăria Sînziana', pay_rates_saved: 'true' };
 
 const LANGUAGES = {
   it: {

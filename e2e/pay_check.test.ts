@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DayType } from '../src/models/work_day.ts';
 import { seriousViolations } from './support/browser.ts';
 import { openSeededApp, phonePages, pickDate } from './seeded_app.ts';
 
@@ -108,7 +109,7 @@ describe('premiums, a dated rate and the payslip check', () => {
     ]);
 
     const form = shown(page).getByRole('heading', { name: 'Verifica busta paga' }).locator('..');
-    await form.getByRole('textbox', { name: 'Ore normali' }).fill('30');
+    await form.getByRole('textbox', { name: 'Ore a tariffa normale' }).fill('30');
     await form.getByRole('textbox', { name: 'Lordo' }).fill('dieci');
     await form.getByRole('button', { name: 'Salva' }).click();
     await form.getByText('Inserisci un numero da 0 in su').waitFor();
@@ -116,7 +117,7 @@ describe('premiums, a dated rate and the payslip check', () => {
     await form.getByRole('button', { name: 'Salva' }).click();
     expect(await checkRows(page)).toEqual([
       ['', 'Busta paga', 'Zelvora', 'Differenza'],
-      ['Ore normali\nMancano 2,0h = 21,00 €', '30,0h', '32,0h', '-2,0h'],
+      ['Ore a tariffa normale\n(escluse le ore notturne)\nMancano 2,0h = 21,00 €', '30,0h', '32,0h', '-2,0h'],
       ['Lordo\nMancano 56,00 €', '400,00 €', '456,00 €', '-56,00 €'],
     ]);
     expect(await payslipFigureColors(page)).toEqual([RED, RED]);
@@ -134,7 +135,7 @@ describe('premiums, a dated rate and the payslip check', () => {
       .poll(() => checkRows(page))
       .toEqual([
         ['', 'Fluturaș', 'Zelvora', 'Diferență'],
-        ['Ore normale\nLipsesc 2,0h = 21,00 lei', '30,0h', '32,0h', '-2,0h'],
+        ['Ore plătite cu tariful normal\n(fără orele de noapte)\nLipsesc 2,0h = 21,00 lei', '30,0h', '32,0h', '-2,0h'],
         ['Brut', '400,00 lei', '376,00 lei', '+24,00 lei'],
       ]);
     expect((await payslipFigureColors(page))[1]).not.toBe(RED);
@@ -144,9 +145,30 @@ describe('premiums, a dated rate and the payslip check', () => {
     await openTab(page, TAB.statistics);
     // a month's form is drawn after its title, and a click returns before the month it pages to is read
     await pageBackTo(page, 'Iunie 2026', 'Luna anterioară');
-    await expect.poll(() => shown(page).getByRole('textbox', { name: 'Ore normale' }).inputValue()).toBe('30');
+    await expect.poll(() => shown(page).getByRole('textbox', { name: 'Ore plătite cu tariful normal' }).inputValue()).toBe('30');
     await shown(page).getByRole('button', { name: 'Luna anterioară' }).click();
-    await expect.poll(() => shown(page).getByRole('textbox', { name: 'Ore normale' }).inputValue()).toBe('');
+    await expect.poll(() => shown(page).getByRole('textbox', { name: 'Ore plătite cu tariful normal' }).inputValue()).toBe('');
     expect(await shown(page).getByRole('table').count()).toBe(0);
+  });
+
+  it.each([
+    ['it', 'Imposta le tariffe orarie', 'Tariffa oraria ordinaria', 'Paga normale', 'Indietro', '80,00 €'],
+    ['ro', 'Setează tarifele orare', 'Tarif orar normal', 'Plată normală', 'Înapoi', '80,00 lei'],
+  ] as const)('asks for the rates until one is entered, then pays at it (%s)', async (language, ask, rateField, regularPay, back, pay) => {
+    const page = await newPage();
+    await page.clock.setFixedTime(new Date('2027-01-14T10:00:00'));
+    await openSeededApp(page, {
+      settings: { language },
+      days: [{ date: '2027-01-12', dayType: DayType.work, startTime: '08:00', endTime: '16:00', breakMinutes: 0, totalHours: 8 }],
+    });
+    await openTab(page, TAB.statistics);
+    await shown(page).getByRole('button', { name: ask }).click();
+    const rate = page.getByRole('textbox', { name: rateField });
+    // the rate a new store starts with, entered as it is
+    await rate.fill('10');
+    await rate.press('Enter');
+    await page.getByRole('button', { name: back }).click();
+    await expect.poll(() => cardValue(page, regularPay)).toBe(pay);
+    expect(await shown(page).getByRole('button', { name: ask }).count()).toBe(0);
   });
 });

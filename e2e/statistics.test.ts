@@ -48,7 +48,8 @@ async function currentMonth(page: Page): Promise<string> {
 
 async function openStatistics(page: Page, language: 'it' | 'ro', seed: (month: string) => SeedDay[], settings: Record<string, string> = {}) {
   const month = await currentMonth(page);
-  await openSeededApp(page, { settings: { language, ...settings }, days: seed(month) });
+  // the default rates, as entered
+  await openSeededApp(page, { settings: { language, pay_rates_saved: 'true', ...settings }, days: seed(month) });
   await page.getByRole('button', { name: language === 'it' ? 'Statistiche' : 'Statistici' }).click();
 }
 
@@ -103,7 +104,7 @@ describe('statistics screen', () => {
       if (request.url().includes('statistics_charts')) chartRequests.push(request.url());
     });
     const month = await currentMonth(page);
-    await openSeededApp(page, { settings: { language: 'it' }, days: seededMonth(month) });
+    await openSeededApp(page, { settings: { language: 'it', pay_rates_saved: 'true' }, days: seededMonth(month) });
     // the tab shell builds the statistics while the page is idle, and their chart code is fetched then, before they are seen
     await expect.poll(() => chartRequests.length, { timeout: 10_000 }).toBeGreaterThan(0);
     const fetchedAhead = chartRequests.length;
@@ -118,7 +119,7 @@ describe('statistics screen', () => {
       ['Ore notturne', '3,0h', indigo],
       ['Totale giorni lavorati', '12', green],
       ['Notti lavorate', '1', indigo],
-      // default rates 10, 12, 15: regular basis 110 − 14 − 3 = 93
+      // default rates 10, 12, 15, as entered: regular basis 110 − 14 − 3 = 93
       ['Paga normale', '930,00 €', green],
       ['Paga straordinaria', '210,00 €', orange],
       ['Paga notturna', '36,00 €', indigo],

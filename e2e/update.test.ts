@@ -151,7 +151,19 @@ describe('a new version on the address the app was opened from', () => {
     await openStatistics(page);
     expect(await runningEntry(page)).toContain(await entryScript(FIRST));
 
+    // never over changes not saved: it asks first, and the answer to stay keeps the old version
+    await page.getByRole('navigation').getByRole('button', { name: ro.calendar }).click();
+    await page.getByRole('button', { name: ro.addDayEntry }).filter({ visible: true }).click();
+    await page.getByRole('textbox', { name: ro.notes }).fill('tura de noapte');
+    const question = page.getByRole('dialog', { name: ro.unsavedChanges });
     await offer.getByRole('button', { name: ro.update }).click();
+    await question.getByRole('button', { name: ro.keepEditing }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await page.getByRole('textbox', { name: ro.notes }).inputValue()).toBe('tura de noapte');
+    expect(await runningEntry(page)).toContain(await entryScript(FIRST));
+
+    await offer.getByRole('button', { name: ro.update }).click();
+    await question.getByRole('button', { name: ro.leaveWithoutSaving }).click();
     await page.waitForFunction(
       (entry) => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src.endsWith(entry),
       await entryScript(secondBuild),

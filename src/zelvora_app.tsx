@@ -19,6 +19,7 @@ import { ConfirmProvider } from './screens/kit/confirm.tsx';
 import { MessagesProvider } from './screens/kit/messages.tsx';
 import { afterNextPaint, whenIdle } from './screens/kit/idle.ts';
 import { NavigationProvider, PageStack } from './screens/kit/navigation.tsx';
+import { UnsavedChangesQuestion } from './screens/kit/unsaved_changes.tsx';
 import { MainScreen } from './screens/main_screen.tsx';
 import { LanguageSelectionScreen } from './screens/onboarding/language_selection_screen.tsx';
 import { removeSplash } from './splash.ts';
@@ -196,6 +197,7 @@ function AppFrame({ launch, updates }: Pick<StartProps, 'launch' | 'updates'>) {
       <MessagesProvider>
         <NavigationProvider>
           <ConfirmProvider>
+            <UnsavedChangesQuestion updates={updates} />
             <PageStack>{settings.hasCompletedOnboarding ? <MainScreen launch={launch ?? null} /> : <LanguageSelectionScreen />}</PageStack>
           </ConfirmProvider>
         </NavigationProvider>

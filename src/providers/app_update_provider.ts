@@ -9,6 +9,7 @@ export interface AppUpdate {
 export class AppUpdateProvider extends ChangeNotifier {
   private _waiting: AppUpdate | null = null;
   private _applying = false;
+  private readonly _reloadGuards = new Set<() => Promise<boolean>>();
 
   get isAvailable(): boolean {
     return this._waiting !== null && !this._applying;
@@ -19,9 +20,17 @@ export class AppUpdateProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Once only; the page reloads when the new version has taken over. */
+  /** Asked before the reload: each may hold it (unsaved changes, say) by answering false. Returns the removal. */
+  addReloadGuard(mayReload: () => Promise<boolean>): () => void {
+    this._reloadGuards.add(mayReload);
+    return () => void this._reloadGuards.delete(mayReload);
+  }
+
+  /** Once only, and once every guard agrees; the page reloads when the new version has taken over. */
   async apply(): Promise<void> {
     if (!this._waiting || this._applying) return;
+    for (const mayReload of [...this._reloadGuards]) if (!(await mayReload())) return;
+    if (this._applying) return;
     this._applying = true;
     this.notifyListeners();
     await this._waiting.apply();

@@ -64,6 +64,16 @@ describe('HoursBalanceProvider', () => {
     expect(balance.getMonthBalance(DECEMBER)).toEqual({ target: 24, credited: 18, balance: -6, running: -6 });
   });
 
+  it('counts a deleted day no more when the start date stays', async () => {
+    const { settings, workData, balance } = await holders('it');
+    await settings.setBalanceStartDate(date('2026-12-07'));
+    await recordWeek(workData, balance);
+    await workData.deleteWorkDay(date('2026-12-07'));
+    await balance.whenSettled();
+    // Monday 7 now empty: -8 instead of +1
+    expect(balance.getMonthBalance(DECEMBER)).toEqual({ target: 24, credited: 8, balance: -16, running: -16 });
+  });
+
   it('takes the start date, start balance and month-end rule from the settings', async () => {
     const { settings, workData, balance } = await holders('it');
     await recordWeek(workData, balance);
@@ -179,5 +189,34 @@ describe('HoursBalanceProvider', () => {
     await balance.whenSettled();
     expect(balance.startDate.toString()).toBe('2026-12-07');
     expect(balance.getMonthBalance(DECEMBER)?.credited).toBe(9);
+  });
+
+  it('gives a month’s balance asked for before the days are read once they are', async () => {
+    const settings = new SettingsProvider();
+    await settings.loadSettings();
+    const workData = new WorkDataProvider(settings);
+    let begin = () => {};
+    const balance = new HoursBalanceProvider(settings, workData, { begin: new Promise<void>((resolve) => (begin = resolve)) });
+    await workData.initialize();
+    await workData.saveWorkDay(date('2026-12-11'), DayType.work, '08:00', '17:00', 0, null, null);
+    const asked = balance.settledMonthBalance(DECEMBER);
+    begin();
+    expect(await asked).toEqual({ target: 8, credited: 9, balance: 1, running: 1 });
+  });
+
+  it('tells its screens once when the clock reaches another date, whose target then counts', async () => {
+    const { settings, workData, balance } = await holders('it');
+    await settings.setBalanceStartDate(date('2026-12-07'));
+    await recordWeek(workData, balance);
+    let notified = 0;
+    balance.addListener(() => notified++);
+    balance.followToday();
+    expect(notified).toBe(0);
+    // past midnight: Friday 11 December is now a whole date without a record
+    setClock(() => Temporal.PlainDateTime.from('2026-12-12T00:00:01'));
+    balance.followToday();
+    balance.followToday();
+    expect(notified).toBe(1);
+    expect(balance.getMonthBalance(DECEMBER)).toEqual({ target: 32, credited: 17, balance: -15, running: -15 });
   });
 });

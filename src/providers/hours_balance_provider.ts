@@ -38,6 +38,8 @@ export class HoursBalanceProvider extends ChangeNotifier {
   private _allowances: readonly LeaveAllowance[] = [];
   private _firstRecorded: Temporal.PlainDate | null = null;
   private _loaded = false;
+  /** The date the figures were last shown for; see `followToday`. */
+  private _day = today();
   // reads one after the other, so a day saved during the first full read is never lost to it
   private _reads: Promise<void>;
 
@@ -80,6 +82,20 @@ export class HoursBalanceProvider extends ChangeNotifier {
     return this._loaded ? this._ledger.monthBalance(month.year, month.month, this._rules()) : null;
   }
 
+  /** The month's balance once every read asked for so far is done: a report made right after start waits for it. */
+  async settledMonthBalance(month: Temporal.PlainDate): Promise<MonthBalance | null> {
+    await this.whenSettled();
+    return this.getMonthBalance(month);
+  }
+
+  /** Tells the screens when the clock has reached another date, which counts one more (or, set back, one less). */
+  followToday(): void {
+    const day = today();
+    if (day.equals(this._day)) return;
+    this._day = day;
+    this.notifyListeners();
+  }
+
   /** Each month's balance of the year, January first; null for months without one. */
   getYearBalances(year: number): (number | null)[] {
     return this._loaded ? this._ledger.yearBalances(year, this._rules()) : Array(12).fill(null);
@@ -92,7 +108,7 @@ export class HoursBalanceProvider extends ChangeNotifier {
   /** Vacation days and permission hours used and left in the year, where an allowance is set. */
   getLeaveFigures(year: number): LeaveFigures {
     if (!this._loaded) return { vacation: null, permissionHours: null };
-    return this._ledger.leaveFigures(year, this.getAllowance(year), this._rules());
+    return this._ledger.leaveFigures(year, this._allowances, this._rules());
   }
 
   /** Settles once every read asked for so far is done: a document made right after a save waits here for its figures. */

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../core/database/database_helper.ts';
 import { clearDebugLog, debugLogLines } from '../core/utils/debug_log.ts';
 import { testPlatform } from '../platform/node/test_platform.ts';
+import { BackupService } from '../services/backup_service.ts';
+import { documentName, documentPath } from '../services/document_files.ts';
 import { SettingsProvider } from './settings_provider.ts';
 
 const time = (hour: number, minute: number) => Temporal.PlainTime.from({ hour, minute });
@@ -253,5 +255,36 @@ describe('premiums and dated rates', () => {
 
     await reloaded.deletePayRateChange(reloaded.payRateChanges[1].id);
     expect(reloaded.rateHistory.ratesOn(day('2026-07-01'))).toEqual({ regular: 11, overtime: 15, night: 14 });
+  });
+
+  const loaded = async () => {
+    const settings = new SettingsProvider();
+    await settings.loadSettings();
+    return settings;
+  };
+
+  it.each<[string, (settings: SettingsProvider) => Promise<void>]>([
+    ['a rate saved, even at the value it had', (settings) => settings.setRegularPayRate(10)],
+    ['a dated rate saved', (settings) => settings.savePayRate('night', 12, day('2026-06-15'))],
+    ['a store whose rate is not the default, from before the note was kept', () => storeSetting('overtime_pay_rate', '15.5')],
+  ])('counts the rates as entered after %s, and keeps it', async (_, enter) => {
+    expect((await loaded()).hasPayRates).toBe(false);
+    await enter(await loaded());
+    expect((await loaded()).hasPayRates).toBe(true);
+  });
+
+  it('a backup restores whether the rates were entered: noted, or from a store before the note by its rates alone', async () => {
+    const backups = new BackupService();
+    // a backup of the same day replaces the first, so the first is kept under an older date
+    const documents = testPlatform().documents;
+    const untouched = documentPath('zelvora_backup_2026-01-01.json');
+    await documents.writeText(documentName(untouched), await documents.readText(documentName(await backups.createBackup())));
+    await (await loaded()).setRegularPayRate(10);
+    const entered = await backups.createBackup();
+
+    await backups.restoreBackup(untouched);
+    expect((await loaded()).hasPayRates).toBe(false);
+    await backups.restoreBackup(entered);
+    expect((await loaded()).hasPayRates).toBe(true);
   });
 });

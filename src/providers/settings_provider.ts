@@ -1,5 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
-import { DEFAULT_SETTINGS } from '../core/constants/default_settings.ts';
+import { DEFAULT_SETTINGS, PAY_RATES_SAVED } from '../core/constants/default_settings.ts';
 import { countryOfLanguage, parseWorkCountry, type WorkCountry } from '../core/constants/work_country.ts';
 import { type AppLanguage, deviceAppLanguage } from '../core/localization/app_localizations.ts';
 import { now } from '../core/utils/clock.ts';
@@ -129,6 +129,7 @@ export class SettingsProvider extends ChangeNotifier {
   private _lastBackupSharedAt: Temporal.PlainDateTime | null = null;
   private _backupReminderDismissedAt: Temporal.PlainDateTime | null = null;
   private _payRateChanges: readonly PayRateChange[] = [];
+  private _payRatesSaved = false;
   private _balanceStartDate = DEFAULTS.balanceStartDate;
   private _balanceStartHours = DEFAULTS.balanceStartHours;
   private _balanceMonthEnd = DEFAULTS.balanceMonthEnd;
@@ -204,6 +205,16 @@ export class SettingsProvider extends ChangeNotifier {
     return this._payRateChanges;
   }
 
+  /**
+   * Whether pay can be shown: a rate has been saved, a dated rate exists, or
+   * the rates are not the defaults (a store from before this was noted).
+   */
+  get hasPayRates(): boolean {
+    const defaults =
+      this._regularPayRate === DEFAULTS.regularPayRate && this._overtimePayRate === DEFAULTS.overtimePayRate && this._nightPayRate === DEFAULTS.nightPayRate;
+    return this._payRatesSaved || this._payRateChanges.length > 0 || !defaults;
+  }
+
   /** The rates in force on each date: the dated ones, and the three rates above for dates before them. */
   get rateHistory(): RateHistory {
     return new RateHistory({ regular: this._regularPayRate, overtime: this._overtimePayRate, night: this._nightPayRate }, this._payRateChanges);
@@ -260,6 +271,7 @@ export class SettingsProvider extends ChangeNotifier {
         holiday: parseReal(text(PREMIUM_SETTING_KEYS.holiday), DEFAULTS.premiums.holiday),
       };
       this._payRateChanges = await this._db.getAllPayRates();
+      this._payRatesSaved = settings.get(PAY_RATES_SAVED) === 'true';
       this._balanceStartDate = parseOptionalDate(text('balance_start_date'));
       this._balanceStartHours = parseReal(text('balance_start_hours'), DEFAULTS.balanceStartHours);
       this._balanceMonthEnd = parseMonthEndRule(text('balance_month_end'));
@@ -292,15 +304,15 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   async setRegularPayRate(rate: number): Promise<void> {
-    await this._write('regular_pay_rate', realToText(rate), () => (this._regularPayRate = rate));
+    await this._writeRate('regular_pay_rate', rate, () => (this._regularPayRate = rate));
   }
 
   async setNightPayRate(rate: number): Promise<void> {
-    await this._write('night_pay_rate', realToText(rate), () => (this._nightPayRate = rate));
+    await this._writeRate('night_pay_rate', rate, () => (this._nightPayRate = rate));
   }
 
   async setOvertimePayRate(rate: number): Promise<void> {
-    await this._write('overtime_pay_rate', realToText(rate), () => (this._overtimePayRate = rate));
+    await this._writeRate('overtime_pay_rate', rate, () => (this._overtimePayRate = rate));
   }
 
   /** Without a date the rate applies to every date no dated rate covers; with one, from that date on. */
@@ -308,6 +320,9 @@ export class SettingsProvider extends ChangeNotifier {
     if (validFrom === null) return this[RATE_SETTERS[kind]](rate);
     const existing = this._payRateChanges.find((change) => change.kind === kind && change.validFrom.equals(validFrom));
     await this._db.insertPayRate(new PayRateChange({ id: existing?.id ?? crypto.randomUUID(), kind, validFrom, rate, createdAt: now() }));
+    // a dated rate counts as entered by itself; the note keeps it so once the rate is deleted
+    await this._db.setSetting(PAY_RATES_SAVED, 'true');
+    this._payRatesSaved = true;
     await this._reloadPayRates();
   }
 
@@ -371,6 +386,14 @@ export class SettingsProvider extends ChangeNotifier {
   private async _write(key: string, value: string, hold: () => void): Promise<void> {
     await this._db.setSetting(key, value);
     hold();
+    this.notifyListeners();
+  }
+
+  /** A rate and the note that one was saved, stored together; held as `_write` holds. */
+  private async _writeRate(key: string, rate: number, hold: () => void): Promise<void> {
+    await this._db.setTwoSettings([key, realToText(rate)], [PAY_RATES_SAVED, 'true']);
+    hold();
+    this._payRatesSaved = true;
     this.notifyListeners();
   }
 

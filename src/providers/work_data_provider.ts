@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import { holidaysOf } from '../core/constants/work_country.ts';
 import { HoursCalculations } from '../core/utils/calculations.ts';
 import { checkPayslip, monthPay, type PayslipFigures, type PayslipLine } from '../core/utils/pay_calculations.ts';
-import { now } from '../core/utils/clock.ts';
+import { now, today } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
 import { Payslip } from '../models/payslip.ts';
 import type { ShiftTemplate } from '../models/shift_template.ts';
@@ -140,6 +140,7 @@ export class WorkDataProvider extends ChangeNotifier {
   private _statisticsMonth: ShownMonth = this._currentMonth;
   private _shiftTemplates: readonly ShiftTemplate[] = [];
   private _hasRecords = false;
+  private _clockDay = today();
   /** The days of the months around the calendar's, by the month's first day; see `readAround`. */
   private _nearby = new Map<string, readonly WorkDay[]>();
   /** Counts the writes, so that a read ahead begun before one is not kept. */
@@ -201,10 +202,16 @@ export class WorkDataProvider extends ChangeNotifier {
     this._dayChanged(null);
   }
 
-  /** Loads the clock's month when it has moved on since the last load, or always with `force`. */
+  /** Loads the clock's month when it has moved on since the last load, or always with `force`; a new date alone notifies, for the screens that mark today. */
   async followClock(force = false): Promise<void> {
-    const month = firstOfMonth(now());
-    if (!force && month.equals(this._currentMonth.month)) return;
+    const day = today();
+    const isNewDay = !day.equals(this._clockDay);
+    this._clockDay = day;
+    const month = firstOfMonth(day);
+    if (!force && month.equals(this._currentMonth.month)) {
+      if (isNewDay) this.notifyListeners();
+      return;
+    }
     const loaded = await this._loadMonth(month);
     if (!loaded) return;
     this._currentMonth = loaded;

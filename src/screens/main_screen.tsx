@@ -10,7 +10,8 @@ import BarChartIcon from '@mui/icons-material/BarChart';
 import SettingsIcon from '@mui/icons-material/Settings';
 import type { LaunchTarget } from '../core/constants/installed_app.ts';
 import { today } from '../core/utils/clock.ts';
-import { useL10n } from './kit/app_state.tsx';
+import { useHolders, useL10n } from './kit/app_state.tsx';
+import { useDayChanges } from './kit/day_changes.ts';
 import { Committed } from './kit/committed.tsx';
 import { whenIdle } from './kit/idle.ts';
 import { TabVisibleContext, useNavigator } from './kit/navigation.tsx';
@@ -73,6 +74,12 @@ export function MainScreen({ launch }: { launch: LaunchTarget | null }) {
     setShown((tabs) => (tabs.has(index) ? tabs : new Set(tabs).add(index)));
   };
   const pages = useNavigator();
+  // an app left open past midnight, or resumed the next morning, counts the new date
+  const { workData, balance } = useHolders();
+  useDayChanges(() => {
+    void workData.followClock();
+    balance.followToday();
+  });
   useEffect(() => {
     if (launch !== 'day') return;
     const date = today();

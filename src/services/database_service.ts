@@ -35,6 +35,8 @@ const SQL = {
   deactivateShiftTemplate: 'UPDATE shift_templates SET is_active = ? WHERE id = ?',
   allSettings: 'SELECT * FROM settings',
   setSetting: 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)',
+  setTwoSettings: 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?), (?, ?)',
+  deleteSetting: 'DELETE FROM settings WHERE key = ?',
   insertLeaveRequest: insertSql(LeaveRequest.table, LeaveRequest.columns),
   allLeaveRequests: 'SELECT * FROM leave_requests ORDER BY start_date DESC',
   insertMonthlyNote: insertSql(MonthlyNote.table, MonthlyNote.columns),
@@ -184,6 +186,15 @@ export class DatabaseService {
 
   async setSetting(key: string, value: string): Promise<void> {
     await this._execute(SQL.setSetting, [key, value]);
+  }
+
+  /** Both in one statement, so neither is stored without the other. */
+  async setTwoSettings(first: readonly [key: string, value: string], second: readonly [key: string, value: string]): Promise<void> {
+    await this._execute(SQL.setTwoSettings, [...first, ...second]);
+  }
+
+  async deleteSetting(key: string): Promise<void> {
+    await this._execute(SQL.deleteSetting, [key]);
   }
 
   // Leave requests and monthly notes

@@ -40,6 +40,7 @@ async function decemberInput(languageCode: string): Promise<MonthReportInput> {
     workDays: workData.workDays,
     stats: workData.getMonthlyStats(),
     premiums: settings.premiums,
+    hasPayRates: true,
     payslipCheck: await workData.getPayslipCheck(date('2026-12-01').toPlainYearMonth()),
     balance: null,
     languageCode,
@@ -76,7 +77,9 @@ it('writes the month as a PDF of real text to the documents folder, replacing an
     expect(text).toContain(expected);
   }
   expect(text).toMatch(/Totale ore\s+16,0h/);
-  expect(text).toMatch(/Verifica busta paga\s+Busta paga\s+Zelvora\s+Differenza\s+Ore normali: Mancano 1,0h = 10,00 €\s+7,0h\s+8,0h\s+-1,0h/);
+  expect(text).toMatch(
+    /Verifica busta paga\s+Busta paga\s+Zelvora\s+Differenza\s+Ore a tariffa normale: Mancano 1,0h = 10,00 €\s+7,0h\s+8,0h\s+-1,0h\s+\(escluse le ore notturne\)/,
+  );
   expect(text).toMatch(/Inventario molto lungo[a-z ]*…\n/);
   expect(text).not.toContain('FINE');
   expect(text).not.toContain('Pagina');

@@ -15,3 +15,10 @@ export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[
   ['balance_start_hours', '0.0'],
   ['balance_month_end', 'carry'],
 ];
+
+/**
+ * Set once a pay rate has been saved: until then the rates are the defaults
+ * nobody entered and no pay is shown. Missing is not set; a backup without it
+ * restores as not set.
+ */
+export const PAY_RATES_SAVED = 'pay_rates_saved';

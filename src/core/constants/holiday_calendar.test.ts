@@ -23,7 +23,7 @@ describe('holiday tables of a year', () => {
     ]);
   });
 
-  it('adds the Romanian movable holidays after the fixed ones', () => {
+  it('names every Romanian fixed holiday, then adds the movable ones after them', () => {
     const holidays = [...HolidaysRO.getHolidays(2024)];
     expect(holidays.slice(0, 5)).toEqual([
       ['2024-01-01', 'Anul Nou'],
@@ -31,6 +31,13 @@ describe('holiday tables of a year', () => {
       ['2024-01-06', 'Bobotează'],
       ['2024-01-07', 'Sfântul Ioan Botezătorul'],
       ['2024-01-24', 'Ziua Unirii Principatelor Române'],
+    ]);
+    expect(holidays.slice(7, 12)).toEqual([
+      ['2024-08-15', 'Adormirea Maicii Domnului'],
+      ['2024-11-30', 'Sfântul Andrei'],
+      ['2024-12-01', 'Ziua Națională a României'],
+      ['2024-12-25', 'Crăciunul'],
+      ['2024-12-26', 'Crăciunul'],
     ]);
     expect(holidays.slice(12)).toEqual([
       ['2024-05-03', 'Vinerea Mare'],

@@ -26,6 +26,11 @@ export interface AppLocalizations {
   readonly save: string;
   readonly delete: string;
   readonly confirmDelete: string;
+  // leaving a page with unsaved changes
+  readonly unsavedChanges: string;
+  readonly unsavedChangesMessage: string;
+  readonly leaveWithoutSaving: string;
+  readonly keepEditing: string;
   readonly deleteConfirmMessage: string;
   readonly deletedSuccessfully: string;
   readonly savedSuccessfully: string;
@@ -132,6 +137,8 @@ export interface AppLocalizations {
   readonly hoursChart: string;
   readonly distributionChart: string;
   readonly nightsWorked: string;
+  // pay: no rate entered yet
+  readonly setPayRates: string;
   readonly totalPay: string;
   readonly regularPay: string;
   readonly overtimePay: string;
@@ -149,6 +156,9 @@ export interface AppLocalizations {
   readonly deleteRate: string;
   readonly payslipCheck: string;
   readonly payslip: string;
+  // payslip check: the hours it compares are those paid at the normal rate
+  readonly hoursAtNormalRate: string;
+  readonly hoursAtNormalRateNote: string;
   readonly gross: string;
   readonly difference: string;
   readonly invalidValue: string;
@@ -232,6 +242,9 @@ export interface AppLocalizations {
   readonly hoursOutOfRange: string;
   readonly balanceStart: string;
   readonly balanceStartFromFirstDay: string;
+  // hours balance: a start date still to come
+  /** "Il conteggio inizia il 1 febbraio 2027": the date already written out. */
+  readonly balanceStartsOn: (date: string) => string;
   readonly startBalance: string;
   readonly monthEndRule: string;
   readonly carryOver: string;

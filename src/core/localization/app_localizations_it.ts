@@ -27,6 +27,11 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   save: 'Salva',
   delete: 'Elimina',
   confirmDelete: 'Conferma eliminazione',
+  // leaving a page with unsaved changes
+  unsavedChanges: 'Modifiche non salvate',
+  unsavedChangesMessage: 'Le modifiche fatte qui non sono ancora salvate.',
+  leaveWithoutSaving: 'Esci senza salvare',
+  keepEditing: 'Continua a modificare',
   deleteConfirmMessage,
   deletedSuccessfully: 'Eliminato con successo',
   savedSuccessfully: 'Salvato con successo',
@@ -116,6 +121,8 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   hoursChart: 'Grafico ore',
   distributionChart: 'Grafico distribuzione',
   nightsWorked: 'Notti lavorate',
+  // pay: no rate entered yet
+  setPayRates: 'Imposta le tariffe orarie',
   totalPay: 'Paga totale',
   regularPay: 'Paga normale',
   overtimePay: 'Paga straordinaria',
@@ -132,6 +139,9 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   deleteRate: 'Elimina tariffa',
   payslipCheck: 'Verifica busta paga',
   payslip: 'Busta paga',
+  // payslip check: the hours it compares are those paid at the normal rate
+  hoursAtNormalRate: 'Ore a tariffa normale',
+  hoursAtNormalRateNote: '(escluse le ore notturne)',
   gross: 'Lordo',
   difference: 'Differenza',
   invalidValue: 'Inserisci un numero da 0 in su',
@@ -210,6 +220,8 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   hoursOutOfRange: 'Inserisci ore da 0 a 24',
   balanceStart: 'Inizio del conteggio',
   balanceStartFromFirstDay: 'Dal primo giorno registrato',
+  // hours balance: a start date still to come
+  balanceStartsOn: (date: string) => `Il conteggio inizia il ${date}`,
   startBalance: 'Saldo iniziale',
   monthEndRule: 'A fine mese',
   carryOver: 'Riporta al mese successivo',

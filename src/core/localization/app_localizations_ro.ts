@@ -27,6 +27,11 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   save: 'Salvează',
   delete: 'Șterge',
   confirmDelete: 'Confirmare ștergere',
+  // leaving a page with unsaved changes
+  unsavedChanges: 'Modificări nesalvate',
+  unsavedChangesMessage: 'Modificările făcute aici nu sunt încă salvate.',
+  leaveWithoutSaving: 'Ieși fără să salvezi',
+  keepEditing: 'Continuă editarea',
   deleteConfirmMessage,
   deletedSuccessfully: 'Șters cu succes',
   savedSuccessfully: 'Salvat cu succes',
@@ -116,6 +121,8 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   hoursChart: 'Grafic ore',
   distributionChart: 'Grafic distribuție',
   nightsWorked: 'Nopți lucrate',
+  // pay: no rate entered yet
+  setPayRates: 'Setează tarifele orare',
   totalPay: 'Plată totală',
   regularPay: 'Plată normală',
   overtimePay: 'Plată ore suplimentare',
@@ -132,6 +139,9 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   deleteRate: 'Șterge tariful',
   payslipCheck: 'Verifică fluturașul de salariu',
   payslip: 'Fluturaș',
+  // payslip check: the hours it compares are those paid at the normal rate
+  hoursAtNormalRate: 'Ore plătite cu tariful normal',
+  hoursAtNormalRateNote: '(fără orele de noapte)',
   gross: 'Brut',
   difference: 'Diferență',
   invalidValue: 'Introdu un număr de la 0 în sus',
@@ -210,6 +220,8 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   hoursOutOfRange: 'Introdu ore între 0 și 24',
   balanceStart: 'Începutul calculului',
   balanceStartFromFirstDay: 'De la prima zi înregistrată',
+  // hours balance: a start date still to come
+  balanceStartsOn: (date: string) => `Calculul începe la ${date}`,
   startBalance: 'Sold inițial',
   monthEndRule: 'La sfârșitul lunii',
   carryOver: 'Se reportează în luna următoare',

@@ -113,11 +113,29 @@ describe('hours balance', () => {
     ledger.setDay(date('2026-12-07'), null);
     expect(monthOf(ledger, r)?.balance).toBe(0);
   });
+
+  it('makes the start month again when the start date moves within it', () => {
+    // Monday 7 and Tuesday 8 December 2026 worked 10 h each (8 December is no holiday in Romania)
+    const ledger = ledgerOf({ '2026-12-07': worked(10), '2026-12-08': worked(10) });
+    const r = rules({ start: '2026-12-07', today: '2026-12-08', holidays: HolidaysRO });
+    expect(monthOf(ledger, r)?.balance).toBe(4);
+    expect(monthOf(ledger, { ...r, startDate: date('2026-12-08') })?.balance).toBe(2);
+    expect(monthOf(ledger, r)?.balance).toBe(4);
+  });
+
+  it.each([
+    // a start date or a today in the same month of another year bounds nothing in this one
+    ['the start date a year before', '2025-03-16', '2026-04-01', 2026, 3, 22 * 8],
+    ['today a year after', '2026-03-01', '2027-03-03', 2026, 3, 22 * 8],
+  ])('counts the whole month with %s', (_, start, today, year, month, target) => {
+    const r = rules({ start, today, holidays: HolidaysRO });
+    expect(ledgerOf({}).monthBalance(year, month, r)?.target).toBe(target);
+  });
 });
 
 describe('leave figures', () => {
-  const allowance = (vacationDays: number, carriedVacationDays: number, permissionHours: number, carriedPermissionHours: number) =>
-    new LeaveAllowance({ year: 2026, vacationDays, carriedVacationDays, permissionHours, carriedPermissionHours, updatedAt: stamp });
+  const allowance = (vacationDays: number, carriedVacationDays: number, permissionHours: number, carriedPermissionHours: number, year = 2026) =>
+    new LeaveAllowance({ year, vacationDays, carriedVacationDays, permissionHours, carriedPermissionHours, updatedAt: stamp });
   const days = {
     '2026-03-02': kind(DayType.vacation),
     '2026-12-28': kind(DayType.vacation),
@@ -130,14 +148,39 @@ describe('leave figures', () => {
   const on = { schedules: FULL_TIME, holidays: HolidaysIT };
 
   it('counts the year’s vacation days and the targets of its permission days against allowance plus carried', () => {
-    expect(ledger.leaveFigures(2026, allowance(20, 2.5, 32, 0), on)).toEqual({
+    expect(ledger.leaveFigures(2026, [allowance(20, 2.5, 32, 0)], on)).toEqual({
       vacation: { allowed: 22.5, used: 2, left: 20.5 },
       permissionHours: { allowed: 32, used: 8, left: 24 },
     });
   });
 
+  it('a permission day on a public holiday uses none of the allowance', () => {
+    // Monday 6 April 2026 is Easter Monday in Italy, a plain Monday in Romania
+    const easter = ledgerOf({ '2026-04-06': kind(DayType.permission) });
+    expect(easter.leaveFigures(2026, [allowance(0, 0, 32, 0)], on).permissionHours?.used).toBe(0);
+    expect(easter.leaveFigures(2026, [allowance(0, 0, 32, 0)], { ...on, holidays: HolidaysRO }).permissionHours?.used).toBe(8);
+  });
+
+  it.each<[string, LeaveAllowance[], { allowed: number; used: number; left: number } | null]>([
+    // 2026 allows 20 and uses 2 (the vacation of 29 December 2025 is 2025's), so 18 are left of it
+    ['the next year without an allowance has the days left of this one', [allowance(20, 0, 0, 0)], { allowed: 18, used: 0, left: 18 }],
+    ['they come on top of the next year’s own days', [allowance(20, 0, 0, 0), allowance(22, 0, 0, 0, 2027)], { allowed: 40, used: 0, left: 40 }],
+    ['a carry-over the user sets takes their place', [allowance(20, 0, 0, 0), allowance(22, 5, 0, 0, 2027)], { allowed: 27, used: 0, left: 27 }],
+    ['a year overdrawn carries nothing', [allowance(1, 0, 0, 0)], null],
+    ['a year without an allowance before the next carries nothing', [allowance(22, 0, 0, 0, 2027)], { allowed: 22, used: 0, left: 22 }],
+  ])('carries vacation days: %s', (_, allowances, vacation) => {
+    expect(ledger.leaveFigures(2027, allowances, on).vacation).toEqual(vacation);
+  });
+
+  it('carries them on over a year nobody set, and counts the days used in each', () => {
+    // 2026 leaves 18; 2027 has no allowance and uses 3; 2028 starts with 15
+    const later = ledgerOf({ ...days, '2027-02-01': kind(DayType.vacation), '2027-02-02': kind(DayType.vacation), '2027-02-03': kind(DayType.vacation) });
+    expect(later.leaveFigures(2027, [allowance(20, 0, 0, 0)], on).vacation).toEqual({ allowed: 18, used: 3, left: 15 });
+    expect(later.leaveFigures(2028, [allowance(20, 0, 0, 0)], on).vacation).toEqual({ allowed: 15, used: 0, left: 15 });
+  });
+
   it('has no figure where no allowance is set', () => {
-    expect(ledger.leaveFigures(2026, undefined, on)).toEqual({ vacation: null, permissionHours: null });
-    expect(ledger.leaveFigures(2026, allowance(0, 0, 0, 4), on).permissionHours).toEqual({ allowed: 4, used: 8, left: -4 });
+    expect(ledger.leaveFigures(2026, [], on)).toEqual({ vacation: null, permissionHours: null });
+    expect(ledger.leaveFigures(2026, [allowance(0, 0, 0, 4)], on).permissionHours).toEqual({ allowed: 4, used: 8, left: -4 });
   });
 });

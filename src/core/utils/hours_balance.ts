@@ -198,23 +198,46 @@ export class HoursLedger {
     });
   }
 
-  /** Vacation days recorded in the year count 1 each; permission days count their target in hours. */
-  leaveFigures(year: number, allowance: LeaveAllowance | undefined, rules: Pick<BalanceRules, 'schedules' | 'holidays'>): LeaveFigures {
-    let vacationDays = 0;
+  /**
+   * Vacation days recorded in the year count 1 each; permission days count
+   * their target in hours. The vacation days left of a year are carried into
+   * the next by themselves, unless that year's allowance sets a carry-over.
+   */
+  leaveFigures(year: number, allowances: readonly LeaveAllowance[], rules: Pick<BalanceRules, 'schedules' | 'holidays'>): LeaveFigures {
+    const allowance = allowances.find((each) => each.year === year);
     let permissionHours = 0;
     for (let month = 1; month <= 12; month++) {
       for (const [day, hours] of this._months.get(monthKey(year, month)) ?? []) {
-        if (hours.dayType === DayType.vacation) vacationDays++;
-        else if (hours.dayType === DayType.permission) {
+        if (hours.dayType === DayType.permission) {
           permissionHours += dayTarget(new Temporal.PlainDate(year, month, day), rules.schedules, rules.holidays);
         }
       }
     }
     const figure = (allowed: number, used: number) => (allowed > 0 ? { allowed, used, left: allowed - used } : null);
+    const vacationAllowed = this._vacationAllowed(year, allowances);
     return {
-      vacation: figure((allowance?.vacationDays ?? 0) + (allowance?.carriedVacationDays ?? 0), vacationDays),
+      vacation: figure(vacationAllowed, this._vacationDaysIn(year)),
       permissionHours: figure((allowance?.permissionHours ?? 0) + (allowance?.carriedPermissionHours ?? 0), permissionHours),
     };
+  }
+
+  /** The year's vacation days plus what is carried in: the carry-over set for the year, else what the year before left (never less than none). */
+  private _vacationAllowed(year: number, allowances: readonly LeaveAllowance[]): number {
+    const allowance = allowances.find((each) => each.year === year);
+    const own = allowance?.vacationDays ?? 0;
+    if (allowance && allowance.carriedVacationDays !== 0) return own + allowance.carriedVacationDays;
+    // nothing before the earliest allowance carries anything
+    if (!allowances.some((each) => each.year < year)) return own;
+    const before = this._vacationAllowed(year - 1, allowances);
+    return own + (before > 0 ? Math.max(0, before - this._vacationDaysIn(year - 1)) : 0);
+  }
+
+  private _vacationDaysIn(year: number): number {
+    let days = 0;
+    for (let month = 1; month <= 12; month++) {
+      for (const hours of this._months.get(monthKey(year, month))?.values() ?? []) if (hours.dayType === DayType.vacation) days++;
+    }
+    return days;
   }
 
   /** Target and credited hours over the month's dates from the start date to the last counted date. */

@@ -1,7 +1,16 @@
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { holidaysOf } from '../constants/work_country.ts';
-import { checkPayslip, type DatedRate, type HourDay, monthPay, type PayslipFigures, type PremiumPercentages, RateHistory } from './pay_calculations.ts';
+import {
+  checkPayslip,
+  type DatedRate,
+  hasPremiums,
+  type HourDay,
+  monthPay,
+  type PayslipFigures,
+  type PremiumPercentages,
+  RateHistory,
+} from './pay_calculations.ts';
 
 const date = (text: string) => Temporal.PlainDate.from(text);
 const RATES = { regular: 10, overtime: 15, night: 12 };
@@ -27,6 +36,21 @@ describe('RateHistory', () => {
     ['2026-06-20', { regular: 12, overtime: 15, night: 14 }],
   ])('on %s each kind takes its latest rate on or before the date, else the undated one', (day, rates) => {
     expect(history.ratesOn(date(day))).toEqual(rates);
+  });
+
+  it('finds the rate in force whatever order the rates come in, the store giving them oldest first', () => {
+    const oldestFirst = new RateHistory(RATES, [dated('regular', '2026-03-01', 11), dated('regular', '2026-06-15', 12), dated('regular', '2026-09-01', 13)]);
+    expect(['2026-05-01', '2026-07-01', '2026-10-01'].map((day) => oldestFirst.ratesOn(date(day)).regular)).toEqual([11, 12, 13]);
+  });
+});
+
+describe('hasPremiums', () => {
+  it.each([
+    [{ sunday: 0, holiday: 0 }, false],
+    [{ sunday: 20, holiday: 0 }, true],
+    [{ sunday: 0, holiday: 50 }, true],
+  ])('%o: %s', (premiums, shown) => {
+    expect(hasPremiums(premiums)).toBe(shown);
   });
 });
 
@@ -75,6 +99,13 @@ describe('monthPay', () => {
       [dated('overtime', '2026-06-15', 20)],
       { sunday: 0, holiday: 0 },
       { regular_pay: 160, overtime_pay: 30 + 40, total_pay: 230 },
+    ],
+    [
+      'a change of the night rate alone splits the month too',
+      days('2026-06-10 8 0 2', '2026-06-20 8 0 2'),
+      [dated('night', '2026-06-15', 20)],
+      { sunday: 0, holiday: 0 },
+      { regular_pay: 120, night_pay: 2 * 12 + 2 * 20, total_pay: 184 },
     ],
     [
       'a rate is never rounded before it is multiplied',
@@ -133,6 +164,13 @@ describe('checkPayslip', () => {
     expect(line.difference).toBe(difference);
     if (missingHours === null) expect(line.missing).toBeNull();
     else expect(line.missing!.hours).toBeCloseTo(missingHours, 9);
+  });
+
+  it('compares the gross with the pay including the premiums', () => {
+    // Sunday 7 June 2026 at a 50 % premium: 80 paid, 40 more
+    const withPremium = monthPay(days('2026-06-07 8'), new RateHistory(RATES), { sunday: 50, holiday: 0 }, italianHoliday);
+    const gross = checkPayslip(payslip({ gross: 80 }), withPremium)[3];
+    expect(gross).toMatchObject({ expected: 120, difference: -40, missing: { hours: null, amount: 40 } });
   });
 
   it('a negative payslip figure (only a backup can hold one) against a month without such hours is worth nothing, not NaN', () => {

@@ -23,12 +23,12 @@ import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useMessages } from '../kit/messages.tsx';
 import { useScreenAction } from '../kit/screen_action.ts';
-import { useNavigator } from '../kit/navigation.tsx';
+import { useLeaveGuard, useNavigator } from '../kit/navigation.tsx';
 import { formatHoursAndMinutes } from '../kit/format.ts';
 import { Page } from '../kit/page.tsx';
 import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
-import { dayEntryToSave, hoursPreview, initialDayEntry, isBreakAcceptable, withTemplate, type DayEntryForm } from './day_entry.ts';
+import { dayEntryToSave, hoursPreview, initialDayEntry, isBreakAcceptable, sameDayEntry, withTemplate, type DayEntryForm } from './day_entry.ts';
 import { textOnFill } from './readable_color.ts';
 import { ShiftTimeFields } from '../kit/shift_time_fields.tsx';
 import { preloadTimePicker } from '../kit/time_picker.tsx';
@@ -51,7 +51,9 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
   const confirm = useConfirm();
   const isMounted = useIsMounted();
   // Set once when the editor opens; later reloads of the month do not reset what is being typed.
-  const [form, setForm] = useState<DayEntryForm>(() => initialDayEntry(workData.getWorkDay(date), workData.shiftTemplates));
+  const [opened] = useState<DayEntryForm>(() => initialDayEntry(workData.getWorkDay(date), workData.shiftTemplates));
+  const [form, setForm] = useState(opened);
+  useLeaveGuard(() => !sameDayEntry(form, opened));
   const [saving, setSaving] = useState(false);
   const previewHeading = useId();
 
@@ -73,7 +75,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
       () => workData.saveWorkDay(date, entry.dayType, entry.startTime, entry.endTime, entry.breakMinutes, entry.shiftTemplateId, entry.notes),
       { error: texts.errorSavingData, success: texts.savedSuccessfully },
     );
-    if (saved) pages.pop();
+    if (saved) pages.done();
     else if (isMounted()) setSaving(false);
   };
 
@@ -81,7 +83,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
     const texts = l10n;
     const confirmed = await confirm(deletionQuestion(texts));
     if (!confirmed || !isMounted()) return;
-    if (await act(() => workData.deleteWorkDay(date), { error: texts.errorDeletingData, success: texts.deletedSuccessfully })) pages.pop();
+    if (await act(() => workData.deleteWorkDay(date), { error: texts.errorDeletingData, success: texts.deletedSuccessfully })) pages.done();
   };
 
   const preview = carriesHours(form.dayType) ? hoursPreview(form, settings) : null;

@@ -12,6 +12,18 @@ export interface DayEntryForm {
   notes: string;
 }
 
+/** Whether two states of the editor hold the same entry. */
+export function sameDayEntry(a: DayEntryForm, b: DayEntryForm): boolean {
+  return (
+    a.dayType === b.dayType &&
+    (a.template?.id ?? null) === (b.template?.id ?? null) &&
+    a.startTime === b.startTime &&
+    a.endTime === b.endTime &&
+    a.breakText === b.breakText &&
+    a.notes === b.notes
+  );
+}
+
 const DEFAULT_START = '08:00';
 const DEFAULT_END = '16:00';
 

@@ -15,7 +15,8 @@ import TimerIcon from '@mui/icons-material/Timer';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WavingHandIcon from '@mui/icons-material/WavingHand';
 import WorkIcon from '@mui/icons-material/Work';
-import { monthYearText } from '../../core/localization/app_localizations.ts';
+import { Temporal } from 'temporal-polyfill';
+import { dayMonthYearText, monthYearText } from '../../core/localization/app_localizations.ts';
 import { backupReminder } from '../../core/utils/backup_reminder.ts';
 import { now, today } from '../../core/utils/clock.ts';
 import { useHoursBalance, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
@@ -113,7 +114,10 @@ export function HomeScreen() {
   const monthBalance = balance.getMonthBalance(month);
   const vacation = balance.getLeaveFigures(month.year).vacation;
   const balanceRows: Figure[] = [];
-  if (monthBalance) {
+  // a start date still to come has nothing counted yet: the card says when counting begins
+  const startsLater = balance.isLoaded && Temporal.PlainDate.compare(balance.startDate, today()) > 0;
+  const balanceNote = startsLater ? l10n.balanceStartsOn(dayMonthYearText(l10n, balance.startDate).toLowerCase()) : undefined;
+  if (monthBalance && !startsLater) {
     balanceRows.push(
       { icon: <EventIcon />, label: l10n.monthBalance, value: formatBalance(monthBalance.balance), color: balanceColor(monthBalance.balance) },
       { icon: <FunctionsIcon />, label: l10n.runningBalance, value: formatBalance(monthBalance.running), color: balanceColor(monthBalance.running) },
@@ -157,7 +161,7 @@ export function HomeScreen() {
           ))}
         </div>
 
-        {balanceRows.length > 0 && <FigureCard title={l10n.hoursBalance} rows={balanceRows} />}
+        {(balanceRows.length > 0 || balanceNote) && <FigureCard title={l10n.hoursBalance} note={balanceNote} rows={balanceRows} />}
 
         <FigureCard title={l10n.summary} rows={summaryRows} />
 
@@ -193,14 +197,15 @@ function StatCard({ icon, label, value, color }: Figure) {
   );
 }
 
-/** A titled card of figure rows. */
-function FigureCard({ title, rows }: { title: string; rows: readonly Figure[] }) {
+/** A titled card of figure rows, a line of text first where there is one. */
+function FigureCard({ title, note, rows }: { title: string; note?: string; rows: readonly Figure[] }) {
   return (
     <Card>
       <div className="home-card">
         <h2 className="home-subtitle1" style={{ marginBottom: 8 }}>
           {title}
         </h2>
+        {note && <p className="home-body1 home-secondary home-summary-row">{note}</p>}
         {rows.map((row, index) => (
           <div key={row.label + row.color}>
             {index > 0 && <hr />}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { afterNextPaint } from './idle.ts';
 
@@ -10,6 +10,8 @@ import { afterNextPaint } from './idle.ts';
 interface Layer {
   /** Called when Back removed the layer's entry; the layer is already gone. */
   onBack(): void;
+  /** Asked first when Back would remove the layer: true keeps it (its entry is put back), and it asks the user itself. */
+  holdsOnBack?(): boolean;
 }
 
 const STATE_KEY = 'zelvoraDepth';
@@ -55,8 +57,8 @@ class HistoryLayers {
     this.traversing = false;
     this.historyDepth = depth;
     if (!ours) {
-      // The user went back: close every layer whose entry is gone, top first.
-      while (this.layers.length > depth) this.layers.pop()!.onBack();
+      // The user went back: close every layer whose entry is gone, top first, unless one holds.
+      while (this.layers.length > depth && !this.layers.at(-1)!.holdsOnBack?.()) this.layers.pop()!.onBack();
     }
     this.sync();
   }
@@ -78,13 +80,22 @@ class HistoryLayers {
 interface Navigator {
   /** Shows a full-screen page over the tab shell; Back or pop() closes it. */
   push(render: () => ReactNode): void;
-  /** Closes the top page. */
+  /** Closes the top page; one with unsaved changes only once the user agrees to lose them. */
   pop(): void;
+  /** Closes the top page without asking: what it held is saved (or deleted). */
+  done(): void;
 }
+
+/** Asks whether to leave unsaved changes behind; true to leave. */
+type LeaveQuestion = () => Promise<boolean>;
 
 interface NavigationContextValue {
   navigator: Navigator;
   layers: HistoryLayers;
+  /** Whether any open page holds changes not saved. */
+  hasUnsavedChanges(): boolean;
+  /** Set by the one who can ask (it sits inside the confirmations); until then pages close without asking. */
+  setLeaveQuestion(ask: LeaveQuestion | null): void;
 }
 
 // Two contexts, so that a push re-renders the page stack and not every user of the navigator.
@@ -100,6 +111,9 @@ function useNavigation(): NavigationContextValue {
 interface PageEntry extends Layer {
   key: number;
   render: () => ReactNode;
+  hasChanges(): boolean;
+  /** Set by the page while it is shown; see `useLeaveGuard`. */
+  setChangesCheck(check: (() => boolean) | null): void;
 }
 
 /** Owns the pushed pages and the history entries; `PageStack` shows the pages. */
@@ -117,9 +131,32 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
       open.splice(index, 1);
       setPages([...open]);
     };
+    let ask: LeaveQuestion | null = null;
+    const isDirty = (entry: PageEntry) => entry.hasChanges();
+    const close = (entry: PageEntry) => {
+      layers.remove(entry);
+      drop(entry);
+    };
+    const closeIfAgreed = (entry: PageEntry) => {
+      void (ask ?? (() => Promise.resolve(true)))().then((agreed) => {
+        if (agreed) close(entry);
+      });
+    };
     const navigator: Navigator = {
       push(render) {
-        const entry: PageEntry = { key: nextKey++, render, onBack: () => drop(entry) };
+        let check: (() => boolean) | null = null;
+        const entry: PageEntry = {
+          key: nextKey++,
+          render,
+          hasChanges: () => check?.() ?? false,
+          setChangesCheck: (next) => void (check = next),
+          onBack: () => drop(entry),
+          holdsOnBack: () => {
+            if (!isDirty(entry)) return false;
+            closeIfAgreed(entry);
+            return true;
+          },
+        };
         open.push(entry);
         setPages([...open]);
         layers.add(entry);
@@ -127,11 +164,20 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
       pop() {
         const top = open.at(-1);
         if (!top) return;
-        layers.remove(top);
-        drop(top);
+        if (isDirty(top)) closeIfAgreed(top);
+        else close(top);
+      },
+      done() {
+        const top = open.at(-1);
+        if (top) close(top);
       },
     };
-    return { navigator, layers };
+    return {
+      navigator,
+      layers,
+      hasUnsavedChanges: () => open.some(isDirty),
+      setLeaveQuestion: (question) => void (ask = question),
+    };
   }, []);
 
   useEffect(() => stable.layers.start(), [stable]);
@@ -170,7 +216,7 @@ export function PageStack({ children }: { children: ReactNode }) {
           inert={index < pages.length - 1}
           sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.appBar + 1 + index, bgcolor: 'background.default' }}
         >
-          {page.render()}
+          <PageEntryContext.Provider value={page}>{page.render()}</PageEntryContext.Provider>
         </Box>
       ))}
     </>
@@ -179,6 +225,41 @@ export function PageStack({ children }: { children: ReactNode }) {
 
 export function useNavigator(): Navigator {
   return useNavigation().navigator;
+}
+
+/** The pushed page a component is drawn in; null in the tab shell. */
+const PageEntryContext = createContext<PageEntry | null>(null);
+
+/**
+ * Makes leaving the page it is drawn in (its back button, the phone's Back, an
+ * update that reloads) ask first while `hasChanges` says there is something
+ * not saved. Outside a pushed page it does nothing.
+ */
+export function useLeaveGuard(hasChanges: () => boolean): void {
+  const entry = useContext(PageEntryContext);
+  const latest = useRef(hasChanges);
+  useEffect(() => {
+    latest.current = hasChanges;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    entry.setChangesCheck(() => latest.current());
+    return () => entry.setChangesCheck(null);
+  }, [entry]);
+}
+
+/** Lets the one who can ask answer for every page whether to leave its unsaved changes; `hasUnsavedChanges` reads the pages. */
+export function useLeaveQuestion(ask: LeaveQuestion): { hasUnsavedChanges(): boolean } {
+  const { setLeaveQuestion, hasUnsavedChanges } = useNavigation();
+  const latest = useRef(ask);
+  useEffect(() => {
+    latest.current = ask;
+  });
+  useEffect(() => {
+    setLeaveQuestion(() => latest.current());
+    return () => setLeaveQuestion(null);
+  }, [setLeaveQuestion]);
+  return { hasUnsavedChanges };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
@@ -9,7 +9,8 @@ import { RECORDING_RANGE } from '../calendar/calendar_grid.ts';
 import type { AllowanceFields } from '../../providers/hours_balance_provider.ts';
 import { useHoursBalance, useL10n } from '../kit/app_state.tsx';
 import { useScreenAction } from '../kit/screen_action.ts';
-import { useNavigator } from '../kit/navigation.tsx';
+import { useLeaveGuard, useNavigator } from '../kit/navigation.tsx';
+import { formsHaveChanges } from '../kit/form_changes.ts';
 import { Page } from '../kit/page.tsx';
 import { parseDecimalEntry } from './decimal_entry.ts';
 
@@ -27,6 +28,8 @@ export function LeaveAllowanceScreen() {
   const [year, setYear] = useState(today().year);
   const [invalid, setInvalid] = useState<ReadonlySet<AllowanceField>>(new Set());
   const allowance = balance.getAllowance(year);
+  const forms = useRef<HTMLDivElement>(null);
+  useLeaveGuard(() => formsHaveChanges(forms.current));
   const labels: Record<AllowanceField, string> = {
     vacationDays: l10n.vacationDaysPerYear,
     carriedVacationDays: l10n.carriedVacationDays,
@@ -50,7 +53,7 @@ export function LeaveAllowanceScreen() {
 
   return (
     <Page title={l10n.leave} onBack={pages.pop}>
-      <Stack spacing={3} sx={{ p: 2, pt: 3 }}>
+      <Stack ref={forms} spacing={3} sx={{ p: 2, pt: 3 }}>
         <TextField select label={l10n.leaveOfYear(year)} value={year} onChange={(event) => setYear(Number(event.target.value))}>
           {YEARS.map((option) => (
             <MenuItem key={option} value={option}>

@@ -44,10 +44,10 @@ import {
 } from './settings_dialogs.tsx';
 import { timeOfDayText } from './time_of_day_text.ts';
 import { BackupPage } from './backup_page.tsx';
+import { PayRatesPage } from './pay_rates_page.tsx';
 import { appLanguage } from '../../core/localization/app_localizations.ts';
 
 // The pages this tab opens are fetched on first use, which keeps them out of the start-up code.
-const PayRatesScreen = lazy(() => import('./pay_rates_screen.tsx').then((m) => ({ default: m.PayRatesScreen })));
 const ShiftsScreen = lazy(() => import('../shifts/shifts_screen.tsx').then((m) => ({ default: m.ShiftsScreen })));
 const WorkScheduleScreen = lazy(() => import('./work_schedule_screen.tsx').then((m) => ({ default: m.WorkScheduleScreen })));
 const LeaveAllowanceScreen = lazy(() => import('./leave_allowance_screen.tsx').then((m) => ({ default: m.LeaveAllowanceScreen })));
@@ -145,7 +145,7 @@ export function SettingsScreen() {
         <Row icon={<BeachAccessIcon />} title={l10n.leave} subtitle={l10n.vacationDaysPerYear} onClick={() => pages.push(pushed(LeaveAllowanceScreen))} />
       </Section>
       <Section title={l10n.payRates}>
-        <Row icon={<MonetizationOnIcon />} title={l10n.payRates} subtitle={l10n.regularPayRate} onClick={() => pages.push(pushed(PayRatesScreen))} />
+        <Row icon={<MonetizationOnIcon />} title={l10n.payRates} subtitle={l10n.regularPayRate} onClick={() => pages.push(PayRatesPage)} />
         <Row
           icon={<BedtimeIcon />}
           title={l10n.nightShiftHours}

@@ -1,4 +1,5 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import type { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -21,11 +22,12 @@ import { isValidDayHours } from '../../providers/hours_balance_provider.ts';
 import { useHoursBalance, useL10n, useSettings } from '../kit/app_state.tsx';
 import { DatePickerField, preloadDatePicker } from '../kit/date_picker.tsx';
 import { formatHours1, formatReal } from '../kit/format.ts';
+import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useScreenAction } from '../kit/screen_action.ts';
-import { useNavigator } from '../kit/navigation.tsx';
+import { useLeaveGuard, useNavigator } from '../kit/navigation.tsx';
+import { formsHaveChanges } from '../kit/form_changes.ts';
 import { Page } from '../kit/page.tsx';
 import { parseDecimalEntry } from './decimal_entry.ts';
-import { useSettingWrite } from './setting_write.ts';
 
 function ScheduleCard({ l10n, schedule, onDelete }: { l10n: AppLocalizations; schedule: WorkSchedule; onDelete?: () => void }) {
   const title = l10n.effectiveFromDate(dayMonthYearText(l10n, schedule.effectiveFrom));
@@ -53,10 +55,20 @@ function ScheduleCard({ l10n, schedule, onDelete }: { l10n: AppLocalizations; sc
   );
 }
 
-/** A new target: its date and seven hours, prefilled with the target in force today. */
-function NewScheduleForm({ l10n, initial }: { l10n: AppLocalizations; initial: WorkSchedule }) {
-  const balance = useHoursBalance();
-  const act = useScreenAction();
+/**
+ * A new target: its date and seven hours, prefilled with the target in force
+ * today. It is drawn afresh once the target is stored, so the saving is the
+ * page's, which is still there to say it was saved.
+ */
+function NewScheduleForm({
+  l10n,
+  initial,
+  onSave,
+}: {
+  l10n: AppLocalizations;
+  initial: WorkSchedule;
+  onSave(date: Temporal.PlainDate, hours: number[]): Promise<void>;
+}) {
   const settings = useSettings();
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
   const [date, setDate] = useState(today);
@@ -72,7 +84,7 @@ function NewScheduleForm({ l10n, initial }: { l10n: AppLocalizations; initial: W
     });
     setInvalid(wrong);
     if (wrong.size > 0) return;
-    await act(() => balance.addSchedule(date, hours as number[]), { error: l10n.errorSavingData, success: l10n.savedSuccessfully });
+    await onSave(date, hours as number[]);
   };
 
   return (
@@ -132,7 +144,8 @@ function BalanceStartField({ l10n }: { l10n: AppLocalizations }) {
 /** Where the balance starts, with what, and what happens at a month's end. */
 function BalanceSettings({ l10n }: { l10n: AppLocalizations }) {
   const settings = useSettings();
-  const write = useSettingWrite();
+  const act = useScreenAction();
+  const saved = { error: l10n.errorSavingData, success: l10n.savedSuccessfully };
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {
@@ -146,7 +159,7 @@ function BalanceSettings({ l10n }: { l10n: AppLocalizations }) {
     if (hours === null) wrong.add('balance_start_hours');
     setInvalid(wrong);
     if (wrong.size > 0 || hours === null) return;
-    await write(settings.setBalanceStartDate(start).then(() => settings.setBalanceStartHours(hours)));
+    await act(() => settings.setBalanceStartDate(start).then(() => settings.setBalanceStartHours(hours)), saved);
   };
 
   return (
@@ -183,7 +196,7 @@ function BalanceSettings({ l10n }: { l10n: AppLocalizations }) {
         <RadioGroup
           aria-labelledby="month-end-rule"
           value={settings.balanceMonthEnd}
-          onChange={(event) => void write(settings.setBalanceMonthEnd(event.target.value as MonthEndRule))}
+          onChange={(event) => void act(() => settings.setBalanceMonthEnd(event.target.value as MonthEndRule), saved)}
         >
           <FormControlLabel value="carry" control={<Radio />} label={l10n.carryOver} />
           <FormControlLabel value="reset" control={<Radio />} label={l10n.resetMonthly} />
@@ -199,16 +212,24 @@ export function WorkScheduleScreen() {
   const balance = useHoursBalance();
   const pages = useNavigator();
   const act = useScreenAction();
+  const confirm = useConfirm();
   const schedules = balance.schedules;
   useEffect(preloadDatePicker, []);
+  const forms = useRef<HTMLDivElement>(null);
+  useLeaveGuard(() => formsHaveChanges(forms.current));
+
+  const add = async (date: Temporal.PlainDate, hours: number[]) => {
+    await act(() => balance.addSchedule(date, hours), { error: l10n.errorSavingData, success: l10n.savedSuccessfully });
+  };
 
   const remove = async (schedule: WorkSchedule) => {
+    if (!(await confirm(deletionQuestion(l10n)))) return;
     await act(() => balance.deleteSchedule(schedule.id), { error: l10n.errorDeletingData, success: l10n.deletedSuccessfully });
   };
 
   return (
     <Page title={l10n.weeklySchedule} onBack={pages.pop}>
-      <Stack spacing={2} sx={{ p: 2, pb: 3 }}>
+      <Stack ref={forms} spacing={2} sx={{ p: 2, pb: 3 }}>
         <Typography variant="subtitle1" component="h2">
           {l10n.weeklySchedule}
         </Typography>
@@ -218,7 +239,7 @@ export function WorkScheduleScreen() {
             <ScheduleCard key={schedule.id} l10n={l10n} schedule={schedule} onDelete={schedules.length > 1 ? () => void remove(schedule) : undefined} />
           ))}
         </Stack>
-        {schedules.length > 0 && <NewScheduleForm key={balance.version} l10n={l10n} initial={scheduleInForce(schedules, today())} />}
+        {schedules.length > 0 && <NewScheduleForm key={balance.version} l10n={l10n} initial={scheduleInForce(schedules, today())} onSave={add} />}
         <BalanceSettings l10n={l10n} />
       </Stack>
     </Page>

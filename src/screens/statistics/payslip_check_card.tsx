@@ -15,7 +15,7 @@ import { PAYSLIP_FIGURES, type PayslipFigure, type PayslipFigures, type PayslipL
 import type { PayslipCheck } from '../../providers/work_data_provider.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { formatSigned } from '../kit/format.ts';
-import { APP_NAME, figureLabel, formatFigure, missingText } from './payslip_texts.ts';
+import { APP_NAME, figureLabel, figureNote, formatFigure, missingText } from './payslip_texts.ts';
 import { useMessages } from '../kit/messages.tsx';
 import { parseDecimalEntry } from '../settings/decimal_entry.ts';
 
@@ -83,7 +83,7 @@ function PayslipForm({ month, check }: { month: Temporal.PlainYearMonth; check: 
           value={texts[figure]}
           onChange={(event) => setTexts({ ...texts, [figure]: event.target.value })}
           error={invalid.includes(figure)}
-          helperText={invalid.includes(figure) ? l10n.invalidValue : undefined}
+          helperText={invalid.includes(figure) ? l10n.invalidValue : (figureNote(l10n, figure) ?? undefined)}
           slotProps={{ htmlInput: { inputMode: 'decimal', enterKeyHint: 'done' } }}
         />
       ))}
@@ -118,6 +118,11 @@ function CheckTable({ lines }: { lines: readonly PayslipLine[] }) {
             <TableRow key={line.figure}>
               <TableCell component="th" scope="row">
                 {figureLabel(l10n, line.figure)}
+                {figureNote(l10n, line.figure) && (
+                  <Typography variant="caption" component="p" sx={{ color: 'text.secondary' }}>
+                    {figureNote(l10n, line.figure)}
+                  </Typography>
+                )}
                 {short && (
                   <Typography variant="caption" component="p" sx={{ color: 'error.main' }}>
                     {missingText(l10n, line.missing!, country)}

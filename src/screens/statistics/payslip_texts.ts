@@ -8,7 +8,12 @@ import { formatHours2, formatMoney } from '../kit/format.ts';
 export const APP_NAME = 'Zelvora';
 
 export function figureLabel(l10n: AppLocalizations, figure: PayslipFigure): string {
-  return { normal_hours: l10n.normalHours, overtime_hours: l10n.overtimeHours, night_hours: l10n.nightHours, gross: l10n.gross }[figure];
+  return { normal_hours: l10n.hoursAtNormalRate, overtime_hours: l10n.overtimeHours, night_hours: l10n.nightHours, gross: l10n.gross }[figure];
+}
+
+/** Said under a figure whose label alone could be read as another figure of the month: the normal-rate hours leave the night hours out. */
+export function figureNote(l10n: AppLocalizations, figure: PayslipFigure): string | null {
+  return figure === 'normal_hours' ? l10n.hoursAtNormalRateNote : null;
 }
 
 export const formatFigure = (figure: PayslipFigure, value: number, country: WorkCountry): string =>

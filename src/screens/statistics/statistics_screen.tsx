@@ -1,5 +1,6 @@
 import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import IconButton from '@mui/material/IconButton';
@@ -32,7 +33,8 @@ import { PayslipCheckCard } from './payslip_check_card.tsx';
 import { balanceColor, formatBalance, formatCount, formatDays, formatHours1, formatMoney, payTotalsAsShown } from '../kit/format.ts';
 import { whenIdle } from '../kit/idle.ts';
 import { MonthReportButton } from '../kit/month_report_button.tsx';
-import { useIsTabVisible } from '../kit/navigation.tsx';
+import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
+import { PayRatesPage } from '../settings/pay_rates_page.tsx';
 import { Page } from '../kit/page.tsx';
 import { CHART_HEIGHT, hasBalances, ringSections, weeklyHours } from './chart_data.ts';
 import { HourColors } from '../../core/theme/hour_colors.ts';
@@ -140,7 +142,8 @@ export function StatisticsScreen() {
   if (visible && !mayDraw) setMayDraw(true);
   useEffect(() => whenIdle(() => startTransition(() => setMayDraw(true))), []);
 
-  const { premiums, workCountry } = useSettings();
+  const { premiums, workCountry, hasPayRates } = useSettings();
+  const pages = useNavigator();
   const shown = workData.statisticsMonth;
   const stats = workData.getMonthlyStats(shown.workDays);
   const payTotals = payTotalsAsShown(stats);
@@ -187,21 +190,37 @@ export function StatisticsScreen() {
           ]}
         />
         <Heading>{l10n.totalPay}</Heading>
-        <SummaryRow figures={[amount(l10n.totalPay, payTotals.total, HourColors.total, <EuroIcon />)]} />
-        <SummaryRow
-          figures={[
-            amount(l10n.regularPay, stats.regular_pay, HourColors.normal, <AttachMoneyIcon />),
-            amount(l10n.overtimePay, stats.overtime_pay, HourColors.overtime, <TrendingUpIcon />),
-            amount(l10n.nightPay, stats.night_pay, HourColors.night, <StarIcon />),
-          ]}
-        />
-        {hasPremiums(premiums) && (
-          <SummaryRow
-            figures={[
-              amount(l10n.premiums, stats.premium_pay, HourColors.overtime, <PercentIcon />),
-              amount(l10n.totalWithPremiums, payTotals.totalWithPremiums, HourColors.total, <EuroIcon />),
-            ]}
-          />
+        {/* pay at rates nobody entered would be a figure nobody can trust */}
+        {hasPayRates ? (
+          <>
+            <SummaryRow figures={[amount(l10n.totalPay, payTotals.total, HourColors.total, <EuroIcon />)]} />
+            <SummaryRow
+              figures={[
+                amount(l10n.regularPay, stats.regular_pay, HourColors.normal, <AttachMoneyIcon />),
+                amount(l10n.overtimePay, stats.overtime_pay, HourColors.overtime, <TrendingUpIcon />),
+                amount(l10n.nightPay, stats.night_pay, HourColors.night, <StarIcon />),
+              ]}
+            />
+            {hasPremiums(premiums) && (
+              <SummaryRow
+                figures={[
+                  amount(l10n.premiums, stats.premium_pay, HourColors.overtime, <PercentIcon />),
+                  amount(l10n.totalWithPremiums, payTotals.totalWithPremiums, HourColors.total, <EuroIcon />),
+                ]}
+              />
+            )}
+          </>
+        ) : (
+          <Card>
+            <Button
+              fullWidth
+              startIcon={<EuroIcon />}
+              onClick={() => pages.push(PayRatesPage)}
+              sx={{ justifyContent: 'flex-start', textTransform: 'none', py: 1.5, px: 2 }}
+            >
+              {l10n.setPayRates}
+            </Button>
+          </Card>
         )}
         <PayslipCheckCard month={shown.month.toPlainYearMonth()} />
 

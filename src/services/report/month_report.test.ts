@@ -30,11 +30,21 @@ async function reportOf(
     payslip,
     withBalance = false,
     country = countryOfLanguage(languageCode),
-  }: { stored?: readonly WorkDay[]; sundayPremium?: number; payslip?: PayslipFigures; withBalance?: boolean; country?: WorkCountry } = {},
+    ratesEntered = true,
+  }: {
+    stored?: readonly WorkDay[];
+    sundayPremium?: number;
+    payslip?: PayslipFigures;
+    withBalance?: boolean;
+    country?: WorkCountry;
+    ratesEntered?: boolean;
+  } = {},
 ): Promise<MonthReport> {
   const settings = new SettingsProvider();
   await settings.loadSettings();
   if (sundayPremium) await settings.setPremium('sunday', sundayPremium);
+  // the rates a new store starts with, as entered
+  if (ratesEntered) await settings.setRegularPayRate(10);
   const workData = new WorkDataProvider(settings);
   const balance = new HoursBalanceProvider(settings, workData);
   await new DatabaseService().insertMultipleWorkDays([...stored]);
@@ -50,6 +60,7 @@ async function reportOf(
     workDays: workData.workDays,
     stats: workData.getMonthlyStats(),
     premiums: settings.premiums,
+    hasPayRates: settings.hasPayRates,
     payslipCheck: await workData.getPayslipCheck(yearMonth),
     balance: withBalance ? balance.getMonthBalance(date(`${month}-01`)) : null,
     languageCode,
@@ -223,6 +234,14 @@ describe('rows and totals of a month', () => {
     expect(totalsOf(report)).toEqual({ ...ZERO_TOTALS_IT, 'Giorni / Giorni di ferie': '1' });
   });
 
+  it.each([
+    ['it', 'Paga totale', 'Imposta le tariffe orarie'],
+    ['ro', 'Plată totală', 'Setează tarifele orare'],
+  ])('%s: asks for the rates instead of paying at rates nobody entered', async (language, heading, ask) => {
+    const report = await reportOf(language, '2026-12', [['2026-12-01', DayType.work, '08:00', '17:00', 60, null]], { ratesEntered: false, sundayPremium: 50 });
+    expect(report.totals.find((group) => group.heading === heading)?.figures).toEqual([{ label: ask, value: '' }]);
+  });
+
   it('lists the premiums and the total with them once a premium is set, as the statistics do', async () => {
     const sunday: Entry[] = [['2026-05-03', DayType.work, '08:00', '16:00', 0, null]];
     const pay = (report: MonthReport) => report.totals.find((group) => group.heading === 'Paga totale')!.figures;
@@ -241,13 +260,30 @@ describe('rows and totals of a month', () => {
       heading: 'Verifica busta paga',
       columns: ['', 'Busta paga', 'Zelvora', 'Differenza'],
       rows: [
-        ['Ore normali', '184,0h', '184,0h', '0,0h'],
+        ['Ore a tariffa normale\n(escluse le ore notturne)', '184,0h', '184,0h', '0,0h'],
         ['Ore straordinarie: Mancano 3,0h = 45,00 €', '20,0h', '23,0h', '-3,0h'],
         ['Lordo', '2.200,00 €', '2.185,00 €', '+15,00 €'],
       ],
     });
     expect((await reportOf('it', '2026-11', [])).payslip).toBeNull();
   });
+
+  it.each([
+    ['it', 'Ore / Ore normali', 'Ore a tariffa normale\n(escluse le ore notturne)'],
+    ['ro', 'Ore / Ore normale', 'Ore plătite cu tariful normal\n(fără orele de noapte)'],
+  ])(
+    '%s: names the check’s hours as those at the normal rate, while the totals’ normal hours keep the night hours',
+    async (language, totalsLabel, checkLabel) => {
+      // a night 22:00–06:00 and a day of 9 h: 17 h, 1 overtime, 8 at night
+      const entries: Entry[] = [
+        ['2026-11-02', DayType.work, '22:00', '06:00', 0, null],
+        ['2026-11-04', DayType.work, '08:00', '17:00', 0, null],
+      ];
+      const report = await reportOf(language, '2026-11', entries, { payslip: { normal_hours: 16, overtime_hours: null, night_hours: null, gross: null } });
+      expect(totalsOf(report)[totalsLabel]).toBe('16,0h');
+      expect(report.payslip?.rows).toEqual([[checkLabel, '16,0h', '8,0h', '+8,0h']]);
+    },
+  );
 });
 
 describe('header', () => {
@@ -261,6 +297,7 @@ describe('header', () => {
       workDays: [],
       stats: new WorkDataProvider(new SettingsProvider()).getMonthlyStats(),
       premiums: { sunday: 0, holiday: 0 },
+      hasPayRates: true,
       payslipCheck: null,
       balance: null,
       languageCode,

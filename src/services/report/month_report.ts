@@ -3,6 +3,7 @@ import { holidaysOf, type WorkCountry } from '../../core/constants/work_country.
 import {
   appLanguage,
   type AppLanguage,
+  type AppLocalizations,
   dayMonthYearText,
   dayTypeName,
   getLocalizations,
@@ -10,12 +11,12 @@ import {
   type ReportColumn,
 } from '../../core/localization/app_localizations.ts';
 import { pad2 } from '../../core/utils/number_text.ts';
-import { hasPremiums, type PremiumPercentages } from '../../core/utils/pay_calculations.ts';
+import { hasPremiums, type PayslipLine, type PremiumPercentages } from '../../core/utils/pay_calculations.ts';
 import { dateToString, carriesHours, type WorkDay } from '../../models/work_day.ts';
 import type { MonthlyStats, PayslipCheck } from '../../providers/work_data_provider.ts';
 import type { MonthBalance } from '../../core/utils/hours_balance.ts';
 import { formatBalance, formatCount, formatHours1, formatMoney, formatSigned, payTotalsAsShown } from '../../screens/kit/format.ts';
-import { APP_NAME, figureLabel, formatFigure, missingText } from '../../screens/statistics/payslip_texts.ts';
+import { APP_NAME, figureLabel, figureNote, formatFigure, missingText } from '../../screens/statistics/payslip_texts.ts';
 
 /** What the report of one month is made from: the held days and figures, as the screens show them. */
 export interface MonthReportInput {
@@ -27,6 +28,8 @@ export interface MonthReportInput {
   stats: MonthlyStats;
   /** The premiums in force: their figures are listed once one is set, as on the statistics screen. */
   premiums: PremiumPercentages;
+  /** False until a pay rate has been entered: the pay is then asked for instead of shown. */
+  hasPayRates: boolean;
   /** The month's hours balance, as the statistics show it; null where there is none. */
   balance: MonthBalance | null;
   /** The month's payslip against its figures, as the statistics check it; null when none was entered. */
@@ -92,6 +95,13 @@ const SATURDAY = 6;
 
 /** A note on one line: line breaks and runs of blanks read as one space. */
 const oneLine = (text: string): string => text.replace(/\s+/g, ' ').trim();
+
+/** A payslip line's label, with what is missing after it and its note on a line of its own under it. */
+function labelCell(l10n: AppLocalizations, line: PayslipLine, country: WorkCountry): string {
+  const label = line.missing ? `${figureLabel(l10n, line.figure)}: ${missingText(l10n, line.missing, country)}` : figureLabel(l10n, line.figure);
+  const note = figureNote(l10n, line.figure);
+  return note ? `${label}\n${note}` : label;
+}
 
 /** The file a month's report is written to; a second report of the month replaces it. */
 export function monthReportFileName(month: Pick<Temporal.PlainDate, 'year' | 'month'>): string {
@@ -159,15 +169,17 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
     },
     {
       heading: l10n.totalPay,
-      figures: [
-        figure(l10n.regularPay, money(stats.regular_pay)),
-        figure(l10n.overtimePay, money(stats.overtime_pay)),
-        figure(l10n.nightPay, money(stats.night_pay)),
-        figure(l10n.totalPay, money(payTotals.total)),
-        ...(hasPremiums(input.premiums)
-          ? [figure(l10n.premiums, money(stats.premium_pay)), figure(l10n.totalWithPremiums, money(payTotals.totalWithPremiums))]
-          : []),
-      ],
+      figures: input.hasPayRates
+        ? [
+            figure(l10n.regularPay, money(stats.regular_pay)),
+            figure(l10n.overtimePay, money(stats.overtime_pay)),
+            figure(l10n.nightPay, money(stats.night_pay)),
+            figure(l10n.totalPay, money(payTotals.total)),
+            ...(hasPremiums(input.premiums)
+              ? [figure(l10n.premiums, money(stats.premium_pay)), figure(l10n.totalWithPremiums, money(payTotals.totalWithPremiums))]
+              : []),
+          ]
+        : [figure(l10n.setPayRates, '')],
     },
   ];
   if (input.balance) {
@@ -190,7 +202,7 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
           heading: l10n.payslipCheck,
           columns: ['', l10n.payslip, APP_NAME, l10n.difference],
           rows: stated.map((line) => [
-            line.missing ? `${figureLabel(l10n, line.figure)}: ${missingText(l10n, line.missing, country)}` : figureLabel(l10n, line.figure),
+            labelCell(l10n, line, country),
             formatFigure(line.figure, line.payslip!, country),
             formatFigure(line.figure, line.expected, country),
             formatSigned(line.difference!, (value) => formatFigure(line.figure, value, country)),

@@ -234,24 +234,36 @@ const PAYSLIP_WIDTHS = [CONTENT_WIDTH - 3 * 96, 96, 96, 96];
 
 function writePayslip(writer: PageWriter, table: ReportTable): void {
   writer.skip(12);
-  writer.makeRoom(20 + (table.rows.length + 1) * ROW_HEIGHT);
+  const lines = table.rows.reduce((sum, row) => sum + lineCount(row), 1);
+  writer.makeRoom(20 + lines * ROW_HEIGHT);
   writer.line(table.heading, { size: 10, font: writer.bold, height: 20 });
   writer.fill(MARGIN, ROW_HEIGHT, CONTENT_WIDTH, HEADING_FILL);
   writeLine(writer, table.columns, writer.bold);
   for (const row of table.rows) writeLine(writer, row, writer.regular);
 }
 
+/** A row's label may run onto more lines (a note under it); the figures stay on its first. */
+const lineCount = (texts: readonly string[]): number => texts[0].split('\n').length;
+
 function writeLine(writer: PageWriter, texts: readonly string[], font: PDFFont): void {
   const baseline = writer.top - ROW_HEIGHT / 2 - TABLE_TEXT_SIZE * 0.35;
+  const [label, ...under] = texts[0].split('\n');
   let x = MARGIN;
-  texts.forEach((text, index) => {
+  [label, ...texts.slice(1)].forEach((text, index) => {
     const columnWidth = PAYSLIP_WIDTHS[index];
     const width = columnWidth - 2 * CELL_PADDING;
     const indent = index === 0 ? 0 : Math.max(0, width - font.widthOfTextAtSize(text, TABLE_TEXT_SIZE));
     writer.text(text, { size: TABLE_TEXT_SIZE, font, x: x + CELL_PADDING + indent, width: width - indent }, baseline);
     x += columnWidth;
   });
-  writer.skip(ROW_HEIGHT);
+  under.forEach((text, index) => {
+    writer.text(
+      text,
+      { size: TABLE_TEXT_SIZE, color: MUTED, x: MARGIN + CELL_PADDING, width: PAYSLIP_WIDTHS[0] - 2 * CELL_PADDING },
+      baseline - (index + 1) * ROW_HEIGHT,
+    );
+  });
+  writer.skip(ROW_HEIGHT * (1 + under.length));
   writer.rule(MARGIN, CONTENT_WIDTH);
 }
 
