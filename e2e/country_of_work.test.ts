@@ -29,7 +29,7 @@ const DECEMBER = [workDay('2026-12-01', 6), workDay('2026-12-08', 8)];
 describe('the country of work apart from the language', () => {
   it('a Romanian working in Italy reads Romanian with Italian holidays and euros, and choosing Romania brings its own', async () => {
     const page = await phone();
-    await openSeededApp(page, { settings: { language: 'ro', work_country: 'it', holiday_premium_percent: '100.0' }, days: DECEMBER });
+    await openSeededApp(page, { settings: { language: 'ro', work_country: 'it', holiday_premium_percent: '100.0', pay_rates_saved: 'true' }, days: DECEMBER });
 
     await tab(page, 'Calendar').click();
     const calendar = shown(page);
