@@ -19,6 +19,7 @@ import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { ShiftTemplateDialog } from './shift_template_dialog.tsx';
+import { useHueText } from '../kit/app_theme.ts';
 
 const EDIT_BLUE = '#2196F3';
 const DELETE_RED = '#F44336';
@@ -42,6 +43,7 @@ interface ShiftCardProps {
 
 function ShiftCard({ shift, onEdit, onDelete }: ShiftCardProps) {
   const l10n = useL10n();
+  const shade = useHueText();
   const barColor = colorFromText(shift.color) === null ? UNKNOWN_COLOR : shift.color;
   const line = { display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' } as const;
   return (
@@ -71,10 +73,10 @@ function ShiftCard({ shift, onEdit, onDelete }: ShiftCardProps) {
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center' }} onClick={(event) => event.stopPropagation()}>
-          <IconButton aria-label={l10n.edit} onClick={onEdit} sx={{ color: EDIT_BLUE }}>
+          <IconButton aria-label={l10n.edit} onClick={onEdit} sx={{ color: shade(EDIT_BLUE) }}>
             <EditIcon />
           </IconButton>
-          <IconButton aria-label={l10n.delete} onClick={onDelete} sx={{ color: DELETE_RED }}>
+          <IconButton aria-label={l10n.delete} onClick={onDelete} sx={{ color: shade(DELETE_RED) }}>
             <DeleteIcon />
           </IconButton>
         </Box>

@@ -34,6 +34,7 @@ import { whenIdle } from '../kit/idle.ts';
 import { MonthReportButton } from '../kit/month_report_button.tsx';
 import { useIsTabVisible } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
+import { useHueText } from '../kit/app_theme.ts';
 import { CHART_HEIGHT, ringSections, weeklyHours } from './chart_data.ts';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 import { hasPremiums } from '../../core/utils/pay_calculations.ts';
@@ -52,11 +53,12 @@ interface SummaryFigure {
 }
 
 function SummaryCard({ figure }: { figure: SummaryFigure }) {
+  const color = useHueText()(figure.color);
   return (
     <Card sx={{ flex: 1, minWidth: 0 }}>
       <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, textAlign: 'center', px: 1 }}>
-        <Box sx={{ color: figure.color, display: 'flex' }}>{figure.icon}</Box>
-        <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, color: figure.color }}>
+        <Box sx={{ color, display: 'flex' }}>{figure.icon}</Box>
+        <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, color }}>
           {figure.value}
         </Typography>
         <Typography

@@ -1,0 +1,123 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { getLocalizations } from '../src/core/localization/app_localizations.ts';
+import { DayType } from '../src/models/work_day.ts';
+import { axeViolations } from './support/browser.ts';
+import { openSeededApp, pageErrorsFailTheTest, phonePages, workDay } from './seeded_app.ts';
+
+// One walk through every screen and dialog, with axe run on each as it stands,
+// in each language and theme. A month holding every kind of day, a shift and a
+// backup gives each screen all it can show.
+
+const newPage = phonePages();
+const failOnPageErrors = pageErrorsFailTheTest();
+
+const MONTH = '2026-12-';
+const SEEDED_DAYS = [
+  workDay(`${MONTH}01`, 9),
+  { date: `${MONTH}02`, dayType: DayType.work, startTime: '22:00', endTime: '06:00', breakMinutes: 0, totalHours: 8, nightHours: 8 },
+  { date: `${MONTH}03`, dayType: DayType.vacation },
+  { date: `${MONTH}04`, dayType: DayType.sickLeave },
+  { date: `${MONTH}07`, dayType: DayType.permission },
+  { date: `${MONTH}08`, dayType: DayType.holiday },
+  { date: `${MONTH}09`, dayType: DayType.dayOff },
+  { date: `${MONTH}12`, dayType: DayType.straordinario, startTime: '08:00', endTime: '12:00', breakMinutes: 0, totalHours: 4, overtimeHours: 4 },
+];
+
+/** The rules axe broke on the page as it stands, each with the elements that broke it, for a readable failure. */
+async function faults(page: Page): Promise<string[]> {
+  return (await axeViolations(page)).map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + JSON.stringify((n as any).any?.[0]?.data ?? '')).join(', ')}`);
+}
+
+describe('every screen and dialog', () => {
+  it.each([
+    ['it', 'light'],
+    ['it', 'dark'],
+    ['ro', 'light'],
+    ['ro', 'dark'],
+  ] as const)('passes axe in %s, %s theme', { timeout: 120_000 }, async (language, theme) => {
+    const l10n = getLocalizations(language);
+    const page = failOnPageErrors(await newPage(theme));
+    await page.clock.setFixedTime(new Date('2026-12-30T18:30:00'));
+    const seen: Record<string, string[]> = {};
+    const check = async (screen: string) => {
+      seen[screen] = await faults(page);
+    };
+    const main = () => page.getByRole('main').last();
+    const tab = (name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true });
+    const settingsRow = (title: string) => page.getByRole('main').getByRole('button', { name: new RegExp(`^${title}( |$)`) }).first();
+    const title = (name: string) => page.getByRole('heading', { level: 1, name }).waitFor();
+    const back = async () => {
+      await page.getByRole('button', { name: l10n.back }).last().click();
+      await page.getByRole('navigation').getByRole('button', { name: l10n.settings }).waitFor();
+    };
+    const closeDialog = async (dialog: Locator) => {
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+    };
+
+    await openSeededApp(page, {
+      settings: { language, theme_mode: theme },
+      templates: [{ name: 'Notte', startTime: '22:00', endTime: '06:00', breakMinutes: 0, color: '#3F51B5' }],
+      days: SEEDED_DAYS,
+    });
+    await main().getByText(l10n.welcome).waitFor();
+    await check('home');
+
+    await tab(l10n.calendar).click();
+    await page.getByRole('heading', { level: 2 }).first().waitFor();
+    await check('calendar');
+    await main().getByRole('button', { name: /^2[,\s]/ }).first().click();
+    await page.getByRole('button', { name: l10n.save }).waitFor();
+    await check('day editor');
+    await page.getByRole('button', { name: l10n.back }).click();
+    await page.getByRole('button', { name: l10n.save }).waitFor({ state: 'detached' });
+
+    await tab(l10n.statistics).click();
+    await main().locator('.MuiPieChart-arc').first().waitFor();
+    await check('statistics');
+
+    await tab(l10n.settings).click();
+    await title(l10n.settings);
+    await check('settings');
+    for (const row of [l10n.language, l10n.standardWorkHours, l10n.nightShiftHours, l10n.premiums, l10n.employeeName, l10n.employerName, l10n.theme]) {
+      await settingsRow(row).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor();
+      await check(`dialog ${row}`);
+      await closeDialog(dialog);
+    }
+    for (const row of [l10n.weeklySchedule, l10n.leave, l10n.payRates]) {
+      await settingsRow(row).click();
+      await main().locator('input, button').first().waitFor();
+      await check(`page ${row}`);
+      await back();
+    }
+
+    await settingsRow(l10n.shiftManagement).click();
+    await main().getByRole('heading', { name: 'Notte' }).waitFor();
+    await check('shifts');
+    await page.getByRole('button', { name: l10n.createShift }).click();
+    const shiftDialog = page.getByRole('dialog');
+    await shiftDialog.waitFor();
+    await check('shift dialog');
+    await closeDialog(shiftDialog);
+    await back();
+
+    await settingsRow(l10n.backupAndRestore).click();
+    await page.getByRole('button', { name: l10n.backupNow }).click();
+    await page.getByRole('status').filter({ hasText: l10n.backupCreatedSuccessfully }).waitFor();
+    await check('backup page');
+
+    expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((screen) => [screen, []])));
+  });
+
+  it.each(['light', 'dark'] as const)('passes axe on the first start, %s theme', async (theme) => {
+    const page = failOnPageErrors(await newPage(theme));
+    await page.goto('/');
+    await page.getByRole('button', { name: /Română/ }).waitFor();
+    expect(await faults(page)).toEqual([]);
+    await page.getByRole('button', { name: /Italiano/ }).click();
+    expect(await faults(page)).toEqual([]);
+  });
+});
