@@ -67,7 +67,7 @@ describe('every screen and dialog', () => {
     await tab(l10n.calendar).click();
     await page.getByRole('heading', { level: 2 }).first().waitFor();
     await check('calendar');
-    await main().getByRole('button', { name: /^2[,\s]/ }).first().click();
+    await main().getByRole('button', { name: new RegExp(`^${l10n.weekdayNames[2]} 2 ${l10n.monthNames[11]} 2026,`) }).click();
     await page.getByRole('button', { name: l10n.save }).waitFor();
     await check('day editor');
     await page.getByRole('button', { name: l10n.back }).click();
@@ -76,6 +76,7 @@ describe('every screen and dialog', () => {
     await tab(l10n.statistics).click();
     await main().locator('.MuiPieChart-arc').first().waitFor();
     await check('statistics');
+    console.log('TABSTOPS', JSON.stringify(await main().locator('[tabindex]').evaluateAll((els) => els.map((e) => [e.tagName, e.getAttribute('tabindex'), e.getAttribute('role'), e.getAttribute('aria-label'), e.outerHTML.slice(0, 200)]))));
 
     await tab(l10n.settings).click();
     await title(l10n.settings);

@@ -44,7 +44,7 @@ const pageTitle = (page: Page) => page.getByRole('heading', { level: 1 }).filter
 const calendarHeading = (page: Page) => page.getByRole('heading', { level: 2 }).first();
 
 function dayButton(page: Page, date: Temporal.PlainDate, language: Language = 'it'): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${dayText(date, language)}(,|$)`) });
+  return page.getByRole('button', { name: new RegExp(`^\\S+ ${dayText(date, language)}(,|$)`) });
 }
 
 /** The colours and weight of a day's number, and its marker colour if it has one. */
@@ -184,7 +184,7 @@ describe('recording days on the calendar', () => {
     await expect.poll(() => dayLook(dayButton(page, day))).toMatchObject({ marker: GREEN, background: BLUE, color: WHITE });
     expect(await dayLook(dayButton(page, today))).toMatchObject({ background: 'rgba(33, 150, 243, 0.3)', color: WHITE });
     expect(await markerPlace(dayButton(page, day))).toEqual({ width: 7, height: 7, aboveLowerEdge: 1, centred: true });
-    expect(await dayButton(page, day).getAttribute('aria-label')).toBe(`${dayText(day)}, Giorno lavorativo, selezionato`);
+    expect(await dayButton(page, day).getAttribute('aria-label')).toMatch(new RegExp(`^\\S+ ${dayText(day)}, Giorno lavorativo, selezionato$`));
     expect(await totals(page)).toEqual(['6.9h', '6.9h', '0.0h']);
 
     await dayButton(page, day).click();
@@ -333,7 +333,7 @@ describe('calendar layouts and bounds', () => {
     expect(await calendarHeading(page).textContent()).toBe('Aprile 2020 – Maggio 2020');
     const mayDay = dayButton(page, d('2020-05-01'));
     // April is the held month; May's entry shows all the same
-    await expect.poll(() => mayDay.getAttribute('aria-label')).toBe('1 Maggio 2020, Festa del Lavoro, Ferie');
+    await expect.poll(() => mayDay.getAttribute('aria-label')).toBe('Venerdì 1 Maggio 2020, Festa del Lavoro, Ferie');
     expect(await dayLook(mayDay)).toMatchObject({ color: 'rgb(174, 174, 174)', bold: false, marker: RED });
     expect(await seriousViolations(page)).toEqual([]);
 
@@ -417,7 +417,7 @@ describe('keyboard and screen reader', () => {
     const page = await openCalendar();
     const stops = page.locator('.calendar-day[tabindex="0"]');
     expect(await stops.count()).toBe(1);
-    expect(await stops.getAttribute('aria-label')).toMatch(new RegExp(`^${dayText(today)}, .*selezionato$`));
+    expect(await stops.getAttribute('aria-label')).toMatch(new RegExp(`^\\S+ ${dayText(today)}, .*selezionato$`));
     await stops.focus();
 
     let day = today;

@@ -227,7 +227,7 @@ describe('closing the app right after saving in the day editor', () => {
 
     await page.goto('./');
     await page.getByRole('navigation').getByRole('button', { name: italian.calendar, exact: true }).click();
-    await page.getByRole('button', { name: new RegExp(`^${dayMonthYearText(italian, today)}(,|$)`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^\\S+ ${dayMonthYearText(italian, today)}(,|$)`) }).click();
     await page.getByRole('button', { name: dayTypeName(italian, DayType.work), exact: true }).click();
     await page.getByLabel(italian.notes).fill('dopo');
     await armFaultPoint(page, point);

@@ -104,7 +104,7 @@ describe('hostile backup files on the backup page', () => {
 
     await page.getByRole('navigation').getByRole('button', { name: 'Calendario' }).click();
     const dayText = dayMonthYearText(getLocalizations('it'), Temporal.PlainDate.from(date));
-    await page.getByRole('button', { name: new RegExp(`^${dayText}(,|$)`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^\\S+ ${dayText}(,|$)`) }).click();
     await page.getByLabel('Note').waitFor();
     expect(await page.getByLabel('Note').inputValue()).toBe(PAYLOAD);
     expect(await page.getByRole('combobox', { name: 'Seleziona turno' }).innerText()).toContain(`${PAYLOAD} (08:00 - 17:00)`);

@@ -87,7 +87,7 @@ describe('premiums, a dated rate and the payslip check', () => {
     await pageBackTo(page, 'Giugno 2026', 'Mese precedente');
     for (const day of [2, 7, 10, 17]) {
       await shown(page)
-        .getByRole('button', { name: new RegExp(`^${day} Giugno 2026(,|$)`) })
+        .getByRole('button', { name: new RegExp(`^\\S+ ${day} Giugno 2026(,|$)`) })
         .click();
       await page.getByRole('button', { name: 'Salva' }).click();
       await page.getByRole('status').getByText('Salvato con successo').last().waitFor();

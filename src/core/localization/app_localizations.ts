@@ -109,7 +109,6 @@ export interface AppLocalizations {
   readonly requiredField: string;
   readonly invalidData: string;
   /** Accessible name of a template card's pencil button. */
-  readonly edit: string;
   /** A card's break line, e.g. "30 min pausa (minuti)". */
   readonly shiftBreakText: (minutes: number) => string;
   /** Delete confirmation that names the template. */
@@ -143,7 +142,6 @@ export interface AppLocalizations {
   readonly validFromHelp: string;
   readonly invalidDate: string;
   readonly datedRates: string;
-  readonly deleteRate: string;
   readonly payslipCheck: string;
   readonly payslip: string;
   readonly gross: string;
@@ -274,9 +272,19 @@ export interface AppLocalizations {
   /** Accessible name of the button that puts a reminder away. */
   readonly dismiss: string;
 
+  // Names that say what an icon button acts on and what a list row holds; `when` is already written out
+  readonly editShiftNamed: (name: string) => string;
+  readonly deleteShiftNamed: (name: string) => string;
+  readonly deleteRateFrom: (date: string) => string;
+  readonly backupMadeAt: (when: string) => string;
+  readonly dailyCopyMadeAt: (when: string) => string;
+  readonly beforeRestoreCopyMadeAt: (when: string) => string;
+
   // A newer version of the app, installed and waiting
   readonly newVersionAvailable: string;
   readonly update: string;
+  /** Puts the offer away until the next start. */
+  readonly later: string;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { afterNextPaint } from './idle.ts';
 
@@ -100,6 +100,8 @@ function useNavigation(): NavigationContextValue {
 interface PageEntry extends Layer {
   key: number;
   render: () => ReactNode;
+  /** What had the focus when the page was pushed, which takes it back when the page closes. */
+  opener: Element | null;
 }
 
 /** Owns the pushed pages and the history entries; `PageStack` shows the pages. */
@@ -119,7 +121,7 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
     };
     const navigator: Navigator = {
       push(render) {
-        const entry: PageEntry = { key: nextKey++, render, onBack: () => drop(entry) };
+        const entry: PageEntry = { key: nextKey++, render, onBack: () => drop(entry), opener: document.activeElement };
         open.push(entry);
         setPages([...open]);
         layers.add(entry);
@@ -159,6 +161,14 @@ export function PageStack({ children }: { children: ReactNode }) {
     if (bottom === undefined) return;
     return afterNextPaint(() => setInertUnder(bottom));
   }, [bottom]);
+  // A page closed by save, delete, its back arrow or Back gives the focus back
+  // to what opened it (the lowest one closed, when several close at once).
+  const before = useRef(pages);
+  useEffect(() => {
+    const opener = before.current.find((page) => !pages.includes(page))?.opener;
+    before.current = pages;
+    if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected) opener.focus();
+  }, [pages]);
   return (
     <>
       <Box inert={bottom !== undefined && inertUnder === bottom} sx={{ height: '100%' }}>
@@ -168,7 +178,7 @@ export function PageStack({ children }: { children: ReactNode }) {
         <Box
           key={page.key}
           inert={index < pages.length - 1}
-          sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.appBar + 1 + index, bgcolor: 'background.default' }}
+          sx={{ position: 'absolute', inset: 0, zIndex: (theme) => theme.zIndex.appBar + 1 + index, bgcolor: 'background.default' }}
         >
           {page.render()}
         </Box>

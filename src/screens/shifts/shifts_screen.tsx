@@ -73,10 +73,10 @@ function ShiftCard({ shift, onEdit, onDelete }: ShiftCardProps) {
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center' }} onClick={(event) => event.stopPropagation()}>
-          <IconButton aria-label={l10n.edit} onClick={onEdit} sx={{ color: shade(EDIT_BLUE) }}>
+          <IconButton aria-label={l10n.editShiftNamed(shift.name)} onClick={onEdit} sx={{ color: shade(EDIT_BLUE) }}>
             <EditIcon />
           </IconButton>
-          <IconButton aria-label={l10n.delete} onClick={onDelete} sx={{ color: shade(DELETE_RED) }}>
+          <IconButton aria-label={l10n.deleteShiftNamed(shift.name)} onClick={onDelete} sx={{ color: shade(DELETE_RED) }}>
             <DeleteIcon />
           </IconButton>
         </Box>

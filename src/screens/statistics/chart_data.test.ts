@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
+import { DayType } from '../../models/work_day.ts';
 import { emptyMonthlyStats, type MonthlyStats } from '../../providers/work_data_provider.ts';
 import { hoursAxisMax, ringSections, weeklyHours, type DayHours } from './chart_data.ts';
 
@@ -71,9 +72,9 @@ describe('ringSections', () => {
       name: '18 work, 2 vacation and 1 sick day give three sections in that order',
       counts: { work_days: 18, vacation_days: 2, sick_leave_days: 1 },
       sections: [
-        { key: 'work_days', count: 18, color: '#4CAF50' },
-        { key: 'vacation_days', count: 2, color: '#F44336' },
-        { key: 'sick_leave_days', count: 1, color: '#FF9800' },
+        { key: 'work_days', type: DayType.work, count: 18, color: '#4CAF50' },
+        { key: 'vacation_days', type: DayType.vacation, count: 2, color: '#F44336' },
+        { key: 'sick_leave_days', type: DayType.sickLeave, count: 1, color: '#FF9800' },
       ],
     },
     {
@@ -81,13 +82,13 @@ describe('ringSections', () => {
       name: 'every kind once: the ring order with the day-type colours',
       counts: { work_days: 2, vacation_days: 1, permission_days: 1, sick_leave_days: 1, holiday_days: 1, day_off_days: 1, straordinario_days: 1 },
       sections: [
-        { key: 'work_days', count: 2, color: '#4CAF50' },
-        { key: 'vacation_days', count: 1, color: '#F44336' },
-        { key: 'permission_days', count: 1, color: '#FFC107' },
-        { key: 'sick_leave_days', count: 1, color: '#FF9800' },
-        { key: 'holiday_days', count: 1, color: '#E91E63' },
-        { key: 'day_off_days', count: 1, color: '#9E9E9E' },
-        { key: 'straordinario_days', count: 1, color: '#2196F3' },
+        { key: 'work_days', type: DayType.work, count: 2, color: '#4CAF50' },
+        { key: 'vacation_days', type: DayType.vacation, count: 1, color: '#F44336' },
+        { key: 'permission_days', type: DayType.permission, count: 1, color: '#FFC107' },
+        { key: 'sick_leave_days', type: DayType.sickLeave, count: 1, color: '#FF9800' },
+        { key: 'holiday_days', type: DayType.holiday, count: 1, color: '#E91E63' },
+        { key: 'day_off_days', type: DayType.dayOff, count: 1, color: '#9E9E9E' },
+        { key: 'straordinario_days', type: DayType.straordinario, count: 1, color: '#2196F3' },
       ],
     },
     {

@@ -25,7 +25,7 @@ import TimerIcon from '@mui/icons-material/Timer';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WorkIcon from '@mui/icons-material/Work';
 import type { Temporal } from 'temporal-polyfill';
-import { monthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { dayTypeName, monthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { RECORDING_RANGE, sameMonth } from '../calendar/calendar_grid.ts';
 import { useHoursBalance, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { PayslipCheckCard } from './payslip_check_card.tsx';
@@ -35,7 +35,7 @@ import { MonthReportButton } from '../kit/month_report_button.tsx';
 import { useIsTabVisible } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { useHueText } from '../kit/app_theme.ts';
-import { CHART_HEIGHT, ringSections, weeklyHours } from './chart_data.ts';
+import { balanceChartText, CHART_HEIGHT, hoursChartText, ringSections, ringText, weeklyHours, type RingSection } from './chart_data.ts';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 import { hasPremiums } from '../../core/utils/pay_calculations.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
@@ -115,9 +115,37 @@ function MonthCard({ l10n, month, onMonthChanged }: { l10n: AppLocalizations; mo
 }
 
 /** A chart's card: the empty chart when there is nothing to draw, else the chart once its code may load. */
-function ChartCard({ isEmpty, emptyText, mayLoad, children }: { isEmpty: boolean; emptyText: string; mayLoad: boolean; children: ReactNode }) {
+interface ChartCardProps {
+  /** What the chart shows, in words: the card is one image to a screen reader. */
+  name: string;
+  isEmpty: boolean;
+  emptyText: string;
+  mayLoad: boolean;
+  children: ReactNode;
+}
+
+function ChartCard({ name, isEmpty, emptyText, mayLoad, children }: ChartCardProps) {
   if (isEmpty) return <EmptyChart text={emptyText} />;
-  return <Card sx={{ height: CHART_HEIGHT }}>{mayLoad && <Suspense fallback={null}>{children}</Suspense>}</Card>;
+  return (
+    <Card role="img" aria-label={name} sx={{ height: CHART_HEIGHT }}>
+      {mayLoad && <Suspense fallback={null}>{children}</Suspense>}
+    </Card>
+  );
+}
+
+/** The ring's kinds of day with their counts, in words beside their colours. */
+function RingLegend({ sections }: { sections: readonly RingSection[] }) {
+  const l10n = useL10n();
+  return (
+    <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, m: 0, p: 0, listStyle: 'none' }}>
+      {sections.map((section) => (
+        <Box component="li" key={section.key} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+          <Box component="span" sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: section.color }} />
+          <Typography variant="body2">{`${dayTypeName(l10n, section.type)} ${section.count}`}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
 }
 
 function EmptyChart({ text }: { text: string }) {
@@ -239,19 +267,25 @@ export function StatisticsScreen() {
         )}
 
         <Heading>{l10n.balanceByMonth}</Heading>
-        <ChartCard isEmpty={yearBalances.every((value) => !value)} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
+        <ChartCard
+          name={balanceChartText(l10n, yearBalances)}
+          isEmpty={yearBalances.every((value) => !value)}
+          emptyText={l10n.noDataAvailable}
+          mayLoad={mayDraw}
+        >
           <BalanceChart balances={yearBalances} />
         </ChartCard>
 
         <Heading>{l10n.hoursChart}</Heading>
-        <ChartCard isEmpty={weeks.length === 0} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
+        <ChartCard name={hoursChartText(l10n, weeks)} isEmpty={weeks.length === 0} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
           <HoursChart weeks={weeks} />
         </ChartCard>
 
         <Heading>{l10n.distributionChart}</Heading>
-        <ChartCard isEmpty={sections.length === 0} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
+        <ChartCard name={ringText(l10n, sections)} isEmpty={sections.length === 0} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
           <DistributionChart sections={sections} />
         </ChartCard>
+        {sections.length > 0 && <RingLegend sections={sections} />}
       </Box>
     </Page>
   );
