@@ -26,7 +26,7 @@ const SEEDED_DAYS = [
 
 /** The rules axe broke on the page as it stands, each with the elements that broke it, for a readable failure. */
 async function faults(page: Page): Promise<string[]> {
-  return (await axeViolations(page)).map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + JSON.stringify((n as any).any?.[0]?.data ?? '')).join(', ')}`);
+  return (await axeViolations(page)).map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary})`).join(', ')}`);
 }
 
 describe('every screen and dialog', () => {
@@ -70,13 +70,15 @@ describe('every screen and dialog', () => {
     await main().getByRole('button', { name: new RegExp(`^${l10n.weekdayNames[2]} 2 ${l10n.monthNames[11]} 2026,`) }).click();
     await page.getByRole('button', { name: l10n.save }).waitFor();
     await check('day editor');
+    await page.getByLabel(l10n.startTime).click();
+    await check('time picker');
+    await closeDialog(page.getByRole('dialog'));
     await page.getByRole('button', { name: l10n.back }).click();
     await page.getByRole('button', { name: l10n.save }).waitFor({ state: 'detached' });
 
     await tab(l10n.statistics).click();
     await main().locator('.MuiPieChart-arc').first().waitFor();
     await check('statistics');
-    console.log('TABSTOPS', JSON.stringify(await main().locator('[tabindex]').evaluateAll((els) => els.map((e) => [e.tagName, e.getAttribute('tabindex'), e.getAttribute('role'), e.getAttribute('aria-label'), e.outerHTML.slice(0, 200)]))));
 
     await tab(l10n.settings).click();
     await title(l10n.settings);
@@ -103,6 +105,9 @@ describe('every screen and dialog', () => {
     await shiftDialog.waitFor();
     await check('shift dialog');
     await closeDialog(shiftDialog);
+    await main().getByRole('button', { name: l10n.deleteShiftNamed('Notte'), exact: true }).click();
+    await check('delete confirmation');
+    await closeDialog(page.getByRole('dialog'));
     await back();
 
     await settingsRow(l10n.backupAndRestore).click();
@@ -120,5 +125,46 @@ describe('every screen and dialog', () => {
     expect(await faults(page)).toEqual([]);
     await page.getByRole('button', { name: /Italiano/ }).click();
     expect(await faults(page)).toEqual([]);
+  });
+});
+
+describe('keyboard', () => {
+  it('Escape closes a pushed page as its back arrow does, and the focus goes back to what opened it after back, save and delete', async () => {
+    const l10n = getLocalizations('it');
+    const page = failOnPageErrors(await newPage());
+    await page.clock.setFixedTime(new Date('2026-12-30T18:30:00'));
+    await openSeededApp(page, { settings: { language: 'it' }, days: SEEDED_DAYS });
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
+    const editorOpen = () => page.getByRole('button', { name: l10n.save }).count();
+
+    await page.getByRole('navigation').getByRole('button', { name: l10n.settings, exact: true }).click();
+    const schedule = page.getByRole('main').getByRole('button', { name: new RegExp(`^${l10n.weeklySchedule} `) });
+    await schedule.click();
+    await page.getByRole('heading', { level: 1, name: l10n.weeklySchedule }).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('heading', { level: 1, name: l10n.weeklySchedule }).count()).toBe(0);
+    await expect.poll(() => schedule.evaluate((row) => row === document.activeElement)).toBe(true);
+
+    await page.getByRole('navigation').getByRole('button', { name: l10n.calendar, exact: true }).click();
+    const day = (n: number) => page.getByRole('main').getByRole('button', { name: new RegExp(`^\\S+ ${n} Dicembre 2026(,|$)`) });
+    for (const [n, close] of [
+      [10, () => page.keyboard.press('Escape')],
+      [11, () => page.getByRole('button', { name: l10n.back }).click()],
+      [14, () => page.getByRole('button', { name: l10n.save }).click()],
+    ] as const) {
+      await day(n).click();
+      await page.getByRole('button', { name: l10n.save }).waitFor();
+      await close();
+      await expect.poll(editorOpen).toBe(0);
+      await expect.poll(focused).toMatch(new RegExp(`^\\S+ ${n} Dicembre 2026`));
+    }
+
+    // the day saved above is deleted again
+    await day(14).click();
+    await page.getByRole('banner').getByRole('button', { name: l10n.delete }).click();
+    await page.getByRole('dialog').getByRole('button', { name: l10n.delete }).click();
+    await expect.poll(editorOpen).toBe(0);
+    // and its cell, focused, no longer names a kind of day
+    await expect.poll(focused).toMatch(new RegExp(`^\\S+ 14 Dicembre 2026, ${l10n.selectedDay}$`));
   });
 });
