@@ -45,7 +45,11 @@ describe('every screen and dialog', () => {
     };
     const main = () => page.getByRole('main').last();
     const tab = (name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true });
-    const settingsRow = (title: string) => page.getByRole('main').getByRole('button', { name: new RegExp(`^${title}( |$)`) }).first();
+    const settingsRow = (title: string) =>
+      page
+        .getByRole('main')
+        .getByRole('button', { name: new RegExp(`^${title}( |$)`) })
+        .first();
     const title = (name: string) => page.getByRole('heading', { level: 1, name }).waitFor();
     const back = async () => {
       await page.getByRole('button', { name: l10n.back }).last().click();
@@ -67,7 +71,9 @@ describe('every screen and dialog', () => {
     await tab(l10n.calendar).click();
     await page.getByRole('heading', { level: 2 }).first().waitFor();
     await check('calendar');
-    await main().getByRole('button', { name: new RegExp(`^${l10n.weekdayNames[2]} 2 ${l10n.monthNames[11]} 2026,`) }).click();
+    await main()
+      .getByRole('button', { name: new RegExp(`^${l10n.weekdayNames[2]} 2 ${l10n.monthNames[11]} 2026,`) })
+      .click();
     await page.getByRole('button', { name: l10n.save }).waitFor();
     await check('day editor');
     await page.getByLabel(l10n.startTime).click();
@@ -105,7 +111,9 @@ describe('every screen and dialog', () => {
     await shiftDialog.waitFor();
     await check('shift dialog');
     await closeDialog(shiftDialog);
-    await main().getByRole('button', { name: l10n.deleteShiftNamed('Notte'), exact: true }).click();
+    await main()
+      .getByRole('button', { name: l10n.deleteShiftNamed('Notte'), exact: true })
+      .click();
     await check('delete confirmation');
     await closeDialog(page.getByRole('dialog'));
     await back();
@@ -113,6 +121,9 @@ describe('every screen and dialog', () => {
     await settingsRow(l10n.backupAndRestore).click();
     await page.getByRole('button', { name: l10n.backupNow }).click();
     await page.getByRole('status').filter({ hasText: l10n.backupCreatedSuccessfully }).waitFor();
+    // listed by kind and the time the file was written (the folder's clock, not the page's), the file name below
+    const listed = new RegExp(`^${l10n.backupMadeAt('')}\\d+ \\S+ \\d{4}, \\d{2}:\\d{2} zelvora_backup_2026-12-30\\.json$`);
+    await main().getByRole('button', { name: listed }).waitFor();
     await check('backup page');
 
     expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((screen) => [screen, []])));

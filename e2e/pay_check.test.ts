@@ -44,7 +44,8 @@ const payslipFigureColors = (page: Page) =>
     .locator('tbody tr td:first-of-type')
     .evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).color));
 
-const RED = 'rgb(244, 67, 54)';
+// the red in the shade that reads as text in the light theme
+const RED = 'rgb(198, 54, 44)';
 
 describe('premiums, a dated rate and the payslip check', () => {
   it('pays Sundays, holidays and a mid-month rate change, and sets the payslip beside the figures in both languages', async () => {

@@ -263,8 +263,6 @@ export interface AppLocalizations {
   /** Heading of the copies the app makes by itself. */
   readonly safetyCopies: string;
   readonly noSafetyCopies: string;
-  readonly safetyCopyBeforeRestore: string;
-  readonly safetyCopyDaily: string;
   /** `date` is already written out; null before the first share. */
   readonly lastBackupShared: (date: string | null) => string;
   /** The home screen's reminder; null days when no backup was ever shared. */

@@ -240,8 +240,6 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   replace: 'Sostituisci',
   safetyCopies: 'Copie di sicurezza',
   noSafetyCopies: 'Nessuna copia di sicurezza',
-  safetyCopyBeforeRestore: 'Prima del ripristino',
-  safetyCopyDaily: 'Copia giornaliera',
   lastBackupShared: (date: string | null) => `Ultimo backup condiviso: ${date ?? 'mai'}`,
   noBackupSharedFor: (days: number | null) => (days === null ? 'Nessun backup condiviso' : `Nessun backup condiviso da ${days} giorni`),
   dismiss: 'Chiudi',

@@ -240,8 +240,6 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   replace: 'Înlocuiește',
   safetyCopies: 'Copii de siguranță',
   noSafetyCopies: 'Nicio copie de siguranță',
-  safetyCopyBeforeRestore: 'Înainte de restaurare',
-  safetyCopyDaily: 'Copie zilnică',
   lastBackupShared: (date: string | null) => `Ultimul backup partajat: ${date ?? 'niciodată'}`,
   noBackupSharedFor: (days: number | null) => (days === null ? 'Niciun backup partajat' : `Niciun backup partajat de ${days} zile`),
   dismiss: 'Închide',

@@ -39,7 +39,6 @@ const PAGING_LABELS: Record<CalendarLayout, readonly [PagingText, PagingText]> =
 /** One element for every divider: an element React has drawn already is left alone when the screen renders again. */
 const DIVIDER = <Divider />;
 
-
 // The totals and the app bar's actions follow the held month themselves: the
 // screen renders again at each selection (each tap that opens the editor),
 // which then leaves them alone.

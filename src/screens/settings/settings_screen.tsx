@@ -59,7 +59,10 @@ const SECTION_BLUE = '#2196F3';
 /** A section heading, upper-cased, in the shade of the blue that reads in the theme. */
 function SectionHeader({ title }: { title: string }) {
   return (
-    <Typography component="h2" sx={{ px: 2, pt: 2, pb: 0.5, fontSize: 14, fontWeight: 700, color: (theme) => hueText(SECTION_BLUE, theme.palette.mode), textTransform: 'uppercase' }}>
+    <Typography
+      component="h2"
+      sx={{ px: 2, pt: 2, pb: 0.5, fontSize: 14, fontWeight: 700, color: (theme) => hueText(SECTION_BLUE, theme.palette.mode), textTransform: 'uppercase' }}
+    >
       {title}
     </Typography>
   );

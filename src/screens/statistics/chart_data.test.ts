@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { DayType } from '../../models/work_day.ts';
 import { emptyMonthlyStats, type MonthlyStats } from '../../providers/work_data_provider.ts';
-import { hoursAxisMax, ringSections, weeklyHours, type DayHours } from './chart_data.ts';
+import { getLocalizations } from '../../core/localization/app_localizations.ts';
+import { balanceChartText, hoursAxisMax, hoursChartText, ringSections, ringText, weeklyHours, type DayHours } from './chart_data.ts';
 
 function day(date: string, totalHours: number, overtimeHours = 0, nightHours = 0): DayHours {
   return { date: Temporal.PlainDate.from(date), totalHours, overtimeHours, nightHours };
@@ -98,5 +99,19 @@ describe('ringSections', () => {
     },
   ])('$name', ({ counts, sections }) => {
     expect(ringSections(stats(counts))).toEqual(sections);
+  });
+});
+
+describe('chart texts', () => {
+  const l10n = getLocalizations('it');
+
+  it('name each chart with its figures, leaving out the months without a balance', () => {
+    expect(balanceChartText(l10n, [2, null, -1.5, ...Array<null>(9).fill(null)])).toBe(`${l10n.balanceByMonth}: Gennaio +2.0h, Marzo -1.5h`);
+    expect(hoursChartText(l10n, weeklyHours([day('2025-03-03', 10, 2, 1)]))).toBe(
+      `${l10n.hoursChart}: S1: ${l10n.normalHours} 8.0h, ${l10n.overtimeHours} 2.0h, ${l10n.nightHours} 1.0h`,
+    );
+    expect(ringText(l10n, ringSections(stats({ work_days: 18, sick_leave_days: 1 })))).toBe(
+      `${l10n.distributionChart}: ${l10n.dayTypeNames.work} 18, ${l10n.dayTypeNames.sickLeave} 1`,
+    );
   });
 });
