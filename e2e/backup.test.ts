@@ -262,7 +262,9 @@ describe('backup page', () => {
 
     const rows = page.getByRole('button', { name: /^Backup (del|din) / });
     const rowTexts = async () => (await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' '));
-    expect(await rowTexts()).toEqual([`${fileName} ${fileName.slice(15, 25)}`, `${renamed} 2024-12-01`]);
+    // each row by its kind and the time it was written, the file name below
+    const listed = (name: string) => expect.stringMatching(new RegExp(`^Backup din \\d+ \\S+ \\d{4}, \\d{2}:\\d{2} ${name.replaceAll('.', '\\.')}$`));
+    expect(await rowTexts()).toEqual([listed(fileName), listed(renamed)]);
 
     const deleteButton = page.getByRole('button', { name: `Șterge ${fileName}` });
     await deleteButton.click();
