@@ -280,7 +280,7 @@ describe('backup page', () => {
     await deleteButton.click();
     await confirmation.getByRole('button', { name: 'Șterge' }).click();
     await message(page, 'Șters cu succes').waitFor();
-    await expect.poll(rowTexts).toEqual([`${renamed} 2024-12-01`]);
+    await expect.poll(rowTexts).toEqual([listed(renamed)]);
     await page.goBack();
     expect(await documentNames(page)).toEqual([renamed]);
   });
