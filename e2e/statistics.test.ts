@@ -96,6 +96,8 @@ const RED = '#F44336';
 describe('statistics screen', () => {
   it('sums the month in cards and draws the weekly bars and the ring of day kinds', async () => {
     const page = await newPage();
+    // late in a month, so that its days so far have a balance to draw
+    await page.clock.setFixedTime(new Date('2026-12-20T10:00:00'));
     const chartRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('statistics_charts')) chartRequests.push(request.url());
