@@ -24,6 +24,8 @@ const SEEDED_DAYS = [
   { date: `${MONTH}12`, dayType: DayType.straordinario, startTime: '08:00', endTime: '12:00', breakMinutes: 0, totalHours: 4, overtimeHours: 4 },
 ];
 
+const NIGHT_SHIFT = { name: 'Notte', startTime: '22:00', endTime: '06:00', breakMinutes: 0, color: '#3F51B5' };
+
 /** The rules axe broke on the page as it stands, each with the elements that broke it, for a readable failure. */
 async function faults(page: Page): Promise<string[]> {
   return (await axeViolations(page)).map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary})`).join(', ')}`);
@@ -62,7 +64,7 @@ describe('every screen and dialog', () => {
 
     await openSeededApp(page, {
       settings: { language, theme_mode: theme },
-      templates: [{ name: 'Notte', startTime: '22:00', endTime: '06:00', breakMinutes: 0, color: '#3F51B5' }],
+      templates: [NIGHT_SHIFT],
       days: SEEDED_DAYS,
     });
     await main().getByText(l10n.welcome).waitFor();
@@ -144,7 +146,7 @@ describe('keyboard', () => {
     const l10n = getLocalizations('it');
     const page = failOnPageErrors(await newPage());
     await page.clock.setFixedTime(new Date('2026-12-30T18:30:00'));
-    await openSeededApp(page, { settings: { language: 'it' }, days: SEEDED_DAYS });
+    await openSeededApp(page, { settings: { language: 'it' }, days: SEEDED_DAYS, templates: [NIGHT_SHIFT] });
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
     const editorOpen = () => page.getByRole('button', { name: l10n.save }).count();
 
@@ -172,10 +174,21 @@ describe('keyboard', () => {
 
     // the day saved above is deleted again
     await day(14).click();
-    await page.getByRole('banner').getByRole('button', { name: l10n.delete }).click();
+    await page.getByRole('button', { name: l10n.deleteDayOf('14 Dicembre 2026'), exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: l10n.delete }).click();
     await expect.poll(editorOpen).toBe(0);
     // and its cell, focused, no longer names a kind of day
     await expect.poll(focused).toMatch(new RegExp(`^\\S+ 14 Dicembre 2026, ${l10n.selectedDay}$`));
+
+    // a deleted shift takes its delete button with it: the focus goes to the page's create button
+    await page.getByRole('navigation').getByRole('button', { name: l10n.settings, exact: true }).click();
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: new RegExp(`^${l10n.shiftManagement} `) })
+      .click();
+    await page.getByRole('button', { name: l10n.deleteShiftNamed('Notte'), exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: l10n.delete }).click();
+    await page.getByText(l10n.noShiftsAvailable).waitFor();
+    await expect.poll(focused).toBe(l10n.createShift);
   });
 });

@@ -273,6 +273,7 @@ export interface AppLocalizations {
   // Names that say what an icon button acts on and what a list row holds; `when` is already written out
   readonly editShiftNamed: (name: string) => string;
   readonly deleteShiftNamed: (name: string) => string;
+  readonly deleteDayOf: (date: string) => string;
   readonly deleteRateFrom: (date: string) => string;
   readonly backupMadeAt: (when: string) => string;
   readonly dailyCopyMadeAt: (when: string) => string;

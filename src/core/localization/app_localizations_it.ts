@@ -246,6 +246,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   // names of icon buttons and list rows
   editShiftNamed: (name: string) => `Modifica turno ${name}`,
   deleteShiftNamed: (name: string) => `Elimina turno ${name}`,
+  deleteDayOf: (date: string) => `Elimina il giorno ${date}`,
   deleteRateFrom: (date: string) => `Elimina la tariffa dal ${date}`,
   backupMadeAt: (when: string) => `Backup del ${when}`,
   dailyCopyMadeAt: (when: string) => `Copia automatica del ${when}`,

@@ -246,6 +246,7 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   // names of icon buttons and list rows
   editShiftNamed: (name: string) => `Editează tura ${name}`,
   deleteShiftNamed: (name: string) => `Șterge tura ${name}`,
+  deleteDayOf: (date: string) => `Șterge ziua ${date}`,
   deleteRateFrom: (date: string) => `Șterge tariful din ${date}`,
   backupMadeAt: (when: string) => `Backup din ${when}`,
   dailyCopyMadeAt: (when: string) => `Copie automată din ${when}`,

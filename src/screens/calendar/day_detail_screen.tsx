@@ -101,7 +101,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
       title={dayMonthYearText(l10n, date)}
       onBack={pages.pop}
       actions={
-        <IconButton color="inherit" edge="end" aria-label={l10n.delete} onClick={() => void remove()}>
+        <IconButton color="inherit" edge="end" aria-label={l10n.deleteDayOf(dayMonthYearText(l10n, date))} onClick={() => void remove()}>
           <DeleteIcon />
         </IconButton>
       }

@@ -96,6 +96,7 @@ export function ShiftsScreen() {
   // a fresh key per opening, so the dialog starts from the template's values every time
   const dialogKey = useRef(0);
   const [dialog, setDialog] = useState<{ key: number; shift?: ShiftTemplate } | null>(null);
+  const createButton = useRef<HTMLButtonElement>(null);
 
   const _showShiftDialog = (shift?: ShiftTemplate) => setDialog({ key: ++dialogKey.current, shift });
 
@@ -104,7 +105,9 @@ export function ShiftsScreen() {
     const confirmed = await confirm(deletionQuestion(strings, strings.deleteShiftConfirmMessage(shift.name)));
     if (!confirmed || !isMounted()) return;
     // on failure the card stays, and the user learns why nothing changed
-    await act(() => workData.deleteShiftTemplate(shift.id), { error: strings.errorDeletingData, success: strings.deletedSuccessfully });
+    const deleted = await act(() => workData.deleteShiftTemplate(shift.id), { error: strings.errorDeletingData, success: strings.deletedSuccessfully });
+    // the delete button went with its card: the focus goes to the page's own action
+    if (deleted) createButton.current?.focus();
   };
 
   const templates = workData.shiftTemplates;
@@ -133,6 +136,7 @@ export function ShiftsScreen() {
         )}
       </Page>
       <Fab
+        ref={createButton}
         variant="extended"
         onClick={() => _showShiftDialog()}
         sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', gap: 1 }}
