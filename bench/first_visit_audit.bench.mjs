@@ -14,7 +14,7 @@ const VERSION = '12.2.3';
 const RUNS = 3;
 const GROUP = `first visit audit (Lighthouse ${VERSION}, mobile)`;
 /** Least acceptable median score per category. */
-const TARGETS = { performance: 0.9, accessibility: 0.95, 'best-practices': 1 };
+const TARGETS = { performance: 0.9, accessibility: 1, 'best-practices': 1 };
 
 const exec = promisify(execFile);
 

@@ -52,8 +52,8 @@ describe('first start', () => {
     expect(await romanian.getAttribute('aria-pressed')).toBe('true');
     expect(await italian.getAttribute('aria-pressed')).toBe('false');
     expect(await page.getByRole('button', { name: 'Continuă' }).isVisible()).toBe(true);
-    expect(await backgroundOf(page)).not.toBe('rgb(33, 150, 243)'); // the blue is the screen's own, not the page's
-    expect(await page.getByRole('main').evaluate((main) => getComputedStyle(main).backgroundColor)).toBe('rgb(33, 150, 243)');
+    expect(await backgroundOf(page)).not.toBe('rgb(24, 111, 180)'); // the blue is the screen's own, not the page's
+    expect(await page.getByRole('main').evaluate((main) => getComputedStyle(main).backgroundColor)).toBe('rgb(24, 111, 180)');
     expect(await seriousViolations(page)).toEqual([]);
 
     await italian.click();
@@ -88,7 +88,7 @@ describe('first start', () => {
 
   it.each([
     { device: 'light', theme: 'dark', background: 'rgb(18, 18, 18)', bar: '#1E1E1E' },
-    { device: 'dark', theme: 'light', background: 'rgb(255, 255, 255)', bar: '#2196F3' },
+    { device: 'dark', theme: 'light', background: 'rgb(255, 255, 255)', bar: '#186FB4' },
   ] as const)('paints the loading screen in the $theme theme chosen in the app on a $device device', async ({ device, theme, background, bar }) => {
     const context = await newContext({ colorScheme: device });
     const page = await context.newPage();
@@ -140,8 +140,8 @@ describe('stored settings shape the frame', () => {
   it.each([
     { themeMode: 'dark', device: 'light', background: 'rgb(18, 18, 18)', bars: '#1E1E1E' },
     { themeMode: 'system', device: 'dark', background: 'rgb(18, 18, 18)', bars: '#1E1E1E' },
-    { themeMode: 'system', device: 'light', background: 'rgb(255, 255, 255)', bars: '#2196F3' },
-    { themeMode: 'Dark', device: 'dark', background: 'rgb(255, 255, 255)', bars: '#2196F3' }, // unreadable: light
+    { themeMode: 'system', device: 'light', background: 'rgb(255, 255, 255)', bars: '#186FB4' },
+    { themeMode: 'Dark', device: 'dark', background: 'rgb(255, 255, 255)', bars: '#186FB4' }, // unreadable: light
   ] as const)('theme $themeMode on a $device device: background $background, browser bars $bars', async ({ themeMode, device, background, bars }) => {
     const page = await newPage(device);
     await openSeededApp(page, { settings: { theme_mode: themeMode } });

@@ -29,7 +29,7 @@ async function newPage(): Promise<Page> {
 
 const message = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const errorMessage = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const backupRow = (page: Page, fileName: string) => page.getByRole('button', { name: new RegExp(`^${fileName} `) });
+const backupRow = (page: Page, fileName: string) => page.getByRole('button', { name: new RegExp(`^Backup (del|din) .* ${fileName}$`) });
 const background = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
 async function downloadedText(download: Download): Promise<string> {
@@ -77,7 +77,7 @@ describe('backup page', () => {
     await openBackupPage(page, 'ro');
     // grey as secondary text, and every row in Romanian
     const empty = page.getByText('Niciun backup disponibil');
-    expect(await empty.evaluate((line) => getComputedStyle(line).color)).toBe('rgb(117, 117, 117)');
+    expect(await empty.evaluate((line) => getComputedStyle(line).color)).toBe('rgb(108, 108, 108)');
     expect(await page.getByRole('button', { name: 'Exportă în CSV Exportă datele în format CSV' }).count()).toBe(1);
     expect(await seriousViolations(page)).toEqual([]);
 
@@ -125,7 +125,7 @@ describe('backup page', () => {
     expect(await confirmation.getByText('Sei sicuro di voler eliminare questo elemento?').isVisible()).toBe(true);
     expect(await confirmation.innerText()).toContain('Ripristina ora?');
     // the restore replaces every record: its button is the red one of destructive answers
-    expect(await confirmation.getByRole('button', { name: 'Ripristina' }).evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(244, 67, 54)');
+    expect(await confirmation.getByRole('button', { name: 'Ripristina' }).evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(246, 99, 88)'); // the dark theme's red, which carries dark text
     // answering no changes nothing
     await confirmation.getByRole('button', { name: 'Annulla' }).click();
     await expect.poll(() => confirmation.count()).toBe(0);
@@ -208,7 +208,7 @@ describe('backup page', () => {
     await writeFile(notJson, 'my hours: 8, 7.5');
     await chooseFile(page, notJson);
     await errorMessage(page, 'Fișier de backup invalid').waitFor();
-    expect(await page.getByRole('alert').evaluate((alert) => getComputedStyle(alert).backgroundColor)).toBe('rgb(244, 67, 54)');
+    expect(await page.getByRole('alert').evaluate((alert) => getComputedStyle(alert).backgroundColor)).toBe('rgb(198, 54, 44)');
 
     await restoreFrom(page, badName, 'Restaurare');
     await errorMessage(page, 'Eroare la restaurarea datelor').waitFor();
@@ -260,16 +260,18 @@ describe('backup page', () => {
     await page.getByRole('status').filter({ hasText: 'Backup creat cu succes' }).waitFor({ state: 'detached' });
     expect(await createBackup(page)).toBe(fileName);
 
-    const rows = page.getByRole('button', { name: /^zelvora_backup_/ });
+    const rows = page.getByRole('button', { name: /^Backup (del|din) / });
     const rowTexts = async () => (await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' '));
-    expect(await rowTexts()).toEqual([`${fileName} ${fileName.slice(15, 25)}`, `${renamed} 2024-12-01`]);
+    // each row by its kind and the time it was written, the file name below
+    const listed = (name: string) => expect.stringMatching(new RegExp(`^Backup din \\d+ \\S+ \\d{4}, \\d{2}:\\d{2} ${name.replaceAll('.', '\\.')}$`));
+    expect(await rowTexts()).toEqual([listed(fileName), listed(renamed)]);
 
     const deleteButton = page.getByRole('button', { name: `Șterge ${fileName}` });
     await deleteButton.click();
     const confirmation = page.getByRole('dialog', { name: 'Confirmare ștergere' });
     await confirmation.waitFor();
     expect(await confirmation.getByText('Sigur vrei să ștergi acest element?').isVisible()).toBe(true);
-    expect(await confirmation.getByRole('button', { name: 'Șterge' }).evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(244, 67, 54)');
+    expect(await confirmation.getByRole('button', { name: 'Șterge' }).evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(198, 54, 44)');
     expect(await seriousViolations(page)).toEqual([]);
     await page.goBack();
     await expect.poll(() => confirmation.count()).toBe(0);
@@ -278,7 +280,7 @@ describe('backup page', () => {
     await deleteButton.click();
     await confirmation.getByRole('button', { name: 'Șterge' }).click();
     await message(page, 'Șters cu succes').waitFor();
-    await expect.poll(rowTexts).toEqual([`${renamed} 2024-12-01`]);
+    await expect.poll(rowTexts).toEqual([listed(renamed)]);
     await page.goBack();
     expect(await documentNames(page)).toEqual([renamed]);
   });
@@ -327,7 +329,7 @@ describe('backup page', () => {
         async () => {
           await openBackupPage(page, 'ro');
           await page.getByRole('heading', { level: 2, name: 'Restaurează backup' }).waitFor();
-          const listed = await page.getByRole('button', { name: /^zelvora_backup_/ }).count();
+          const listed = await page.getByRole('button', { name: /^Backup (del|din) / }).count();
           await page.goBack();
           return listed;
         },
@@ -365,8 +367,8 @@ describe('safety copies and the last shared backup', () => {
     await restoreFrom(page, fileName, ro.restore);
     await message(page, ro.dataRestoredSuccessfully).waitFor();
     const copies = page.getByRole('region', { name: 'Copii de siguranță' });
-    const copy = copies.getByRole('button', { name: /^zelvora_before_restore_\d{4}-\d{2}-\d{2}_\d{6}\.json / });
-    expect(await copy.innerText()).toContain(`Înainte de restaurare · ${dayMonthYearText(ro, today)} `);
+    const copy = copies.getByRole('button', { name: /^Înainte de restaurarea din .* zelvora_before_restore_\d{4}-\d{2}-\d{2}_\d{6}\.json$/ });
+    expect(await copy.innerText()).toContain(`Înainte de restaurarea din ${dayMonthYearText(ro, today)}, `);
     expect(await seriousViolations(page)).toEqual([]);
     await page.goBack();
     await hoursOnEveryTab(page, '15,5h', ['Acasă']);

@@ -13,10 +13,14 @@ type Language = keyof typeof MONTHS;
 
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
-const BLUE = 'rgb(33, 150, 243)';
-const ORANGE = 'rgb(255, 152, 0)';
 const INDIGO = 'rgb(63, 81, 181)';
 const WHITE = 'rgb(255, 255, 255)';
+// Text and numbers take the shade of their hue that reads on the light theme's grounds; fills keep the hue.
+const BLUE_TEXT = 'rgb(24, 111, 180)';
+const GREEN_TEXT = 'rgb(52, 121, 55)';
+const ORANGE_TEXT = 'rgb(156, 93, 0)';
+const RED_TEXT = 'rgb(198, 54, 44)';
+const GREY_TEXT = 'rgb(108, 108, 108)';
 
 const today = TEST_TODAY;
 const d = (text: string) => Temporal.PlainDate.from(text);
@@ -46,7 +50,7 @@ const pageTitle = (page: Page) => page.getByRole('heading', { level: 1 }).filter
 const calendarHeading = (page: Page) => page.getByRole('heading', { level: 2 }).first();
 
 function dayButton(page: Page, date: Temporal.PlainDate, language: Language = 'it'): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${dayText(date, language)}(,|$)`) });
+  return page.getByRole('button', { name: new RegExp(`^\\S+ ${dayText(date, language)}(,|$)`) });
 }
 
 /** The colours and weight of a day's number, and its marker colour if it has one. */
@@ -138,14 +142,16 @@ describe('recording days on the calendar', () => {
     const day = otherDayThisMonth(10);
 
     expect(await calendarHeading(page).textContent()).toBe(monthYear(today));
-    expect(await dayLook(dayButton(page, today))).toMatchObject({ background: BLUE, color: WHITE });
+    expect(await dayLook(dayButton(page, today))).toMatchObject({ background: BLUE_TEXT, color: WHITE });
     expect(await totals(page)).toEqual(['0,0h', '0,0h', '0,0h']);
-    expect(await textColors(totalsFigures(page))).toEqual([BLUE, GREEN, ORANGE]);
+    expect(await textColors(totalsFigures(page))).toEqual([BLUE_TEXT, GREEN_TEXT, ORANGE_TEXT]);
     expect(await page.getByRole('listitem').filter({ visible: true }).allTextContents()).toEqual([
       'Giorno lavorativo',
       'Ferie',
       'Festività',
+      'Malattia',
       'Permesso',
+      'Giorno libero',
       'Straordinario',
     ]);
     expect(await seriousViolations(page)).toEqual([]);
@@ -163,7 +169,7 @@ describe('recording days on the calendar', () => {
     expect(await page.getByText('Nessun turno disponibile').isVisible()).toBe(true);
     expect(await previewFigures(page)).toEqual(['8h', 'Totale ore', '8h', 'Ore normali', '0h', 'Ore straordinarie', '0h', 'Ore notturne']);
     const previewValues = page.getByRole('region', { name: 'Totale ore' }).locator('p').filter({ hasText: /^\d/ });
-    expect(await textColors(previewValues)).toEqual([BLUE, GREEN, ORANGE, INDIGO]);
+    expect(await textColors(previewValues)).toEqual([BLUE_TEXT, GREEN_TEXT, ORANGE_TEXT, INDIGO]);
     expect(await seriousViolations(page)).toEqual([]);
 
     // five past nine on the clock; then a cancelled pick changes nothing
@@ -183,10 +189,10 @@ describe('recording days on the calendar', () => {
     await page.getByRole('status').getByText('Salvato con successo').waitFor();
     await calendarHeading(page).waitFor();
     // the tapped day is now the selected one, and today is drawn faint
-    await expect.poll(() => dayLook(dayButton(page, day))).toMatchObject({ marker: GREEN, background: BLUE, color: WHITE });
-    expect(await dayLook(dayButton(page, today))).toMatchObject({ background: 'rgba(33, 150, 243, 0.3)', color: WHITE });
+    await expect.poll(() => dayLook(dayButton(page, day))).toMatchObject({ marker: GREEN, background: BLUE_TEXT, color: WHITE });
+    expect(await dayLook(dayButton(page, today))).toMatchObject({ background: 'rgba(33, 150, 243, 0.3)', color: 'rgb(33, 33, 33)' });
     expect(await markerPlace(dayButton(page, day))).toEqual({ width: 7, height: 7, aboveLowerEdge: 1, centred: true });
-    expect(await dayButton(page, day).getAttribute('aria-label')).toBe(`${dayText(day)}, Giorno lavorativo, selezionato`);
+    expect(await dayButton(page, day).getAttribute('aria-label')).toMatch(new RegExp(`^\\S+ ${dayText(day)}, Giorno lavorativo, selezionato$`));
     expect(await totals(page)).toEqual(['6,9h', '6,9h', '0,0h']);
 
     await dayButton(page, day).click();
@@ -237,7 +243,7 @@ describe('recording days on the calendar', () => {
 
     await page.getByRole('button', { name: 'Oggi' }).click();
     expect(await calendarHeading(page).textContent()).toBe(monthYear(today));
-    expect((await dayLook(dayButton(page, today))).background).toBe(BLUE);
+    expect((await dayLook(dayButton(page, today))).background).toBe('rgb(100, 181, 246)'); // the dark theme's blue
     await expect.poll(() => totals(page)).toEqual(['0,0h', '0,0h', '0,0h']);
     // the today action opens no editor
     expect(await pageTitle(page).textContent()).toBe('Calendario');
@@ -254,9 +260,9 @@ describe('recording days on the calendar', () => {
     const next = page.getByRole('button', { name: language === 'it' ? 'Mese successivo' : 'Luna următoare' });
     while ((await calendarHeading(page).textContent()) !== monthYear(red, language)) await next.click();
 
-    expect(await dayLook(dayButton(page, red, language))).toMatchObject({ color: RED, bold: true, background: 'rgba(244, 67, 54, 0.1)' });
+    expect(await dayLook(dayButton(page, red, language))).toMatchObject({ color: RED_TEXT, bold: true, background: 'rgba(244, 67, 54, 0.1)' });
     expect(await dayLook(dayButton(page, plain, language))).toMatchObject({ bold: false });
-    expect((await dayLook(dayButton(page, plain, language))).color).not.toBe(RED);
+    expect((await dayLook(dayButton(page, plain, language))).color).not.toBe(RED_TEXT);
 
     await dayButton(page, red.with({ day: 26 }), language).click();
     const banner = page.getByText(name, { exact: true });
@@ -267,7 +273,7 @@ describe('recording days on the calendar', () => {
         weight: getComputedStyle(el).fontWeight,
         card: getComputedStyle(el.closest('.MuiCard-root')!).backgroundColor,
       })),
-    ).toEqual({ color: RED, weight: '700', card: 'rgba(244, 67, 54, 0.1)' });
+    ).toEqual({ color: RED_TEXT, weight: '700', card: 'rgba(244, 67, 54, 0.1)' });
     expect(await seriousViolations(page)).toEqual([]);
     // Back closes the editor without saving
     await page.goBack();
@@ -314,7 +320,7 @@ describe('calendar layouts and bounds', () => {
     expect(await calendarHeading(page).textContent()).toBe('Dicembre 2019 – Gennaio 2020');
     expect(await dayButton(page, d('2019-12-30')).isDisabled()).toBe(true);
     expect(await dayButton(page, d('2019-12-31')).isDisabled()).toBe(true);
-    expect(await dayLook(dayButton(page, d('2020-01-01')))).toMatchObject({ color: RED, bold: true });
+    expect(await dayLook(dayButton(page, d('2020-01-01')))).toMatchObject({ color: RED_TEXT, bold: true });
     // tapping a day focuses it (and opens it; Back closes the editor)
     await dayButton(page, d('2020-01-01')).click();
     await page.getByText('Capodanno', { exact: true }).waitFor();
@@ -335,8 +341,8 @@ describe('calendar layouts and bounds', () => {
     expect(await calendarHeading(page).textContent()).toBe('Aprile 2020 – Maggio 2020');
     const mayDay = dayButton(page, d('2020-05-01'));
     // April is the held month; May's entry shows all the same
-    await expect.poll(() => mayDay.getAttribute('aria-label')).toBe('1 Maggio 2020, Festa del Lavoro, Ferie');
-    expect(await dayLook(mayDay)).toMatchObject({ color: 'rgb(174, 174, 174)', bold: false, marker: RED });
+    await expect.poll(() => mayDay.getAttribute('aria-label')).toBe('Venerdì 1 Maggio 2020, Festa del Lavoro, Ferie');
+    expect(await dayLook(mayDay)).toMatchObject({ color: GREY_TEXT, bold: false, marker: RED });
     expect(await seriousViolations(page)).toEqual([]);
 
     // its entry lies in a month not yet loaded, and still opens in the editor
@@ -372,7 +378,8 @@ describe('calendar layouts and bounds', () => {
         return { grid: box(grid), items: legend.map(box), bar: box(document.querySelector('nav')!), fab: box(document.querySelector('.MuiFab-root')!) };
       });
       const overlaps = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-      expect(boxes.items).toHaveLength(5);
+      // every kind of day that has a marker
+      expect(boxes.items).toHaveLength(7);
       for (const item of [boxes.grid, ...boxes.items]) {
         expect(item.bottom).toBeLessThanOrEqual(boxes.bar.top);
         expect(overlaps(item, boxes.fab)).toBe(false);
@@ -419,7 +426,7 @@ describe('keyboard and screen reader', () => {
     const page = await openCalendar();
     const stops = page.locator('.calendar-day[tabindex="0"]');
     expect(await stops.count()).toBe(1);
-    expect(await stops.getAttribute('aria-label')).toMatch(new RegExp(`^${dayText(today)}, .*selezionato$`));
+    expect(await stops.getAttribute('aria-label')).toMatch(new RegExp(`^\\S+ ${dayText(today)}, .*selezionato$`));
     await stops.focus();
 
     let day = today;
@@ -435,7 +442,7 @@ describe('keyboard and screen reader', () => {
     ] as const) {
       await page.keyboard.press(key);
       day = day.add({ days: step });
-      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toMatch(new RegExp(`^${dayText(day)}(,|$)`));
+      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toMatch(new RegExp(`^\\S+ ${dayText(day)}(,|$)`));
       expect(await calendarHeading(page).textContent()).toBe(monthYear(day));
       expect(await stops.count()).toBe(1);
     }
@@ -464,7 +471,7 @@ describe('the day editor', () => {
     await page.getByRole('button', { name: 'Salva' }).click();
     const alert = page.getByRole('alert');
     await alert.getByText('Errore durante il salvataggio dei dati').waitFor();
-    expect(await alert.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(RED);
+    expect(await alert.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(RED_TEXT);
     expect(await page.getByLabel('Note').inputValue()).toBe('nuova nota');
     expect(await page.getByLabel('Ora inizio').inputValue()).toBe('nove');
     // the note typed was not saved: leaving asks first

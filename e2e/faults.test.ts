@@ -128,7 +128,7 @@ describe('closing the app while a backup of every day of 2020–2050 is restored
     await page.goto('./');
     await openBackupPage(page, 'ro');
     const ro = getLocalizations('ro');
-    await page.getByRole('button', { name: new RegExp(`^${await todaysBackupName(page)} `) }).click();
+    await page.getByRole('button', { name: new RegExp(`^Backup (del|din) .* ${await todaysBackupName(page)}$`) }).click();
     const dialog = page.getByRole('dialog', { name: ro.restoreBackup });
     if (point) await armFaultPoint(page, point);
     await dialog.getByRole('button', { name: ro.restore }).click();
@@ -146,7 +146,7 @@ describe('closing the app while a backup of every day of 2020–2050 is restored
     await page.goto('./');
     await openBackupPage(page, 'ro');
     const ro = getLocalizations('ro');
-    await page.getByRole('button', { name: new RegExp(`^${await todaysBackupName(page)} `) }).click();
+    await page.getByRole('button', { name: new RegExp(`^Backup (del|din) .* ${await todaysBackupName(page)}$`) }).click();
     await armFaultPoint(page, '^batch-row:100$');
     await page.getByRole('dialog', { name: ro.restoreBackup }).getByRole('button', { name: ro.restore }).click();
     expect(await pointReached(page)).toBe('batch-row:100');
@@ -192,7 +192,7 @@ describe('closing the app while a backup file is written', () => {
     const { page: restarted } = await startAgain(profile, 'ro');
     await restarted.goto('./');
     await openBackupPage(restarted, 'ro');
-    const rows = restarted.getByRole('button', { name: /^zelvora_backup_/ });
+    const rows = restarted.getByRole('button', { name: /^Backup (del|din) / });
     if (earlier) await rows.first().waitFor();
     else await restarted.getByText(getLocalizations('ro').noBackupsAvailable).waitFor();
     expect(await rows.allInnerTexts()).toEqual(earlier ? [expect.stringContaining(fileName)] : []);
@@ -227,7 +227,7 @@ describe('closing the app right after saving in the day editor', () => {
 
     await page.goto('./');
     await page.getByRole('navigation').getByRole('button', { name: italian.calendar, exact: true }).click();
-    await page.getByRole('button', { name: new RegExp(`^${dayMonthYearText(italian, today)}(,|$)`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^\\S+ ${dayMonthYearText(italian, today)}(,|$)`) }).click();
     await page.getByRole('button', { name: dayTypeName(italian, DayType.work), exact: true }).click();
     await page.getByLabel(italian.notes).fill('dopo');
     await armFaultPoint(page, point);

@@ -89,7 +89,7 @@ describe('hostile backup files on the backup page', () => {
 
     await importFile(page, 'hostile.json', hostileDocument(date));
     await status(page, 'Backup importat cu succes').waitFor();
-    await page.getByRole('button', { name: /^zelvora_backup_2025-03-14\.json / }).click();
+    await page.getByRole('button', { name: /^Backup (del|din) .* zelvora_backup_2025-03-14\.json$/ }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Restaurare' }).click();
     await status(page, 'Date restaurate cu succes').waitFor();
     await expectNothingInjected(page);
@@ -104,7 +104,7 @@ describe('hostile backup files on the backup page', () => {
 
     await page.getByRole('navigation').getByRole('button', { name: 'Calendario' }).click();
     const dayText = dayMonthYearText(getLocalizations('it'), Temporal.PlainDate.from(date));
-    await page.getByRole('button', { name: new RegExp(`^${dayText}(,|$)`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^\\S+ ${dayText}(,|$)`) }).click();
     await page.getByLabel('Note').waitFor();
     expect(await page.getByLabel('Note').inputValue()).toBe(PAYLOAD);
     expect(await page.getByRole('combobox', { name: 'Seleziona turno' }).innerText()).toContain(`${PAYLOAD} (08:00 - 17:00)`);
@@ -121,7 +121,7 @@ describe('hostile backup files on the backup page', () => {
     // writing a row this long takes SQLite tens of seconds on a busy machine
     const slowWork = { timeout: 150_000 };
     await status(page, ro.backupImportedSuccessfully).waitFor(slowWork);
-    await page.getByRole('button', { name: /^zelvora_backup_2025-03-14\.json / }).click();
+    await page.getByRole('button', { name: /^Backup (del|din) .* zelvora_backup_2025-03-14\.json$/ }).click();
     await page.getByRole('dialog').getByRole('button', { name: ro.restore }).click();
     await status(page, ro.dataRestoredSuccessfully).waitFor(slowWork);
     // the restored settings speak Italian
@@ -142,7 +142,7 @@ describe('hostile backup files on the backup page', () => {
       await importFile(page, name, content);
       const refused = alert(page, 'Fișier de backup invalid');
       await refused.waitFor();
-      expect(await refused.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(244, 67, 54)');
+      expect(await refused.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(198, 54, 44)');
       // still answering: a backup can be made right after, which also clears the message
       await page.getByRole('button', { name: /^Backup acum/ }).click();
       await status(page, 'Backup creat cu succes').waitFor();
@@ -163,7 +163,7 @@ describe('hostile backup files on the backup page', () => {
     await openSeededApp(page, { days: [workDay(date, 8)] });
     await openBackupPage(page, 'ro');
 
-    await page.getByRole('button', { name: /^zelvora_backup_deep\.json / }).click();
+    await page.getByRole('button', { name: /^Backup (del|din) .* zelvora_backup_deep\.json$/ }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Restaurare' }).click();
     await alert(page, 'Eroare la restaurarea datelor').waitFor();
     await page.goBack();

@@ -59,8 +59,9 @@ const TEXTS = {
   },
 } as const;
 
-const GREEN = 'rgb(76, 175, 80)';
-const RED = 'rgb(244, 67, 54)';
+// the green and the red in the shades that read as text in the light theme
+const GREEN = 'rgb(52, 121, 55)';
+const RED = 'rgb(198, 54, 44)';
 
 // The tab or page in view; the other tabs stay mounted but hidden.
 const screen = (page: Page): Locator => page.getByRole('main').filter({ visible: true }).last();

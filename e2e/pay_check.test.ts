@@ -45,7 +45,8 @@ const payslipFigureColors = (page: Page) =>
     .locator('tbody tr td:first-of-type')
     .evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).color));
 
-const RED = 'rgb(244, 67, 54)';
+// the red in the shade that reads as text in the light theme
+const RED = 'rgb(198, 54, 44)';
 
 describe('premiums, a dated rate and the payslip check', () => {
   it('pays Sundays, holidays and a mid-month rate change, and sets the payslip beside the figures in both languages', async () => {
@@ -91,7 +92,7 @@ describe('premiums, a dated rate and the payslip check', () => {
     await pageBackTo(page, 'Giugno 2026', 'Mese precedente');
     for (const day of [2, 7, 10, 17]) {
       await shown(page)
-        .getByRole('button', { name: new RegExp(`^${day} Giugno 2026(,|$)`) })
+        .getByRole('button', { name: new RegExp(`^\\S+ ${day} Giugno 2026(,|$)`) })
         .click();
       await page.getByRole('button', { name: 'Salva' }).click();
       await page.getByRole('status').getByText('Salvato con successo').last().waitFor();

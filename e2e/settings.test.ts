@@ -52,7 +52,7 @@ describe('settings tab', () => {
       'BACKUP E RIPRISTINO',
       'INFO',
     ]);
-    expect(await headings.first().evaluate((h) => getComputedStyle(h).color)).toBe('rgb(33, 150, 243)');
+    expect(await headings.first().evaluate((h) => getComputedStyle(h).color)).toBe('rgb(24, 111, 180)');
     expect(await Promise.all((await main.getByRole('listitem').all()).map(textOf))).toEqual([
       'Lingua\nItaliano',
       'Paese di lavoro\nItalia',

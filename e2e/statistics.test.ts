@@ -110,8 +110,8 @@ describe('statistics screen', () => {
     const fetchedAhead = chartRequests.length;
     await page.getByRole('button', { name: 'Statistiche' }).click();
 
-    // each figure in its kind's own colour, not a shade of it
-    const [blue, green, orange, indigo] = ['rgb(33, 150, 243)', 'rgb(76, 175, 80)', 'rgb(255, 152, 0)', 'rgb(63, 81, 181)'];
+    // each figure in the shade of its kind's colour that reads on the light card (the indigo does as it is)
+    const [blue, green, orange, indigo] = ['rgb(24, 111, 180)', 'rgb(52, 121, 55)', 'rgb(156, 93, 0)', 'rgb(63, 81, 181)'];
     const expected: [string, string, string][] = [
       ['Totale ore', '110,0h', blue],
       ['Ore normali', '96,0h', green],
@@ -158,6 +158,15 @@ describe('statistics screen', () => {
     const arcs = screen(page).locator('.MuiPieChart-arc');
     expect(await arcs.evaluateAll((paths) => paths.map((path) => (path.getAttribute('fill') ?? '').toUpperCase()))).toEqual([GREEN, RED, ORANGE]);
     expect(await screen(page).locator('.MuiPieChart-arcLabel').allTextContents()).toEqual(['12', '1', '1']);
+    // the ring's kinds with their counts in words, and each chart one named image with no keyboard stop inside
+    expect(await screen(page).getByRole('listitem').allTextContents()).toEqual(['Giorno lavorativo 12', 'Ferie 1', 'Malattia 1']);
+    expect(await screen(page).getByRole('img', { name: 'Grafico distribuzione: Giorno lavorativo 12, Ferie 1, Malattia 1' }).count()).toBe(1);
+    expect(
+      await screen(page)
+        .getByRole('img', { name: /^Grafico ore: S1: Ore normali / })
+        .count(),
+    ).toBe(1);
+    expect(await screen(page).locator('[role="img"] [tabindex="0"]').count()).toBe(0);
     expect(await screen(page).getByText('Non ci sono dati disponibili').count()).toBe(0);
 
     expect(await seriousViolations(page)).toEqual([]);
@@ -214,8 +223,8 @@ describe('statistics screen', () => {
     for (const label of ['Total ore', 'Ore normale', 'Ore suplimentare', 'Ore de noapte']) expect(await cardValue(page, label), label).toBe('0,0h');
     for (const label of ['Total zile lucrate', 'Nopți lucrate']) expect(await cardValue(page, label), label).toBe('0');
     for (const label of ['Plată normală', 'Plată ore suplimentare', 'Plată noapte']) expect(await cardValue(page, label), label).toBe('0,00 lei');
-    // the dark card does not lighten the indigo either
-    expect(await cardValueColor(page, 'Nopți lucrate')).toBe('rgb(63, 81, 181)');
+    // the dark card takes a lighter indigo, which reads on it
+    expect(await cardValueColor(page, 'Nopți lucrate')).toBe('rgb(132, 144, 208)');
     // the weekly hours and the ring have nothing to draw; the balance by month draws this month at exactly 0
     await expect.poll(() => screen(page).getByText('Nu există date disponibile').count()).toBe(2);
     const balanceChart = screen(page).getByRole('heading', { name: 'Sold pe luni' }).locator('xpath=following-sibling::*[1]');

@@ -10,7 +10,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { getLocalizations } from '../src/core/localization/app_localizations.ts';
 // @ts-expect-error plain ES module without types
 import { serve } from '../scripts/serve.mjs';
-import { launchBrowser, PHONE, pinClock } from './support/browser.ts';
+import { axeViolations, launchBrowser, PHONE, pinClock } from './support/browser.ts';
 import { openBackupPage } from './seeded_app.ts';
 
 // Two real builds of the app on one address, the second with other chart and backup page code:
@@ -176,6 +176,43 @@ describe('a new version on the address the app was opened from', () => {
     await page.reload();
     await openLazyPage(page);
     await openStatistics(page);
+  });
+
+  it('offers it in a bar that covers no control and passes axe in both themes, and puts it off until the next start', async () => {
+    const url = await startServing(FIRST);
+    const page = await phone();
+    await firstStart(page, url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await startServing(secondBuild);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    const offer = page.getByRole('status').filter({ hasText: ro.newVersionAvailable });
+    await offer.waitFor();
+
+    // every other control on screen (app bar, tab bar, body) lies clear of the bar
+    const overlapping = await offer.evaluate((bar) => {
+      const box = bar.getBoundingClientRect();
+      return [...document.querySelectorAll('button, a, input, [tabindex="0"]')]
+        .filter((control) => !bar.contains(control) && control.checkVisibility())
+        .filter((control) => {
+          const other = control.getBoundingClientRect();
+          return other.width > 0 && other.left < box.right && box.left < other.right && other.top < box.bottom && box.top < other.bottom;
+        })
+        .map((control) => control.outerHTML.slice(0, 80));
+    });
+    expect(overlapping).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('navigation').getByRole('button', { name: ro.settings }).click();
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: new RegExp(`^${ro.theme} `) })
+      .click();
+    await page.getByRole('dialog').getByRole('radio', { name: ro.themeDark }).click();
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(18, 18, 18)');
+    expect(await axeViolations(page)).toEqual([]);
+
+    await offer.getByRole('button', { name: ro.later }).click();
+    await expect.poll(() => offer.count()).toBe(0);
+    expect(await runningEntry(page)).toContain(await entryScript(FIRST));
   });
 
   it('reloads into the new version when a lazily loaded part of the old one is gone, instead of failing', async () => {

@@ -32,7 +32,7 @@ export function webManifest(language: AppLanguage): Partial<ManifestOptions> {
     scope: './',
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: '#2196F3',
+    theme_color: '#186FB4',
     background_color: '#FFFFFF',
     categories: ['business', 'productivity', 'utilities'],
     // drawn by scripts/make_icons.mjs

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import Snackbar from '@mui/material/Snackbar';
+import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
@@ -126,24 +126,33 @@ class FailureBoundary extends Component<FailureBoundaryProps, { error: unknown }
   }
 }
 
-/** Offers a newer version that waits to take over; the page reloads into it once the user agrees. */
+/**
+ * Offers a newer version that waits to take over; the page reloads into it once
+ * the user agrees. A bar above the screens rather than over them, so that it
+ * covers none of their controls; put off, it is gone until the next start.
+ */
 function UpdateOffer({ updates }: { updates: AppUpdateProvider }) {
   const l10n = useL10n();
   useHolder(updates);
   // nothing at all until a version waits: a closed bar still costs the first screen its render
   if (!updates.isAvailable) return null;
   return (
-    <Snackbar
-      open
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      message={l10n.newVersionAvailable}
-      action={
-        <Button color="inherit" size="small" onClick={() => void updates.apply()}>
-          {l10n.update}
-        </Button>
-      }
-      slotProps={{ content: { role: 'status' } }}
-    />
+    <Paper
+      square
+      elevation={0}
+      role="status"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, pt: 'max(4px, env(safe-area-inset-top))', bgcolor: 'surface.main' }}
+    >
+      <Typography variant="body2" sx={{ flex: 1, minWidth: 0 }}>
+        {l10n.newVersionAvailable}
+      </Typography>
+      <Button size="small" onClick={() => updates.postpone()}>
+        {l10n.later}
+      </Button>
+      <Button size="small" onClick={() => void updates.apply()}>
+        {l10n.update}
+      </Button>
+    </Paper>
   );
 }
 
@@ -193,12 +202,17 @@ function AppFrame({ launch, updates }: Pick<StartProps, 'launch' | 'updates'>) {
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       {switchStyles}
-      {updates && <UpdateOffer updates={updates} />}
       <MessagesProvider>
         <NavigationProvider>
           <ConfirmProvider>
             <UnsavedChangesQuestion updates={updates} />
-            <PageStack>{settings.hasCompletedOnboarding ? <MainScreen launch={launch ?? null} /> : <LanguageSelectionScreen />}</PageStack>
+            <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+              {updates && <UpdateOffer updates={updates} />}
+              {/* the screens and pushed pages fill what the offer leaves */}
+              <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+                <PageStack>{settings.hasCompletedOnboarding ? <MainScreen launch={launch ?? null} /> : <LanguageSelectionScreen />}</PageStack>
+              </Box>
+            </Box>
           </ConfirmProvider>
         </NavigationProvider>
       </MessagesProvider>

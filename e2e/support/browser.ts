@@ -116,19 +116,31 @@ export interface AxeViolation {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: string[] }[];
+  nodes: { target: string[]; failureSummary?: string }[];
 }
 
-/** Serious and critical accessibility violations on the page as it stands. */
-export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
+/** Every accessibility violation axe finds on the page as it stands. */
+export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  // a dialog or message fading in is read at its final colours, not half-way
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   // evaluate rather than a script tag: the app's Content-Security-Policy forbids inline scripts
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     // @ts-expect-error injected above
-    // The product's fixed palette (white on #2196F3, 3.1:1) is below the AA text
-    // contrast ratio by design, so contrast is left out; every other rule counts.
-    const result = await window.axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
     return result.violations as AxeViolation[];
   });
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  return violations;
+}
+
+/** Serious and critical accessibility violations on the page as it stands. */
+export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
+  return (await axeViolations(page)).filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }

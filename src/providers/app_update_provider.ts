@@ -10,9 +10,17 @@ export class AppUpdateProvider extends ChangeNotifier {
   private _waiting: AppUpdate | null = null;
   private _applying = false;
   private readonly _reloadGuards = new Set<() => Promise<boolean>>();
+  private _postponed = false;
 
+  /** Whether to offer it: one waits, is not being applied, and was not put off. */
   get isAvailable(): boolean {
-    return this._waiting !== null && !this._applying;
+    return this._waiting !== null && !this._applying && !this._postponed;
+  }
+
+  /** Stops offering it; it takes over at the next start all the same. */
+  postpone(): void {
+    this._postponed = true;
+    this.notifyListeners();
   }
 
   offer(update: AppUpdate): void {

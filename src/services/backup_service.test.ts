@@ -360,7 +360,7 @@ describe('backup and restore round trip', () => {
     await seedStore();
     clock = at('2025-03-15T23:59:59.999');
     expect(await service.createBackup()).toBe(first);
-    expect(await service.getBackups()).toEqual([first]);
+    expect((await service.getBackups()).map((file) => file.path)).toEqual([first]);
     expect((await BackupService.readBackupText(await documents().readText('zelvora_backup_2025-03-15.json'))).workDays).toHaveLength(2);
   });
 
@@ -468,7 +468,7 @@ describe('listing and deleting backups', () => {
       await writeFile(join(dir, name), '{}');
       await utimes(join(dir, name), seconds, seconds);
     }
-    expect(await new BackupService().getBackups()).toEqual([
+    expect((await new BackupService().getBackups()).map((file) => file.path)).toEqual([
       `${dir}/zelvora_backup_2025-02-01.json`,
       `${dir}/old_zelvora_backup_copy.txt`,
       `${dir}/zelvora_backup_2025-01-01.json`,
@@ -477,7 +477,7 @@ describe('listing and deleting backups', () => {
 
   it('a missing documents folder lists nothing', async () => {
     expect(await documents().folderExists()).toBe(false);
-    expect(await new BackupService().getBackups()).toEqual([]);
+    expect((await new BackupService().getBackups()).map((file) => file.path)).toEqual([]);
   });
 
   it('deletes a backup file; deleting one that is gone succeeds', async () => {
@@ -517,7 +517,7 @@ describe('importing a file from the device', () => {
 
     expect(path).toBe(`${documents().path}/${NAME}`);
     expect(await folderContents()).toEqual({ [NAME]: VALID });
-    expect(await new BackupService().getBackups()).toEqual([path]);
+    expect((await new BackupService().getBackups()).map((file) => file.path)).toEqual([path]);
   });
 
   it.each([
@@ -573,7 +573,7 @@ describe('safety copies', () => {
     const [copy, ...others] = await service.getSafetyCopies();
     expect(others).toEqual([]);
     expect(copy).toMatchObject({ path: `${documents().path}/zelvora_before_restore_2025-03-15_102105.json`, kind: 'beforeRestore' });
-    expect(await service.getBackups()).toEqual([backup]);
+    expect((await service.getBackups()).map((file) => file.path)).toEqual([backup]);
 
     await service.restoreBackup(copy.path);
     expect(await dumpStore()).toEqual(replaced);

@@ -11,12 +11,16 @@ import { DatabaseService } from './database_service.ts';
 import { safetyCopiesToPrune, safetyCopyKind, safetyCopyName, type SafetyCopyKind } from './safety_copies.ts';
 import { documentName, documentPath, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_files.ts';
 
-/** A copy the app made by itself, as the backup page lists it. */
-export interface SafetyCopy {
+/** A backup document in the documents folder, as the backup page lists it. */
+export interface BackupFile {
   path: string;
-  kind: SafetyCopyKind;
   /** When it was written, milliseconds since the epoch. */
   lastModified: number;
+}
+
+/** A copy the app made by itself. */
+export interface SafetyCopy extends BackupFile {
+  kind: SafetyCopyKind;
 }
 
 // Two documents of the same data differ only in this member (always the second, never inside a string).
@@ -95,13 +99,13 @@ export class BackupService {
   }
 
   /** Full paths of the regular files whose path contains the backup prefix, newest first. */
-  async getBackups(): Promise<string[]> {
+  async getBackups(): Promise<BackupFile[]> {
     const documents = platform().documents;
     if (!(await documents.folderExists())) return [];
     return (await documents.list())
       .filter((entry) => entry.isFile && documentPath(entry.name).includes(BACKUP_FILE_PREFIX))
       .sort((a, b) => b.lastModified - a.lastModified)
-      .map((entry) => documentPath(entry.name));
+      .map((entry) => ({ path: documentPath(entry.name), lastModified: entry.lastModified }));
   }
 
   /**

@@ -118,7 +118,6 @@ export interface AppLocalizations {
   readonly requiredField: string;
   readonly invalidData: string;
   /** Accessible name of a template card's pencil button. */
-  readonly edit: string;
   /** A card's break line, e.g. "30 min pausa (minuti)". */
   readonly shiftBreakText: (minutes: number) => string;
   /** Delete confirmation that names the template. */
@@ -153,7 +152,6 @@ export interface AppLocalizations {
   readonly validFrom: string;
   readonly validFromHelp: string;
   readonly datedRates: string;
-  readonly deleteRate: string;
   readonly payslipCheck: string;
   readonly payslip: string;
   // payslip check: the hours it compares are those paid at the normal rate
@@ -326,8 +324,6 @@ export interface AppLocalizations {
   /** Heading of the copies the app makes by itself. */
   readonly safetyCopies: string;
   readonly noSafetyCopies: string;
-  readonly safetyCopyBeforeRestore: string;
-  readonly safetyCopyDaily: string;
   /** `date` is already written out; null before the first share. */
   readonly lastBackupShared: (date: string | null) => string;
   /** The home screen's reminder; null days when no backup was ever shared. */
@@ -335,9 +331,20 @@ export interface AppLocalizations {
   /** Accessible name of the button that puts a reminder away. */
   readonly dismiss: string;
 
+  // Names that say what an icon button acts on and what a list row holds; `when` is already written out
+  readonly editShiftNamed: (name: string) => string;
+  readonly deleteShiftNamed: (name: string) => string;
+  readonly deleteDayOf: (date: string) => string;
+  readonly deleteRateFrom: (date: string) => string;
+  readonly backupMadeAt: (when: string) => string;
+  readonly dailyCopyMadeAt: (when: string) => string;
+  readonly beforeRestoreCopyMadeAt: (when: string) => string;
+
   // A newer version of the app, installed and waiting
   readonly newVersionAvailable: string;
   readonly update: string;
+  /** Puts the offer away until the next start. */
+  readonly later: string;
 }
 
 /**

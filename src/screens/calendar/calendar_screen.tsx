@@ -11,7 +11,7 @@ import TodayIcon from '@mui/icons-material/Today';
 import { holidaysOf } from '../../core/constants/work_country.ts';
 import { dayMonthYearText, dayTypeName, monthSpanText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { today } from '../../core/utils/clock.ts';
-import { DayType, dateToString, dayTypeColor } from '../../models/work_day.ts';
+import { DAY_TYPES, dateToString, dayTypeColor } from '../../models/work_day.ts';
 import { useHolders, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { formatHours1 } from '../kit/format.ts';
 import { Committed } from '../kit/committed.tsx';
@@ -38,8 +38,6 @@ const PAGING_LABELS: Record<CalendarLayout, readonly [PagingText, PagingText]> =
 
 /** One element for every divider: an element React has drawn already is left alone when the screen renders again. */
 const DIVIDER = <Divider />;
-
-const LEGEND: readonly DayType[] = [DayType.work, DayType.vacation, DayType.holiday, DayType.permission, DayType.straordinario];
 
 // The totals and the app bar's actions follow the held month themselves: the
 // screen renders again at each selection (each tap that opens the editor),
@@ -70,7 +68,7 @@ const CalendarActions = memo(function CalendarActions({ todayAction }: { todayAc
 const DayTypeLegend = memo(function DayTypeLegend({ l10n }: { l10n: AppLocalizations }) {
   return (
     <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, px: 2, py: 1.5, pb: 10, m: 0, listStyle: 'none' }}>
-      {LEGEND.map((type) => (
+      {DAY_TYPES.map((type) => (
         <LegendItem key={type} color={dayTypeColor(type)} label={dayTypeName(l10n, type)} />
       ))}
     </Box>
@@ -165,7 +163,7 @@ const CalendarPages = memo(function CalendarPages({ ref, selectedDay, onDayTappe
   const entryOf = (date: Temporal.PlainDate) => (sameMonth(date, heldMonth) ? entries.get(dateToString(date)) : workData.getNearbyWorkDay(date));
 
   const dayLook = (date: Temporal.PlainDate): DayLook => {
-    const parts = [dayMonthYearText(l10n, date)];
+    const parts = [`${l10n.weekdayNames[date.dayOfWeek - 1]} ${dayMonthYearText(l10n, date)}`];
     const holiday = holidayName(date);
     if (holiday) parts.push(holiday);
     const entry = entryOf(date);

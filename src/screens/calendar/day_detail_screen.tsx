@@ -29,7 +29,8 @@ import { Page } from '../kit/page.tsx';
 import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { dayEntryToSave, hoursPreview, initialDayEntry, isBreakAcceptable, sameDayEntry, withTemplate, type DayEntryForm } from './day_entry.ts';
-import { textOnFill } from './readable_color.ts';
+import { textOnFill } from '../kit/readable_color.ts';
+import { useHueText } from '../kit/app_theme.ts';
 import { ShiftTimeFields } from '../kit/shift_time_fields.tsx';
 import { preloadTimePicker } from '../kit/time_picker.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
@@ -43,6 +44,7 @@ const MANUAL = '';
 /** Records, changes or deletes the entry of one day; pushed over the calendar. */
 export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
   const l10n = useL10n();
+  const shade = useHueText();
   const settings = useSettings();
   const workData = useWorkData();
   const pages = useNavigator();
@@ -100,7 +102,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
       title={dayMonthYearText(l10n, date)}
       onBack={pages.pop}
       actions={
-        <IconButton color="inherit" edge="end" aria-label={l10n.delete} onClick={() => void remove()}>
+        <IconButton color="inherit" edge="end" aria-label={l10n.deleteDayOf(dayMonthYearText(l10n, date))} onClick={() => void remove()}>
           <DeleteIcon />
         </IconButton>
       }
@@ -109,8 +111,8 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
         {holidayName && (
           <Card sx={{ bgcolor: HOLIDAY_TINT }}>
             <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5, '&:last-child': { pb: 2 } }}>
-              <CelebrationIcon sx={{ color: RED }} />
-              <Typography sx={{ color: RED, fontWeight: 700 }}>{holidayName}</Typography>
+              <CelebrationIcon sx={{ color: shade(RED) }} />
+              <Typography sx={{ color: shade(RED), fontWeight: 700 }}>{holidayName}</Typography>
             </CardContent>
           </Card>
         )}
@@ -145,7 +147,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
             {templates.length === 0 ? (
               <Card>
                 <CardContent sx={{ '&:last-child': { pb: 2 } }}>
-                  <Typography sx={{ color: NO_SHIFT_GREY }}>{l10n.noShiftsAvailable}</Typography>
+                  <Typography sx={{ color: shade(NO_SHIFT_GREY) }}>{l10n.noShiftsAvailable}</Typography>
                 </CardContent>
               </Card>
             ) : (

@@ -20,6 +20,7 @@ import {
   type WeekStart,
 } from './calendar_grid.ts';
 import { useStableHandler } from '../kit/use_stable_handler.ts';
+import { hueText } from '../kit/app_theme.ts';
 
 /** What a day shows besides its number, selection and place; a day out of range shows only its label. */
 export interface DayLook {
@@ -156,10 +157,11 @@ const calendarStyles = (theme: Theme) => ({
     fontSize: '1.2rem',
     lineHeight: 1,
     '&.disabled': { color: theme.palette.text.disabled },
-    '&.selected': { backgroundColor: SELECTED_BLUE, color: '#FFFFFF' },
-    '&.today': { backgroundColor: TODAY_BLUE, color: '#FFFFFF' },
-    '&.outside': { color: NEIGHBOUR_GREY },
-    '&.holiday': { backgroundColor: HOLIDAY_TINT, color: HOLIDAY_RED, fontWeight: 700 },
+    // the numbers take the shades of the blue, grey and red that read in the theme
+    '&.selected': { backgroundColor: theme.palette.primary.main, color: theme.palette.primary.contrastText },
+    '&.today': { backgroundColor: TODAY_BLUE, color: theme.palette.text.primary },
+    '&.outside': { color: hueText(NEIGHBOUR_GREY, theme.palette.mode) },
+    '&.holiday': { backgroundColor: HOLIDAY_TINT, color: hueText(HOLIDAY_RED, theme.palette.mode), fontWeight: 700 },
   },
   '.month-calendar .calendar-marker': { position: 'absolute', bottom: '1px', left: 0, right: 0, display: 'flex', justifyContent: 'center' },
   '.month-calendar .calendar-marker-dot': { width: 7, height: 7, borderRadius: '50%' },

@@ -23,6 +23,7 @@ import { useHoursBalance, useL10n, useSettings, useWorkData } from '../kit/app_s
 import { balanceColor, formatBalance, formatCount, formatDays, formatHours1 } from '../kit/format.ts';
 import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
+import { hueText, useHueText } from '../kit/app_theme.ts';
 import { useSettingWrite } from '../settings/setting_write.ts';
 import { BackupPage } from '../settings/backup_page.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
@@ -86,7 +87,7 @@ function BackupReminderLine() {
     <Card sx={{ bgcolor: REMINDER_TINT, display: 'flex', alignItems: 'center' }}>
       <Button
         color="inherit"
-        startIcon={<BackupIcon sx={{ color: ORANGE }} />}
+        startIcon={<BackupIcon sx={{ color: (theme) => hueText(ORANGE, theme.palette.mode) }} />}
         onClick={() => pages.push(BackupPage)}
         sx={{ flex: 1, justifyContent: 'flex-start', textTransform: 'none', py: 1.5, px: 2 }}
       >
@@ -102,6 +103,7 @@ function BackupReminderLine() {
 /** The welcome and the figures of the current month, whatever month the calendar shows. */
 export function HomeScreen() {
   const l10n = useL10n();
+  const blue = useHueText()(BLUE);
   const workData = useWorkData();
   const visible = useIsTabVisible();
   // the app may stay open into the next month
@@ -144,7 +146,7 @@ export function HomeScreen() {
       <HomeBody>
         <Card>
           <div className="home-card home-row" style={{ gap: 16 }}>
-            <WavingHandIcon style={{ color: BLUE, fontSize: 40 }} />
+            <WavingHandIcon style={{ color: blue, fontSize: 40 }} />
             <div>
               <h2 className="home-h5">{l10n.welcome}</h2>
               <p className="home-body1 home-secondary">{monthYearText(l10n, month)}</p>
@@ -168,9 +170,9 @@ export function HomeScreen() {
         {stats.work_days > 0 && (
           <Card sx={{ bgcolor: AVERAGE_TINT }}>
             <div className="home-card home-row" style={{ gap: 12 }}>
-              <TrendingUpIcon style={{ color: BLUE }} />
+              <TrendingUpIcon style={{ color: blue }} />
               <p className="home-body1 home-fill">{l10n.averageHoursPerDay}</p>
-              <p className="home-h5" style={{ color: BLUE }}>
+              <p className="home-h5" style={{ color: blue }}>
                 {formatHours1(stats.total_hours / stats.work_days)}
               </p>
             </div>
@@ -181,7 +183,8 @@ export function HomeScreen() {
   );
 }
 
-function StatCard({ icon, label, value, color }: Figure) {
+function StatCard({ icon, label, value, color: hue }: Figure) {
+  const color = useHueText()(hue);
   return (
     <Card>
       <div className="home-card home-stat">
@@ -217,7 +220,8 @@ function FigureCard({ title, note, rows }: { title: string; note?: string; rows:
   );
 }
 
-function SummaryRow({ icon, label, value, color }: Figure) {
+function SummaryRow({ icon, label, value, color: hue }: Figure) {
+  const color = useHueText()(hue);
   return (
     <div className="home-row home-summary-row">
       <div className="home-icon" style={{ color }}>

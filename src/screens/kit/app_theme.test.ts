@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import TextField from '@mui/material/TextField';
 import { AppTheme } from './app_theme.ts';
+import { AA_TEXT_CONTRAST, contrastRatio } from './readable_color.ts';
 
 /**
  * The value a rendered element's own style rule ends up with for a property:
@@ -29,7 +30,8 @@ function resolvedStyle(html: string, muiClass: string, selectorSuffix: string, p
 }
 
 describe.each([
-  ['light', AppTheme.lightTheme(), { page: '#FFFFFF', appBar: '#2196F3', card: '#FFFFFF', focus: '#2196F3', fill: '#F5F5F5' }],
+  // the blue in the shade that carries white labels and reads as text
+  ['light', AppTheme.lightTheme(), { page: '#FFFFFF', appBar: '#186FB4', card: '#FFFFFF', focus: '#186FB4', fill: '#F5F5F5' }],
   ['dark', AppTheme.darkTheme(), { page: '#121212', appBar: '#1E1E1E', card: '#2C2C2C', focus: '#64B5F6', fill: '#424242' }],
 ])('%s theme', (_name, theme, colours) => {
   const html = renderToString(
@@ -57,6 +59,21 @@ describe.each([
     expect(resolvedStyle(html, 'MuiFilledInput-root', '', 'border-radius')).toBe('8px');
     expect(resolvedStyle(html, 'MuiFilledInput-root', '.Mui-focused', 'outline')).toBe(`2px solid ${colours.focus}`);
     expect(resolvedStyle(html, 'MuiFilledInput-root', '.Mui-error', 'outline')).toBe('2px solid #F44336');
+  });
+
+  it('draws every text colour of the palette readably on what it stands on', () => {
+    const { palette } = theme;
+    const pairs = [
+      [palette.primary.contrastText, palette.primary.main],
+      [palette.secondary.contrastText, palette.secondary.main],
+      [palette.error.contrastText, palette.error.main],
+      [palette.primary.main, palette.background.paper],
+      [palette.error.main, palette.background.paper],
+      [palette.text.primary, colours.card],
+      [palette.text.secondary, colours.card],
+      [palette.text.secondary, colours.fill],
+    ];
+    for (const [text, ground] of pairs) expect(contrastRatio(text, ground), `${text} on ${ground}`).toBeGreaterThanOrEqual(AA_TEXT_CONTRAST);
   });
 
   it('shows button labels as written', () => {

@@ -15,15 +15,17 @@
  * Other variants (h1, h2, overline) keep MUI's defaults. Text takes
  * palette.text.primary (#212121 light, white dark) from the page, so the
  * root needs <CssBaseline />; the small body text (caption) is
- * palette.text.secondary (#757575 light, #B0B0B0 dark).
+ * palette.text.secondary (#B0B0B0 dark; in the light theme the shade of
+ * #757575 that reads on chips).
  *
  * Component colours to ask for in screens: Chip color="primary" is the
  * selected chip, color="secondary" the secondary selected one; Fab defaults
  * to primary. BottomNavigation has no elevation of its own: the shell wraps
  * it in <Paper elevation={8}>.
  */
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, useTheme, type PaletteMode, type Theme } from '@mui/material/styles';
 import { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
+import { textOnFill, textShade } from './readable_color.ts';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -61,17 +63,39 @@ interface ColorScheme {
 const ERROR = '#F44336';
 const UNSELECTED_TAB = '#9E9E9E';
 
+// The lightest (light theme) or darkest-but-one (dark theme) ground text of a
+// hue stands on: chips and tinted cards in the light theme, cards in the dark.
+const TEXT_GROUND: Record<PaletteMode, string> = { light: '#EEEEEE', dark: '#2C2C2C' };
+
+/**
+ * The shade of a palette hue in which the theme of `mode` draws it as text or
+ * an icon: the hue where it reads, a darker (light theme) or lighter (dark
+ * theme) shade of it where it would not. Fills keep the hue itself.
+ */
+export function hueText(hue: string, mode: PaletteMode): string {
+  return textShade(hue, TEXT_GROUND[mode]);
+}
+
+/** `hueText` for the theme in force. */
+export function useHueText(): (hue: string) => string {
+  const mode = useTheme().palette.mode;
+  return (hue) => hueText(hue, mode);
+}
+
+const LIGHT_BLUE = '#2196F3';
+
 const LIGHT: ColorScheme = {
   mode: 'light',
-  primary: '#2196F3',
+  // the blue carries white labels and is drawn as text, so it takes its text shade
+  primary: hueText(LIGHT_BLUE, 'light'),
   onPrimary: '#FFFFFF',
   secondary: '#FF9800',
-  onSecondary: '#FFFFFF',
+  onSecondary: textOnFill('#FF9800'),
   surface: '#F5F5F5',
   onSurface: '#212121',
   background: '#FFFFFF',
-  smallBodyText: '#757575',
-  appBar: '#2196F3',
+  smallBodyText: hueText('#757575', 'light'),
+  appBar: hueText(LIGHT_BLUE, 'light'),
   onAppBar: '#FFFFFF',
   card: '#FFFFFF',
   inputFill: '#F5F5F5',
@@ -111,7 +135,7 @@ function buildTheme(c: ColorScheme, extras: object[]): Theme {
         mode: c.mode,
         primary: { main: c.primary, contrastText: c.onPrimary },
         secondary: { main: c.secondary, contrastText: c.onSecondary },
-        error: { main: ERROR, contrastText: '#FFFFFF' },
+        error: { main: hueText(ERROR, c.mode), contrastText: textOnFill(hueText(ERROR, c.mode)) },
         surface: { main: c.surface, contrastText: c.onSurface },
         // Dialogs and menus sit on the surface colour in the dark theme.
         background: { default: c.background, paper: c.mode === 'dark' ? c.surface : c.background },
@@ -189,7 +213,7 @@ function buildTheme(c: ColorScheme, extras: object[]): Theme {
         MuiBottomNavigationAction: {
           styleOverrides: {
             root: {
-              color: UNSELECTED_TAB,
+              color: hueText(UNSELECTED_TAB, c.mode),
               [`&.${bottomNavigationActionClasses.selected}`]: { color: c.primary },
               [`&.${bottomNavigationActionClasses.selected} .${bottomNavigationActionClasses.label}`]: { fontWeight: 600 },
             },

@@ -114,6 +114,8 @@ interface PageEntry extends Layer {
   hasChanges(): boolean;
   /** Set by the page while it is shown; see `useLeaveGuard`. */
   setChangesCheck(check: (() => boolean) | null): void;
+  /** What had the focus when the page was pushed, which takes it back when the page closes. */
+  opener: Element | null;
 }
 
 /** Owns the pushed pages and the history entries; `PageStack` shows the pages. */
@@ -151,6 +153,7 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
           hasChanges: () => check?.() ?? false,
           setChangesCheck: (next) => void (check = next),
           onBack: () => drop(entry),
+          opener: document.activeElement,
           holdsOnBack: () => {
             if (!isDirty(entry)) return false;
             closeIfAgreed(entry);
@@ -205,6 +208,14 @@ export function PageStack({ children }: { children: ReactNode }) {
     if (bottom === undefined) return;
     return afterNextPaint(() => setInertUnder(bottom));
   }, [bottom]);
+  // A page closed by save, delete, its back arrow or Back gives the focus back
+  // to what opened it (the lowest one closed, when several close at once).
+  const before = useRef(pages);
+  useEffect(() => {
+    const opener = before.current.find((page) => !pages.includes(page))?.opener;
+    before.current = pages;
+    if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected) opener.focus();
+  }, [pages]);
   return (
     <>
       <Box inert={bottom !== undefined && inertUnder === bottom} sx={{ height: '100%' }}>
@@ -214,7 +225,7 @@ export function PageStack({ children }: { children: ReactNode }) {
         <Box
           key={page.key}
           inert={index < pages.length - 1}
-          sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.appBar + 1 + index, bgcolor: 'background.default' }}
+          sx={{ position: 'absolute', inset: 0, zIndex: (theme) => theme.zIndex.appBar + 1 + index, bgcolor: 'background.default' }}
         >
           <PageEntryContext.Provider value={page}>{page.render()}</PageEntryContext.Provider>
         </Box>

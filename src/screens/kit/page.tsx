@@ -28,6 +28,20 @@ const PageBar = memo(function PageBar({ title, onBack, actions, backLabel }: Omi
   useEffect(() => {
     if (pushed) heading.current?.focus();
   }, [pushed]);
+  // Escape closes a pushed page as its back arrow does, unless a dialog over it takes the key
+  // or a page above it lies over this one (which leaves this one inert).
+  useEffect(() => {
+    if (!onBack) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (event.target instanceof Element && event.target.closest('[role="dialog"], [role="presentation"]')) return;
+      if (heading.current?.closest('[inert]')) return;
+      event.preventDefault();
+      onBack();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [onBack]);
   return (
     <AppBar position="static">
       {/* three columns of equal sides keep the title centred whatever stands beside it */}

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { styled } from '@mui/material/styles';
+import { useHueText } from './app_theme.ts';
 
 // One styled frame over plain paragraphs: the calendar redraws its figures at each page change.
 const Figure = styled('div')(({ theme }) => ({
@@ -14,9 +15,10 @@ const Figure = styled('div')(({ theme }) => ({
 
 /** A figure in its colour above its small label, as the calendar totals and the hours preview show them. */
 export const StatFigure = memo(function StatFigure({ label, value, color }: { label: string; value: string; color: string }) {
+  const shade = useHueText();
   return (
     <Figure>
-      <p className="stat-figure-value" style={{ color }}>
+      <p className="stat-figure-value" style={{ color: shade(color) }}>
         {value}
       </p>
       <p className="stat-figure-label">{label}</p>

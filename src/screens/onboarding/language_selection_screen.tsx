@@ -8,8 +8,10 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { getLocalizations } from '../../core/localization/app_localizations.ts';
 import { useHolders } from '../kit/app_state.tsx';
 import { useScreenAction } from '../kit/screen_action.ts';
+import { hueText } from '../kit/app_theme.ts';
 
-const BLUE = '#2196F3';
+// the screen is blue whatever the theme, in the shade that carries white text
+const BLUE = hueText('#2196F3', 'light');
 const WHITE = '#FFFFFF';
 
 interface LanguageOptionProps {
@@ -38,10 +40,11 @@ function LanguageOption({ lang, flag, nativeName, englishName, isSelected, onTap
         borderRadius: 3,
         border: '2px solid',
         borderColor: isSelected ? WHITE : 'transparent',
-        bgcolor: isSelected ? WHITE : 'rgba(255, 255, 255, 0.12)',
+        bgcolor: isSelected ? WHITE : 'rgba(0, 0, 0, 0.15)',
         color,
         textAlign: 'left',
         transition: 'background-color 150ms, color 150ms',
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       }}
     >
       <Box component="span" aria-hidden sx={{ fontSize: 36, lineHeight: 1 }}>
@@ -51,7 +54,7 @@ function LanguageOption({ lang, flag, nativeName, englishName, isSelected, onTap
         <Box component="span" sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.3 }}>
           {nativeName}
         </Box>
-        <Box component="span" lang="en" sx={{ fontSize: 14, opacity: 0.8, lineHeight: 1.4 }}>
+        <Box component="span" lang="en" sx={{ fontSize: 14, lineHeight: 1.4 }}>
           {englishName}
         </Box>
       </Box>

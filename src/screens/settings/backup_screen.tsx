@@ -27,8 +27,8 @@ import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { dayMonthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { localDateTimeOf, now } from '../../core/utils/clock.ts';
 import { pad2 } from '../../core/utils/number_text.ts';
-import { BACKUP_FILE_PREFIX, InvalidBackupFileError } from '../../models/backup_data.ts';
-import { BackupService, type SafetyCopy } from '../../services/backup_service.ts';
+import { InvalidBackupFileError } from '../../models/backup_data.ts';
+import { BackupService, type BackupFile, type SafetyCopy } from '../../services/backup_service.ts';
 import { documentName, shareDocument } from '../../services/document_files.ts';
 import { ExportService } from '../../services/export_service.ts';
 import { useInstallation, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
@@ -41,14 +41,12 @@ import { Page } from '../kit/page.tsx';
 import { DayImportScreen } from './day_import_screen.tsx';
 import { PeriodExportScreen } from './period_export_screen.tsx';
 
-/** What a backup row shows under its name: for the app's own files, the backup's date. */
-const backupLabelOf = (fileName: string): string => fileName.replaceAll(BACKUP_FILE_PREFIX, '').replaceAll('.json', '');
-
-/** What a safety copy's row shows under its name: its kind and when it was made. */
-function safetyCopyLabel(l10n: AppLocalizations, copy: SafetyCopy): string {
-  const made = localDateTimeOf(copy.lastModified);
-  const kind = copy.kind === 'beforeRestore' ? l10n.safetyCopyBeforeRestore : l10n.safetyCopyDaily;
-  return `${kind} · ${dayMonthYearText(l10n, made)} ${pad2(made.hour)}:${pad2(made.minute)}`;
+/** What a row is called, above its file name: its kind and when it was written. */
+function backupLabel(l10n: AppLocalizations, file: BackupFile | SafetyCopy): string {
+  const made = localDateTimeOf(file.lastModified);
+  const when = `${dayMonthYearText(l10n, made)}, ${pad2(made.hour)}:${pad2(made.minute)}`;
+  if (!('kind' in file)) return l10n.backupMadeAt(when);
+  return file.kind === 'beforeRestore' ? l10n.beforeRestoreCopyMadeAt(when) : l10n.dailyCopyMadeAt(when);
 }
 
 /**
@@ -108,7 +106,7 @@ export function BackupScreen() {
   const isMounted = useIsMounted();
   const [backupService] = useState(() => new BackupService());
   const [exportService] = useState(() => new ExportService());
-  const [backups, setBackups] = useState<readonly string[]>([]);
+  const [backups, setBackups] = useState<readonly BackupFile[]>([]);
   const [safetyCopies, setSafetyCopies] = useState<readonly SafetyCopy[]>([]);
   // The listing starts with the screen: its first frame is the indicator, not an empty list to act on.
   const [isLoading, setIsLoading] = useState(true);
@@ -266,7 +264,7 @@ export function BackupScreen() {
           <ListItemIcon>
             <FolderIcon />
           </ListItemIcon>
-          <ListItemText primary={breakableName(name)} secondary={label} slotProps={{ primary: { sx: { fontSize: 14, overflowWrap: 'anywhere' } } }} />
+          <ListItemText primary={label} secondary={breakableName(name)} slotProps={{ secondary: { sx: { overflowWrap: 'anywhere' } } }} />
         </ListItemButton>
       </ListItem>
     );
@@ -278,9 +276,9 @@ export function BackupScreen() {
     </ListItem>
   );
 
-  const backupRows = backups.length === 0 ? emptyRow(l10n.noBackupsAvailable) : backups.map((file) => fileRow(file, backupLabelOf(documentName(file)), true));
+  const backupRows = backups.length === 0 ? emptyRow(l10n.noBackupsAvailable) : backups.map((file) => fileRow(file.path, backupLabel(l10n, file), true));
   const safetyCopyRows =
-    safetyCopies.length === 0 ? emptyRow(l10n.noSafetyCopies) : safetyCopies.map((copy) => fileRow(copy.path, safetyCopyLabel(l10n, copy), false));
+    safetyCopies.length === 0 ? emptyRow(l10n.noSafetyCopies) : safetyCopies.map((copy) => fileRow(copy.path, backupLabel(l10n, copy), false));
   const lastShared = settings.lastBackupSharedAt;
 
   return (

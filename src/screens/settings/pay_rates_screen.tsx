@@ -128,7 +128,7 @@ function DatedRates() {
             key={change.id}
             disableGutters
             secondaryAction={
-              <IconButton edge="end" aria-label={l10n.deleteRate} onClick={() => void remove(change.id)}>
+              <IconButton edge="end" aria-label={l10n.deleteRateFrom(dayMonthYearText(l10n, change.validFrom))} onClick={() => void remove(change.id)}>
                 <DeleteIcon />
               </IconButton>
             }

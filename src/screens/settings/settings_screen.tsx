@@ -30,6 +30,7 @@ import { today } from '../../core/utils/clock.ts';
 import { scheduleInForce } from '../../core/utils/hours_balance.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
+import { hueText } from '../kit/app_theme.ts';
 import type { ThemeMode } from '../../providers/settings_provider.ts';
 import {
   countryName,
@@ -64,10 +65,13 @@ const APP_VERSION = '1.0.0';
 const DEVELOPER = 'Zelvora Team';
 const SECTION_BLUE = '#2196F3';
 
-/** A section heading, upper-cased, in the same blue in both themes. */
+/** A section heading, upper-cased, in the shade of the blue that reads in the theme. */
 function SectionHeader({ title }: { title: string }) {
   return (
-    <Typography component="h2" sx={{ px: 2, pt: 2, pb: 0.5, fontSize: 14, fontWeight: 700, color: SECTION_BLUE, textTransform: 'uppercase' }}>
+    <Typography
+      component="h2"
+      sx={{ px: 2, pt: 2, pb: 0.5, fontSize: 14, fontWeight: 700, color: (theme) => hueText(SECTION_BLUE, theme.palette.mode), textTransform: 'uppercase' }}
+    >
       {title}
     </Typography>
   );

@@ -19,6 +19,7 @@ import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { ShiftTemplateDialog } from './shift_template_dialog.tsx';
+import { useHueText } from '../kit/app_theme.ts';
 
 const EDIT_BLUE = '#2196F3';
 const DELETE_RED = '#F44336';
@@ -42,6 +43,7 @@ interface ShiftCardProps {
 
 function ShiftCard({ shift, onEdit, onDelete }: ShiftCardProps) {
   const l10n = useL10n();
+  const shade = useHueText();
   const barColor = colorFromText(shift.color) === null ? UNKNOWN_COLOR : shift.color;
   const line = { display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' } as const;
   return (
@@ -71,10 +73,10 @@ function ShiftCard({ shift, onEdit, onDelete }: ShiftCardProps) {
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center' }} onClick={(event) => event.stopPropagation()}>
-          <IconButton aria-label={l10n.edit} onClick={onEdit} sx={{ color: EDIT_BLUE }}>
+          <IconButton aria-label={l10n.editShiftNamed(shift.name)} onClick={onEdit} sx={{ color: shade(EDIT_BLUE) }}>
             <EditIcon />
           </IconButton>
-          <IconButton aria-label={l10n.delete} onClick={onDelete} sx={{ color: DELETE_RED }}>
+          <IconButton aria-label={l10n.deleteShiftNamed(shift.name)} onClick={onDelete} sx={{ color: shade(DELETE_RED) }}>
             <DeleteIcon />
           </IconButton>
         </Box>
@@ -94,6 +96,7 @@ export function ShiftsScreen() {
   // a fresh key per opening, so the dialog starts from the template's values every time
   const dialogKey = useRef(0);
   const [dialog, setDialog] = useState<{ key: number; shift?: ShiftTemplate } | null>(null);
+  const createButton = useRef<HTMLButtonElement>(null);
 
   const _showShiftDialog = (shift?: ShiftTemplate) => setDialog({ key: ++dialogKey.current, shift });
 
@@ -102,7 +105,9 @@ export function ShiftsScreen() {
     const confirmed = await confirm(deletionQuestion(strings, strings.deleteShiftConfirmMessage(shift.name)));
     if (!confirmed || !isMounted()) return;
     // on failure the card stays, and the user learns why nothing changed
-    await act(() => workData.deleteShiftTemplate(shift.id), { error: strings.errorDeletingData, success: strings.deletedSuccessfully });
+    const deleted = await act(() => workData.deleteShiftTemplate(shift.id), { error: strings.errorDeletingData, success: strings.deletedSuccessfully });
+    // the delete button went with its card: the focus goes to the page's own action
+    if (deleted) createButton.current?.focus();
   };
 
   const templates = workData.shiftTemplates;
@@ -131,6 +136,7 @@ export function ShiftsScreen() {
         )}
       </Page>
       <Fab
+        ref={createButton}
         variant="extended"
         onClick={() => _showShiftDialog()}
         sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', gap: 1 }}

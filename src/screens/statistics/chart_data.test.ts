@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
+import { DayType } from '../../models/work_day.ts';
 import { emptyMonthlyStats, type MonthlyStats } from '../../providers/work_data_provider.ts';
-import { balanceAxis, balanceBars, hasBalances, hoursAxisMax, ringSections, weeklyHours, type DayHours } from './chart_data.ts';
+import { getLocalizations } from '../../core/localization/app_localizations.ts';
+import {
+  balanceAxis,
+  balanceBars,
+  balanceChartText,
+  hasBalances,
+  hoursAxisMax,
+  hoursChartText,
+  ringSections,
+  ringText,
+  weeklyHours,
+  type DayHours,
+} from './chart_data.ts';
 
 function day(date: string, totalHours: number, overtimeHours = 0, nightHours = 0): DayHours {
   return { date: Temporal.PlainDate.from(date), totalHours, overtimeHours, nightHours };
@@ -71,9 +84,9 @@ describe('ringSections', () => {
       name: '18 work, 2 vacation and 1 sick day give three sections in that order',
       counts: { work_days: 18, vacation_days: 2, sick_leave_days: 1 },
       sections: [
-        { key: 'work_days', count: 18, color: '#4CAF50' },
-        { key: 'vacation_days', count: 2, color: '#F44336' },
-        { key: 'sick_leave_days', count: 1, color: '#FF9800' },
+        { key: 'work_days', type: DayType.work, count: 18, color: '#4CAF50' },
+        { key: 'vacation_days', type: DayType.vacation, count: 2, color: '#F44336' },
+        { key: 'sick_leave_days', type: DayType.sickLeave, count: 1, color: '#FF9800' },
       ],
     },
     {
@@ -81,13 +94,13 @@ describe('ringSections', () => {
       name: 'every kind once: the ring order with the day-type colours',
       counts: { work_days: 2, vacation_days: 1, permission_days: 1, sick_leave_days: 1, holiday_days: 1, day_off_days: 1, straordinario_days: 1 },
       sections: [
-        { key: 'work_days', count: 2, color: '#4CAF50' },
-        { key: 'vacation_days', count: 1, color: '#F44336' },
-        { key: 'permission_days', count: 1, color: '#FFC107' },
-        { key: 'sick_leave_days', count: 1, color: '#FF9800' },
-        { key: 'holiday_days', count: 1, color: '#E91E63' },
-        { key: 'day_off_days', count: 1, color: '#9E9E9E' },
-        { key: 'straordinario_days', count: 1, color: '#2196F3' },
+        { key: 'work_days', type: DayType.work, count: 2, color: '#4CAF50' },
+        { key: 'vacation_days', type: DayType.vacation, count: 1, color: '#F44336' },
+        { key: 'permission_days', type: DayType.permission, count: 1, color: '#FFC107' },
+        { key: 'sick_leave_days', type: DayType.sickLeave, count: 1, color: '#FF9800' },
+        { key: 'holiday_days', type: DayType.holiday, count: 1, color: '#E91E63' },
+        { key: 'day_off_days', type: DayType.dayOff, count: 1, color: '#9E9E9E' },
+        { key: 'straordinario_days', type: DayType.straordinario, count: 1, color: '#2196F3' },
       ],
     },
     {
@@ -115,5 +128,19 @@ describe('the balance chart', () => {
   it('draws a year once any month has a balance, exactly 0 included', () => {
     expect(hasBalances([null, 0, null])).toBe(true);
     expect(hasBalances(Array(12).fill(null))).toBe(false);
+  });
+});
+
+describe('chart texts', () => {
+  const l10n = getLocalizations('it');
+
+  it('name each chart with its figures, leaving out the months without a balance', () => {
+    expect(balanceChartText(l10n, [2, null, -1.5, ...Array<null>(9).fill(null)])).toBe(`${l10n.balanceByMonth}: Gennaio +2,0h, Marzo -1,5h`);
+    expect(hoursChartText(l10n, weeklyHours([day('2025-03-03', 10, 2, 1)]))).toBe(
+      `${l10n.hoursChart}: S1: ${l10n.normalHours} 8,0h, ${l10n.overtimeHours} 2,0h, ${l10n.nightHours} 1,0h`,
+    );
+    expect(ringText(l10n, ringSections(stats({ work_days: 18, sick_leave_days: 1 })))).toBe(
+      `${l10n.distributionChart}: ${l10n.dayTypeNames.work} 18, ${l10n.dayTypeNames.sickLeave} 1`,
+    );
   });
 });

@@ -1,5 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
 import { roundHalfAwayFromZero } from '../../core/utils/calculations.ts';
+import { dayTypeName, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { formatBalance, formatHours1 } from '../kit/format.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
 import type { MonthlyStats } from '../../providers/work_data_provider.ts';
 
@@ -79,6 +81,8 @@ export function balanceAxis(bars: readonly (number | null)[]): { min: number; ma
 /** One section of the ring chart: a count of days of one kind, drawn in its day-type colour. */
 export interface RingSection {
   readonly key: keyof MonthlyStats;
+  /** The kind of day, which names the section where colour cannot. */
+  readonly type: DayType;
   readonly count: number;
   readonly color: string;
 }
@@ -98,7 +102,30 @@ const RING_KINDS: readonly (readonly [keyof MonthlyStats, DayType])[] = [
 export function ringSections(stats: MonthlyStats): RingSection[] {
   return RING_KINDS.filter(([key]) => stats[key] > 0).map(([key, type]) => ({
     key,
+    type,
     count: stats[key],
     color: dayTypeColor(type),
   }));
+}
+
+// A chart is one image to a screen reader: these texts name it with its figures.
+
+/** "Saldo per mese: Gennaio +2.0h, Marzo -1.5h", leaving out the months without a balance. */
+export function balanceChartText(l10n: AppLocalizations, balances: readonly (number | null)[]): string {
+  const months = balances.flatMap((value, index) => (value === null ? [] : [`${l10n.monthNames[index]} ${formatBalance(value)}`]));
+  return `${l10n.balanceByMonth}: ${months.join(', ')}`;
+}
+
+/** Each week with its normal, overtime and night hours. */
+export function hoursChartText(l10n: AppLocalizations, weeks: readonly WeekHours[]): string {
+  const figures = weeks.map(
+    (week) =>
+      `${week.label}: ${l10n.normalHours} ${formatHours1(week.normal)}, ${l10n.overtimeHours} ${formatHours1(week.overtime)}, ${l10n.nightHours} ${formatHours1(week.night)}`,
+  );
+  return `${l10n.hoursChart}: ${figures.join('; ')}`;
+}
+
+/** Each kind of day with its count, as the legend under the ring lists them. */
+export function ringText(l10n: AppLocalizations, sections: readonly RingSection[]): string {
+  return `${l10n.distributionChart}: ${sections.map((section) => `${dayTypeName(l10n, section.type)} ${section.count}`).join(', ')}`;
 }

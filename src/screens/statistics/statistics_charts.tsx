@@ -4,11 +4,12 @@ import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { chartsGridClasses } from '@mui/x-charts/ChartsGrid';
-import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
+import { PieArcLabel, PieChart, pieClasses, type PieArcLabelProps } from '@mui/x-charts/PieChart';
 import type { YAxis } from '@mui/x-charts/models';
 import { balanceAxis, balanceBars, CHART_HEIGHT, hoursAxisMax, type RingSection, type WeekHours } from './chart_data.ts';
 import { formatHours1 } from '../kit/format.ts';
 import { HourColors } from '../../core/theme/hour_colors.ts';
+import { textOnFill } from '../kit/readable_color.ts';
 
 const BAR_WIDTH = 22;
 const Y_AXIS_WIDTH = 40;
@@ -44,9 +45,13 @@ function gapRatioForBarWidth(plotWidth: number, categories: number): number {
   return Math.min(0.95, Math.max(0, 1 - (BAR_WIDTH * categories) / plotWidth));
 }
 
-/** What the two bar charts share: size, no legend, highlight or tooltip, and a dashed horizontal grid. */
+/**
+ * What the two bar charts share: size, no legend, highlight or tooltip, and a dashed horizontal grid.
+ * Their card names them with their figures, so they take no keyboard stop of their own.
+ */
 const BAR_CHART_FRAME = {
   height: CHART_HEIGHT,
+  disableKeyboardNavigation: true,
   margin: MARGIN,
   hideLegend: true,
   axisHighlight: { x: 'none', y: 'none' },
@@ -143,7 +148,9 @@ export function DistributionChart({ sections }: { sections: readonly RingSection
     <PieChart
       height={CHART_HEIGHT}
       hideLegend
+      disableKeyboardNavigation
       skipAnimation={skipAnimation}
+      slots={{ pieArcLabel: ReadableArcLabel }}
       slotProps={{ tooltip: { trigger: 'none' } }}
       series={[
         {
@@ -154,9 +161,14 @@ export function DistributionChart({ sections }: { sections: readonly RingSection
           arcLabel: (item) => String(item.value),
         },
       ]}
-      sx={{ [`& .${pieClasses.arcLabel}`]: { fill: '#FFFFFF', fontWeight: 'bold' } }}
+      sx={{ [`& .${pieClasses.arcLabel}`]: { fontWeight: 'bold' } }}
     />
   );
+}
+
+/** A section's count in white or near-black, whichever reads on the section's colour. */
+function ReadableArcLabel(props: PieArcLabelProps) {
+  return <PieArcLabel {...props} style={{ ...props.style, fill: textOnFill(props.color) }} />;
 }
 
 /** One bar per month of the year with its balance, green at or above zero and red below; months without a balance stay empty. */

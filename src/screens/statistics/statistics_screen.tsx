@@ -26,7 +26,7 @@ import TimerIcon from '@mui/icons-material/Timer';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WorkIcon from '@mui/icons-material/Work';
 import type { Temporal } from 'temporal-polyfill';
-import { monthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { dayTypeName, monthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { RECORDING_RANGE, sameMonth } from '../calendar/calendar_grid.ts';
 import { useHoursBalance, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { PayslipCheckCard } from './payslip_check_card.tsx';
@@ -36,7 +36,8 @@ import { MonthReportButton } from '../kit/month_report_button.tsx';
 import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
 import { PayRatesPage } from '../settings/pay_rates_page.tsx';
 import { Page } from '../kit/page.tsx';
-import { CHART_HEIGHT, hasBalances, ringSections, weeklyHours } from './chart_data.ts';
+import { useHueText } from '../kit/app_theme.ts';
+import { balanceChartText, CHART_HEIGHT, hasBalances, hoursChartText, ringSections, ringText, weeklyHours, type RingSection } from './chart_data.ts';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 import { hasPremiums } from '../../core/utils/pay_calculations.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
@@ -54,11 +55,12 @@ interface SummaryFigure {
 }
 
 function SummaryCard({ figure }: { figure: SummaryFigure }) {
+  const color = useHueText()(figure.color);
   return (
     <Card sx={{ flex: 1, minWidth: 0 }}>
       <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, textAlign: 'center', px: 1 }}>
-        <Box sx={{ color: figure.color, display: 'flex' }}>{figure.icon}</Box>
-        <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, color: figure.color }}>
+        <Box sx={{ color, display: 'flex' }}>{figure.icon}</Box>
+        <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, color }}>
           {figure.value}
         </Typography>
         <Typography
@@ -115,9 +117,37 @@ function MonthCard({ l10n, month, onMonthChanged }: { l10n: AppLocalizations; mo
 }
 
 /** A chart's card: the empty chart when there is nothing to draw, else the chart once its code may load. */
-function ChartCard({ isEmpty, emptyText, mayLoad, children }: { isEmpty: boolean; emptyText: string; mayLoad: boolean; children: ReactNode }) {
+interface ChartCardProps {
+  /** What the chart shows, in words: the card is one image to a screen reader. */
+  name: string;
+  isEmpty: boolean;
+  emptyText: string;
+  mayLoad: boolean;
+  children: ReactNode;
+}
+
+function ChartCard({ name, isEmpty, emptyText, mayLoad, children }: ChartCardProps) {
   if (isEmpty) return <EmptyChart text={emptyText} />;
-  return <Card sx={{ height: CHART_HEIGHT }}>{mayLoad && <Suspense fallback={null}>{children}</Suspense>}</Card>;
+  return (
+    <Card role="img" aria-label={name} sx={{ height: CHART_HEIGHT }}>
+      {mayLoad && <Suspense fallback={null}>{children}</Suspense>}
+    </Card>
+  );
+}
+
+/** The ring's kinds of day with their counts, in words beside their colours. */
+function RingLegend({ sections }: { sections: readonly RingSection[] }) {
+  const l10n = useL10n();
+  return (
+    <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, m: 0, p: 0, listStyle: 'none' }}>
+      {sections.map((section) => (
+        <Box component="li" key={section.key} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+          <Box component="span" sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: section.color }} />
+          <Typography variant="body2">{`${dayTypeName(l10n, section.type)} ${section.count}`}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
 }
 
 function EmptyChart({ text }: { text: string }) {
@@ -257,19 +287,20 @@ export function StatisticsScreen() {
         )}
 
         <Heading>{l10n.balanceByMonth}</Heading>
-        <ChartCard isEmpty={!hasBalances(yearBalances)} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
+        <ChartCard name={balanceChartText(l10n, yearBalances)} isEmpty={!hasBalances(yearBalances)} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
           <BalanceChart balances={yearBalances} />
         </ChartCard>
 
         <Heading>{l10n.hoursChart}</Heading>
-        <ChartCard isEmpty={weeks.length === 0} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
+        <ChartCard name={hoursChartText(l10n, weeks)} isEmpty={weeks.length === 0} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
           <HoursChart weeks={weeks} />
         </ChartCard>
 
         <Heading>{l10n.distributionChart}</Heading>
-        <ChartCard isEmpty={sections.length === 0} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
+        <ChartCard name={ringText(l10n, sections)} isEmpty={sections.length === 0} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
           <DistributionChart sections={sections} />
         </ChartCard>
+        {sections.length > 0 && <RingLegend sections={sections} />}
       </Box>
     </Page>
   );
