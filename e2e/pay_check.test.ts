@@ -59,7 +59,7 @@ describe('premiums, a dated rate and the payslip check', () => {
     await premiums.getByRole('textbox', { name: 'Domenica' }).fill('-5');
     await premiums.getByRole('textbox', { name: 'Festivi' }).fill('100');
     await premiums.getByRole('button', { name: 'Salva' }).click();
-    await premiums.getByText('Inserisci una percentuale da 0 in su').waitFor();
+    await premiums.getByText('Inserisci una percentuale da 0 in su, ad esempio 30 o 12,5').waitFor();
     await premiums.getByRole('textbox', { name: 'Domenica' }).fill('50');
     await premiums.getByRole('button', { name: 'Salva' }).click();
     await premiums.waitFor({ state: 'detached' });
@@ -108,7 +108,7 @@ describe('premiums, a dated rate and the payslip check', () => {
     await form.getByRole('textbox', { name: 'Ore normali' }).fill('30');
     await form.getByRole('textbox', { name: 'Lordo' }).fill('dieci');
     await form.getByRole('button', { name: 'Salva' }).click();
-    await form.getByText('Inserisci un numero da 0 in su').waitFor();
+    await form.getByText('Inserisci un numero da 0 in su, ad esempio 1.443,38').waitFor();
     await form.getByRole('textbox', { name: 'Lordo' }).fill('400');
     await form.getByRole('button', { name: 'Salva' }).click();
     expect(await checkRows(page)).toEqual([

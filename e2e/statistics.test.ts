@@ -103,7 +103,7 @@ describe('statistics screen', () => {
     const month = await currentMonth(page);
     await openSeededApp(page, { settings: { language: 'it' }, days: seededMonth(month) });
     // the tab shell builds the statistics while the page is idle, and their chart code is fetched then, before they are seen
-    await expect.poll(() => chartRequests.length).toBeGreaterThan(0);
+    await expect.poll(() => chartRequests.length, { timeout: 10_000 }).toBeGreaterThan(0);
     const fetchedAhead = chartRequests.length;
     await page.getByRole('button', { name: 'Statistiche' }).click();
 

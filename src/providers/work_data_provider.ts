@@ -7,7 +7,7 @@ import { debugLog } from '../core/utils/debug_log.ts';
 import { Payslip } from '../models/payslip.ts';
 import { timeOfDayToString } from '../models/date_time_text.ts';
 import type { ShiftTemplate } from '../models/shift_template.ts';
-import { carriesHours, DayType, WorkDay } from '../models/work_day.ts';
+import { carriesHours, countedNightHours, DayType, WorkDay } from '../models/work_day.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { SettingsProvider } from './settings_provider.ts';
@@ -106,8 +106,9 @@ function monthlyStats(days: readonly WorkDay[], settings: SettingsProvider): Mon
       stats.total_hours += day.totalHours;
       stats.normal_hours += day.totalHours - day.overtimeHours;
       stats.overtime_hours += day.overtimeHours;
-      stats.night_hours += day.nightHours;
-      if (day.nightHours > 0) stats.nights_worked++;
+      const night = countedNightHours(day);
+      stats.night_hours += night;
+      if (night > 0) stats.nights_worked++;
       stats.work_days++;
     }
     const counter = DAY_COUNTERS[day.dayType];
@@ -320,12 +321,15 @@ export class WorkDataProvider extends ChangeNotifier {
         const hours = HoursCalculations.calculateHoursFromTimes(startTime, endTime, breakMinutes, settings.standardWorkHours);
         totalHours = hours.normal + hours.overtime;
         overtimeHours = hours.overtime;
-        nightHours = HoursCalculations.calculateNightHours(
-          startTime,
-          endTime,
-          timeOfDayToString(settings.nightStartTime),
-          timeOfDayToString(settings.nightEndTime),
-        );
+        nightHours = countedNightHours({
+          totalHours,
+          nightHours: HoursCalculations.calculateNightHours(
+            startTime,
+            endTime,
+            timeOfDayToString(settings.nightStartTime),
+            timeOfDayToString(settings.nightEndTime),
+          ),
+        });
       }
       const timestamp = now();
       const day = new WorkDay({

@@ -99,6 +99,9 @@ export interface AppLocalizations {
   readonly addNote: string;
   /** Refusal to save a break that is negative or not shorter than the shift. */
   readonly breakNotShorterThanShift: string;
+  // number entry: a break, the standard hours
+  readonly breakMinutesInvalid: string;
+  readonly standardHoursInvalid: string;
 
   // Shift templates
   readonly createFirstShift: string;

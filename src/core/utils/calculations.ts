@@ -49,6 +49,16 @@ export class HoursCalculations {
     return span < 0 ? span + MINUTES_PER_DAY : span;
   }
 
+  /**
+   * Whether a break leaves working time in the shift from start to end: it must be shorter
+   * than the span, or the day would count negative hours. No break always fits, and times
+   * that are no valid times leave the question to whoever reads them.
+   */
+  static breakFitsShift(startTime: string, endTime: string, breakMinutes: number): boolean {
+    if (breakMinutes === 0 || !HoursCalculations.isValidTime(startTime) || !HoursCalculations.isValidTime(endTime)) return true;
+    return breakMinutes < HoursCalculations.spanMinutes(startTime, endTime);
+  }
+
   /** Hours worked, break deducted (a break longer than the shift gives a negative result). */
   static calculateTotalHours(startTime: string, endTime: string, breakMinutes: number): number {
     return round2((HoursCalculations.spanMinutes(startTime, endTime) - breakMinutes) / 60);

@@ -28,7 +28,7 @@ import { formatHoursAndMinutes } from '../kit/format.ts';
 import { Page } from '../kit/page.tsx';
 import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
-import { dayEntryToSave, hoursPreview, initialDayEntry, isBreakAcceptable, withTemplate, type DayEntryForm } from './day_entry.ts';
+import { breakProblem, dayEntryToSave, hoursPreview, initialDayEntry, withTemplate, type DayEntryForm } from './day_entry.ts';
 import { textOnFill } from './readable_color.ts';
 import { ShiftTimeFields } from '../kit/shift_time_fields.tsx';
 import { preloadTimePicker } from '../kit/time_picker.tsx';
@@ -53,6 +53,8 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
   // Set once when the editor opens; later reloads of the month do not reset what is being typed.
   const [form, setForm] = useState<DayEntryForm>(() => initialDayEntry(workData.getWorkDay(date), workData.shiftTemplates));
   const [saving, setSaving] = useState(false);
+  // set by a save refused for the break's text; its error stays while the text is still wrong
+  const [breakRefused, setBreakRefused] = useState(false);
   const previewHeading = useId();
 
   useEffect(preloadTimePicker, []);
@@ -64,11 +66,13 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
 
   const save = async () => {
     const texts = l10n;
-    if (!isBreakAcceptable(form)) {
+    const entry = dayEntryToSave(form);
+    setBreakRefused(entry === 'notMinutes');
+    if (entry === 'notMinutes') return;
+    if (entry === 'notShorterThanShift') {
       messages.showError(texts.breakNotShorterThanShift);
       return;
     }
-    const entry = dayEntryToSave(form);
     setSaving(true);
     const saved = await act(
       () => workData.saveWorkDay(date, entry.dayType, entry.startTime, entry.endTime, entry.breakMinutes, entry.shiftTemplateId, entry.notes),
@@ -179,7 +183,12 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
                 ))}
               </TextField>
             )}
-            <ShiftTimeFields value={form} onChange={update} sideBySide />
+            <ShiftTimeFields
+              value={form}
+              onChange={update}
+              breakError={breakRefused && breakProblem(form) === 'notMinutes' ? l10n.breakMinutesInvalid : undefined}
+              sideBySide
+            />
             {previewFigures && (
               <Card component="section" aria-labelledby={previewHeading} sx={{ bgcolor: PREVIEW_TINT }}>
                 <CardContent sx={{ '&:last-child': { pb: 2 } }}>

@@ -11,7 +11,7 @@ import { useHoursBalance, useL10n } from '../kit/app_state.tsx';
 import { useScreenAction } from '../kit/screen_action.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
-import { parseDecimalEntry } from './decimal_entry.ts';
+import { parseDecimalEntry } from '../../core/utils/decimal_entry.ts';
 
 const YEARS = Array.from({ length: RECORDING_RANGE.last.year - RECORDING_RANGE.first.year + 1 }, (_, index) => RECORDING_RANGE.first.year + index);
 

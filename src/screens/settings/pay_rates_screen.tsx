@@ -17,7 +17,7 @@ import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useMessages } from '../kit/messages.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
-import { parseDecimalEntry } from './decimal_entry.ts';
+import { parseDecimalEntry } from '../../core/utils/decimal_entry.ts';
 import { useSettingWrite } from './setting_write.ts';
 
 interface PayRateFieldProps {

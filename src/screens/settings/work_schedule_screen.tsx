@@ -24,7 +24,7 @@ import { useScreenAction } from '../kit/screen_action.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { parseDateEntry } from './date_entry.ts';
-import { parseDecimalEntry } from './decimal_entry.ts';
+import { parseDecimalEntry } from '../../core/utils/decimal_entry.ts';
 import { useSettingWrite } from './setting_write.ts';
 
 function ScheduleCard({ l10n, schedule, onDelete }: { l10n: AppLocalizations; schedule: WorkSchedule; onDelete?: () => void }) {

@@ -1,6 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import { roundHalfAwayFromZero } from '../../core/utils/calculations.ts';
-import { DayType, dayTypeColor } from '../../models/work_day.ts';
+import { countedNightHours, DayType, dayTypeColor } from '../../models/work_day.ts';
 import type { MonthlyStats } from '../../providers/work_data_provider.ts';
 
 /** The one height of the hours chart, the ring chart and the empty chart, in CSS px. */
@@ -39,7 +39,7 @@ export function weeklyHours(days: readonly DayHours[]): WeekHours[] {
     const sum = sums.get(week) ?? { normal: 0, overtime: 0, night: 0 };
     sum.normal += day.totalHours - day.overtimeHours;
     sum.overtime += day.overtimeHours;
-    sum.night += day.nightHours;
+    sum.night += countedNightHours(day);
     sums.set(week, sum);
   }
   return [...sums].map(([week, sum]) => ({ week, label: `S${week}`, ...sum }));
