@@ -49,6 +49,8 @@ const RED = 'rgb(244, 67, 54)';
 describe('premiums, a dated rate and the payslip check', () => {
   it('pays Sundays, holidays and a mid-month rate change, and sets the payslip beside the figures in both languages', async () => {
     const page = await newPage();
+    // the month checked is June 2026, a month the statistics page back to
+    await page.context().clock.setSystemTime(new Date('2026-07-15T10:00:00'));
     await openSeededApp(page, { settings: { language: 'it' } });
 
     // premiums: a text that is no percentage is named under its field and nothing is saved

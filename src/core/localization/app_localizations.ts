@@ -212,6 +212,10 @@ export interface AppLocalizations {
   readonly monthTarget: string;
   readonly creditedHours: string;
   readonly balanceByMonth: string;
+  // chart legends
+  readonly dayHours: string;
+  readonly balanceSurplus: string;
+  readonly balanceDeficit: string;
   readonly weeklySchedule: string;
   /** Subtitle of the weekly target row and of each listed target, e.g. "40.0h a settimana". */
   readonly hoursPerWeek: (hours: string) => string;

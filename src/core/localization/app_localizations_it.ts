@@ -196,6 +196,10 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   monthTarget: 'Ore previste',
   creditedHours: 'Ore riconosciute',
   balanceByMonth: 'Saldo per mese',
+  // chart legends
+  dayHours: 'Ore diurne',
+  balanceSurplus: 'Saldo positivo',
+  balanceDeficit: 'Saldo negativo',
   weeklySchedule: 'Orario settimanale',
   hoursPerWeek: (hours: string) => `${hours} a settimana`,
   effectiveFrom: 'In vigore dal',

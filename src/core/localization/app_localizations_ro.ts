@@ -196,6 +196,10 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   monthTarget: 'Ore prevăzute',
   creditedHours: 'Ore recunoscute',
   balanceByMonth: 'Sold pe luni',
+  // chart legends
+  dayHours: 'Ore de zi',
+  balanceSurplus: 'Sold pozitiv',
+  balanceDeficit: 'Sold negativ',
   weeklySchedule: 'Program săptămânal',
   hoursPerWeek: (hours: string) => `${hours} pe săptămână`,
   effectiveFrom: 'În vigoare de la',
