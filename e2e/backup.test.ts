@@ -368,7 +368,8 @@ describe('safety copies and the last shared backup', () => {
     await message(page, ro.dataRestoredSuccessfully).waitFor();
     const copies = page.getByRole('region', { name: 'Copii de siguranță' });
     const copy = copies.getByRole('button', { name: /^Înainte de restaurarea din .* zelvora_before_restore_\d{4}-\d{2}-\d{2}_\d{6}\.json$/ });
-    expect(await copy.innerText()).toContain(`Înainte de restaurarea din ${dayMonthYearText(ro, today)}, `);
+    // its time is the file's own, which the file system keeps by the machine's clock, not the page's pinned one
+    expect(await copy.innerText()).toContain(`Înainte de restaurarea din ${dayMonthYearText(ro, Temporal.Now.plainDateISO())}, `);
     expect(await seriousViolations(page)).toEqual([]);
     await page.goBack();
     await hoursOnEveryTab(page, '15,5h', ['Acasă']);

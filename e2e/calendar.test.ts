@@ -1,9 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
-import { DayType } from '../src/models/work_day.ts';
+import { carriesHours, DAY_TYPES, DayType } from '../src/models/work_day.ts';
+import { dayTypeName, getLocalizations } from '../src/core/localization/app_localizations.ts';
 import { phoneContexts, seriousViolations, TEST_TODAY } from './support/browser.ts';
-import { openSeededApp, type SeedOptions } from './seeded_app.ts';
+import { onProbePage, openSeededApp, type SeedOptions } from './seeded_app.ts';
 
 const MONTHS = {
   it: ['Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno', 'Luglio', 'Agosto', 'Settembre', 'Ottobre', 'Novembre', 'Dicembre'],
@@ -421,6 +422,57 @@ describe('touch', () => {
   });
 });
 
+describe('a finger tap on a day', () => {
+  const italian = getLocalizations('it');
+
+  it('opens every day of a month holding every kind of day as stored: no other kind selected, no list or picker opened, nothing changed', async () => {
+    const first = today.with({ day: 1 });
+    const withHours = { startTime: '08:00', endTime: '16:00', totalHours: 8 };
+    const seeded = DAY_TYPES.map((dayType, index) => ({
+      date: first.add({ days: index }).toString(),
+      dayType,
+      ...(carriesHours(dayType) ? withHours : {}),
+    }));
+    const page = await openCalendar({
+      templates: [{ name: 'Mattina', startTime: '06:00', endTime: '14:00', breakMinutes: 30, color: '#9C27B0' }],
+      days: seeded,
+    });
+    const dump = () => onProbePage(page, () => window.zelvoraFaultProbe.dumpStore(), null);
+    // counted before the app sees them: the click the browser makes of each tap
+    await page.addInitScript(() => {
+      Object.assign(window, { tapClicks: 0 });
+      window.addEventListener('click', (event) => event.detail > 0 && (window as unknown as { tapClicks: number }).tapClicks++, true);
+    });
+    const before = await dump();
+    await page.goto('/');
+    await page.getByRole('navigation').getByRole('button', { name: 'Calendario', exact: true }).click();
+    await calendarHeading(page).waitFor();
+
+    const cdp = await page.context().newCDPSession(page);
+    const chips = page.getByRole('button', { name: new RegExp(`^(${DAY_TYPES.map((type) => dayTypeName(italian, type)).join('|')})$`) });
+    for (let date = first; date.month === first.month; date = date.add({ days: 1 })) {
+      const box = (await dayButton(page, date).boundingBox())!;
+      const clicks = await page.evaluate(() => (window as unknown as { tapClicks: number }).tapClicks);
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(() => pageTitle(page).textContent()).toBe(dayText(date));
+      // the tap's click has reached the editor, and a frame has been drawn since
+      await expect.poll(() => page.evaluate(() => (window as unknown as { tapClicks: number }).tapClicks)).toBe(clicks + 1);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+
+      const stored = seeded.find((day) => day.date === date.toString())?.dayType ?? DayType.work;
+      const pressed = await chips.evaluateAll((all) => all.filter((chip) => chip.getAttribute('aria-pressed') === 'true').map((chip) => chip.textContent));
+      expect(pressed, date.toString()).toEqual([dayTypeName(italian, stored)]);
+      expect(await page.locator('[role="listbox"], [role="menu"], [role="dialog"]').count(), date.toString()).toBe(0);
+      await page.goBack();
+      await expect.poll(() => pageTitle(page).textContent()).toBe('Calendario');
+    }
+    await cdp.detach();
+    expect(await dump()).toEqual(before);
+  });
+});
+
 describe('keyboard and screen reader', () => {
   it('makes the grid one Tab stop on the selected day, moves by arrow keys across months, and names the selected day', async () => {
     const page = await openCalendar();
@@ -453,7 +505,7 @@ describe('keyboard and screen reader', () => {
 });
 
 describe('the day editor', () => {
-  it('fills times from a template, survives a stored entry with broken times, keeps the form after a failed save, refuses a break not shorter than the shift and saves a lettered break as 0', async () => {
+  it('fills times from a template, survives a stored entry with broken times, keeps the form after a failed save, refuses a break not shorter than the shift and one that is no whole number of minutes', async () => {
     const broken = otherDayThisMonth(12);
     const fresh = otherDayThisMonth(14);
     const page = await openCalendar({
@@ -489,25 +541,33 @@ describe('the day editor', () => {
     await templateChoice.click();
     await page.getByRole('option', { name: 'Inserimento manuale' }).click();
     expect(await page.getByLabel('Ora inizio').inputValue()).toBe('06:00');
-    for (const [breakText, preview] of [
-      ['510', '-0h 30m'],
-      ['480', '0h'],
-      ['-30', '8h 30m'],
-    ]) {
+    // no hours to preview for a break that cannot be saved, rather than negative ones
+    const noFigures = ['–', 'Totale ore', '–', 'Ore normali', '–', 'Ore straordinarie', '–', 'Ore notturne'];
+    for (const breakText of ['510', '480']) {
       await page.getByLabel('Pausa (minuti)').fill(breakText);
-      expect((await previewFigures(page))[0]).toBe(preview);
+      expect(await previewFigures(page)).toEqual(noFigures);
       await page.getByRole('button', { name: 'Salva' }).click();
       // each refusal is a message of its own: the one before is marked as seen
       const refusal = page.locator('[role="alert"]:not([data-seen])');
       await refusal.getByText('La pausa deve essere più breve del turno').waitFor();
       await refusal.evaluate((el) => (el.dataset.seen = ''));
     }
-    expect(await dayLook(dayButton(page, fresh))).toMatchObject({ marker: null });
-    await page.getByLabel('Pausa (minuti)').fill('mezz’ora');
-    expect((await previewFigures(page))[0]).toBe('8h');
+    // a break that is no whole number of minutes is refused under its field, not taken as 0
+    const breakError = page.getByText('Inserisci i minuti della pausa, ad esempio 30', { exact: true });
+    for (const breakText of ['abc', '30 min', '0,5', '7,5', '-30', 'mezz’ora']) {
+      await page.getByLabel('Pausa (minuti)').fill(breakText);
+      expect(await previewFigures(page), breakText).toEqual(noFigures);
+      await page.getByRole('button', { name: 'Salva' }).click();
+      await breakError.waitFor();
+      expect(await page.getByLabel('Pausa (minuti)').getAttribute('aria-invalid'), breakText).toBe('true');
+      expect(await pageTitle(page).textContent(), breakText).toBe(dayText(fresh));
+    }
+    await page.getByLabel('Pausa (minuti)').fill('30');
+    await breakError.waitFor({ state: 'detached' });
+    expect((await previewFigures(page))[0]).toBe('7h 30m');
     await page.getByRole('button', { name: 'Salva' }).click();
     await page.getByText('Salvato con successo').waitFor();
     await expect.poll(() => dayLook(dayButton(page, fresh))).toMatchObject({ marker: GREEN });
-    expect(await totals(page)).toEqual(['8,0h', '8,0h', '0,0h']);
+    expect(await totals(page)).toEqual(['7,5h', '7,5h', '0,0h']);
   });
 });

@@ -60,11 +60,12 @@ const LANGUAGES = {
       /Totale ore\s+25,5h/,
       /Ore normali\s+23,5h/,
       /Ore straordinarie\s+2,0h/,
-      /Ore notturne\s+8,0h/,
+      // 2 December was stored with 8 night hours in its 7.5: it counts 7.5
+      /Ore notturne\s+7,5h/,
       /Totale giorni lavorati\s+3/,
       /Giorni di ferie\s+1/,
       /Giorni di malattia\s+1/,
-      /Paga totale\s+281,00 €/,
+      /Paga totale\s+280,00 €/,
     ],
   },
   ro: {
@@ -90,11 +91,11 @@ const LANGUAGES = {
       /Total ore\s+25,5h/,
       /Ore normale\s+23,5h/,
       /Ore suplimentare\s+2,0h/,
-      /Ore de noapte\s+8,0h/,
+      /Ore de noapte\s+7,5h/,
       /Total zile lucrate\s+3/,
       /Zile de concediu\s+1/,
       /Zile de concediu medical\s+1/,
-      /Plată totală\s+281,00 lei/,
+      /Plată totală\s+280,00 lei/,
     ],
   },
 } as const;

@@ -51,6 +51,8 @@ const RED = 'rgb(198, 54, 44)';
 describe('premiums, a dated rate and the payslip check', () => {
   it('pays Sundays, holidays and a mid-month rate change, and sets the payslip beside the figures in both languages', async () => {
     const page = await newPage();
+    // the month checked is June 2026, a month the statistics page back to
+    await page.context().clock.setSystemTime(new Date('2026-07-15T10:00:00'));
     await openSeededApp(page, { settings: { language: 'it' } });
 
     // premiums: a text that is no percentage is named under its field and nothing is saved
@@ -61,7 +63,7 @@ describe('premiums, a dated rate and the payslip check', () => {
     await premiums.getByRole('textbox', { name: 'Domenica' }).fill('-5');
     await premiums.getByRole('textbox', { name: 'Festivi' }).fill('100');
     await premiums.getByRole('button', { name: 'Salva' }).click();
-    await premiums.getByText('Inserisci una percentuale da 0 in su').waitFor();
+    await premiums.getByText('Inserisci una percentuale da 0 in su, ad esempio 30 o 12,5').waitFor();
     await premiums.getByRole('textbox', { name: 'Domenica' }).fill('50');
     await premiums.getByRole('button', { name: 'Salva' }).click();
     await premiums.waitFor({ state: 'detached' });
@@ -113,7 +115,7 @@ describe('premiums, a dated rate and the payslip check', () => {
     await form.getByRole('textbox', { name: 'Ore a tariffa normale' }).fill('30');
     await form.getByRole('textbox', { name: 'Lordo' }).fill('dieci');
     await form.getByRole('button', { name: 'Salva' }).click();
-    await form.getByText('Inserisci un numero da 0 in su').waitFor();
+    await form.getByText('Inserisci un numero da 0 in su, ad esempio 1.443,38').waitFor();
     await form.getByRole('textbox', { name: 'Lordo' }).fill('400');
     await form.getByRole('button', { name: 'Salva' }).click();
     expect(await checkRows(page)).toEqual([

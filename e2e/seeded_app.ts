@@ -23,6 +23,8 @@ declare global {
  */
 export async function onProbePage<T, A>(page: Page, work: (arg: A) => Promise<T>, arg: A): Promise<T> {
   await page.goto('store-probe.html');
+  // the probe's module may still be waiting for its imports (a Temporal polyfill) when the page has loaded
+  await page.waitForFunction(() => window.zelvoraProbe !== undefined);
   await page.evaluate(() => window.zelvoraProbe.ready);
   try {
     return (await page.evaluate(work as (arg: unknown) => Promise<T>, arg)) as T;

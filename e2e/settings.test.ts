@@ -141,16 +141,19 @@ describe('settings tab', () => {
     await expect.poll(() => textOf(row('Angajator'))).toBe('Angajator\nNecompletat');
   });
 
-  it('takes only positive numbers as standard hours, a comma or a point as decimal separator', async () => {
+  it('takes only positive numbers as standard hours, a comma or a point as decimal separator, and says what is wrong', async () => {
     await openSettings({ language: 'it' });
     await row('Ore standard di lavoro').click();
     const hoursDialog = dialog('Ore standard di lavoro');
     const field = hoursDialog.getByRole('textbox', { name: 'Totale ore' });
     expect(await field.inputValue()).toBe('8.0');
 
-    for (const rejected of ['0', '-1', '', '7,5,0', 'otto']) {
+    const error = hoursDialog.getByText('Inserisci le ore di una giornata, ad esempio 8 o 7,5', { exact: true });
+    for (const rejected of ['0', '-1', '', '7,5,0', '7.2500', 'otto']) {
       await field.fill(rejected);
       await hoursDialog.getByRole('button', { name: 'Salva' }).click();
+      await error.waitFor();
+      expect(await field.getAttribute('aria-invalid'), `entry ${JSON.stringify(rejected)}`).toBe('true');
       expect(await hoursDialog.isVisible(), `entry ${JSON.stringify(rejected)}`).toBe(true);
     }
     await hoursDialog.getByRole('button', { name: 'Annulla' }).click();
@@ -258,18 +261,19 @@ describe('pay rates page', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     // left with the phone's Back while the field still has the focus
-    await field('Tariffa oraria straordinaria').fill('20');
+    // a point before three digits groups thousands
+    await field('Tariffa oraria straordinaria').fill('1.020,50');
     await page.goBack();
     await page.getByRole('alert').getByText('Tariffa oraria notturna: Non è un numero: scrivi ad esempio 11,5').waitFor();
     await reopenApp();
     await openPayRates();
-    expect(await values()).toEqual(['12.25', '12.0', '20.0']);
+    expect(await values()).toEqual(['12.25', '12.0', '1020.5']);
 
     // and with the page's back button
     await field('Tariffa oraria notturna').fill('0');
     await page.getByRole('button', { name: 'Indietro' }).click();
     await reopenApp();
     await openPayRates();
-    expect(await values()).toEqual(['12.25', '0.0', '20.0']);
+    expect(await values()).toEqual(['12.25', '0.0', '1020.5']);
   });
 });

@@ -109,22 +109,29 @@ describe('shift templates', () => {
     const form = dialog(page);
     const breakField = form.getByLabel('Pausa (minuti)');
 
+    const notMinutes = 'Inserisci i minuti della pausa, ad esempio 30';
+    const notShorter = 'La pausa deve essere più breve del turno';
     await breakField.fill('abc');
-    expect(await form.getByText('Dati non validi').count()).toBe(0);
+    expect(await form.getByText(notMinutes).count()).toBe(0);
 
-    // the name is still empty, so its own message stands beside the break's
+    // the name is still empty, so its own message stands beside the break's; the shift is 08:00–16:00, 480 minutes
     const cases = [
-      { breakText: 'abc', invalid: 1, required: 1 },
-      { breakText: '1.5', invalid: 1, required: 1 },
-      { breakText: '-5', invalid: 1, required: 1 },
-      { breakText: '', invalid: 0, required: 2 },
+      { breakText: 'abc', message: notMinutes },
+      { breakText: '1.5', message: notMinutes },
+      { breakText: '30 min', message: notMinutes },
+      { breakText: '-5', message: notMinutes },
+      { breakText: '480', message: notShorter },
+      { breakText: '600', message: notShorter },
+      { breakText: '', message: 'Campo obbligatorio' },
     ];
-    for (const { breakText, invalid, required } of cases) {
+    for (const { breakText, message } of cases) {
       await breakField.fill(breakText);
       await form.getByRole('button', { name: 'Salva' }).click();
-      await expect.poll(() => form.getByText('Campo obbligatorio').count(), { message: breakText }).toBe(required);
-      expect(await form.getByText('Dati non validi').count(), breakText).toBe(invalid);
+      await expect.poll(() => form.getByText('Campo obbligatorio').count(), { message: breakText }).toBe(message === 'Campo obbligatorio' ? 2 : 1);
+      expect(await form.getByText(message).count(), breakText).toBeGreaterThan(0);
+      for (const other of [notMinutes, notShorter].filter((text) => text !== message)) expect(await form.getByText(other).count(), breakText).toBe(0);
     }
+    expect(await cards(page).count()).toBe(0);
 
     // a name of blanks counts as given; a break of 0 is fine
     await form.getByLabel('Nome turno').fill('   ');

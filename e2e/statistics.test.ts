@@ -141,18 +141,24 @@ describe('statistics screen', () => {
     expect(bars.filter((bar) => bar.fill === GREEN)).toHaveLength(3);
     expect(bars.filter((bar) => bar.fill === ORANGE)).toHaveLength(2);
     expect(bars.filter((bar) => bar.fill === INDIGO)).toHaveLength(1);
-    // week 1: 40 normal + 2 overtime + 3 night
+    // week 1: the 42 hours worked as 37 day hours + 2 overtime + 3 night, none counted twice
     const firstWeek = bars.filter((bar) => bar.x === Math.min(...weeks));
-    const unit = firstWeek.find((bar) => bar.fill === GREEN)!.height / 40;
+    const unit = firstWeek.find((bar) => bar.fill === GREEN)!.height / 37;
     expect(firstWeek.find((bar) => bar.fill === ORANGE)!.height / unit).toBeCloseTo(2, 0);
     expect(firstWeek.find((bar) => bar.fill === INDIGO)!.height / unit).toBeCloseTo(3, 0);
+    const legend = (heading: string) => screen(page).getByRole('heading', { name: heading }).locator('xpath=following-sibling::*[2]').getByRole('listitem');
+    expect(await legend('Grafico ore').allInnerTexts()).toEqual(['Ore diurne', 'Ore straordinarie', 'Ore notturne']);
+    expect(await legend('Saldo per mese').allInnerTexts()).toEqual(['Saldo positivo', 'Saldo negativo']);
 
     const axisTexts = await hoursChart(page).locator('.MuiChartsAxis-tickLabel').allTextContents();
     expect(axisTexts).toEqual(expect.arrayContaining(['0h', '60h', 'S1', 'S3', 'S4']));
     // the scale grows to the 60 hours of week 4, whose bar stands whole inside the chart
     expect(axisTexts.filter((text) => text.endsWith('h')).at(-1)).toBe('60h');
     const lastWeek = bars.filter((bar) => bar.x === Math.max(...weeks));
-    expect(lastWeek.reduce((sum, bar) => sum + bar.height, 0) / unit).toBeCloseTo(60, 0);
+    const height = (week: Bar[]) => week.reduce((sum, bar) => sum + bar.height, 0);
+    expect(height(lastWeek) / unit).toBeCloseTo(60, 0);
+    // the bars stand as tall as the hours worked: 42 in week 1 against week 4's 60, not 45
+    expect((height(firstWeek) / height(lastWeek)) * 60).toBeCloseTo(42, 0);
     expect(axisTexts).not.toContain('S2');
 
     const arcs = screen(page).locator('.MuiPieChart-arc');
@@ -238,6 +244,22 @@ describe('statistics screen', () => {
     expect(await screen(page).locator('.MuiBarChart-element[height]:not([height="0"]), .MuiPieChart-arc').count()).toBe(0);
 
     expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it('writes the balance axis in tenths for a small balance, each tick its own label', async () => {
+    const page = await newPage();
+    // Wednesday 11 March 2026, a working day of 8 hours, is the start and is worked 8.3 hours
+    await page.context().clock.setSystemTime(new Date('2026-03-11T18:00:00'));
+    await openStatistics(page, 'it', () => [{ date: '2026-03-11', dayType: DayType.work, startTime: '08:00', endTime: '16:18', totalHours: 8.3 }], {
+      balance_start_date: '2026-03-11',
+    });
+    expect(await cardValue(page, 'Saldo del mese')).toBe('+0.3h');
+    const balanceChart = screen(page).getByRole('heading', { name: 'Saldo per mese' }).locator('xpath=following-sibling::*[1]');
+    await balanceChart.locator('.MuiChartsAxis-tickLabel').first().waitFor();
+    const ticks = (await balanceChart.locator('.MuiChartsAxis-tickLabel').allTextContents()).filter((text) => text.endsWith('h'));
+    expect(ticks).toEqual(expect.arrayContaining(['0h', '1h']));
+    expect(ticks.some((tick) => /^0\.\dh$/.test(tick))).toBe(true);
+    expect(new Set(ticks).size).toBe(ticks.length);
   });
 
   it('changes the amounts at once, and only the amounts, when a pay rate changes', async () => {

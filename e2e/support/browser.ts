@@ -15,7 +15,7 @@ export { findChromium };
  * The date every test browser wakes up on, so no result depends on the day the suite runs;
  * ZELVORA_TEST_DATE (YYYY-MM-DD) moves it, to run the suite on the first or last day of a month.
  */
-export const TEST_TODAY: Temporal.PlainDate = Temporal.PlainDate.from(process.env.ZELVORA_TEST_DATE ?? '2026-05-15');
+export const TEST_TODAY: Temporal.PlainDate = Temporal.PlainDate.from(process.env.ZELVORA_TEST_DATE ?? '2027-03-15');
 
 /** Starts the context's clock at mid-morning of TEST_TODAY (local time); from there it runs at its own pace. */
 export async function pinClock(context: BrowserContext): Promise<BrowserContext> {

@@ -21,6 +21,15 @@ export function carriesHours(type: DayType): boolean {
   return type === DayType.work || type === DayType.straordinario;
 }
 
+/**
+ * A day's night hours as they count everywhere: never more than the day's hours,
+ * since a break may fall inside the night window. Stored days are read through
+ * this too, so one saved before the rule holds is counted by it.
+ */
+export function countedNightHours(day: { readonly totalHours: number; readonly nightHours: number }): number {
+  return Math.max(0, Math.min(day.nightHours, day.totalHours));
+}
+
 /** The members in index order; a stored text that names none of them reads as the first. */
 export const DAY_TYPES: readonly DayType[] = [
   DayType.work,

@@ -257,6 +257,8 @@ describe('saveWorkDay', () => {
   it.each([
     [DayType.work, '08:00', '17:00', 60, {}, [8, 0, 0]],
     [DayType.straordinario, '22:00', '06:00', 0, {}, [8, 0, 8]],
+    // the break falls in the night window: the night hours are the day's 7.5, not the window's 8
+    [DayType.work, '22:00', '06:00', 30, {}, [7.5, 0, 7.5]],
     [DayType.work, '06:00', '18:00', 30, {}, [11.5, 3.5, 0]],
     [DayType.work, '08:00', '17:00', 60, { standardWorkHours: 7 }, [8, 1, 0]],
     [DayType.work, '20:00', '23:30', 0, { nightStart: [21, 0], nightEnd: [5, 0] }, [3.5, 0, 2.5]],
@@ -427,6 +429,11 @@ describe('getMonthlyStats', () => {
         overtime_pay: 90,
         total_pay: 186,
       },
+    ],
+    [
+      'a stored night longer than its day (saved before night hours kept within the day) counts the day’s hours',
+      [[DayType.work, 7.5, 0, 8]],
+      { total_hours: 7.5, normal_hours: 7.5, night_hours: 7.5, work_days: 1, nights_worked: 1, night_pay: 90, total_pay: 90 },
     ],
     ['a vacation day stored with hours', [[DayType.vacation, 8, 1, 2]], { vacation_days: 1 }],
     [

@@ -6,7 +6,7 @@ import { now, today } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
 import { Payslip } from '../models/payslip.ts';
 import type { ShiftTemplate } from '../models/shift_template.ts';
-import { carriesHours, DayType, WorkDay } from '../models/work_day.ts';
+import { carriesHours, countedNightHours, DayType, WorkDay } from '../models/work_day.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { SettingsProvider } from './settings_provider.ts';
@@ -105,8 +105,9 @@ function monthlyStats(days: readonly WorkDay[], settings: SettingsProvider): Mon
       stats.total_hours += day.totalHours;
       stats.normal_hours += day.totalHours - day.overtimeHours;
       stats.overtime_hours += day.overtimeHours;
-      stats.night_hours += day.nightHours;
-      if (day.nightHours > 0) stats.nights_worked++;
+      const night = countedNightHours(day);
+      stats.night_hours += night;
+      if (night > 0) stats.nights_worked++;
       stats.work_days++;
     }
     const counter = DAY_COUNTERS[day.dayType];

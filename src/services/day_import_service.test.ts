@@ -115,7 +115,7 @@ it('the spreadsheet export has a byte-order mark, the language’s headers and d
     'Data;Tipo di giorno;Inizio;Fine;Pausa (min);Ore totali;Ore straordinarie;Ore notturne;Ore accreditate;Note\r\n' +
       // a public holiday is credited its target, which is 0 on a holiday
       '06/01/2026;Festività;;;0;0,00;0,00;0,00;0,00;Epifania\r\n' +
-      '07/01/2026;Straordinario;22:00;06:15;45;7,50;0,00;8,00;7,50;\r\n',
+      '07/01/2026;Straordinario;22:00;06:15;45;7,50;0,00;7,50;7,50;\r\n',
   );
 });
 

@@ -1,5 +1,5 @@
 import { type AppLocalizations, type SpreadsheetColumn, dayTypeName, numericDateText } from '../core/localization/app_localizations.ts';
-import type { WorkDay } from '../models/work_day.ts';
+import { countedNightHours, type WorkDay } from '../models/work_day.ts';
 
 // The days as a spreadsheet program in Italian or Romanian opens them: a
 // byte-order mark (so the text is taken for UTF-8), semicolons between the
@@ -29,7 +29,7 @@ export function spreadsheetText(days: readonly WorkDay[], l10n: AppLocalizations
         String(day.breakMinutes),
         decimal(day.totalHours),
         decimal(day.overtimeHours),
-        decimal(day.nightHours),
+        decimal(countedNightHours(day)),
         decimal(credited(day)),
         field(day.notes ?? ''),
       ].join(';'),

@@ -108,6 +108,9 @@ export interface AppLocalizations {
   readonly addNote: string;
   /** Refusal to save a break that is negative or not shorter than the shift. */
   readonly breakNotShorterThanShift: string;
+  // number entry: a break, the standard hours
+  readonly breakMinutesInvalid: string;
+  readonly standardHoursInvalid: string;
 
   // Shift templates
   readonly createFirstShift: string;
@@ -228,6 +231,10 @@ export interface AppLocalizations {
   readonly monthTarget: string;
   readonly creditedHours: string;
   readonly balanceByMonth: string;
+  // chart legends
+  readonly dayHours: string;
+  readonly balanceSurplus: string;
+  readonly balanceDeficit: string;
   readonly weeklySchedule: string;
   /** Subtitle of the weekly target row and of each listed target, e.g. "40.0h a settimana". */
   readonly hoursPerWeek: (hours: string) => string;

@@ -1,5 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import { timeOfDayToString } from '../../models/date_time_text.ts';
+import { countedNightHours } from '../../models/work_day.ts';
 
 export interface NormalAndOvertime {
   normal: number;
@@ -108,7 +109,8 @@ export class HoursCalculations {
       timeOfDayToString(settings.nightStartTime),
       timeOfDayToString(settings.nightEndTime),
     );
-    return { total: normal + overtime, normal, overtime, night };
+    const total = normal + overtime;
+    return { total, normal, overtime, night: countedNightHours({ totalHours: total, nightHours: night }) };
   }
 
   /** A break can be saved when it is not negative and, with proper times, shorter than the span from start to end. */

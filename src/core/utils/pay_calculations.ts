@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { roundHalfAwayFromZero } from './calculations.ts';
+import { countedNightHours } from '../../models/work_day.ts';
 
 export const RATE_KINDS = ['regular', 'overtime', 'night'] as const;
 
@@ -112,7 +113,7 @@ export function monthPay(
     }
     group.total += day.totalHours;
     group.overtime += day.overtimeHours;
-    group.night += day.nightHours;
+    group.night += countedNightHours(day);
     const percentage = premiumPercentage(day.date, premiums, isHoliday);
     if (percentage > 0) premiumPay += (day.totalHours * rates.regular * percentage) / 100;
   }

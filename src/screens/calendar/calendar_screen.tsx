@@ -5,7 +5,6 @@ import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import TodayIcon from '@mui/icons-material/Today';
 import { holidaysOf } from '../../core/constants/work_country.ts';
@@ -15,6 +14,7 @@ import { DAY_TYPES, dateToString, dayTypeColor } from '../../models/work_day.ts'
 import { useHolders, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { formatHours1 } from '../kit/format.ts';
 import { Committed } from '../kit/committed.tsx';
+import { Legend } from '../kit/legend.tsx';
 import { usePrefetchWhenIdle, whenIdle } from '../kit/idle.ts';
 import { MonthReportButton } from '../kit/month_report_button.tsx';
 import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
@@ -66,23 +66,8 @@ const CalendarActions = memo(function CalendarActions({ todayAction }: { todayAc
 });
 
 const DayTypeLegend = memo(function DayTypeLegend({ l10n }: { l10n: AppLocalizations }) {
-  return (
-    <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, px: 2, py: 1.5, pb: 10, m: 0, listStyle: 'none' }}>
-      {DAY_TYPES.map((type) => (
-        <LegendItem key={type} color={dayTypeColor(type)} label={dayTypeName(l10n, type)} />
-      ))}
-    </Box>
-  );
+  return <Legend entries={DAY_TYPES.map((type) => ({ color: dayTypeColor(type), label: dayTypeName(l10n, type) }))} sx={{ px: 2, py: 1.5, pb: 10 }} />;
 });
-
-function LegendItem({ color, label }: { color: string; label: string }) {
-  return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-      <Box component="span" sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: color }} />
-      <Typography variant="caption">{label}</Typography>
-    </Box>
-  );
-}
 
 /**
  * Draws the day editor once, out of sight, in an idle period once the

@@ -28,7 +28,7 @@ import { formatHoursAndMinutes } from '../kit/format.ts';
 import { Page } from '../kit/page.tsx';
 import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
-import { dayEntryToSave, hoursPreview, initialDayEntry, isBreakAcceptable, sameDayEntry, withTemplate, type DayEntryForm } from './day_entry.ts';
+import { breakProblem, dayEntryToSave, hoursPreview, initialDayEntry, sameDayEntry, withTemplate, type DayEntryForm } from './day_entry.ts';
 import { textOnFill } from '../kit/readable_color.ts';
 import { useHueText } from '../kit/app_theme.ts';
 import { ShiftTimeFields } from '../kit/shift_time_fields.tsx';
@@ -57,6 +57,8 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
   const [form, setForm] = useState(opened);
   useLeaveGuard(() => !sameDayEntry(form, opened));
   const [saving, setSaving] = useState(false);
+  // set by a save refused for the break's text; its error stays while the text is still wrong
+  const [breakRefused, setBreakRefused] = useState(false);
   const previewHeading = useId();
 
   useEffect(preloadTimePicker, []);
@@ -67,11 +69,13 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
 
   const save = async () => {
     const texts = l10n;
-    if (!isBreakAcceptable(form)) {
+    const entry = dayEntryToSave(form);
+    setBreakRefused(entry === 'notMinutes');
+    if (entry === 'notMinutes') return;
+    if (entry === 'notShorterThanShift') {
       messages.showError(texts.breakNotShorterThanShift);
       return;
     }
-    const entry = dayEntryToSave(form);
     setSaving(true);
     const saved = await act(
       () => workData.saveWorkDay(date, entry.dayType, entry.startTime, entry.endTime, entry.breakMinutes, entry.shiftTemplateId, entry.notes),
@@ -182,7 +186,12 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
                 ))}
               </TextField>
             )}
-            <ShiftTimeFields value={form} onChange={update} sideBySide />
+            <ShiftTimeFields
+              value={form}
+              onChange={update}
+              breakError={breakRefused && breakProblem(form) === 'notMinutes' ? l10n.breakMinutesInvalid : undefined}
+              sideBySide
+            />
             {previewFigures && (
               <Card component="section" aria-labelledby={previewHeading} sx={{ bgcolor: PREVIEW_TINT }}>
                 <CardContent sx={{ '&:last-child': { pb: 2 } }}>

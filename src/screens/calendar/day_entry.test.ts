@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { ShiftTemplate } from '../../models/shift_template.ts';
 import { DayType, WorkDay, type WorkDayFields } from '../../models/work_day.ts';
-import { dayEntryToSave, hoursPreview, initialDayEntry, isBreakAcceptable, readBreakMinutes, withTemplate, type DayEntryForm } from './day_entry.ts';
+import { breakProblem, dayEntryToSave, hoursPreview, initialDayEntry, withTemplate, type DayEntryForm } from './day_entry.ts';
 
 const stamp = Temporal.PlainDateTime.from('2025-03-01T10:00:00');
 
@@ -67,23 +67,6 @@ describe('withTemplate', () => {
   });
 });
 
-describe('readBreakMinutes', () => {
-  it.each([
-    ['30', 30],
-    [' 45 ', 45],
-    ['+15', 15],
-    ['-10', -10],
-    ['', 0],
-    ['abc', 0],
-    ['7.5', 0],
-    ['1e3', 0],
-    ['12 3', 0],
-    ['99999999999999999999', 0],
-  ])('%j reads %i', (text, minutes) => {
-    expect(readBreakMinutes(text)).toBe(minutes);
-  });
-});
-
 describe('hoursPreview', () => {
   it.each<[Partial<DayEntryForm>, ReturnType<typeof hoursPreview>]>([
     [{}, { total: 8, normal: 8, overtime: 0, night: 0 }],
@@ -92,9 +75,19 @@ describe('hoursPreview', () => {
       { total: 11.5, normal: 8, overtime: 3.5, night: 0 },
     ],
     [
-      { startTime: '20:00', endTime: '04:00', breakText: 'x' },
+      { startTime: '20:00', endTime: '04:00', breakText: '0' },
       { total: 8, normal: 8, overtime: 0, night: 6 },
     ],
+    // a break inside the night window: the night hours stay within the day's
+    [
+      { startTime: '22:00', endTime: '06:00', breakText: '30' },
+      { total: 7.5, normal: 7.5, overtime: 0, night: 7.5 },
+    ],
+    // a break that cannot be saved has no figures (they read "–"), not a zero break's or negative ones
+    ...['x', '30 min', '7,5', '', '-30', '480', '510'].map((breakText): [Partial<DayEntryForm>, ReturnType<typeof hoursPreview>] => [
+      { breakText },
+      { total: NaN, normal: NaN, overtime: NaN, night: NaN },
+    ]),
     // times that never were valid hide the preview instead of failing
     [{ startTime: '25:00' }, null],
     [{ endTime: 'abc' }, null],
@@ -104,20 +97,24 @@ describe('hoursPreview', () => {
   });
 });
 
-describe('isBreakAcceptable', () => {
-  it.each<[Partial<DayEntryForm>, boolean]>([
-    [{ breakText: '30' }, true],
-    [{ startTime: '08:00', endTime: '08:00', breakText: '30' }, false],
-    [{ startTime: '08:00', endTime: '08:00', breakText: '0' }, true],
-    [{ startTime: '08:00', endTime: '09:00', breakText: '60' }, false],
-    [{ startTime: '08:00', endTime: '09:00', breakText: '59' }, true],
-    [{ startTime: '22:00', endTime: '06:00', breakText: '479' }, true], // past midnight: 480 minutes
-    [{ breakText: '-30' }, false],
-    [{ breakText: '-30', startTime: '25:99' }, false],
-    [{ breakText: '600', startTime: '25:99' }, true], // no span to compare with: the save itself decides
-    [{ breakText: '-30', dayType: DayType.vacation }, true], // no break is stored for such a day
-  ])('%j → %s', (change, acceptable) => {
-    expect(isBreakAcceptable({ ...newDay, ...change })).toBe(acceptable);
+describe('breakProblem', () => {
+  it.each<[Partial<DayEntryForm>, ReturnType<typeof breakProblem>]>([
+    [{ breakText: '30' }, null],
+    [{ breakText: ' 45 ' }, null],
+    ...['abc', '30 min', '0,5', '7,5', '7.5', '', '-30', '+15', '1e3', '99999999999999999999'].map((breakText): [Partial<DayEntryForm>, 'notMinutes'] => [
+      { breakText },
+      'notMinutes',
+    ]),
+    [{ startTime: '08:00', endTime: '08:00', breakText: '30' }, 'notShorterThanShift'],
+    [{ startTime: '08:00', endTime: '08:00', breakText: '0' }, null],
+    [{ startTime: '08:00', endTime: '09:00', breakText: '60' }, 'notShorterThanShift'],
+    [{ startTime: '08:00', endTime: '09:00', breakText: '59' }, null],
+    [{ startTime: '22:00', endTime: '06:00', breakText: '479' }, null], // past midnight: 480 minutes
+    [{ breakText: 'abc', startTime: '25:99' }, 'notMinutes'],
+    [{ breakText: '600', startTime: '25:99' }, null], // no span to compare with: the save itself decides
+    [{ breakText: 'abc', dayType: DayType.vacation }, null], // no break is stored for such a day
+  ])('%j → %s', (change, problem) => {
+    expect(breakProblem({ ...newDay, ...change })).toBe(problem);
   });
 });
 
@@ -135,11 +132,8 @@ describe('dayEntryToSave', () => {
       { dayType: DayType.dayOff, template: morning, startTime: '06:00', endTime: '14:00', breakText: '30', notes: 'rest' },
       { dayType: DayType.dayOff, startTime: null, endTime: null, breakMinutes: 0, shiftTemplateId: 'morning', notes: 'rest' },
     ],
-    [
-      'letters in the break',
-      { breakText: 'lunch' },
-      { dayType: DayType.work, startTime: '08:00', endTime: '16:00', breakMinutes: 0, shiftTemplateId: null, notes: null },
-    ],
+    ['letters in the break', { breakText: 'lunch' }, 'notMinutes'],
+    ['a break as long as the shift', { breakText: '480' }, 'notShorterThanShift'],
   ])('%s', (_, change, expected) => {
     expect(dayEntryToSave({ ...newDay, ...change })).toEqual(expected);
   });

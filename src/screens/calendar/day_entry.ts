@@ -1,6 +1,7 @@
 import { HoursCalculations, type HourSettings, type ShiftHours } from '../../core/utils/calculations.ts';
 import type { ShiftTemplate } from '../../models/shift_template.ts';
 import { carriesHours, DayType, type WorkDay } from '../../models/work_day.ts';
+import { parseMinutesEntry } from '../../core/utils/decimal_entry.ts';
 
 /** What the day editor holds while open: the texts of its fields and its two choices. */
 export interface DayEntryForm {
@@ -52,33 +53,32 @@ export function withTemplate(form: DayEntryForm, template: ShiftTemplate | null)
   return { ...form, template, startTime: template.startTime, endTime: template.endTime, breakText: String(template.breakMinutes) };
 }
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
+/** What keeps the form's break from being saved: no whole number of minutes, or no time left in the shift. */
+export type BreakProblem = 'notMinutes' | 'notShorterThanShift';
 
-/** The break as a decimal whole number (sign allowed, blanks around ignored); 0 for anything else. */
-export function readBreakMinutes(text: string): number {
-  const trimmed = text.trim();
-  if (!WHOLE_NUMBER.test(trimmed)) return 0;
-  const minutes = Number(trimmed);
-  // a number too large to hold exactly would not survive as an integer column
-  return Number.isSafeInteger(minutes) ? minutes : 0;
-}
-
-/**
- * Whether the form's break can be saved: never negative (it would add time), and
- * a break of a working day with proper times must be shorter than the span
- * from start to end (or the day would count negative hours).
- */
-export function isBreakAcceptable(form: DayEntryForm): boolean {
-  return !carriesHours(form.dayType) || HoursCalculations.breakFitsShift(form.startTime, form.endTime, readBreakMinutes(form.breakText));
+/** The break's problem on a working day, or null; other days store no break. */
+export function breakProblem(form: DayEntryForm): BreakProblem | null {
+  if (!carriesHours(form.dayType)) return null;
+  // an empty field is no break of 0: nothing is taken as zero that was not typed so
+  const breakMinutes = parseMinutesEntry(form.breakText);
+  if (breakMinutes === null) return 'notMinutes';
+  return HoursCalculations.breakFitsShift(form.startTime, form.endTime, breakMinutes) ? null : 'notShorterThanShift';
 }
 
 export type HoursPreview = ShiftHours;
 export type { HourSettings };
 
-/** The hours the form would save, or null when a time text is not a valid time. */
+/** Figures that are no number, which read "–": the preview of a break that cannot be saved. */
+const NO_HOURS: HoursPreview = { total: NaN, normal: NaN, overtime: NaN, night: NaN };
+
+/**
+ * The hours the form would save, or null when a time text is not a valid time.
+ * A break that cannot be saved has no hours to show rather than some made up.
+ */
 export function hoursPreview(form: DayEntryForm, settings: HourSettings): HoursPreview | null {
   if (!HoursCalculations.isValidTime(form.startTime) || !HoursCalculations.isValidTime(form.endTime)) return null;
-  return HoursCalculations.shiftHours(form.startTime, form.endTime, readBreakMinutes(form.breakText), settings);
+  if (breakProblem(form) !== null) return NO_HOURS;
+  return HoursCalculations.shiftHours(form.startTime, form.endTime, parseMinutesEntry(form.breakText)!, settings);
 }
 
 export interface DayEntryToSave {
@@ -92,15 +92,18 @@ export interface DayEntryToSave {
 
 /**
  * What saving the form stores: times and break only for working days; the
- * template whatever the type; an empty note as none (blanks are kept).
+ * template whatever the type; an empty note as none (blanks are kept). A break
+ * that cannot be saved gives its problem instead.
  */
-export function dayEntryToSave(form: DayEntryForm): DayEntryToSave {
+export function dayEntryToSave(form: DayEntryForm): DayEntryToSave | BreakProblem {
+  const problem = breakProblem(form);
+  if (problem) return problem;
   const working = carriesHours(form.dayType);
   return {
     dayType: form.dayType,
     startTime: working ? form.startTime : null,
     endTime: working ? form.endTime : null,
-    breakMinutes: working ? readBreakMinutes(form.breakText) : 0,
+    breakMinutes: working ? parseMinutesEntry(form.breakText)! : 0,
     shiftTemplateId: form.template?.id ?? null,
     notes: form.notes === '' ? null : form.notes,
   };

@@ -21,6 +21,7 @@ import {
 } from './calendar_grid.ts';
 import { useStableHandler } from '../kit/use_stable_handler.ts';
 import { hueText } from '../kit/app_theme.ts';
+import { swallowTapFollowUp } from '../kit/tap_follow_up.ts';
 
 /** What a day shows besides its number, selection and place; a day out of range shows only its label. */
 export interface DayLook {
@@ -283,6 +284,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
     const dy = y - start.y;
     const distance = Math.max(Math.abs(dx), Math.abs(dy));
     if (start.pointerType === 'touch' && distance < TAP_SLOP) {
+      // the editor this opens lies under the finger when the tap's click arrives
+      swallowTapFollowUp();
       tapDay(target);
       return;
     }

@@ -12,7 +12,7 @@ import { useScreenAction } from '../kit/screen_action.ts';
 import { useLeaveGuard, useNavigator } from '../kit/navigation.tsx';
 import { formsHaveChanges } from '../kit/form_changes.ts';
 import { Page } from '../kit/page.tsx';
-import { parseDecimalEntry } from './decimal_entry.ts';
+import { parseDecimalEntry } from '../../core/utils/decimal_entry.ts';
 
 const YEARS = Array.from({ length: RECORDING_RANGE.last.year - RECORDING_RANGE.first.year + 1 }, (_, index) => RECORDING_RANGE.first.year + index);
 

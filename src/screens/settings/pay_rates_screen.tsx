@@ -21,7 +21,7 @@ import { formatPay } from '../kit/format.ts';
 import { useMessages } from '../kit/messages.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
-import { parseDecimalEntry } from './decimal_entry.ts';
+import { parseDecimalEntry } from '../../core/utils/decimal_entry.ts';
 import { useSettingWrite } from './setting_write.ts';
 
 interface PayRateFieldProps {

@@ -24,7 +24,7 @@ import { TimePickerDialog } from '../kit/time_picker.tsx';
 import { useL10n, useSettings } from '../kit/app_state.tsx';
 import { useHistoryDialog } from '../kit/navigation.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
-import { parseDecimalEntry } from './decimal_entry.ts';
+import { parseDecimalEntry } from '../../core/utils/decimal_entry.ts';
 import { useSettingWrite } from './setting_write.ts';
 import { timeOfDayText } from './time_of_day_text.ts';
 
@@ -158,12 +158,15 @@ export function WorkHoursDialog({ onClose }: DialogProps) {
   const write = useSettingWrite();
   const formId = useId();
   const [text, setText] = useState(() => realToText(settings.standardWorkHours));
+  const [invalid, setInvalid] = useState(false);
 
-  // A text that is no number, or a number not above 0, keeps the dialog open without a word.
+  // A text that is no number, or a number not above 0, keeps the dialog open with the error under the field.
   const save = (event: FormEvent) => {
     event.preventDefault();
     const hours = parseDecimalEntry(text);
-    if (hours === null || !(hours > 0)) return;
+    const refused = hours === null || !(hours > 0);
+    setInvalid(refused);
+    if (refused) return;
     write(settings.setStandardWorkHours(hours));
     onClose();
   };
@@ -178,6 +181,8 @@ export function WorkHoursDialog({ onClose }: DialogProps) {
           label={l10n.totalHours}
           value={text}
           onChange={(event) => setText(event.target.value)}
+          error={invalid}
+          helperText={invalid ? l10n.standardHoursInvalid : undefined}
           slotProps={{
             input: { endAdornment: <InputAdornment position="end">ore</InputAdornment> },
             // a decimal keypad: a digits-only one could not enter 7.5

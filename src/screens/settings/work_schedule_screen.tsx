@@ -27,7 +27,7 @@ import { useScreenAction } from '../kit/screen_action.ts';
 import { useLeaveGuard, useNavigator } from '../kit/navigation.tsx';
 import { formsHaveChanges } from '../kit/form_changes.ts';
 import { Page } from '../kit/page.tsx';
-import { parseDecimalEntry } from './decimal_entry.ts';
+import { parseDecimalEntry } from '../../core/utils/decimal_entry.ts';
 
 function ScheduleCard({ l10n, schedule, onDelete }: { l10n: AppLocalizations; schedule: WorkSchedule; onDelete?: () => void }) {
   const title = l10n.effectiveFromDate(dayMonthYearText(l10n, schedule.effectiveFrom));

@@ -14,7 +14,9 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import type { AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { HoursCalculations } from '../../core/utils/calculations.ts';
 import { now } from '../../core/utils/clock.ts';
+import { parseMinutesEntry } from '../../core/utils/decimal_entry.ts';
 import { ShiftTemplate, colorFromText, colorToText } from '../../models/shift_template.ts';
 import { ShiftTimeFields, type ShiftTimes } from '../kit/shift_time_fields.tsx';
 import { useL10n, useWorkData } from '../kit/app_state.tsx';
@@ -39,12 +41,12 @@ const NEW_SHIFT = { startTime: '08:00', endTime: '16:00', breakText: '0', color:
 // Where the picker starts when a stored time text cannot be read (only a restored backup can hold one).
 const FALLBACKS = { start: Temporal.PlainTime.from(NEW_SHIFT.startTime), end: Temporal.PlainTime.from(NEW_SHIFT.endTime) };
 
-/** The break in whole minutes, or what is wrong with its text. */
-function readBreak(text: string): number | 'empty' | 'invalid' {
-  if (text === '') return 'empty';
-  const trimmed = text.trim();
-  // a number beyond the safe range would be stored as a different one
-  return /^\d+$/.test(trimmed) && Number.isSafeInteger(Number(trimmed)) ? Number(trimmed) : 'invalid';
+/** What is wrong with a template's break for its times, in the words shown under the field; undefined when nothing is. */
+function breakError(times: ShiftTimes, l10n: AppLocalizations): string | undefined {
+  if (times.breakText === '') return l10n.requiredField;
+  const minutes = parseMinutesEntry(times.breakText);
+  if (minutes === null) return l10n.breakMinutesInvalid;
+  return HoursCalculations.breakFitsShift(times.startTime, times.endTime, minutes) ? undefined : l10n.breakNotShorterThanShift;
 }
 
 function Swatch({ color, selected }: { color: string; selected: boolean }) {
@@ -104,13 +106,10 @@ export function ShiftTemplateDialog({ shift, onClose }: ShiftTemplateDialogProps
     event.preventDefault();
     if (saving) return;
     const strings = l10n;
-    const breakMinutes = readBreak(times.breakText);
-    const found = {
-      name: name === '' ? strings.requiredField : undefined,
-      breakMinutes: breakMinutes === 'empty' ? strings.requiredField : breakMinutes === 'invalid' ? strings.invalidData : undefined,
-    };
+    const found = { name: name === '' ? strings.requiredField : undefined, breakMinutes: breakError(times, strings) };
     setErrors(found);
-    if (found.name || typeof breakMinutes !== 'number') return;
+    const breakMinutes = parseMinutesEntry(times.breakText);
+    if (found.name || found.breakMinutes || breakMinutes === null) return;
 
     const template = new ShiftTemplate({
       id: shift?.id ?? crypto.randomUUID(),

@@ -27,32 +27,46 @@ describe('weeklyHours', () => {
       name: 'days on the 3rd and the 17th fall in S1 and S3 only',
       days: [day('2025-03-03', 8), day('2025-03-17', 6)],
       weeks: [
-        { week: 1, label: 'S1', normal: 8, overtime: 0, night: 0 },
-        { week: 3, label: 'S3', normal: 6, overtime: 0, night: 0 },
+        { week: 1, label: 'S1', day: 8, overtime: 0, night: 0 },
+        { week: 3, label: 'S3', day: 6, overtime: 0, night: 0 },
       ],
     },
     {
       name: 'block edges: 7th/8th split, 29th-31st form week 5',
       days: [day('2025-01-07', 1), day('2025-01-08', 2), day('2025-01-28', 3), day('2025-01-29', 4), day('2025-01-31', 5)],
       weeks: [
-        { week: 1, label: 'S1', normal: 1, overtime: 0, night: 0 },
-        { week: 2, label: 'S2', normal: 2, overtime: 0, night: 0 },
-        { week: 4, label: 'S4', normal: 3, overtime: 0, night: 0 },
-        { week: 5, label: 'S5', normal: 9, overtime: 0, night: 0 },
+        { week: 1, label: 'S1', day: 1, overtime: 0, night: 0 },
+        { week: 2, label: 'S2', day: 2, overtime: 0, night: 0 },
+        { week: 4, label: 'S4', day: 3, overtime: 0, night: 0 },
+        { week: 5, label: 'S5', day: 9, overtime: 0, night: 0 },
       ],
     },
     {
-      name: 'four 8h days and one 10h day with 2h overtime and 3h night stack to 40 + 2 + 3',
+      name: 'four 8h days and one 10h day with 2h overtime and 3h night stack to the 42 hours worked: 37 + 2 + 3',
       days: [day('2025-03-03', 8), day('2025-03-04', 8), day('2025-03-05', 8), day('2025-03-06', 8), day('2025-03-07', 10, 2, 3)],
-      weeks: [{ week: 1, label: 'S1', normal: 40, overtime: 2, night: 3 }],
+      weeks: [{ week: 1, label: 'S1', day: 37, overtime: 2, night: 3 }],
+    },
+    {
+      name: 'a night stored above its day’s hours counts no more than the day',
+      days: [day('2025-03-03', 7.5, 0, 8)],
+      weeks: [{ week: 1, label: 'S1', day: 0, overtime: 0, night: 7.5 }],
+    },
+    {
+      name: 'a night shift whose last hours are overtime counts them once, as overtime',
+      days: [day('2025-03-03', 10, 2, 10), day('2025-03-04', 8, 0, 0)],
+      weeks: [{ week: 1, label: 'S1', day: 8, overtime: 2, night: 8 }],
     },
     {
       name: 'a week holding only a day without hours still gets its (empty) bar',
       days: [day('2025-03-10', 0)],
-      weeks: [{ week: 2, label: 'S2', normal: 0, overtime: 0, night: 0 }],
+      weeks: [{ week: 2, label: 'S2', day: 0, overtime: 0, night: 0 }],
     },
   ])('$name', ({ days, weeks }) => {
-    expect(weeklyHours(days)).toEqual(weeks);
+    const drawn = weeklyHours(days);
+    expect(drawn).toEqual(weeks);
+    // the bars add up to the hours worked
+    const worked = days.reduce((sum, d) => sum + d.totalHours, 0);
+    expect(drawn.reduce((sum, w) => sum + w.day + w.overtime + w.night, 0)).toBeCloseTo(worked, 9);
   });
 
   it('orders weeks by their first occurrence in the list', () => {
@@ -65,7 +79,7 @@ function stats(counts: Partial<MonthlyStats>): MonthlyStats {
 }
 
 describe('hoursAxisMax', () => {
-  const week = (normal: number, overtime = 0, night = 0) => ({ week: 1, label: 'S1', normal, overtime, night });
+  const week = (day: number, overtime = 0, night = 0) => ({ week: 1, label: 'S1', day, overtime, night });
   it.each([
     ['no weeks', [], 50],
     ['weeks within 50 h', [week(40), week(48, 2)], 50],
@@ -137,7 +151,7 @@ describe('chart texts', () => {
   it('name each chart with its figures, leaving out the months without a balance', () => {
     expect(balanceChartText(l10n, [2, null, -1.5, ...Array<null>(9).fill(null)])).toBe(`${l10n.balanceByMonth}: Gennaio +2,0h, Marzo -1,5h`);
     expect(hoursChartText(l10n, weeklyHours([day('2025-03-03', 10, 2, 1)]))).toBe(
-      `${l10n.hoursChart}: S1: ${l10n.normalHours} 8,0h, ${l10n.overtimeHours} 2,0h, ${l10n.nightHours} 1,0h`,
+      `${l10n.hoursChart}: S1: ${l10n.dayHours} 7,0h, ${l10n.overtimeHours} 2,0h, ${l10n.nightHours} 1,0h`,
     );
     expect(ringText(l10n, ringSections(stats({ work_days: 18, sick_leave_days: 1 })))).toBe(
       `${l10n.distributionChart}: ${l10n.dayTypeNames.work} 18, ${l10n.dayTypeNames.sickLeave} 1`,

@@ -2,7 +2,7 @@ import type { Temporal } from 'temporal-polyfill';
 import { roundHalfAwayFromZero } from '../../core/utils/calculations.ts';
 import { dayTypeName, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { formatBalance, formatHours1 } from '../kit/format.ts';
-import { DayType, dayTypeColor } from '../../models/work_day.ts';
+import { countedNightHours, DayType, dayTypeColor } from '../../models/work_day.ts';
 import type { MonthlyStats } from '../../providers/work_data_provider.ts';
 
 /** The one height of the hours chart, the ring chart and the empty chart, in CSS px. */
@@ -16,11 +16,15 @@ export interface DayHours {
   readonly nightHours: number;
 }
 
-/** One bar of the hours chart: the hours of one seven-day block of the month. */
+/**
+ * One bar of the hours chart: the hours worked in one seven-day block of the month, in
+ * parts that do not overlap, so they add up to the hours worked: overtime, the night
+ * hours that are not overtime, and the day hours that are neither.
+ */
 export interface WeekHours {
   readonly week: number;
   readonly label: string;
-  readonly normal: number;
+  readonly day: number;
   readonly overtime: number;
   readonly night: number;
 }
@@ -35,13 +39,15 @@ function weekOfMonth(date: Temporal.PlainDate): number {
  * weeks first occur. Every day counts, whatever its type.
  */
 export function weeklyHours(days: readonly DayHours[]): WeekHours[] {
-  const sums = new Map<number, { normal: number; overtime: number; night: number }>();
+  const sums = new Map<number, { day: number; overtime: number; night: number }>();
   for (const day of days) {
     const week = weekOfMonth(day.date);
-    const sum = sums.get(week) ?? { normal: 0, overtime: 0, night: 0 };
-    sum.normal += day.totalHours - day.overtimeHours;
+    const sum = sums.get(week) ?? { day: 0, overtime: 0, night: 0 };
+    // a night hour beyond the standard day is overtime already, and counted there
+    const night = Math.max(0, Math.min(countedNightHours(day), day.totalHours - day.overtimeHours));
+    sum.day += day.totalHours - day.overtimeHours - night;
     sum.overtime += day.overtimeHours;
-    sum.night += day.nightHours;
+    sum.night += night;
     sums.set(week, sum);
   }
   return [...sums].map(([week, sum]) => ({ week, label: `S${week}`, ...sum }));
@@ -49,7 +55,7 @@ export function weeklyHours(days: readonly DayHours[]): WeekHours[] {
 
 /** The hours chart's scale: 0–50 h, grown in steps of 10 h to hold the tallest week. */
 export function hoursAxisMax(weeks: readonly WeekHours[]): number {
-  const tallest = Math.max(0, ...weeks.map((week) => week.normal + week.overtime + week.night));
+  const tallest = Math.max(0, ...weeks.map((week) => week.day + week.overtime + week.night));
   return Math.max(50, Math.ceil(tallest / 10) * 10);
 }
 
@@ -116,11 +122,11 @@ export function balanceChartText(l10n: AppLocalizations, balances: readonly (num
   return `${l10n.balanceByMonth}: ${months.join(', ')}`;
 }
 
-/** Each week with its normal, overtime and night hours. */
+/** Each week with its day, overtime and night hours, the parts its bar stacks. */
 export function hoursChartText(l10n: AppLocalizations, weeks: readonly WeekHours[]): string {
   const figures = weeks.map(
     (week) =>
-      `${week.label}: ${l10n.normalHours} ${formatHours1(week.normal)}, ${l10n.overtimeHours} ${formatHours1(week.overtime)}, ${l10n.nightHours} ${formatHours1(week.night)}`,
+      `${week.label}: ${l10n.dayHours} ${formatHours1(week.day)}, ${l10n.overtimeHours} ${formatHours1(week.overtime)}, ${l10n.nightHours} ${formatHours1(week.night)}`,
   );
   return `${l10n.hoursChart}: ${figures.join('; ')}`;
 }

@@ -17,7 +17,7 @@ import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { formatSigned } from '../kit/format.ts';
 import { APP_NAME, figureLabel, figureNote, formatFigure, missingText } from './payslip_texts.ts';
 import { useMessages } from '../kit/messages.tsx';
-import { parseDecimalEntry } from '../settings/decimal_entry.ts';
+import { parseDecimalEntry } from '../../core/utils/decimal_entry.ts';
 
 /** The month's check, loaded afresh whenever the days, the payslip or the settings change; undefined while loading. */
 function usePayslipCheck(month: Temporal.PlainYearMonth): PayslipCheck | null | undefined {

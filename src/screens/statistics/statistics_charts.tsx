@@ -116,7 +116,7 @@ function FittedBarChart({
   );
 }
 
-/** One stacked bar per week: normal, then overtime, then night hours, on a 0–50 h scale that grows to fit. */
+/** One stacked bar per week: day hours, then overtime, then night hours, which add up to its hours, on a 0–50 h scale that grows to fit. */
 export function HoursChart({ weeks }: { weeks: readonly WeekHours[] }) {
   const stacked = (data: number[], color: string) => ({ data, color, stack: 'hours' });
   return (
@@ -125,7 +125,7 @@ export function HoursChart({ weeks }: { weeks: readonly WeekHours[] }) {
       yAxis={{ min: 0, max: hoursAxisMax(weeks) }}
       series={[
         stacked(
-          weeks.map((week) => week.normal),
+          weeks.map((week) => week.day),
           HourColors.normal,
         ),
         stacked(

@@ -32,6 +32,7 @@ import { useHoursBalance, useL10n, useSettings, useWorkData } from '../kit/app_s
 import { PayslipCheckCard } from './payslip_check_card.tsx';
 import { balanceColor, formatBalance, formatCount, formatDays, formatHours1, formatMoney, payTotalsAsShown } from '../kit/format.ts';
 import { whenIdle } from '../kit/idle.ts';
+import { Legend } from '../kit/legend.tsx';
 import { MonthReportButton } from '../kit/month_report_button.tsx';
 import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
 import { PayRatesPage } from '../settings/pay_rates_page.tsx';
@@ -290,11 +291,28 @@ export function StatisticsScreen() {
         <ChartCard name={balanceChartText(l10n, yearBalances)} isEmpty={!hasBalances(yearBalances)} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
           <BalanceChart balances={yearBalances} />
         </ChartCard>
+        {hasBalances(yearBalances) && (
+          <Legend
+            entries={[
+              { color: HourColors.surplus, label: l10n.balanceSurplus },
+              { color: HourColors.deficit, label: l10n.balanceDeficit },
+            ]}
+          />
+        )}
 
         <Heading>{l10n.hoursChart}</Heading>
         <ChartCard name={hoursChartText(l10n, weeks)} isEmpty={weeks.length === 0} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
           <HoursChart weeks={weeks} />
         </ChartCard>
+        {weeks.length > 0 && (
+          <Legend
+            entries={[
+              { color: HourColors.normal, label: l10n.dayHours },
+              { color: HourColors.overtime, label: l10n.overtimeHours },
+              { color: HourColors.night, label: l10n.nightHours },
+            ]}
+          />
+        )}
 
         <Heading>{l10n.distributionChart}</Heading>
         <ChartCard name={ringText(l10n, sections)} isEmpty={sections.length === 0} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>

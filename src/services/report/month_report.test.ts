@@ -242,6 +242,25 @@ describe('rows and totals of a month', () => {
     expect(report.totals.find((group) => group.heading === heading)?.figures).toEqual([{ label: ask, value: '' }]);
   });
 
+  it('counts a stored day’s night hours no higher than its hours, however many it holds', async () => {
+    const stored = new WorkDay({
+      id: 'n',
+      date: date('2026-03-02'),
+      dayType: DayType.work,
+      startTime: '22:00',
+      endTime: '06:00',
+      breakMinutes: 30,
+      totalHours: 7.5,
+      overtimeHours: 0,
+      nightHours: 8,
+      createdAt: Temporal.PlainDateTime.from('2026-01-01T00:00'),
+      updatedAt: Temporal.PlainDateTime.from('2026-01-01T00:00'),
+    });
+    const report = await reportOf('it', '2026-03', [], { stored: [stored] });
+    expect(rowOf(report, '2026-03-02').cells).toMatchObject({ total: '7,5h', night: '7,5h' });
+    expect(totalsOf(report)).toMatchObject({ 'Ore / Ore notturne': '7,5h', 'Paga totale / Paga normale': '0,00 €', 'Paga totale / Paga notturna': '90,00 €' });
+  });
+
   it('lists the premiums and the total with them once a premium is set, as the statistics do', async () => {
     const sunday: Entry[] = [['2026-05-03', DayType.work, '08:00', '16:00', 0, null]];
     const pay = (report: MonthReport) => report.totals.find((group) => group.heading === 'Paga totale')!.figures;

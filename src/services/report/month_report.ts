@@ -12,7 +12,7 @@ import {
 } from '../../core/localization/app_localizations.ts';
 import { pad2 } from '../../core/utils/number_text.ts';
 import { hasPremiums, type PayslipLine, type PremiumPercentages } from '../../core/utils/pay_calculations.ts';
-import { dateToString, carriesHours, type WorkDay } from '../../models/work_day.ts';
+import { dateToString, carriesHours, countedNightHours, type WorkDay } from '../../models/work_day.ts';
 import type { MonthlyStats, PayslipCheck } from '../../providers/work_data_provider.ts';
 import type { MonthBalance } from '../../core/utils/hours_balance.ts';
 import { formatBalance, formatCount, formatHours1, formatMoney, formatSigned, payTotalsAsShown } from '../../screens/kit/format.ts';
@@ -137,7 +137,7 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
         cells.break = String(entry.breakMinutes);
         cells.total = formatHours1(entry.totalHours);
         cells.overtime = formatHours1(entry.overtimeHours);
-        cells.night = formatHours1(entry.nightHours);
+        cells.night = formatHours1(countedNightHours(entry));
       }
     }
     const shade: RowShade = holiday ? 'holiday' : date.dayOfWeek >= SATURDAY ? 'weekend' : null;
