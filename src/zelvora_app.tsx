@@ -19,6 +19,7 @@ import { ConfirmProvider } from './screens/kit/confirm.tsx';
 import { MessagesProvider } from './screens/kit/messages.tsx';
 import { afterNextPaint, whenIdle } from './screens/kit/idle.ts';
 import { NavigationProvider, PageStack } from './screens/kit/navigation.tsx';
+import { RestoreUnderWay } from './screens/kit/restore_under_way.tsx';
 import { MainScreen } from './screens/main_screen.tsx';
 import { LanguageSelectionScreen } from './screens/onboarding/language_selection_screen.tsx';
 import { removeSplash } from './splash.ts';
@@ -193,6 +194,7 @@ function AppFrame({ launch, updates }: Pick<StartProps, 'launch' | 'updates'>) {
       <CssBaseline enableColorScheme />
       {switchStyles}
       {updates && <UpdateOffer updates={updates} />}
+      <RestoreUnderWay />
       <MessagesProvider>
         <NavigationProvider>
           <ConfirmProvider>

@@ -1,4 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
+import { pad2 } from '../utils/number_text.ts';
 import type { DayType } from '../../models/work_day.ts';
 import { AppLocalizationsIt } from './app_localizations_it.ts';
 import { AppLocalizationsRo } from './app_localizations_ro.ts';
@@ -248,7 +249,13 @@ export interface AppLocalizations {
   readonly backupCreatedSuccessfully: string;
   readonly errorCreatingBackup: string;
   readonly exportSuccess: string;
-  readonly restoreConfirmMessage: string;
+  // restore: what it replaces, while it runs, and a device without room
+  /** `date` is the backup's date, already written out as numbers (numericDateText). */
+  readonly restoreConfirmMessage: (date: string) => string;
+  readonly restoringData: string;
+  /** Between day, month and year of a date written as numbers. */
+  readonly numericDateSeparator: string;
+  readonly storageFull: string;
   readonly restore: string;
   readonly dataRestoredSuccessfully: string;
   readonly errorRestoringData: string;
@@ -400,6 +407,12 @@ export function monthSpanText(l10n: AppLocalizations, first: MonthDate, last: Mo
 /** "5 Marzo 2025" / "5 Martie 2025". */
 export function dayMonthYearText(l10n: AppLocalizations, date: MonthDate & Pick<Temporal.PlainDate, 'day'>): string {
   return `${date.day} ${monthYearText(l10n, date)}`;
+}
+
+/** 30/12/2026 in Italian, 30.12.2026 in Romanian. */
+export function numericDateText(l10n: AppLocalizations, date: Pick<Temporal.PlainDate, 'year' | 'month' | 'day'>): string {
+  const separator = l10n.numericDateSeparator;
+  return `${pad2(date.day)}${separator}${pad2(date.month)}${separator}${date.year}`;
 }
 
 export function dayTypeName(l10n: AppLocalizations, dayType: DayType): string {

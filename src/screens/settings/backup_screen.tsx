@@ -22,17 +22,19 @@ import RestoreIcon from '@mui/icons-material/Restore';
 import SaveIcon from '@mui/icons-material/Save';
 import ShareIcon from '@mui/icons-material/Share';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
-import { dayMonthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { dayMonthYearText, numericDateText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { localDateTimeOf, now } from '../../core/utils/clock.ts';
 import { pad2 } from '../../core/utils/number_text.ts';
 import { BACKUP_FILE_PREFIX, InvalidBackupFileError } from '../../models/backup_data.ts';
-import { BackupService, type SafetyCopy } from '../../services/backup_service.ts';
+import { stringToDate } from '../../models/date_time_text.ts';
+import { restoreStatus } from '../../providers/restore_status.ts';
+import { BackupService, StorageFullError, type SafetyCopy } from '../../services/backup_service.ts';
 import { documentName, shareDocument } from '../../services/document_files.ts';
 import { ExportService } from '../../services/export_service.ts';
 import { useInstallation, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useMessages } from '../kit/messages.tsx';
-import { useScreenAction } from '../kit/screen_action.ts';
+import { useScreenAction, type ActionTexts } from '../kit/screen_action.ts';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
@@ -46,6 +48,23 @@ function safetyCopyLabel(l10n: AppLocalizations, copy: SafetyCopy): string {
   const kind = copy.kind === 'beforeRestore' ? l10n.safetyCopyBeforeRestore : l10n.safetyCopyDaily;
   return `${kind} · ${dayMonthYearText(l10n, made)} ${pad2(made.hour)}:${pad2(made.minute)}`;
 }
+
+/** The date a backup's name holds (its backup date), written out as numbers; else the row's label. */
+function backupDateText(l10n: AppLocalizations, fileName: string): string {
+  const date = /\d{4}-\d{2}-\d{2}/.exec(fileName)?.[0];
+  try {
+    if (date) return numericDateText(l10n, stringToDate(date));
+  } catch {
+    // a name such as 2026-13-45 names no date
+  }
+  return backupLabelOf(fileName);
+}
+
+/** Either failure text, as the device's lack of room or as `otherwise`. */
+const failureText =
+  (l10n: AppLocalizations, otherwise: string) =>
+  (error: unknown): string =>
+    error instanceof StorageFullError ? l10n.storageFull : otherwise;
 
 /**
  * A file name that wraps after its underscores rather than inside its date;
@@ -144,7 +163,7 @@ export function BackupScreen() {
   useEffect(() => listOnOpening(), []);
 
   /** Runs a busy operation behind the progress indicator; its failure shows `errorText`. */
-  const runBusy = async (errorText: string, operation: () => Promise<void>) => {
+  const runBusy = async (errorText: ActionTexts['error'], operation: () => Promise<void>) => {
     setIsLoading(true);
     await act(operation, { error: errorText });
     if (isMounted()) setIsLoading(false);
@@ -152,7 +171,7 @@ export function BackupScreen() {
 
   const _createBackup = () => {
     const texts = l10n;
-    return runBusy(texts.errorCreatingBackup, async () => {
+    return runBusy(failureText(texts, texts.errorCreatingBackup), async () => {
       await backupService.createBackup();
       await _loadBackups();
       if (isMounted()) showSuccess(texts.backupCreatedSuccessfully);
@@ -170,27 +189,32 @@ export function BackupScreen() {
     });
   };
 
-  const _restoreBackup = async (file: string) => {
+  /** `kind`: for a safety copy, what its row says of it; the date is the backup's, written out. */
+  const _restoreBackup = async (file: string, date: string, kind?: string) => {
     // the texts of the language in force now, even if the restore changes it
     const texts = l10n;
+    const sentence = texts.restoreConfirmMessage(date);
     const confirmed = await confirm({
       title: texts.restoreBackup,
-      message: texts.restoreConfirmMessage,
+      message: kind ? `${kind}\n\n${sentence}` : sentence,
       confirmLabel: texts.restore,
       cancelLabel: texts.cancel,
       // a restore replaces every stored record: the raised red button of every destructive answer
       destructive: true,
     });
     if (!confirmed || !isMounted()) return;
-    await runBusy(texts.errorRestoringData, async () => {
-      await backupService.restoreBackup(file);
-      // The holders outlive this screen: they take the restored store even if the user has left,
-      // or every other screen would go on showing the data that was just replaced.
-      await settings.loadSettings();
-      await workData.initialize();
-      // the copy of what was replaced is listed at once
-      if (await reloadBackups(texts.errorLoadingBackups)) showSuccess(texts.dataRestoredSuccessfully);
-    });
+    // under way from here, so that neither an edit nor a reload for an update comes between
+    await restoreStatus.during(() =>
+      runBusy(failureText(texts, texts.errorRestoringData), async () => {
+        await backupService.restoreBackup(file);
+        // The holders outlive this screen: they take the restored store even if the user has left,
+        // or every other screen would go on showing the data that was just replaced.
+        await settings.loadSettings();
+        await workData.initialize();
+        // the copy of what was replaced is listed at once
+        if (await reloadBackups(texts.errorLoadingBackups)) showSuccess(texts.dataRestoredSuccessfully);
+      }),
+    );
   };
 
   const _deleteBackup = async (file: string) => {
@@ -231,21 +255,29 @@ export function BackupScreen() {
             destructive: true,
           }),
         ),
-      { error: (error) => (error instanceof InvalidBackupFileError ? texts.invalidBackupFile : texts.errorSavingData) },
+      { error: (error) => (error instanceof InvalidBackupFileError ? texts.invalidBackupFile : failureText(texts, texts.errorSavingData)(error)) },
     );
     // null: the user kept the file of that name
     if (!imported || imported.value === null) return;
-    if (await reloadBackups(texts.errorLoadingBackups)) showSuccess(texts.backupImportedSuccessfully);
+    if (!(await reloadBackups(texts.errorLoadingBackups))) return;
+    showSuccess(texts.backupImportedSuccessfully);
+    // on a new phone, restoring it is what comes next
+    if (isMounted()) await _restoreBackup(imported.value, backupDateText(texts, documentName(imported.value)));
   };
 
-  const fileRow = (file: string, label: string, canDelete: boolean) => {
+  /** `date` and `kind` name the file in the restore's confirmation. */
+  const fileRow = (file: string, label: string, canDelete: boolean, date: string, kind?: string) => {
     const name = documentName(file);
+    const restore = () => void _restoreBackup(file, date, kind);
     return (
       <ListItem
         key={file}
         disablePadding
         secondaryAction={
           <>
+            <IconButton aria-label={`${l10n.restore} ${name}`} onClick={restore}>
+              <RestoreIcon color="primary" />
+            </IconButton>
             <IconButton edge={canDelete ? undefined : 'end'} aria-label={`${l10n.share} ${name}`} onClick={() => void _shareBackup(file)}>
               <ShareIcon />
             </IconButton>
@@ -256,9 +288,9 @@ export function BackupScreen() {
             )}
           </>
         }
-        sx={{ '& .MuiListItemButton-root': { pr: canDelete ? 12 : 7 } }}
+        sx={{ '& .MuiListItemButton-root': { pr: canDelete ? 17 : 12 } }}
       >
-        <ListItemButton onClick={() => void _restoreBackup(file)}>
+        <ListItemButton onClick={restore}>
           <ListItemIcon>
             <FolderIcon />
           </ListItemIcon>
@@ -274,9 +306,17 @@ export function BackupScreen() {
     </ListItem>
   );
 
-  const backupRows = backups.length === 0 ? emptyRow(l10n.noBackupsAvailable) : backups.map((file) => fileRow(file, backupLabelOf(documentName(file)), true));
+  const backupRows =
+    backups.length === 0
+      ? emptyRow(l10n.noBackupsAvailable)
+      : backups.map((file) => fileRow(file, backupLabelOf(documentName(file)), true, backupDateText(l10n, documentName(file))));
   const safetyCopyRows =
-    safetyCopies.length === 0 ? emptyRow(l10n.noSafetyCopies) : safetyCopies.map((copy) => fileRow(copy.path, safetyCopyLabel(l10n, copy), false));
+    safetyCopies.length === 0
+      ? emptyRow(l10n.noSafetyCopies)
+      : safetyCopies.map((copy) => {
+          const label = safetyCopyLabel(l10n, copy);
+          return fileRow(copy.path, label, false, numericDateText(l10n, localDateTimeOf(copy.lastModified)), label);
+        });
   const lastShared = settings.lastBackupSharedAt;
 
   return (
