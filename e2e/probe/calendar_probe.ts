@@ -41,6 +41,8 @@ const calendarProbe = {
     await store().insertShiftTemplate(new ShiftTemplate({ id, ...template, isActive: true, createdAt: now() }));
     return id;
   },
+  /** As the shifts page deletes one: the row stays, inactive. */
+  deleteShiftTemplate: (id: string): Promise<void> => store().deleteShiftTemplate(id),
   async addWorkDays(days: readonly SeedDay[]): Promise<void> {
     const stamp = now();
     await store().insertMultipleWorkDays(
