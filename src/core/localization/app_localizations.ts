@@ -256,6 +256,8 @@ export interface AppLocalizations {
   /** Between day, month and year of a date written as numbers. */
   readonly numericDateSeparator: string;
   readonly storageFull: string;
+  // long lists (dated rates, weekly targets, backups): the rows beyond the first are shown on request
+  readonly showMoreRows: (count: number) => string;
   readonly restore: string;
   readonly dataRestoredSuccessfully: string;
   readonly errorRestoringData: string;

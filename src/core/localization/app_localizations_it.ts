@@ -232,6 +232,8 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   restoringData: 'Ripristino in corso…',
   numericDateSeparator: '/',
   storageFull: 'Spazio di archiviazione esaurito: elimina backup vecchi o libera spazio sul telefono',
+  // long lists (dated rates, weekly targets, backups): the rows beyond the first are shown on request
+  showMoreRows: (count: number) => `Mostra altri ${count}`,
   restore: 'Ripristina',
   dataRestoredSuccessfully: 'Dati ripristinati con successo',
   errorRestoringData: 'Errore durante il ripristino dei dati',

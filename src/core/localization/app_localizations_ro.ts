@@ -232,6 +232,8 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   restoringData: 'Restaurare în curs…',
   numericDateSeparator: '.',
   storageFull: 'Spațiu de stocare insuficient: șterge backupuri vechi sau eliberează spațiu pe telefon',
+  // long lists (dated rates, weekly targets, backups): the rows beyond the first are shown on request
+  showMoreRows: (count: number) => `Arată încă ${count}`,
   restore: 'Restaurează',
   dataRestoredSuccessfully: 'Date restaurate cu succes',
   errorRestoringData: 'Eroare la restaurarea datelor',

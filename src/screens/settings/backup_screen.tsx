@@ -38,6 +38,7 @@ import { useScreenAction, type ActionTexts } from '../kit/screen_action.ts';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
+import { usePagedRows } from '../kit/paged_rows.tsx';
 
 /** What a backup row shows under its name: for the app's own files, the backup's date. */
 const backupLabelOf = (fileName: string): string => fileName.replaceAll(BACKUP_FILE_PREFIX, '').replaceAll('.json', '');
@@ -124,6 +125,7 @@ export function BackupScreen() {
   const [backupService] = useState(() => new BackupService());
   const [exportService] = useState(() => new ExportService());
   const [backups, setBackups] = useState<readonly string[]>([]);
+  const backupPages = usePagedRows(backups);
   const [safetyCopies, setSafetyCopies] = useState<readonly SafetyCopy[]>([]);
   // The listing starts with the screen: its first frame is the indicator, not an empty list to act on.
   const [isLoading, setIsLoading] = useState(true);
@@ -309,7 +311,7 @@ export function BackupScreen() {
   const backupRows =
     backups.length === 0
       ? emptyRow(l10n.noBackupsAvailable)
-      : backups.map((file) => fileRow(file, backupLabelOf(documentName(file)), true, backupDateText(l10n, documentName(file))));
+      : backupPages.shown.map((file) => fileRow(file, backupLabelOf(documentName(file)), true, backupDateText(l10n, documentName(file))));
   const safetyCopyRows =
     safetyCopies.length === 0
       ? emptyRow(l10n.noSafetyCopies)
@@ -348,6 +350,7 @@ export function BackupScreen() {
             <RestoreIcon color="primary" />,
             <List disablePadding>
               {backupRows}
+              {backupPages.more && <ListItem sx={{ justifyContent: 'center' }}>{backupPages.more}</ListItem>}
               <ActionRow icon={<UploadFileIcon />} title={l10n.importBackup} subtitle={l10n.importBackupSubtitle} onClick={() => fileInput.current?.click()} />
             </List>,
           )}

@@ -17,6 +17,7 @@ import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useMessages } from '../kit/messages.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
+import { usePagedRows } from '../kit/paged_rows.tsx';
 import { parseDecimalEntry } from './decimal_entry.ts';
 import { useSettingWrite } from './setting_write.ts';
 
@@ -114,6 +115,7 @@ function DatedRates() {
   const l10n = useL10n();
   const write = useSettingWrite();
   const confirm = useConfirm();
+  const rates = usePagedRows(settings.payRateChanges);
   if (settings.payRateChanges.length === 0) return null;
   const remove = async (id: string) => {
     if (await confirm(deletionQuestion(l10n))) await write(settings.deletePayRateChange(id));
@@ -124,7 +126,7 @@ function DatedRates() {
         {l10n.datedRates}
       </Typography>
       <List dense disablePadding>
-        {settings.payRateChanges.map((change) => (
+        {rates.shown.map((change) => (
           <ListItem
             key={change.id}
             disableGutters
@@ -141,6 +143,7 @@ function DatedRates() {
           </ListItem>
         ))}
       </List>
+      {rates.more}
     </section>
   );
 }

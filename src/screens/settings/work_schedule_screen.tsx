@@ -23,6 +23,7 @@ import { formatHours1 } from '../kit/format.ts';
 import { useScreenAction } from '../kit/screen_action.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
+import { usePagedRows } from '../kit/paged_rows.tsx';
 import { parseDateEntry } from './date_entry.ts';
 import { parseDecimalEntry } from './decimal_entry.ts';
 import { useSettingWrite } from './setting_write.ts';
@@ -193,6 +194,7 @@ export function WorkScheduleScreen() {
   const pages = useNavigator();
   const act = useScreenAction();
   const schedules = balance.schedules;
+  const latestFirst = usePagedRows([...schedules].reverse());
 
   const remove = async (schedule: WorkSchedule) => {
     await act(() => balance.deleteSchedule(schedule.id), { error: l10n.errorDeletingData, success: l10n.deletedSuccessfully });
@@ -206,10 +208,11 @@ export function WorkScheduleScreen() {
         </Typography>
         {/* the latest first; the only target has no delete button, as every date needs one */}
         <Stack component="ul" spacing={1.5} sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {[...schedules].reverse().map((schedule) => (
+          {latestFirst.shown.map((schedule) => (
             <ScheduleCard key={schedule.id} l10n={l10n} schedule={schedule} onDelete={schedules.length > 1 ? () => void remove(schedule) : undefined} />
           ))}
         </Stack>
+        {latestFirst.more}
         {schedules.length > 0 && <NewScheduleForm key={balance.version} l10n={l10n} initial={scheduleInForce(schedules, today())} />}
         <BalanceSettings l10n={l10n} />
       </Stack>
