@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { useL10n } from './app_state.tsx';
 
 /** Rows drawn at first and added by each tap: enough for a phone's screen, few enough for one short task whatever the list's length. */
-export const ROWS_PER_PAGE = 50;
+const ROWS_PER_PAGE = 25;
 
 /**
  * The first rows of a list that may be of any length (a restored file can hold
