@@ -10,9 +10,10 @@ import { platform } from '../platform/platform.ts';
 import { makeBackupText, type BackupText } from './backup_text.ts';
 import { DatabaseService } from './database_service.ts';
 import { freshSafetyCopyName, safetyCopiesToPrune, safetyCopyKind, safetyCopyName, type SafetyCopyKind } from './safety_copies.ts';
-
-export { StorageFullError };
 import { documentName, documentPath, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_files.ts';
+
+// what a screen tells apart when a write fails
+export { StorageFullError };
 
 /** A copy the app made by itself, as the backup page lists it. */
 export interface SafetyCopy {
