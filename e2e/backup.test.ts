@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Download, Locator, Page } from 'playwright-core';
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_SETTINGS } from '../src/core/constants/default_settings.ts';
 import { dayMonthYearText, getLocalizations } from '../src/core/localization/app_localizations.ts';
 import { DayType } from '../src/models/work_day.ts';
 import type { SeedDay } from './probe/calendar_probe.ts';
@@ -122,8 +123,11 @@ describe('backup page', () => {
     await backupRow(page, fileName).click();
     const confirmation = page.getByRole('dialog', { name: 'Ripristina backup' });
     await confirmation.waitFor();
-    expect(await confirmation.getByText('Sei sicuro di voler eliminare questo elemento?').isVisible()).toBe(true);
-    expect(await confirmation.innerText()).toContain('Ripristina ora?');
+    // it names the backup by its date and says what happens
+    const [year, month, date] = today.split('-');
+    expect(await confirmation.innerText()).toContain(
+      `I dati attuali saranno sostituiti da quelli del backup del ${date}/${month}/${year}. Prima verrà salvata una copia di sicurezza.`,
+    );
     // the restore replaces every record: its button is the red one of destructive answers
     expect(await confirmation.getByRole('button', { name: 'Ripristina' }).evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(246, 99, 88)'); // the dark theme's red, which carries dark text
     // answering no changes nothing
@@ -164,7 +168,15 @@ describe('backup page', () => {
     await openSeededApp(newPhone, { settings: { language: 'it' } });
     await openBackupPage(newPhone, 'it');
     await chooseFile(newPhone, file);
-    await message(newPhone, 'Backup importato con successo').waitFor();
+    await newPhone.getByText('Backup importato con successo').waitFor();
+    // once it is in the list, what a new phone wants next is offered at once, naming the backup's date
+    const offer = newPhone.getByRole('dialog', { name: 'Ripristina backup' });
+    const [year, month, date] = /\d{4}-\d{2}-\d{2}/.exec(fileName)![0].split('-');
+    expect(await offer.innerText()).toContain(
+      `I dati attuali saranno sostituiti da quelli del backup del ${date}/${month}/${year}. Prima verrà salvata una copia di sicurezza.`,
+    );
+    await offer.getByRole('button', { name: 'Annulla' }).click();
+    await expect.poll(() => offer.count()).toBe(0);
     await backupRow(newPhone, fileName).waitFor();
 
     // the same file again: kept when the user says no, replaced when yes
@@ -173,11 +185,11 @@ describe('backup page', () => {
     expect(await replace.innerText()).toContain(fileName);
     await replace.getByRole('button', { name: 'Annulla' }).click();
     await expect.poll(() => replace.count()).toBe(0);
+    expect(await offer.count()).toBe(0);
     await chooseFile(newPhone, file);
     await replace.getByRole('button', { name: 'Sostituisci' }).click();
-    await message(newPhone, 'Backup importato con successo').waitFor();
 
-    await restoreFrom(newPhone, fileName, 'Ripristina');
+    await offer.getByRole('button', { name: 'Ripristina' }).click();
     await message(newPhone, 'Dati ripristinati con successo').waitFor();
     await expect.poll(() => background(newPhone)).toBe('rgb(18, 18, 18)');
     await newPhone.goBack();
@@ -210,7 +222,7 @@ describe('backup page', () => {
     await errorMessage(page, 'Fișier de backup invalid').waitFor();
     expect(await page.getByRole('alert').evaluate((alert) => getComputedStyle(alert).backgroundColor)).toBe('rgb(198, 54, 44)');
 
-    await restoreFrom(page, badName, 'Restaurare');
+    await restoreFrom(page, badName, 'Restaurează');
     await errorMessage(page, 'Eroare la restaurarea datelor').waitFor();
     await page.goBack();
     await hoursOnEveryTab(page, '15,5h', ['Acasă']);
@@ -367,7 +379,7 @@ describe('safety copies and the last shared backup', () => {
     await restoreFrom(page, fileName, ro.restore);
     await message(page, ro.dataRestoredSuccessfully).waitFor();
     const copies = page.getByRole('region', { name: 'Copii de siguranță' });
-    const copy = copies.getByRole('button', { name: /^Înainte de restaurarea din .* zelvora_before_restore_\d{4}-\d{2}-\d{2}_\d{6}\.json$/ });
+    const copy = copies.getByRole('button', { name: /^Înainte de restaurarea din .* zelvora_before_restore_\d{4}-\d{2}-\d{2}_\d{9}\.json$/ });
     // its time is the file's own, which the file system keeps by the machine's clock, not the page's pinned one
     expect(await copy.innerText()).toContain(`Înainte de restaurarea din ${dayMonthYearText(ro, Temporal.Now.plainDateISO())}, `);
     expect(await seriousViolations(page)).toEqual([]);
@@ -393,5 +405,174 @@ describe('safety copies and the last shared backup', () => {
     await page.reload();
     await page.getByRole('navigation').waitFor();
     expect(await reminder(page).count()).toBe(0);
+  });
+});
+
+describe('a restore replaces the store as a whole, and undoing it gives it back exactly', () => {
+  const it_ = getLocalizations('it');
+  const ro = getLocalizations('ro');
+  // every setting the app knows, away from its default (a table of them all, so that a new one is not left out)
+  const CHANGED: Record<string, string> = {
+    language: 'it',
+    standard_work_hours: '7.5',
+    first_day_of_week: '0',
+    theme_mode: 'dark',
+    has_completed_onboarding: 'true',
+    regular_pay_rate: '11.5',
+    night_pay_rate: '13.0',
+    overtime_pay_rate: '16.25',
+    night_start_time: '21:00',
+    night_end_time: '05:00',
+    balance_start_date: '2026-02-02',
+    balance_start_hours: '-3.5',
+    balance_month_end: 'reset',
+    sunday_premium_percent: '20.0',
+    holiday_premium_percent: '35.0',
+    employee_name: 'Ana Pop',
+    employer_name: 'Ditta Srl',
+    last_backup_shared_at: '2026-12-01T10:00:00.000',
+    backup_reminder_dismissed_at: '2026-12-02T10:00:00.000',
+    work_country: 'ro',
+    pay_rates_saved: 'true',
+  };
+  // as a version before premiums and the report's names wrote it
+  const OLDER_NAME = 'zelvora_backup_2026-12-30.json';
+  const OLDER = JSON.stringify({
+    version: '1.0.0',
+    backup_date: '2026-12-30T18:00:00.000',
+    work_days: [
+      {
+        id: 'older-day',
+        date: '2026-12-29',
+        day_type: 'work',
+        start_time: '08:00',
+        end_time: '16:00',
+        break_minutes: 0,
+        total_hours: 8,
+        overtime_hours: 0,
+        night_hours: 0,
+        shift_template_id: null,
+        notes: null,
+        created_at: '2026-12-29T18:00:00.000',
+        updated_at: '2026-12-29T18:00:00.000',
+      },
+    ],
+    shift_templates: [],
+    leave_requests: [],
+    monthly_notes: [],
+    settings: { language: 'it', has_completed_onboarding: 'true', regular_pay_rate: '9.0' },
+  });
+  const restoreButton = (page: Page, name: RegExp) => page.getByRole('button', { name: new RegExp(`^${it_.restore} ${name.source}`) });
+  const confirmRestore = (page: Page) => page.getByRole('dialog', { name: it_.restoreBackup }).getByRole('button', { name: it_.restore }).click();
+
+  it('sets what an older backup does not name to its defaults, keeps two copies of two restores in one moment, and the first undoes both', async () => {
+    const page = await newPage();
+    // the clock stands still: both restores fall in the same millisecond
+    await page.clock.setFixedTime(new Date('2026-12-31T10:00:00'));
+    const before = await onProbePage(
+      page,
+      async ({ changed, olderName, older }) => {
+        const seed = window.zelvoraCalendarProbe;
+        await seed.setSettings({ ...changed, from_a_later_version: 'kept' });
+        await seed.addWorkDays([
+          { date: '2019-06-03', dayType: 'work', startTime: '08:00', endTime: '16:00', breakMinutes: 0, totalHours: 8 },
+          { date: '2026-12-14', dayType: 'vacation' },
+        ] as SeedDay[]);
+        await seed.deleteShiftTemplate(
+          await seed.addShiftTemplate({ name: 'Vecchio', startTime: '06:00', endTime: '14:00', breakMinutes: 0, color: '#2196F3' }),
+        );
+        await window.zelvoraProbe.documents.writeText(olderName, older);
+        return window.zelvoraFaultProbe.dumpStore();
+      },
+      { changed: CHANGED, olderName: OLDER_NAME, older: OLDER },
+    );
+    expect(before.settings.map((row) => row.key).sort()).toEqual([...DEFAULT_SETTINGS.map(([key]) => key), 'from_a_later_version'].sort());
+    expect(before.settings.filter((row) => DEFAULT_SETTINGS.some(([key, value]) => key === row.key && value === row.value))).toEqual([]);
+
+    await page.goto('/');
+    await openBackupPage(page, 'it');
+    await restoreButton(page, new RegExp(OLDER_NAME)).click();
+    expect(await page.getByRole('dialog', { name: it_.restoreBackup }).innerText()).toContain(it_.restoreConfirmMessage('30/12/2026'));
+    await confirmRestore(page);
+    await message(page, it_.dataRestoredSuccessfully).waitFor();
+    await restoreButton(page, new RegExp(OLDER_NAME)).click();
+    await confirmRestore(page);
+    await message(page, it_.dataRestoredSuccessfully).waitFor({ state: 'detached' });
+    await message(page, it_.dataRestoredSuccessfully).waitFor();
+    const copies = page.getByRole('region', { name: it_.safetyCopies }).getByRole('button', { name: /^zelvora_before_restore_/ });
+    await expect.poll(() => copies.count()).toBe(2);
+    const [newer, older] = await copies.allInnerTexts();
+    expect(newer.split('\n')[0] > older.split('\n')[0]).toBe(true);
+
+    const restored = await onProbePage(page, () => window.zelvoraFaultProbe.dumpStore(), null);
+    expect(Object.fromEntries(restored.settings.map((row) => [row.key, row.value]))).toEqual({
+      ...Object.fromEntries(DEFAULT_SETTINGS),
+      language: 'it',
+      has_completed_onboarding: 'true',
+      regular_pay_rate: '9.0',
+    });
+    expect(restored.work_days.map((row) => row.id)).toEqual(['older-day']);
+
+    // the older copy is of the store before both restores
+    await page.goto('/');
+    await openBackupPage(page, 'it');
+    await restoreButton(page, new RegExp(older.split('\n')[0])).click();
+    await confirmRestore(page);
+    await message(page, it_.dataRestoredSuccessfully).waitFor();
+    expect(await onProbePage(page, () => window.zelvoraFaultProbe.dumpStore(), null)).toEqual(before);
+  });
+
+  it('says the storage is full when the copy cannot be written, and changes nothing', async () => {
+    const page = await newPage();
+    await openSeededApp(page, { days: await twoWorkDaysThisMonth(page) });
+    const fileName = await todaysBackupName(page);
+    const before = await onProbePage(
+      page,
+      async (name) => {
+        await window.zelvoraProbe.documents.writeText(name, 'x');
+        await window.zelvoraBackupProbe.createBackup();
+        return window.zelvoraFaultProbe.dumpStore();
+      },
+      fileName,
+    );
+    await page.goto('/');
+    await openBackupPage(page, 'ro');
+    const names = await page.getByRole('region', { name: ro.safetyCopies }).innerText();
+    // the browser's share of the device is what is stored now, and not a byte more
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+    await restoreFrom(page, fileName, ro.restore);
+    await errorMessage(page, ro.storageFull).waitFor();
+    expect(await page.getByRole('region', { name: ro.safetyCopies }).innerText()).toBe(names);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    expect(await onProbePage(page, () => window.zelvoraFaultProbe.dumpStore(), null)).toEqual(before);
+  });
+
+  it('shows that a restore is under way over every screen until it has finished, taking no tap meanwhile', async () => {
+    const page = await newPage();
+    const fileName = await todaysBackupName(page);
+    await onProbePage(
+      page,
+      async () => {
+        await window.zelvoraBackupProbe.prepare(11_323);
+        await window.zelvoraBackupProbe.createBackup();
+      },
+      null,
+    );
+    await openSeededApp(page, { settings: { language: 'ro' } });
+    await openBackupPage(page, 'ro');
+    // a phone's speed holds the restore open long enough to look at it
+    await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await restoreFrom(page, fileName, ro.restore);
+    const underWay = page.getByRole('status').filter({ hasText: ro.restoringData });
+    await underWay.waitFor();
+    // the page's back arrow lies under it: the tap reaches nothing
+    const back = await page.getByRole('button', { name: ro.back }).boundingBox();
+    await page.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2);
+    await message(page, ro.dataRestoredSuccessfully).waitFor();
+    expect(await underWay.count()).toBe(0);
+    await page.getByRole('heading', { level: 1, name: ro.backupAndRestore }).waitFor();
   });
 });

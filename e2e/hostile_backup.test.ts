@@ -88,9 +88,8 @@ describe('hostile backup files on the backup page', () => {
     await openBackupPage(page, 'ro');
 
     await importFile(page, 'hostile.json', hostileDocument(date));
-    await status(page, 'Backup importat cu succes').waitFor();
-    await page.getByRole('button', { name: /^Backup (del|din) .* zelvora_backup_2025-03-14\.json$/ }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Restaurare' }).click();
+    // imported, it is offered for restore at once
+    await page.getByRole('dialog', { name: 'Restaurează backup' }).getByRole('button', { name: 'Restaurează' }).click();
     await status(page, 'Date restaurate cu succes').waitFor();
     await expectNothingInjected(page);
 
@@ -120,9 +119,7 @@ describe('hostile backup files on the backup page', () => {
     await importFile(page, 'huge.json', hostileDocument(date).replace(`"notes":"`, `"notes":"${'x'.repeat(17_000_000)}`));
     // writing a row this long takes SQLite tens of seconds on a busy machine
     const slowWork = { timeout: 150_000 };
-    await status(page, ro.backupImportedSuccessfully).waitFor(slowWork);
-    await page.getByRole('button', { name: /^Backup (del|din) .* zelvora_backup_2025-03-14\.json$/ }).click();
-    await page.getByRole('dialog').getByRole('button', { name: ro.restore }).click();
+    await page.getByRole('dialog', { name: ro.restoreBackup }).getByRole('button', { name: ro.restore }).click(slowWork);
     await status(page, ro.dataRestoredSuccessfully).waitFor(slowWork);
     // the restored settings speak Italian
     await page.getByRole('button', { name: new RegExp(`^${it.backupNow}`) }).click();
@@ -164,7 +161,7 @@ describe('hostile backup files on the backup page', () => {
     await openBackupPage(page, 'ro');
 
     await page.getByRole('button', { name: /^Backup (del|din) .* zelvora_backup_deep\.json$/ }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Restaurare' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Restaurează' }).click();
     await alert(page, 'Eroare la restaurarea datelor').waitFor();
     await page.goBack();
     await page.getByRole('navigation').getByRole('button', { name: 'Acasă' }).click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { phoneContexts, seriousViolations } from './support/browser.ts';
-import { openSeededApp } from './seeded_app.ts';
+import { onProbePage, openSeededApp } from './seeded_app.ts';
 
 const newContext = phoneContexts();
 let page: Page;
@@ -235,6 +235,22 @@ describe('pay rates page', () => {
   async function values(): Promise<string[]> {
     return Promise.all(['Tariffa oraria ordinaria', 'Tariffa oraria notturna', 'Tariffa oraria straordinaria'].map((label) => field(label).inputValue()));
   }
+
+  it('lists a long run of dated rates a page at a time, the next rows on request', async () => {
+    await onProbePage(page, (count) => window.zelvoraCalendarProbe.addLongLists(count), 60);
+    await openSettings({ language: 'it' });
+    await openPayRates();
+    const deleteButtons = page.getByRole('button', { name: 'Elimina tariffa' });
+    for (const [shown, next] of [
+      [25, 'Mostra altri 25'],
+      [50, 'Mostra altri 10'],
+    ] as const) {
+      await expect.poll(() => deleteButtons.count()).toBe(shown);
+      await page.getByRole('button', { name: next }).click();
+    }
+    await expect.poll(() => deleteButtons.count()).toBe(60);
+    expect(await page.getByRole('button', { name: /^Mostra altri/ }).count()).toBe(0);
+  });
 
   it('saves a rate on the done key, on leaving the field and on leaving the page, reads a comma and keeps a text that is no number with its error', async () => {
     await openSettings({ language: 'it' });

@@ -215,6 +215,39 @@ describe('a new version on the address the app was opened from', () => {
     expect(await runningEntry(page)).toContain(await entryScript(FIRST));
   });
 
+  it('lets a restore confirmed just before "Aggiorna" finish before the page reloads', async () => {
+    const url = await startServing(FIRST);
+    const page = await phone();
+    await firstStart(page, url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await openBackupPage(page, 'ro');
+    await page.getByRole('button', { name: /^Backup acum/ }).click();
+    const backup = page.getByRole('button', { name: /^Backup (del|din) .* zelvora_backup_/ });
+    await backup.waitFor();
+
+    await startServing(secondBuild);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    const offer = page.getByRole('status').filter({ hasText: ro.newVersionAvailable });
+    await offer.waitFor();
+    // a phone's speed, so that the restore is still reading when the update is tapped
+    await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await backup.click();
+    await page.getByRole('dialog', { name: ro.restoreBackup }).getByRole('button', { name: ro.restore }).click();
+    await page.waitForTimeout(20);
+    await offer.getByRole('button', { name: ro.update }).click();
+    await page.waitForFunction(
+      (entry) => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src.endsWith(entry),
+      await entryScript(secondBuild),
+    );
+
+    // the restore ran to its end: its copy of the store it replaced is there
+    await openBackupPage(page, 'ro');
+    await page
+      .getByRole('region', { name: ro.safetyCopies })
+      .getByRole('button', { name: /^Înainte de restaurarea din .* zelvora_before_restore_/ })
+      .waitFor();
+  });
+
   it('reloads into the new version when a lazily loaded part of the old one is gone, instead of failing', async () => {
     const url = await startServing(FIRST);
     // no service worker keeps the first build's files: the host alone serves them, until it serves the second

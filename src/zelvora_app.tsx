@@ -20,6 +20,7 @@ import { MessagesProvider } from './screens/kit/messages.tsx';
 import { afterNextPaint, whenIdle } from './screens/kit/idle.ts';
 import { NavigationProvider, PageStack } from './screens/kit/navigation.tsx';
 import { UnsavedChangesQuestion } from './screens/kit/unsaved_changes.tsx';
+import { RestoreUnderWay } from './screens/kit/restore_under_way.tsx';
 import { MainScreen } from './screens/main_screen.tsx';
 import { LanguageSelectionScreen } from './screens/onboarding/language_selection_screen.tsx';
 import { removeSplash } from './splash.ts';
@@ -202,6 +203,7 @@ function AppFrame({ launch, updates }: Pick<StartProps, 'launch' | 'updates'>) {
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       {switchStyles}
+      <RestoreUnderWay />
       <MessagesProvider>
         <NavigationProvider>
           <ConfirmProvider>

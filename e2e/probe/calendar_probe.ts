@@ -1,5 +1,8 @@
+import { Temporal } from 'temporal-polyfill';
 import { now } from '../../src/core/utils/clock.ts';
+import { PayRateChange } from '../../src/models/pay_rate_change.ts';
 import { ShiftTemplate } from '../../src/models/shift_template.ts';
+import { WorkSchedule, workWeek } from '../../src/models/work_schedule.ts';
 import { DayType, WorkDay, stringToDate } from '../../src/models/work_day.ts';
 import { DatabaseService } from '../../src/services/database_service.ts';
 
@@ -41,6 +44,28 @@ const calendarProbe = {
     await store().insertShiftTemplate(new ShiftTemplate({ id, ...template, isActive: true, createdAt: now() }));
     return id;
   },
+  /**
+   * `count` dated rates of the three kinds, on consecutive days from 2020 on,
+   * and as many weekly targets: lists as long as a restored file may make them.
+   */
+  async addLongLists(count: number): Promise<void> {
+    const stamp = now();
+    const first = Temporal.PlainDate.from('2020-01-01');
+    const kinds = ['regular', 'overtime', 'night'] as const;
+    const writes: Promise<void>[] = [];
+    for (let i = 0; i < count; i++) {
+      const validFrom = first.add({ days: Math.floor(i / kinds.length) });
+      writes.push(
+        store().insertPayRate(new PayRateChange({ id: crypto.randomUUID(), kind: kinds[i % kinds.length], validFrom, rate: 10 + (i % 7), createdAt: stamp })),
+      );
+      writes.push(
+        store().insertWorkSchedule(new WorkSchedule({ id: crypto.randomUUID(), effectiveFrom: first.add({ days: i }), hours: workWeek(8), createdAt: stamp })),
+      );
+    }
+    await Promise.all(writes);
+  },
+  /** As the shifts page deletes one: the row stays, inactive. */
+  deleteShiftTemplate: (id: string): Promise<void> => store().deleteShiftTemplate(id),
   async addWorkDays(days: readonly SeedDay[]): Promise<void> {
     const stamp = now();
     await store().insertMultipleWorkDays(

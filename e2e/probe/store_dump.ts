@@ -2,13 +2,23 @@ import { DatabaseHelper } from '../../src/core/database/database_helper.ts';
 import { platform } from '../../src/platform/platform.ts';
 
 // Everything the app keeps, read out whole, so a test can tell "unchanged" from
-// "changed a little": the five tables and the documents folder.
+// "changed a little": every table and the documents folder.
 
-const TABLES = ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'settings'] as const;
+const TABLES = [
+  'work_days',
+  'shift_templates',
+  'leave_requests',
+  'monthly_notes',
+  'work_schedules',
+  'leave_allowances',
+  'pay_rates',
+  'payslips',
+  'settings',
+] as const;
 
 export type StoreDump = Record<(typeof TABLES)[number], Record<string, unknown>[]>;
 
-/** Every row of the five tables in key order, each value next to its SQLite storage class, so 8 and 8.0 differ. */
+/** Every row of every table in key order, each value next to its SQLite storage class, so 8 and 8.0 differ. */
 export async function dumpStore(): Promise<StoreDump> {
   const db = await DatabaseHelper.instance.database;
   const dump = {} as StoreDump;

@@ -1,3 +1,4 @@
+import { DEFAULT_SETTINGS } from '../core/constants/default_settings.ts';
 import type { Temporal } from 'temporal-polyfill';
 import { mapInSlices } from '../core/utils/task_slices.ts';
 import { isJsonObject, jsonReal, parseJson, type JsonObject, type JsonValue } from './backup_json.ts';
@@ -146,7 +147,8 @@ export class BackupData {
       rows.leaveAllowances.map(LeaveAllowance.fromMap),
       rows.payRates.map(PayRateChange.fromMap),
       rows.payslips.map(Payslip.fromMap),
-      settingsFromRows(rows.settings),
+      // every setting the app knows, so that a restore of this document sets each as it is now
+      new Map([...DEFAULT_SETTINGS, ...settingsFromRows(rows.settings)]),
       backupDate,
     );
   }

@@ -219,11 +219,10 @@ describe('setters', () => {
 describe('premiums and dated rates', () => {
   const day = (text: string) => Temporal.PlainDate.from(text);
 
-  it('premiums read 0 while unset and are stored as reals only once set', async () => {
+  it('premiums read 0 until set and are stored as reals', async () => {
     const settings = new SettingsProvider();
     await settings.loadSettings();
     expect(settings.premiums).toEqual({ sunday: 0, holiday: 0 });
-    expect(await storedSetting('sunday_premium_percent')).toBeUndefined();
 
     await settings.setPremium('sunday', 30);
     await settings.setPremium('holiday', 12.5);

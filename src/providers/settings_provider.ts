@@ -67,18 +67,13 @@ function parseInteger(text: string, fallback: number): number {
   return INTEGER_TEXT.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : fallback;
 }
 
-/**
- * Premium percentages are written only once the user sets one, so a store
- * without them (new, upgraded or restored from an older backup) holds exactly
- * the settings it held before premiums existed.
- */
 const PREMIUM_SETTING_KEYS: Readonly<Record<keyof PremiumPercentages, string>> = {
   sunday: 'sunday_premium_percent',
   holiday: 'holiday_premium_percent',
 };
 
 /** A key missing from the store reads as a new store holds it. */
-const DEFAULT_TEXTS = new Map([...DEFAULT_SETTINGS, [PREMIUM_SETTING_KEYS.sunday, '0.0'], [PREMIUM_SETTING_KEYS.holiday, '0.0'], [WORK_COUNTRY, '']]);
+const DEFAULT_TEXTS = new Map(DEFAULT_SETTINGS);
 const defaultText = (key: string): string => DEFAULT_TEXTS.get(key)!;
 
 /** A new store's settings as typed values, read once: the holder's values before loading, and what a text that cannot be read falls back to. */

@@ -2,6 +2,7 @@ import { mkdir, utimes, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_SETTINGS } from '../core/constants/default_settings.ts';
 import { DatabaseHelper } from '../core/database/database_helper.ts';
 import { setClock } from '../core/utils/clock.ts';
 import { BackupFormatError, InvalidBackupFileError } from '../models/backup_data.ts';
@@ -16,7 +17,7 @@ import { WorkSchedule } from '../models/work_schedule.ts';
 import { temporaryFileName } from '../platform/file_names.ts';
 import { testPlatform } from '../platform/node/test_platform.ts';
 import { SettingsProvider } from '../providers/settings_provider.ts';
-import { BackupService } from './backup_service.ts';
+import { BackupService, StorageFullError } from './backup_service.ts';
 import { DatabaseService } from './database_service.ts';
 
 const at = (text: string) => Temporal.PlainDateTime.from(text);
@@ -159,7 +160,9 @@ const GOLDEN_LEAVE =
   '"status":"approved","created_at":"2025-06-01T12:00:00.000"}';
 const GOLDEN_NOTE = '{"id":"mn-1","year_month":"2025-03","note":"Marzo","created_at":"2025-03-01T08:00:00.000","updated_at":"2025-03-02T08:00:00.000001"}';
 
-const ADDED_SETTINGS_JSON = '"balance_start_date":"","balance_start_hours":"0.0","balance_month_end":"carry"';
+const ADDED_SETTINGS_JSON =
+  '"balance_start_date":"","balance_start_hours":"0.0","balance_month_end":"carry","sunday_premium_percent":"0.0","holiday_premium_percent":"0.0",' +
+  '"employee_name":"","employer_name":"","last_backup_shared_at":"","backup_reminder_dismissed_at":"","work_country":"","pay_rates_saved":"false"';
 /** The weekly target a store is given from 8.0 standard hours, its id left out as it is a new random one. */
 const firstTarget = (createdAt: string) =>
   '{"id":"…","effective_from":"2020-01-01","monday_hours":8.0,"tuesday_hours":8.0,"wednesday_hours":8.0,"thursday_hours":8.0,' +
@@ -271,24 +274,26 @@ describe('restoring a hand-written backup', () => {
         '"settings":{"language":"ro","standard_work_hours":"8.0","first_day_of_week":"1","theme_mode":"light","has_completed_onboarding":"false",' +
         `"regular_pay_rate":"10.0","night_pay_rate":"12.0","overtime_pay_rate":"15.0","night_start_time":"22:00","night_end_time":"06:00",${ADDED_SETTINGS_JSON}}}`,
     );
+    // as a version before premiums and the report's names wrote it
     const older = await writeDocument(
       'older.json',
-      (await documents().readText('zelvora_backup_2025-03-15.json')).replace('"pay_rates":[],"payslips":[],', ''),
+      (await documents().readText('zelvora_backup_2025-03-15.json'))
+        .replace('"pay_rates":[],"payslips":[],', '')
+        .replace(/,"sunday_premium_percent".*"}}$/, '}}'),
     );
-    await seedStore();
-    await new DatabaseService().setSetting('sunday_premium_percent', '25.0');
+    expect(await documents().readText('older.json')).not.toMatch(/premium|employe/);
     for (const file of [empty, older]) {
+      await seedStore();
+      const db = new DatabaseService();
+      await db.setSetting('sunday_premium_percent', '25.0');
+      await db.setSetting('employer_name', 'Ditta');
+      await db.setSetting('left_over', 'x');
       await new BackupService().restoreBackup(file);
       const dump = await dumpStore();
       expect([dump.work_days, dump.shift_templates, dump.leave_requests, dump.monthly_notes, dump.pay_rates, dump.payslips]).toEqual([[], [], [], [], [], []]);
-      await seedStore();
+      // the settings as a whole: what the file does not name is as a new store has it, and no other key is left
+      expect(Object.fromEntries(await db.getAllSettings())).toEqual(Object.fromEntries(DEFAULT_SETTINGS));
     }
-    await new BackupService().restoreBackup(older);
-    const dump = await dumpStore();
-    expect([dump.work_days, dump.shift_templates, dump.leave_requests, dump.monthly_notes, dump.pay_rates, dump.payslips]).toEqual([[], [], [], [], [], []]);
-    expect((await new DatabaseService().getAllSettings()).get('language')).toBe('ro');
-    // a setting the older file does not name stays as it was
-    expect((await new DatabaseService().getAllSettings()).get('sunday_premium_percent')).toBe('25.0');
   });
 });
 
@@ -572,7 +577,7 @@ describe('safety copies', () => {
     await service.restoreBackup(backup);
     const [copy, ...others] = await service.getSafetyCopies();
     expect(others).toEqual([]);
-    expect(copy).toMatchObject({ path: `${documents().path}/zelvora_before_restore_2025-03-15_102105.json`, kind: 'beforeRestore' });
+    expect(copy).toMatchObject({ path: `${documents().path}/zelvora_before_restore_2025-03-15_102105000.json`, kind: 'beforeRestore' });
     expect((await service.getBackups()).map((file) => file.path)).toEqual([backup]);
 
     await service.restoreBackup(copy.path);
@@ -590,9 +595,89 @@ describe('safety copies', () => {
     }
     expect(await fileNames()).toEqual([
       'zelvora_backup_2025-03-15.json',
-      ...[2, 3, 4, 5, 6].map((second) => `zelvora_before_restore_2025-03-15_11000${second}.json`),
+      ...[2, 3, 4, 5, 6].map((second) => `zelvora_before_restore_2025-03-15_11000${second}000.json`),
     ]);
     expect(await documents().readText('zelvora_backup_2025-03-15.json')).toBe(text);
+  });
+
+  it('undoing a restore gives back exactly the store it replaced: every setting, unknown keys, days of any year and deleted templates', async () => {
+    await seedStore();
+    const service = new BackupService();
+    const backup = await service.createBackup();
+    const db = new DatabaseService();
+    // every setting the app knows away from its default, one it does not know, and rows no backup holds
+    for (const [key, value] of DEFAULT_SETTINGS) await db.setSetting(key, `${value}-changed`);
+    await db.setSetting('from_a_later_version', 'kept');
+    await db.insertWorkDay(day('2019-06-30', 1));
+    await db.insertWorkDay(day('2051-01-01', 2));
+    await db.insertShiftTemplate(template('tpl-inactive', false, '2024-05-05T05:05:05'));
+    const replaced = await dumpStore();
+
+    await service.restoreBackup(backup);
+    expect((await db.getAllSettings()).has('from_a_later_version')).toBe(false);
+    const [copy] = await service.getSafetyCopies();
+    await service.restoreBackup(copy.path);
+    expect(await dumpStore()).toEqual(replaced);
+  });
+
+  it('holds the store from its first read: a day saved meanwhile waits and lands after the restore, in the store', async () => {
+    await seedStore();
+    const service = new BackupService();
+    const backup = await service.createBackup();
+    const db = new DatabaseService();
+    await db.deleteAllData();
+    const replaced = await dumpStore();
+    const saved = day('2025-05-05', 3);
+    let saving: Promise<void> | undefined;
+    const read = documents().readText.bind(documents());
+    vi.spyOn(documents(), 'readText').mockImplementation((name) => {
+      // the user saves a day while the restore reads its file
+      saving ??= db.insertWorkDay(saved);
+      return read(name);
+    });
+
+    await service.restoreBackup(backup);
+    await saving;
+    vi.restoreAllMocks();
+    expect((await db.getWorkDaysByMonth(2025, 5)).map((d) => d.id)).toEqual([saved.id]);
+    // the copy is of the store before both, so restoring it gives that back
+    const [copy] = await service.getSafetyCopies();
+    await service.restoreBackup(copy.path);
+    expect(await dumpStore()).toEqual(replaced);
+  });
+
+  it('two restores under a clock that stands still keep two copies, the first of the store before both', async () => {
+    await seedStore();
+    const service = new BackupService();
+    const backup = await service.createBackup();
+    await new DatabaseService().deleteAllData();
+    const first = await dumpStore();
+    await service.restoreBackup(backup);
+    await service.restoreBackup(backup);
+    const copies = await service.getSafetyCopies();
+    expect(copies.map((copy) => copy.path.split('/').at(-1)).sort()).toEqual([
+      'zelvora_before_restore_2025-03-15_102030123.json',
+      'zelvora_before_restore_2025-03-15_102030124.json',
+    ]);
+    await service.restoreBackup(copies.find((copy) => copy.path.endsWith('123.json'))!.path);
+    expect(await dumpStore()).toEqual(first);
+  });
+
+  it.each([
+    ['the copy', 'documents.write', new DOMException('The quota has been exceeded.', 'QuotaExceededError')],
+    ['the data', 'sql', new Error('SQLITE_FULL: sqlite3 result code 13: database or disk is full')],
+  ] as const)('a restore refused for want of room to write %s says so and changes nothing', async (_what, target, error) => {
+    await seedStore();
+    const service = new BackupService();
+    const backup = await service.createBackup();
+    await new DatabaseService().deleteAllData();
+    const store = await dumpStore();
+    const names = (await documents().list()).map((entry) => entry.name);
+    testPlatform().faults.failOn(target, { match: target === 'sql' ? 'INSERT' : 'zelvora_before_restore_', error });
+    await expect(service.restoreBackup(backup)).rejects.toThrow(StorageFullError);
+    testPlatform().faults.clear();
+    expect(await dumpStore()).toEqual(store);
+    expect((await documents().list()).map((entry) => entry.name)).toEqual(names);
   });
 
   it('a restore whose copy cannot be written changes nothing', async () => {

@@ -1,15 +1,19 @@
-import { PAY_RATES_SAVED } from '../core/constants/default_settings.ts';
-import { SETTINGS_ADDED_IN_VERSION_3 } from '../core/database/database_helper.ts';
+import { DEFAULT_SETTINGS } from '../core/constants/default_settings.ts';
 import { now } from '../core/utils/clock.ts';
 import { BACKUP_FILE_PREFIX, BackupData, InvalidBackupFileError, type BackupRows } from '../models/backup_data.ts';
 import { timestampToString } from '../models/date_time_text.ts';
 import { firstWorkSchedule } from '../models/work_schedule.ts';
+import { isStorageFull, StorageFullError } from '../platform/errors.ts';
 import { decodeUtf8 } from '../platform/file_names.ts';
+import { asWrite } from '../platform/pending_writes.ts';
 import { platform } from '../platform/platform.ts';
 import { makeBackupText, type BackupText } from './backup_text.ts';
 import { DatabaseService } from './database_service.ts';
-import { safetyCopiesToPrune, safetyCopyKind, safetyCopyName, type SafetyCopyKind } from './safety_copies.ts';
+import { freshSafetyCopyName, safetyCopiesToPrune, safetyCopyKind, safetyCopyName, type SafetyCopyKind } from './safety_copies.ts';
 import { documentName, documentPath, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_files.ts';
+
+// what a screen tells apart when a write fails
+export { StorageFullError };
 
 /** A backup document in the documents folder, as the backup page lists it. */
 export interface BackupFile {
@@ -35,16 +39,25 @@ async function replaceData(tx: DatabaseService, backup: BackupData): Promise<voi
   for (const note of backup.monthlyNotes) await tx.insertMonthlyNote(note);
   for (const rate of backup.payRates) await tx.insertPayRate(rate);
   for (const payslip of backup.payslips) await tx.insertPayslip(payslip);
+  // the settings as a whole: each the app knows as the document has it or as a new store does, and no other key but the document's
+  await tx.deleteAllSettings();
+  for (const [key, value] of DEFAULT_SETTINGS) await tx.setSetting(key, backup.settings.get(key) ?? value);
   for (const [key, value] of backup.settings) await tx.setSetting(key, value);
-  for (const [key, value] of SETTINGS_ADDED_IN_VERSION_3) if (!backup.settings.has(key)) await tx.setSetting(key, value);
-  // a backup from before the note restores without it: its rates alone then say whether they were set
-  if (!backup.settings.has(PAY_RATES_SAVED)) await tx.deleteSetting(PAY_RATES_SAVED);
   for (const allowance of backup.leaveAllowances ?? []) await tx.setLeaveAllowance(allowance);
   const schedules = backup.workSchedules?.length ? backup.workSchedules : [firstWorkSchedule((await tx.getAllSettings()).get('standard_work_hours'))];
   await tx.replaceWorkSchedules(schedules);
 }
 
-/** Writes, imports, lists, restores and deletes backup files in the documents folder. Catches nothing. */
+/** A file write whose failure for want of space is a StorageFullError. */
+async function writeOrSayFull(write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    throw isStorageFull(error) ? new StorageFullError({ cause: error }) : error;
+  }
+}
+
+/** Writes, imports, lists, restores and deletes backup files in the documents folder. Catches nothing but to name a full device. */
 export class BackupService {
   private readonly _db: DatabaseService;
 
@@ -57,23 +70,29 @@ export class BackupService {
     return BackupData.fromText(text);
   }
 
-  /** The store as one backup document: every backup and safety copy is this text. */
-  private async _currentBackup(rows?: BackupRows): Promise<BackupText & { fileName: string }> {
-    const read = rows ?? (await this._readStore());
+  /** The rows as one backup document: every backup and safety copy is this text. */
+  private async _currentBackup(rows: BackupRows): Promise<BackupText & { fileName: string }> {
     const backupDate = now();
-    const backup = await makeBackupText({ rows: read, backupDate: timestampToString(backupDate) });
+    const backup = await makeBackupText({ rows, backupDate: timestampToString(backupDate) });
     return { ...backup, fileName: BackupData.fileName(backupDate) };
-  }
-
-  private _readStore(): Promise<BackupRows> {
-    return this._db.getBackupRows(FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY);
   }
 
   /** → the full path of the written file; a second backup on the same day replaces the first. */
   async createBackup(): Promise<string> {
-    const { fileName, bytes } = await this._currentBackup();
-    await platform().documents.writeBytes(fileName, bytes);
+    const { fileName, bytes } = await this._currentBackup(await this._db.getBackupRows(FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY));
+    await writeOrSayFull(() => platform().documents.writeBytes(fileName, bytes));
     return documentPath(fileName);
+  }
+
+  /**
+   * Copies every row of the store, as a copy made before a restore, keeping the
+   * newest of them. Restoring it gives back exactly the store it copied.
+   * → the full path of the copy.
+   */
+  async makeSafetyCopy(): Promise<string> {
+    const name = await this._writeSafetyCopy('beforeRestore', (await this._currentBackup(await this._db.getStoreRows())).bytes);
+    await this._pruneSafetyCopies('beforeRestore');
+    return documentPath(name);
   }
 
   /**
@@ -94,7 +113,7 @@ export class BackupService {
     }
     const documents = platform().documents;
     if ((await documents.exists(fileName)) && !(await confirmReplace(fileName))) return null;
-    await documents.writeText(fileName, text);
+    await writeOrSayFull(() => documents.writeText(fileName, text));
     return documentPath(fileName);
   }
 
@@ -109,53 +128,46 @@ export class BackupService {
   }
 
   /**
-   * Replaces the data tables and writes the document's settings, all in one
-   * transaction that commits only once a safety copy of the data replaced is
-   * written: a file that fails to read changes nothing, and a failure while
-   * writing the data or the copy rolls everything back (and takes the copy
-   * away again). A backup made before the hours balance existed restores its
-   * settings and weekly target as a new store has them.
+   * Replaces the data tables and the settings, all in one transaction that
+   * holds the store from its first read (the copy's) and commits only once a
+   * safety copy of every row replaced is written: nothing written meanwhile
+   * can miss the copy and be replaced, a file that fails to read changes
+   * nothing, and a failure while writing the data or the copy rolls everything
+   * back (and takes the copy away again). A full device is a StorageFullError.
+   * A backup made before the hours balance existed restores its settings and
+   * weekly target as a new store has them.
    */
-  async restoreBackup(file: string): Promise<void> {
-    // the copy is made (the store read, its text built off the page's thread) while the file is read
-    const made = this._readStore().then((rows) => this._currentBackup(rows));
-    made.catch(() => undefined); // a file that fails to read is the failure reported
-    const backup = await BackupService.readBackupText(await platform().documents.readText(documentName(file)));
-    // what is replaced can be had back: the copy is written while the data are, and nothing commits without it
-    let copy: string | undefined;
-    const written = made.then(({ bytes }) => this._writeSafetyCopy('beforeRestore', bytes)).then((name) => void (copy = name));
-    written.catch(() => undefined); // awaited below
-    try {
-      await this._db.transaction(async (tx) => {
-        try {
-          await replaceData(tx, backup);
-        } finally {
-          await written;
+  restoreBackup(file: string): Promise<void> {
+    return asWrite(async () => {
+      let copy: string | undefined;
+      let written: Promise<void> = Promise.resolve();
+      try {
+        await this._db.transaction(async (tx) => {
+          // the copy is made (the store read, its text built off the page's thread) while the file is read
+          const made = tx.getStoreRows().then((rows) => this._currentBackup(rows));
+          made.catch(() => undefined); // a file that fails to read is the failure reported
+          const backup = await BackupService.readBackupText(await platform().documents.readText(documentName(file)));
+          // what is replaced can be had back: the copy is written while the data are, and nothing commits without it
+          written = made.then(({ bytes }) => this._writeSafetyCopy('beforeRestore', bytes)).then((name) => void (copy = name));
+          written.catch(() => undefined); // awaited below
+          try {
+            await replaceData(tx, backup);
+          } finally {
+            await written;
+          }
+        });
+      } catch (error) {
+        // nothing was replaced, so the copy is of nothing lost
+        await written.catch(() => undefined);
+        if (copy) {
+          await platform()
+            .documents.delete(copy)
+            .catch(() => undefined);
         }
-      });
-    } catch (error) {
-      // nothing was replaced, so the copy is of nothing lost
-      await written.catch(() => undefined);
-      if (copy) {
-        await platform()
-          .documents.delete(copy)
-          .catch(() => undefined);
+        throw isStorageFull(error) ? new StorageFullError({ cause: error }) : error;
       }
-      throw error;
-    }
-    await this._pruneSafetyCopies('beforeRestore');
-  }
-
-  /**
-   * A copy of the store as it is, made as before a restore, ahead of another
-   * change that replaces days (an import): restoring it undoes that change.
-   * → its full path.
-   */
-  async makeSafetyCopy(): Promise<string> {
-    const { bytes } = await this._currentBackup();
-    const name = await this._writeSafetyCopy('beforeRestore', bytes);
-    await this._pruneSafetyCopies('beforeRestore');
-    return documentPath(name);
+      await this._pruneSafetyCopies('beforeRestore');
+    });
   }
 
   /**
@@ -166,7 +178,7 @@ export class BackupService {
     const documents = platform().documents;
     const names = await this._fileNames();
     if (names.includes(safetyCopyName('daily', now()))) return false;
-    const { holdsRecords, bytes } = await this._currentBackup();
+    const { holdsRecords, bytes } = await this._currentBackup(await this._db.getStoreRows());
     const newest = names
       .filter((name) => safetyCopyKind(name) === 'daily')
       .sort()
@@ -189,10 +201,10 @@ export class BackupService {
     return copies.sort((a, b) => b.lastModified - a.lastModified);
   }
 
-  /** → the name of the copy written. */
+  /** → the name of the copy written; a copy before a restore never takes the name of another. */
   private async _writeSafetyCopy(kind: SafetyCopyKind, bytes: Uint8Array<ArrayBuffer>): Promise<string> {
-    const name = safetyCopyName(kind, now());
-    await platform().documents.writeBytes(name, bytes);
+    const name = kind === 'beforeRestore' ? freshSafetyCopyName(await this._fileNames(), now()) : safetyCopyName(kind, now());
+    await writeOrSayFull(() => platform().documents.writeBytes(name, bytes));
     return name;
   }
 

@@ -24,19 +24,21 @@ const updateSql = (table: string, columns: readonly string[]): string =>
 
 const SQL = {
   workDaysBetween: 'SELECT * FROM work_days WHERE date >= ? AND date <= ? ORDER BY date ASC',
+  allWorkDays: 'SELECT * FROM work_days ORDER BY date ASC',
   dayHoursBetween: 'SELECT date, day_type, total_hours FROM work_days WHERE date >= ? AND date <= ?',
   firstRecordedDate: 'SELECT MIN(date) AS date FROM work_days',
   insertWorkDay: insertSql(WorkDay.table, WorkDay.columns),
   updateWorkDay: updateSql(WorkDay.table, WorkDay.columns),
   deleteWorkDay: 'DELETE FROM work_days WHERE id = ?',
   activeShiftTemplates: 'SELECT * FROM shift_templates WHERE is_active = ? ORDER BY created_at DESC',
+  allShiftTemplates: 'SELECT * FROM shift_templates ORDER BY created_at DESC',
   insertShiftTemplate: insertSql(ShiftTemplate.table, ShiftTemplate.columns),
   updateShiftTemplate: updateSql(ShiftTemplate.table, ShiftTemplate.columns),
   deactivateShiftTemplate: 'UPDATE shift_templates SET is_active = ? WHERE id = ?',
   allSettings: 'SELECT * FROM settings',
   setSetting: 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)',
   setTwoSettings: 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?), (?, ?)',
-  deleteSetting: 'DELETE FROM settings WHERE key = ?',
+  deleteAllSettings: 'DELETE FROM settings',
   insertLeaveRequest: insertSql(LeaveRequest.table, LeaveRequest.columns),
   allLeaveRequests: 'SELECT * FROM leave_requests ORDER BY start_date DESC',
   insertMonthlyNote: insertSql(MonthlyNote.table, MonthlyNote.columns),
@@ -193,10 +195,6 @@ export class DatabaseService {
     await this._execute(SQL.setTwoSettings, [...first, ...second]);
   }
 
-  async deleteSetting(key: string): Promise<void> {
-    await this._execute(SQL.deleteSetting, [key]);
-  }
-
   // Leave requests and monthly notes
 
   async insertLeaveRequest(request: LeaveRequest): Promise<void> {
@@ -287,10 +285,19 @@ export class DatabaseService {
   // Whole store
 
   /** The rows of everything a backup holds, the days between the bounds (both included), all asked for at once. */
-  async getBackupRows(first: Temporal.PlainDate, last: Temporal.PlainDate): Promise<BackupRows> {
+  getBackupRows(first: Temporal.PlainDate, last: Temporal.PlainDate): Promise<BackupRows> {
+    return this._readRows(this._query(SQL.workDaysBetween, [dateToString(first), dateToString(last)]), this._query(SQL.activeShiftTemplates, [1]));
+  }
+
+  /** Every row of every table, days of any date and inactive templates included: what a safety copy holds. */
+  getStoreRows(): Promise<BackupRows> {
+    return this._readRows(this._query(SQL.allWorkDays), this._query(SQL.allShiftTemplates));
+  }
+
+  private async _readRows(days: Promise<SqlRow[]>, templates: Promise<SqlRow[]>): Promise<BackupRows> {
     const [workDays, shiftTemplates, leaveRequests, monthlyNotes, workSchedules, leaveAllowances, payRates, payslips, settings] = await Promise.all([
-      this._query(SQL.workDaysBetween, [dateToString(first), dateToString(last)]),
-      this._query(SQL.activeShiftTemplates, [1]),
+      days,
+      templates,
       this._query(SQL.allLeaveRequests),
       this._query(SQL.allMonthlyNotes),
       this._query(SQL.allWorkSchedules),
@@ -305,5 +312,10 @@ export class DatabaseService {
   /** Empties the data tables; the settings and weekly targets stay. */
   async deleteAllData(): Promise<void> {
     await this._helper.clearAllData(this._bound ?? undefined);
+  }
+
+  /** Deletes every setting; run it in a transaction that writes them again. */
+  async deleteAllSettings(): Promise<void> {
+    await this._execute(SQL.deleteAllSettings, []);
   }
 }

@@ -3,6 +3,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Temporal } from 'temporal-polyfill';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_SETTINGS } from '../core/constants/default_settings.ts';
 import { DatabaseHelper } from '../core/database/database_helper.ts';
 import { BackupFormatError, checkBackupLength, InvalidBackupFileError, MAX_BACKUP_CHARACTERS } from '../models/backup_data.ts';
 import { LeaveRequest, LeaveStatus, LeaveType } from '../models/leave_request.ts';
@@ -459,7 +460,6 @@ describe.each(ACCEPTED)('a document with $name', ({ input, normalise }) => {
   };
 
   it('restores exactly what it says, and backs up and restores again unchanged', async () => {
-    const before = await dumpStore();
     const file = await writeRaw('zelvora_backup_hostile.json', input());
 
     await new BackupService().restoreBackup(file);
@@ -468,7 +468,7 @@ describe.each(ACCEPTED)('a document with $name', ({ input, normalise }) => {
     normalise?.(expected);
     const after = await dumpStore();
     for (const table of Object.keys(RECORD_COLUMNS)) expect(after[table], table).toEqual(expected[table]);
-    expect(settingsMap(after)).toEqual({ ...settingsMap(before), ...settingsOf(documentText()) });
+    expect(settingsMap(after)).toEqual({ ...Object.fromEntries(DEFAULT_SETTINGS), ...settingsOf(documentText()) });
     expectNoPollution();
 
     await new BackupService().restoreBackup(await new BackupService().createBackup());

@@ -1,4 +1,8 @@
-/** Every setting key with its default, in the order a new database receives them. */
+/**
+ * Every setting key the app knows with its default, in the order a new database
+ * receives them. Every backup carries each of them, and a restore sets each to
+ * the document's value or this default.
+ */
 export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[] = [
   ['language', 'ro'],
   ['standard_work_hours', '8.0'],
@@ -14,6 +18,16 @@ export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[
   ['balance_start_date', ''],
   ['balance_start_hours', '0.0'],
   ['balance_month_end', 'carry'],
+  // premiums, the report's header lines and the backup reminder's moments; empty: not set, or never
+  ['sunday_premium_percent', '0.0'],
+  ['holiday_premium_percent', '0.0'],
+  ['employee_name', ''],
+  ['employer_name', ''],
+  ['last_backup_shared_at', ''],
+  ['backup_reminder_dismissed_at', ''],
+  // empty: the country of the language
+  ['work_country', ''],
+  ['pay_rates_saved', 'false'],
 ];
 
 /**

@@ -9,8 +9,8 @@ const DATABASE_VERSION = 4;
 /** The settings that version 2 added; the upgrade from version 1 inserts them. */
 const SETTINGS_ADDED_IN_VERSION_2 = DEFAULT_SETTINGS.slice(5, 10);
 
-/** The settings that version 3 added: the hours balance's. A backup made before them restores them as these defaults. */
-export const SETTINGS_ADDED_IN_VERSION_3 = DEFAULT_SETTINGS.slice(10);
+/** The settings that version 3 added: the hours balance's. */
+const SETTINGS_ADDED_IN_VERSION_3 = DEFAULT_SETTINGS.slice(10, 13);
 
 const STANDARD_HOURS_KEY = 'standard_work_hours';
 

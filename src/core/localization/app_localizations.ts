@@ -314,7 +314,14 @@ export interface AppLocalizations {
   readonly backupCreatedSuccessfully: string;
   readonly errorCreatingBackup: string;
   readonly exportSuccess: string;
-  readonly restoreConfirmMessage: string;
+  // restore: what it replaces, while it runs, and a device without room
+  /** `date` is the backup's date, already written out as numbers (numericDateText). */
+  readonly restoreConfirmMessage: (date: string) => string;
+  readonly restoringData: string;
+  /** Between day, month and year of a date written as numbers. */
+  readonly storageFull: string;
+  // long lists (dated rates, weekly targets, backups): the rows beyond the first are shown on request
+  readonly showMoreRows: (count: number) => string;
   readonly restore: string;
   readonly dataRestoredSuccessfully: string;
   readonly errorRestoringData: string;

@@ -313,7 +313,12 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   backupCreatedSuccessfully: 'Backup creato con successo',
   errorCreatingBackup: 'Errore durante la creazione del backup',
   exportSuccess: 'Dati esportati con successo',
-  restoreConfirmMessage: `${deleteConfirmMessage}\n\nRipristina ora?`,
+  // restore: what it replaces, while it runs, and a device without room
+  restoreConfirmMessage: (date: string) => `I dati attuali saranno sostituiti da quelli del backup del ${date}. Prima verrà salvata una copia di sicurezza.`,
+  restoringData: 'Ripristino in corso…',
+  storageFull: 'Spazio di archiviazione esaurito: elimina backup vecchi o libera spazio sul telefono',
+  // long lists (dated rates, weekly targets, backups): the rows beyond the first are shown on request
+  showMoreRows: (count: number) => `Mostra altri ${count}`,
   restore: 'Ripristina',
   dataRestoredSuccessfully: 'Dati ripristinati con successo',
   errorRestoringData: 'Errore durante il ripristino dei dati',

@@ -313,8 +313,13 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   backupCreatedSuccessfully: 'Backup creat cu succes',
   errorCreatingBackup: 'Eroare la crearea backup-ului',
   exportSuccess: 'Date exportate cu succes',
-  restoreConfirmMessage: `${deleteConfirmMessage}\n\nRestaurează acum?`,
-  restore: 'Restaurare',
+  // restore: what it replaces, while it runs, and a device without room
+  restoreConfirmMessage: (date: string) => `Datele actuale vor fi înlocuite cu cele din backupul din ${date}. Înainte se salvează o copie de siguranță.`,
+  restoringData: 'Restaurare în curs…',
+  storageFull: 'Spațiu de stocare insuficient: șterge backupuri vechi sau eliberează spațiu pe telefon',
+  // long lists (dated rates, weekly targets, backups): the rows beyond the first are shown on request
+  showMoreRows: (count: number) => `Arată încă ${count}`,
+  restore: 'Restaurează',
   dataRestoredSuccessfully: 'Date restaurate cu succes',
   errorRestoringData: 'Eroare la restaurarea datelor',
   errorLoadingBackups: 'Eroare la încărcarea backup-urilor',

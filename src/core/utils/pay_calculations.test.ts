@@ -37,6 +37,20 @@ describe('RateHistory', () => {
   ])('on %s each kind takes its latest rate on or before the date, else the undated one', (day, rates) => {
     expect(history.ratesOn(date(day))).toEqual(rates);
   });
+  it('reads a long history in any order as the same rates, the first given of two on one date in force', () => {
+    // a rate a day over ten years, of each kind its own, given oldest first as the store lists them
+    const first = date('2020-01-01');
+    const history = Array.from({ length: 3_653 }, (_, i) => dated((['regular', 'overtime', 'night'] as const)[i % 3], first.add({ days: i }).toString(), i));
+    const shuffled = [...history].sort((a, b) => ((a.rate * 7919) % 3_653) - ((b.rate * 7919) % 3_653));
+    const lastOfKind = (kind: DatedRate['kind'], on: string) => history.filter((r) => r.kind === kind && r.validFrom.toString() <= on).at(-1)!.rate;
+    for (const on of ['2020-01-03', '2024-02-29', '2029-12-31']) {
+      const expected = { regular: lastOfKind('regular', on), overtime: lastOfKind('overtime', on), night: lastOfKind('night', on) };
+      expect(new RateHistory(RATES, history).ratesOn(date(on))).toEqual(expected);
+      expect(new RateHistory(RATES, shuffled).ratesOn(date(on))).toEqual(expected);
+    }
+    const twice = new RateHistory(RATES, [dated('night', '2026-01-01', 20), dated('night', '2026-01-01', 21)]);
+    expect(twice.ratesOn(date('2026-01-01')).night).toBe(20);
+  });
 
   it('finds the rate in force whatever order the rates come in, the store giving them oldest first', () => {
     const oldestFirst = new RateHistory(RATES, [dated('regular', '2026-03-01', 11), dated('regular', '2026-06-15', 12), dated('regular', '2026-09-01', 13)]);

@@ -52,28 +52,42 @@ export interface MonthPay {
 
 /** The rates in force on each date: for each kind the latest dated rate on or before it, else the undated rate. */
 export class RateHistory {
-  private readonly _dated: Readonly<Record<RateKind, readonly DatedRate[]>>;
+  // for each kind, its dated rates as day numbers (see dayNumber) in ascending order, and their rates:
+  // a history of tens of thousands is built and asked in a few milliseconds
+  private readonly _dated: Readonly<Record<RateKind, { days: number[]; rates: number[] }>>;
 
   constructor(
     readonly undated: PayRates,
     dated: readonly DatedRate[] = [],
   ) {
-    const newestFirst = [...dated].sort((a, b) => Temporal.PlainDate.compare(b.validFrom, a.validFrom));
-    this._dated = {
-      regular: newestFirst.filter((r) => r.kind === 'regular'),
-      overtime: newestFirst.filter((r) => r.kind === 'overtime'),
-      night: newestFirst.filter((r) => r.kind === 'night'),
+    // of two rates of one kind and date, the first given is the one in force
+    const ordered = dated.map((rate, index) => ({ day: dayNumber(rate.validFrom), index, rate })).sort((a, b) => a.day - b.day || b.index - a.index);
+    const byKind = (kind: RateKind) => {
+      const own = ordered.filter((entry) => entry.rate.kind === kind);
+      return { days: own.map((entry) => entry.day), rates: own.map((entry) => entry.rate.rate) };
     };
+    this._dated = { regular: byKind('regular'), overtime: byKind('overtime'), night: byKind('night') };
   }
 
   ratesOn(date: Temporal.PlainDate): PayRates {
+    const day = dayNumber(date);
     const rateOf = (kind: RateKind): number => {
-      const change = this._dated[kind].find((r) => Temporal.PlainDate.compare(r.validFrom, date) <= 0);
-      return change ? change.rate : this.undated[kind];
+      const { days, rates } = this._dated[kind];
+      // the last dated rate on or before the day
+      let [low, high] = [0, days.length];
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (days[middle] <= day) low = middle + 1;
+        else high = middle;
+      }
+      return low > 0 ? rates[low - 1] : this.undated[kind];
     };
     return { regular: rateOf('regular'), overtime: rateOf('overtime'), night: rateOf('night') };
   }
 }
+
+/** A date as one number that orders as dates do (2026-06-15 → 20260615), compared far faster than the date itself. */
+const dayNumber = (date: Temporal.PlainDate): number => date.year * 10_000 + date.month * 100 + date.day;
 
 /** The premium percentage of a day: the larger of the ones that apply, 0 when none does. */
 function premiumPercentage(date: Temporal.PlainDate, premiums: PremiumPercentages, isHoliday: (date: Temporal.PlainDate) => boolean): number {

@@ -24,22 +24,27 @@ import RestoreIcon from '@mui/icons-material/Restore';
 import SaveIcon from '@mui/icons-material/Save';
 import ShareIcon from '@mui/icons-material/Share';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
-import { dayMonthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { dayMonthYearText, numericDateText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { localDateTimeOf, now } from '../../core/utils/clock.ts';
 import { pad2 } from '../../core/utils/number_text.ts';
-import { InvalidBackupFileError } from '../../models/backup_data.ts';
-import { BackupService, type BackupFile, type SafetyCopy } from '../../services/backup_service.ts';
+import { BACKUP_FILE_PREFIX, InvalidBackupFileError } from '../../models/backup_data.ts';
+import { stringToDate } from '../../models/date_time_text.ts';
+import { restoreStatus } from '../../providers/restore_status.ts';
+import { BackupService, StorageFullError, type BackupFile, type SafetyCopy } from '../../services/backup_service.ts';
 import { documentName, shareDocument } from '../../services/document_files.ts';
 import { ExportService } from '../../services/export_service.ts';
 import { useInstallation, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useMessages } from '../kit/messages.tsx';
-import { useScreenAction } from '../kit/screen_action.ts';
+import { useScreenAction, type ActionTexts } from '../kit/screen_action.ts';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
+import { usePagedRows } from '../kit/paged_rows.tsx';
 import { DayImportScreen } from './day_import_screen.tsx';
 import { PeriodExportScreen } from './period_export_screen.tsx';
+
+const backupLabelOf = (fileName: string): string => fileName.replaceAll(BACKUP_FILE_PREFIX, '').replaceAll('.json', '');
 
 /** What a row is called, above its file name: its kind and when it was written. */
 function backupLabel(l10n: AppLocalizations, file: BackupFile | SafetyCopy): string {
@@ -48,6 +53,23 @@ function backupLabel(l10n: AppLocalizations, file: BackupFile | SafetyCopy): str
   if (!('kind' in file)) return l10n.backupMadeAt(when);
   return file.kind === 'beforeRestore' ? l10n.beforeRestoreCopyMadeAt(when) : l10n.dailyCopyMadeAt(when);
 }
+
+/** The date a backup's name holds (its backup date), written out as numbers; else the row's label. */
+function backupDateText(l10n: AppLocalizations, fileName: string): string {
+  const date = /\d{4}-\d{2}-\d{2}/.exec(fileName)?.[0];
+  try {
+    if (date) return numericDateText(l10n, stringToDate(date));
+  } catch {
+    // a name such as 2026-13-45 names no date
+  }
+  return backupLabelOf(fileName);
+}
+
+/** Either failure text, as the device's lack of room or as `otherwise`. */
+const failureText =
+  (l10n: AppLocalizations, otherwise: string) =>
+  (error: unknown): string =>
+    error instanceof StorageFullError ? l10n.storageFull : otherwise;
 
 /**
  * A file name that wraps after its underscores rather than inside its date;
@@ -107,6 +129,7 @@ export function BackupScreen() {
   const [backupService] = useState(() => new BackupService());
   const [exportService] = useState(() => new ExportService());
   const [backups, setBackups] = useState<readonly BackupFile[]>([]);
+  const backupPages = usePagedRows(backups);
   const [safetyCopies, setSafetyCopies] = useState<readonly SafetyCopy[]>([]);
   // The listing starts with the screen: its first frame is the indicator, not an empty list to act on.
   const [isLoading, setIsLoading] = useState(true);
@@ -146,7 +169,7 @@ export function BackupScreen() {
   useEffect(() => listOnOpening(), []);
 
   /** Runs a busy operation behind the progress indicator; its failure shows `errorText`. */
-  const runBusy = async (errorText: string, operation: () => Promise<void>) => {
+  const runBusy = async (errorText: ActionTexts['error'], operation: () => Promise<void>) => {
     setIsLoading(true);
     await act(operation, { error: errorText });
     if (isMounted()) setIsLoading(false);
@@ -154,7 +177,7 @@ export function BackupScreen() {
 
   const _createBackup = () => {
     const texts = l10n;
-    return runBusy(texts.errorCreatingBackup, async () => {
+    return runBusy(failureText(texts, texts.errorCreatingBackup), async () => {
       await backupService.createBackup();
       await _loadBackups();
       if (isMounted()) showSuccess(texts.backupCreatedSuccessfully);
@@ -172,27 +195,32 @@ export function BackupScreen() {
     });
   };
 
-  const _restoreBackup = async (file: string) => {
+  /** `kind`: for a safety copy, what its row says of it; the date is the backup's, written out. */
+  const _restoreBackup = async (file: string, date: string, kind?: string) => {
     // the texts of the language in force now, even if the restore changes it
     const texts = l10n;
+    const sentence = texts.restoreConfirmMessage(date);
     const confirmed = await confirm({
       title: texts.restoreBackup,
-      message: texts.restoreConfirmMessage,
+      message: kind ? `${kind}\n\n${sentence}` : sentence,
       confirmLabel: texts.restore,
       cancelLabel: texts.cancel,
       // a restore replaces every stored record: the raised red button of every destructive answer
       destructive: true,
     });
     if (!confirmed || !isMounted()) return;
-    await runBusy(texts.errorRestoringData, async () => {
-      await backupService.restoreBackup(file);
-      // The holders outlive this screen: they take the restored store even if the user has left,
-      // or every other screen would go on showing the data that was just replaced.
-      await settings.loadSettings();
-      await workData.initialize();
-      // the copy of what was replaced is listed at once
-      if (await reloadBackups(texts.errorLoadingBackups)) showSuccess(texts.dataRestoredSuccessfully);
-    });
+    // under way from here, so that neither an edit nor a reload for an update comes between
+    await restoreStatus.during(() =>
+      runBusy(failureText(texts, texts.errorRestoringData), async () => {
+        await backupService.restoreBackup(file);
+        // The holders outlive this screen: they take the restored store even if the user has left,
+        // or every other screen would go on showing the data that was just replaced.
+        await settings.loadSettings();
+        await workData.initialize();
+        // the copy of what was replaced is listed at once
+        if (await reloadBackups(texts.errorLoadingBackups)) showSuccess(texts.dataRestoredSuccessfully);
+      }),
+    );
   };
 
   const _deleteBackup = async (file: string) => {
@@ -233,21 +261,29 @@ export function BackupScreen() {
             destructive: true,
           }),
         ),
-      { error: (error) => (error instanceof InvalidBackupFileError ? texts.invalidBackupFile : texts.errorSavingData) },
+      { error: (error) => (error instanceof InvalidBackupFileError ? texts.invalidBackupFile : failureText(texts, texts.errorSavingData)(error)) },
     );
     // null: the user kept the file of that name
     if (!imported || imported.value === null) return;
-    if (await reloadBackups(texts.errorLoadingBackups)) showSuccess(texts.backupImportedSuccessfully);
+    if (!(await reloadBackups(texts.errorLoadingBackups))) return;
+    showSuccess(texts.backupImportedSuccessfully);
+    // on a new phone, restoring it is what comes next
+    if (isMounted()) await _restoreBackup(imported.value, backupDateText(texts, documentName(imported.value)));
   };
 
-  const fileRow = (file: string, label: string, canDelete: boolean) => {
+  /** `date` and `kind` name the file in the restore's confirmation. */
+  const fileRow = (file: string, label: string, canDelete: boolean, date: string, kind?: string) => {
     const name = documentName(file);
+    const restore = () => void _restoreBackup(file, date, kind);
     return (
       <ListItem
         key={file}
         disablePadding
         secondaryAction={
           <>
+            <IconButton aria-label={`${l10n.restore} ${name}`} onClick={restore}>
+              <RestoreIcon color="primary" />
+            </IconButton>
             <IconButton edge={canDelete ? undefined : 'end'} aria-label={`${l10n.share} ${name}`} onClick={() => void _shareBackup(file)}>
               <ShareIcon />
             </IconButton>
@@ -258,9 +294,9 @@ export function BackupScreen() {
             )}
           </>
         }
-        sx={{ '& .MuiListItemButton-root': { pr: canDelete ? 12 : 7 } }}
+        sx={{ '& .MuiListItemButton-root': { pr: canDelete ? 17 : 12 } }}
       >
-        <ListItemButton onClick={() => void _restoreBackup(file)}>
+        <ListItemButton onClick={restore}>
           <ListItemIcon>
             <FolderIcon />
           </ListItemIcon>
@@ -276,9 +312,17 @@ export function BackupScreen() {
     </ListItem>
   );
 
-  const backupRows = backups.length === 0 ? emptyRow(l10n.noBackupsAvailable) : backups.map((file) => fileRow(file.path, backupLabel(l10n, file), true));
+  const backupRows =
+    backups.length === 0
+      ? emptyRow(l10n.noBackupsAvailable)
+      : backupPages.shown.map((file) => fileRow(file.path, backupLabel(l10n, file), true, backupDateText(l10n, documentName(file.path))));
   const safetyCopyRows =
-    safetyCopies.length === 0 ? emptyRow(l10n.noSafetyCopies) : safetyCopies.map((copy) => fileRow(copy.path, backupLabel(l10n, copy), false));
+    safetyCopies.length === 0
+      ? emptyRow(l10n.noSafetyCopies)
+      : safetyCopies.map((copy) => {
+          const label = backupLabel(l10n, copy);
+          return fileRow(copy.path, label, false, numericDateText(l10n, localDateTimeOf(copy.lastModified)), label);
+        });
   const lastShared = settings.lastBackupSharedAt;
 
   return (
@@ -322,6 +366,7 @@ export function BackupScreen() {
             <RestoreIcon color="primary" />,
             <List disablePadding>
               {backupRows}
+              {backupPages.more && <ListItem sx={{ justifyContent: 'center' }}>{backupPages.more}</ListItem>}
               <ActionRow icon={<UploadFileIcon />} title={l10n.importBackup} subtitle={l10n.importBackupSubtitle} onClick={() => fileInput.current?.click()} />
               <ActionRow
                 icon={<UploadFileIcon />}

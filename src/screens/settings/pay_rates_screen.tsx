@@ -21,6 +21,7 @@ import { formatPay } from '../kit/format.ts';
 import { useMessages } from '../kit/messages.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
+import { usePagedRows } from '../kit/paged_rows.tsx';
 import { parseDecimalEntry } from '../../core/utils/decimal_entry.ts';
 import { useSettingWrite } from './setting_write.ts';
 
@@ -113,6 +114,7 @@ function DatedRates() {
   const l10n = useL10n();
   const write = useSettingWrite();
   const confirm = useConfirm();
+  const rates = usePagedRows(settings.payRateChanges);
   if (settings.payRateChanges.length === 0) return null;
   const remove = async (id: string) => {
     if (await confirm(deletionQuestion(l10n))) await write(settings.deletePayRateChange(id));
@@ -123,7 +125,7 @@ function DatedRates() {
         {l10n.datedRates}
       </Typography>
       <List dense disablePadding>
-        {settings.payRateChanges.map((change) => (
+        {rates.shown.map((change) => (
           <ListItem
             key={change.id}
             disableGutters
@@ -140,6 +142,7 @@ function DatedRates() {
           </ListItem>
         ))}
       </List>
+      {rates.more}
     </section>
   );
 }

@@ -27,6 +27,7 @@ import { useScreenAction } from '../kit/screen_action.ts';
 import { useLeaveGuard, useNavigator } from '../kit/navigation.tsx';
 import { formsHaveChanges } from '../kit/form_changes.ts';
 import { Page } from '../kit/page.tsx';
+import { usePagedRows } from '../kit/paged_rows.tsx';
 import { parseDecimalEntry } from '../../core/utils/decimal_entry.ts';
 
 function ScheduleCard({ l10n, schedule, onDelete }: { l10n: AppLocalizations; schedule: WorkSchedule; onDelete?: () => void }) {
@@ -221,6 +222,7 @@ export function WorkScheduleScreen() {
   const add = async (date: Temporal.PlainDate, hours: number[]) => {
     await act(() => balance.addSchedule(date, hours), { error: l10n.errorSavingData, success: l10n.savedSuccessfully });
   };
+  const latestFirst = usePagedRows([...schedules].reverse());
 
   const remove = async (schedule: WorkSchedule) => {
     if (!(await confirm(deletionQuestion(l10n)))) return;
@@ -235,10 +237,11 @@ export function WorkScheduleScreen() {
         </Typography>
         {/* the latest first; the only target has no delete button, as every date needs one */}
         <Stack component="ul" spacing={1.5} sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {[...schedules].reverse().map((schedule) => (
+          {latestFirst.shown.map((schedule) => (
             <ScheduleCard key={schedule.id} l10n={l10n} schedule={schedule} onDelete={schedules.length > 1 ? () => void remove(schedule) : undefined} />
           ))}
         </Stack>
+        {latestFirst.more}
         {schedules.length > 0 && <NewScheduleForm key={balance.version} l10n={l10n} initial={scheduleInForce(schedules, today())} onSave={add} />}
         <BalanceSettings l10n={l10n} />
       </Stack>
