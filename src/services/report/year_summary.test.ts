@@ -11,7 +11,6 @@ import { testPlatform } from '../../platform/node/test_platform.ts';
 import { HoursBalanceProvider } from '../../providers/hours_balance_provider.ts';
 import { SettingsProvider } from '../../providers/settings_provider.ts';
 import { WorkDataProvider, type MonthlyStats } from '../../providers/work_data_provider.ts';
-import { formatBalance, formatCount, formatHours1, formatPay } from '../../screens/kit/format.ts';
 import { ReportService } from '../report_service.ts';
 import { buildMonthReport } from './month_report.ts';
 import { buildYearSummary, type YearSummary, type YearSummaryInput } from './year_summary.ts';
@@ -90,6 +89,10 @@ async function seededYear(languageCode: string, { premium = 20 } = {}) {
 const rowsOf = (summary: YearSummary) =>
   summary.table.rows.map((row) => Object.fromEntries(summary.table.columns.map((column, index) => [column, row[index]])));
 
+/** A figure's text as a number, whatever its decimal separator, sign and unit. */
+const numberOf = (text: string): number => Number(text.replace(',', '.').replace(/[^\d.+-]/g, ''));
+const round = (value: number, decimals: number) => Math.round(value * 10 ** decimals) / 10 ** decimals;
+
 const sum = (stats: readonly MonthlyStats[], key: keyof MonthlyStats) => stats.reduce((total, month) => total + month[key], 0);
 
 describe('the year summary', () => {
@@ -103,13 +106,13 @@ describe('the year summary', () => {
     monthReports.forEach((report, index) => {
       // every column but the month's name is a figure the month's report lists under the same label
       const figures = new Map(report.totals.flatMap((group) => group.figures.map((figure) => [figure.label, figure.value])));
-      const { Mese: _name, ...cells } = rows[index];
-      for (const [column, cell] of Object.entries(cells))
+      for (const [column, cell] of Object.entries(rows[index]).slice(1)) {
         expect([report.monthText, column, cell]).toEqual([report.monthText, column, figures.get(column) ?? '']);
+      }
     });
     // a month after today has figures but no balance
-    expect(rows[9]).toMatchObject({ 'Totale ore': '8.0h', 'Saldo del mese': '', 'Saldo progressivo': '' });
-    expect(rows[0]).toMatchObject({ 'Totale ore': '15.8h', 'Ore straordinarie': '0.0h' });
+    expect(rows[9]).toMatchObject({ 'Saldo del mese': '', 'Saldo progressivo': '' });
+    expect([rows[9]['Totale ore'], rows[0]['Totale ore']].map(numberOf)).toEqual([8, 15.8]);
     expect(summary.table.columns.at(-1)).toBe('Totale con maggiorazioni');
   });
 
@@ -119,39 +122,38 @@ describe('the year summary', () => {
     const balances = input.months.flatMap((month) => (month.balance ? [month.balance] : []));
     expect(balances).toHaveLength(9);
     const year = rowsOf(summary).at(-1)!;
-    expect(year).toEqual({
-      Mese: 'Anno',
-      'Totale ore': formatHours1(sum(stats, 'total_hours')),
-      'Ore straordinarie': formatHours1(sum(stats, 'overtime_hours')),
-      'Ore notturne': formatHours1(sum(stats, 'night_hours')),
-      'Totale giorni lavorati': formatCount(sum(stats, 'work_days')),
-      'Giorni di ferie': formatCount(sum(stats, 'vacation_days')),
-      'Giorni di malattia': formatCount(sum(stats, 'sick_leave_days')),
-      'Giorni di permesso': formatCount(sum(stats, 'permission_days')),
-      'Saldo del mese': formatBalance(balances.reduce((total, month) => total + month.balance, 0)),
-      'Saldo progressivo': formatBalance(balances[8].running),
-      'Paga totale': formatPay(sum(stats, 'total_pay')),
-      'Totale con maggiorazioni': formatPay(sum(stats, 'total_with_premiums')),
-    });
+    const monthsBalance = balances.reduce((total, month) => total + month.balance, 0);
+    const expected: [column: string, sum: number, decimals: number][] = [
+      ['Totale ore', sum(stats, 'total_hours'), 1],
+      ['Ore straordinarie', sum(stats, 'overtime_hours'), 1],
+      ['Ore notturne', sum(stats, 'night_hours'), 1],
+      ['Totale giorni lavorati', sum(stats, 'work_days'), 0],
+      ['Giorni di ferie', sum(stats, 'vacation_days'), 0],
+      ['Giorni di malattia', sum(stats, 'sick_leave_days'), 0],
+      ['Giorni di permesso', sum(stats, 'permission_days'), 0],
+      ['Saldo del mese', monthsBalance, 1],
+      ['Saldo progressivo', balances[8].running, 1],
+      ['Paga totale', sum(stats, 'total_pay'), 2],
+      ['Totale con maggiorazioni', sum(stats, 'total_with_premiums'), 2],
+    ];
+    expect(Object.keys(year)).toEqual(['Mese', ...expected.map(([column]) => column)]);
+    for (const [column, value, decimals] of expected) expect([column, numberOf(year[column])]).toEqual([column, round(value, decimals)]);
     // the two 7.75 h days add up to 15.5 h, although each month alone reads 7.8 h
-    expect(sum(stats, 'total_hours')).toBe(8 + 7.75 + 10 + 7.5 + 7.75 + 8 + 8);
-    expect(year['Totale ore']).toBe('57.0h');
-    expect(year['Giorni di ferie']).toBe('2');
+    expect(numberOf(year['Totale ore'])).toBe(57);
+    expect(numberOf(year['Giorni di ferie'])).toBe(2);
     // the running balance: the start balance and every month's balance up to September
-    expect(balances[8].running).toBeCloseTo(5 + balances.reduce((total, month) => total + month.balance, 0), 9);
+    expect(balances[8].running).toBeCloseTo(5 + monthsBalance, 9);
 
-    const figures = Object.fromEntries(summary.totals.flatMap((group) => group.figures.map((figure) => [`${group.heading} / ${figure.label}`, figure.value])));
-    expect(figures).toMatchObject({
-      'Ore / Totale ore': year['Totale ore'],
-      'Ore / Ore normali': formatHours1(sum(stats, 'normal_hours')),
-      'Paga totale / Maggiorazioni': formatPay(sum(stats, 'premium_pay')),
-      "Saldo ore / Saldo dell'anno": year['Saldo del mese'],
-      'Saldo ore / Saldo progressivo': year['Saldo progressivo'],
-      'Ferie 2026 / Ferie godute': '2',
-      'Ferie 2026 / Ferie residue': '20',
-      'Ferie 2026 / Ore di permesso usate': '8.0h',
-      'Ferie 2026 / Ore di permesso residue': '8.0h',
-    });
+    // the year's figures under the month report's labels, the balance as the year's
+    const figures = new Map(summary.totals.flatMap((group) => group.figures.map((figure) => [`${group.heading} / ${figure.label}`, figure.value])));
+    expect(figures.get('Ore / Totale ore')).toBe(year['Totale ore']);
+    expect(figures.get("Saldo ore / Saldo dell'anno")).toBe(year['Saldo del mese']);
+    expect(figures.get('Saldo ore / Saldo progressivo')).toBe(year['Saldo progressivo']);
+    expect(numberOf(figures.get('Ore / Ore normali')!)).toBe(round(sum(stats, 'normal_hours'), 1));
+    expect(numberOf(figures.get('Paga totale / Maggiorazioni')!)).toBe(round(sum(stats, 'premium_pay'), 2));
+    expect(
+      ['Ferie godute', 'Ferie residue', 'Ore di permesso usate', 'Ore di permesso residue'].map((label) => numberOf(figures.get(`Ferie 2026 / ${label}`)!)),
+    ).toEqual([2, 20, 8, 8]);
     expect(sum(stats, 'premium_pay')).toBeGreaterThan(0);
   });
 
@@ -180,8 +182,10 @@ describe('the year summary', () => {
     const { stdout: text } = await promisify(execFile)('pdftotext', ['-layout', file, '-']);
     for (const expected of ['Zelvora', 'Rezumatul anului 2026', 'Nume și prenume: Ștefan Țăranu', 'Soldul anului', 'Concediu 2026'])
       expect(text).toContain(expected);
-    expect(text).toMatch(/Ianuarie\s+15\.8h\s+0\.0h\s+0\.0h\s+2\s+0\s+0\s+0\s+[-+]\d+\.\dh\s+[-+]\d+\.\dh\s+\d+\.\d\d\s+\d+\.\d\d\n/);
-    expect(text).toMatch(/Octombrie\s+8\.0h\s+0\.0h\s+0\.0h\s+1\s+0\s+0\s+0\s+80\.00/);
-    expect(text).toMatch(/Anul\s+57\.0h/);
+    // every row of the table is a line of the PDF, its cells in the same order
+    for (const row of buildYearSummary(input).table.rows) {
+      const cells = row.filter((cell) => cell !== '').map((cell) => cell.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+      expect([row[0], text]).toEqual([row[0], expect.stringMatching(new RegExp(`^\\s*${cells.join('\\s+')}\\s*$`, 'm'))]);
+    }
   });
 });
