@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DayType } from '../src/models/work_day.ts';
 import type { SeedDay } from './probe/calendar_probe.ts';
+import { seriousViolations } from './support/browser.ts';
 import { openSeededApp, pageErrorsFailTheTest, phonePages, workDay } from './seeded_app.ts';
 
 const newPage = phonePages();
@@ -93,6 +94,7 @@ describe('year summary', () => {
     await page.getByRole('heading', { level: 1, name: TITLE }).waitFor();
     const rows = await tableRows(page);
     expect(Object.keys(rows)).toEqual([...MONTHS, 'Anno']);
+    expect(await seriousViolations(page)).toEqual([]);
     MONTHS.forEach((name, index) => expect({ name, ...rows[name] }).toMatchObject({ name, ...months[index] }));
 
     // the year: the months' figures added up, the running balance where September's ends

@@ -95,7 +95,8 @@ function MonthsTable({ table }: { table: ReportTable }) {
   const sticky = { position: 'sticky', left: 0, zIndex: 1, bgcolor: 'background.paper' } as const;
   const last = table.rows.length - 1;
   return (
-    <TableContainer component={Card}>
+    // it scrolls sideways: focusable, so a keyboard can scroll it too
+    <TableContainer component={Card} tabIndex={0} role="region" aria-label={table.heading}>
       <Table size="small" aria-label={table.heading}>
         <TableHead>
           <TableRow>
