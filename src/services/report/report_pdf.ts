@@ -2,8 +2,7 @@ import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import boldFontData from '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf?inline';
 import regularFontData from '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf?inline';
-import type { ReportColumn } from '../../core/localization/app_localizations.ts';
-import type { AppLanguage } from '../../core/localization/app_localizations.ts';
+import type { AppLanguage, ReportColumn } from '../../core/localization/app_localizations.ts';
 import type { MonthReport, ReportFigureGroup, ReportTable, RowShade } from './month_report.ts';
 import type { YearSummary } from './year_summary.ts';
 
