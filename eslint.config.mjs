@@ -82,7 +82,7 @@ export default tseslint.config(
   { files: ['src/**/*.{ts,tsx}'], rules: restrictedImports(PLATFORM_FORMS) },
   { files: ['src/screens/**'], rules: restrictedImports(BELOW_SCREENS) },
   { files: ['src/{models,services,providers,core,platform}/**'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS, SCREENS_AND_ENTRIES) },
-  { files: ['src/services/report/month_report.ts'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS, ...MONTH_REPORT_ZONE) },
+  { files: ['src/services/report/{month_report,year_summary}.ts'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS, ...MONTH_REPORT_ZONE) },
   { files: ['src/platform/browser/**'], rules: restrictedImports(INTERFACE_TOOLKITS, NODE_FORM, SCREENS_AND_ENTRIES) },
   { files: ['src/platform/node/**'], rules: restrictedImports(INTERFACE_TOOLKITS, BROWSER_FORM, SCREENS_AND_ENTRIES) },
   // the entries (the page's and the backup worker's) pick the browser form; unit tests run on the Node form

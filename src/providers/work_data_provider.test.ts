@@ -250,6 +250,24 @@ describe('the months the home and statistics screens show', () => {
     expect(shown(data.statisticsMonth)).toEqual(['2025-03-01']);
     expect(debugLogLines()).toEqual(['Error loading work days: disk I/O error']);
   });
+
+  it("a year's months hold each of its days in date order and none of the years around; a failed read is logged and passed on", async () => {
+    for (const d of ['2024-12-31', '2025-01-01', '2025-02-28', '2025-02-03', '2025-12-31', '2026-01-01']) {
+      await new DatabaseService().insertWorkDay(storedDay({ date: date(d) }));
+    }
+    const { data } = await provider();
+    const months = await data.getYearMonths(2025);
+    expect(months.map(shown).filter((month) => month.length > 1)).toEqual([
+      ['2025-01-01', '2025-01-01'],
+      ['2025-02-01', '2025-02-03', '2025-02-28'],
+      ['2025-12-01', '2025-12-31'],
+    ]);
+    expect(months.map((month) => month.month.toString())).toEqual(Array.from({ length: 12 }, (_, i) => `2025-${String(i + 1).padStart(2, '0')}-01`));
+
+    testPlatform().faults.failOn('sql', { match: 'FROM work_days', error: new Error('disk I/O error') });
+    await expect(data.getYearMonths(2025)).rejects.toThrow('disk I/O error');
+    expect(debugLogLines()).toEqual(['Error loading the days of the year: disk I/O error']);
+  });
 });
 
 describe('saveWorkDay', () => {

@@ -428,6 +428,21 @@ export class WorkDataProvider extends ChangeNotifier {
     return { payslip, lines: checkPayslip(payslip.figures, payOf(days, this._settings)) };
   }
 
+  /** The year's twelve months with their stored days, read in one query; a failure is logged and thrown. */
+  async getYearMonths(year: number): Promise<ShownMonth[]> {
+    const first = new Temporal.PlainDate(year, 1, 1);
+    let days: WorkDay[];
+    try {
+      days = await this._db.getWorkDaysByDateRange(first, new Temporal.PlainDate(year, 12, 31));
+    } catch (error) {
+      debugLog('Error loading the days of the year: ', error);
+      throw error;
+    }
+    const months = Array.from({ length: 12 }, (_, index) => ({ month: first.with({ month: index + 1 }), workDays: [] as WorkDay[] }));
+    for (const day of days) months[day.date.month - 1].workDays.push(day);
+    return months;
+  }
+
   private _dropNearby(): void {
     this._nearby = new Map();
     this._writes++;

@@ -169,6 +169,17 @@ export interface AppLocalizations {
   readonly missingAmount: (amount: string) => string;
   readonly noDataAvailable: string;
 
+  // Year summary
+  /** Title of the year's summary and its PDF, e.g. "Riepilogo dell'anno 2026". */
+  readonly yearSummaryOf: (year: number) => string;
+  /** The share action of the year's PDF. */
+  readonly yearSummaryPdf: string;
+  readonly yearSummaryMonth: string;
+  /** The heading of the row that sums the year's months. */
+  readonly yearSummaryTotal: string;
+  readonly yearBalance: string;
+  readonly errorLoadingYear: string;
+
   // Monthly report
   readonly monthReport: string;
   readonly reportCreatedSuccessfully: string;

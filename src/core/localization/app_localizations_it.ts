@@ -150,6 +150,14 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   missingAmount: (amount: string) => `Mancano ${amount}`,
   noDataAvailable: 'Non ci sono dati disponibili',
 
+  // year summary
+  yearSummaryOf: (year: number) => `Riepilogo dell'anno ${year}`,
+  yearSummaryPdf: "PDF del riepilogo dell'anno",
+  yearSummaryMonth: 'Mese',
+  yearSummaryTotal: 'Anno',
+  yearBalance: "Saldo dell'anno",
+  errorLoadingYear: "Impossibile leggere i giorni dell'anno",
+
   monthReport: 'Report del mese',
   reportCreatedSuccessfully: 'Report creato con successo',
   errorCreatingReport: 'Errore durante la creazione del report',

@@ -150,6 +150,14 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   missingAmount: (amount: string) => `Lipsesc ${amount}`,
   noDataAvailable: 'Nu există date disponibile',
 
+  // year summary
+  yearSummaryOf: (year: number) => `Rezumatul anului ${year}`,
+  yearSummaryPdf: 'PDF cu rezumatul anului',
+  yearSummaryMonth: 'Luna',
+  yearSummaryTotal: 'Anul',
+  yearBalance: 'Soldul anului',
+  errorLoadingYear: 'Zilele anului nu au putut fi citite',
+
   monthReport: 'Raportul lunii',
   reportCreatedSuccessfully: 'Raport creat cu succes',
   errorCreatingReport: 'Eroare la crearea raportului',

@@ -67,14 +67,15 @@ export function MonthReportButton({ month, workDays, stats }: MonthReportButtonP
   return <ReportIconButton label={l10n.monthReport} busyLabel={l10n.loading} isBusy={isBusy} onTap={onTap} />;
 }
 
-interface ReportIconButtonProps {
+export interface ReportIconButtonProps {
   label: string;
   busyLabel: string;
   isBusy: boolean;
   onTap(): void;
 }
 
-const ReportIconButton = memo(function ReportIconButton({ label, busyLabel, isBusy, onTap }: ReportIconButtonProps) {
+/** A document icon that turns into a spinner while its file is made. */
+export const ReportIconButton = memo(function ReportIconButton({ label, busyLabel, isBusy, onTap }: ReportIconButtonProps) {
   return (
     <Tooltip title={label}>
       <IconButton color="inherit" aria-label={label} aria-busy={isBusy} onClick={onTap}>

@@ -30,6 +30,7 @@ import { dayTypeName, monthYearText, type AppLocalizations } from '../../core/lo
 import { RECORDING_RANGE, sameMonth } from '../calendar/calendar_grid.ts';
 import { useHoursBalance, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { PayslipCheckCard } from './payslip_check_card.tsx';
+import { YearSummaryEntry } from './year_summary_entry.tsx';
 import { balanceColor, formatBalance, formatCount, formatDays, formatHours1, formatMoney, payTotalsAsShown } from '../kit/format.ts';
 import { whenIdle } from '../kit/idle.ts';
 import { Legend } from '../kit/legend.tsx';
@@ -201,6 +202,7 @@ export function StatisticsScreen() {
     <Page title={l10n.statistics} actions={<MonthReportButton month={shown.month} workDays={shown.workDays} stats={stats} />}>
       <Box sx={{ p: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <MonthCard l10n={l10n} month={shown.month} onMonthChanged={(month) => void workData.showStatisticsMonth(month)} />
+        <YearSummaryEntry year={shown.month.year} />
         <Heading>{l10n.summary}</Heading>
         <SummaryRow
           figures={[

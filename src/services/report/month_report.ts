@@ -108,6 +108,84 @@ export function monthReportFileName(month: Pick<Temporal.PlainDate, 'year' | 'mo
   return `zelvora_report_${dateToString({ year: month.year, month: month.month, day: 1 }).slice(0, 7)}.pdf`;
 }
 
+/** Name, employer (when set) and the date the report was made. */
+export function reportHeaderLines(
+  l10n: AppLocalizations,
+  { employeeName, employerName, madeOn }: { employeeName: string; employerName: string; madeOn: Temporal.PlainDate },
+): string[] {
+  return [
+    ...(employeeName.trim() ? [`${l10n.employeeName}: ${oneLine(employeeName)}`] : []),
+    ...(employerName.trim() ? [`${l10n.employerName}: ${oneLine(employerName)}`] : []),
+    l10n.reportMadeOn(dayMonthYearText(l10n, madeOn)),
+  ];
+}
+
+/** A month's (or a sum of months') hours, days, pay and balance as labelled texts, the way the statistics show them. */
+/** How pay is written: in the currency of the country of work, and only once rates were entered. */
+export interface PayShown {
+  premiums: PremiumPercentages;
+  country: WorkCountry;
+  hasPayRates: boolean;
+}
+
+export function figureGroups(
+  l10n: AppLocalizations,
+  stats: MonthlyStats,
+  pay: PayShown,
+  balance: MonthBalance | null,
+  balanceLabel = l10n.monthBalance,
+): ReportFigureGroup[] {
+  const figure = (label: string, value: string): ReportFigure => ({ label, value });
+  const money = (amount: number): string => formatMoney(amount, pay.country);
+  const payTotals = payTotalsAsShown(stats);
+  const groups: ReportFigureGroup[] = [
+    {
+      heading: l10n.reportHoursHeading,
+      figures: [
+        figure(l10n.totalHours, formatHours1(stats.total_hours)),
+        figure(l10n.normalHours, formatHours1(stats.normal_hours)),
+        figure(l10n.overtimeHours, formatHours1(stats.overtime_hours)),
+        figure(l10n.nightHours, formatHours1(stats.night_hours)),
+      ],
+    },
+    {
+      heading: l10n.reportDaysHeading,
+      figures: [
+        figure(l10n.totalWorkDays, formatCount(stats.work_days)),
+        figure(l10n.vacationDays, formatCount(stats.vacation_days)),
+        figure(l10n.sickLeaveDays, formatCount(stats.sick_leave_days)),
+        figure(l10n.permissionDays, formatCount(stats.permission_days)),
+      ],
+    },
+    {
+      heading: l10n.totalPay,
+      figures: pay.hasPayRates
+        ? [
+            figure(l10n.regularPay, money(stats.regular_pay)),
+            figure(l10n.overtimePay, money(stats.overtime_pay)),
+            figure(l10n.nightPay, money(stats.night_pay)),
+            figure(l10n.totalPay, money(payTotals.total)),
+            ...(hasPremiums(pay.premiums)
+              ? [figure(l10n.premiums, money(stats.premium_pay)), figure(l10n.totalWithPremiums, money(payTotals.totalWithPremiums))]
+              : []),
+          ]
+        : [figure(l10n.setPayRates, '')],
+    },
+  ];
+  if (balance) {
+    groups.push({
+      heading: l10n.hoursBalance,
+      figures: [
+        figure(l10n.monthTarget, formatHours1(balance.target)),
+        figure(l10n.creditedHours, formatHours1(balance.credited)),
+        figure(balanceLabel, formatBalance(balance.balance)),
+        figure(l10n.runningBalance, formatBalance(balance.running)),
+      ],
+    });
+  }
+  return groups;
+}
+
 /** Lays the month out as texts, in the language of `languageCode`; it computes no figure of its own. */
 export function buildMonthReport(input: MonthReportInput): MonthReport {
   const l10n = getLocalizations(input.languageCode);
@@ -144,55 +222,8 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
     return { date, cells, shade };
   });
 
-  const { stats, country } = input;
-  const money = (amount: number): string => formatMoney(amount, country);
-  const payTotals = payTotalsAsShown(stats);
-  const figure = (label: string, value: string): ReportFigure => ({ label, value });
-  const totals: ReportFigureGroup[] = [
-    {
-      heading: l10n.reportHoursHeading,
-      figures: [
-        figure(l10n.totalHours, formatHours1(stats.total_hours)),
-        figure(l10n.normalHours, formatHours1(stats.normal_hours)),
-        figure(l10n.overtimeHours, formatHours1(stats.overtime_hours)),
-        figure(l10n.nightHours, formatHours1(stats.night_hours)),
-      ],
-    },
-    {
-      heading: l10n.reportDaysHeading,
-      figures: [
-        figure(l10n.totalWorkDays, formatCount(stats.work_days)),
-        figure(l10n.vacationDays, formatCount(stats.vacation_days)),
-        figure(l10n.sickLeaveDays, formatCount(stats.sick_leave_days)),
-        figure(l10n.permissionDays, formatCount(stats.permission_days)),
-      ],
-    },
-    {
-      heading: l10n.totalPay,
-      figures: input.hasPayRates
-        ? [
-            figure(l10n.regularPay, money(stats.regular_pay)),
-            figure(l10n.overtimePay, money(stats.overtime_pay)),
-            figure(l10n.nightPay, money(stats.night_pay)),
-            figure(l10n.totalPay, money(payTotals.total)),
-            ...(hasPremiums(input.premiums)
-              ? [figure(l10n.premiums, money(stats.premium_pay)), figure(l10n.totalWithPremiums, money(payTotals.totalWithPremiums))]
-              : []),
-          ]
-        : [figure(l10n.setPayRates, '')],
-    },
-  ];
-  if (input.balance) {
-    totals.push({
-      heading: l10n.hoursBalance,
-      figures: [
-        figure(l10n.monthTarget, formatHours1(input.balance.target)),
-        figure(l10n.creditedHours, formatHours1(input.balance.credited)),
-        figure(l10n.monthBalance, formatBalance(input.balance.balance)),
-        figure(l10n.runningBalance, formatBalance(input.balance.running)),
-      ],
-    });
-  }
+  const { country } = input;
+  const totals = figureGroups(l10n, input.stats, input, input.balance);
 
   const stated = input.payslipCheck?.lines.filter((line) => line.payslip !== null && line.difference !== null) ?? [];
   const payslip: ReportTable | null =
@@ -209,17 +240,11 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
           ]),
         };
 
-  const headerLines = [
-    ...(input.employeeName.trim() ? [`${l10n.employeeName}: ${oneLine(input.employeeName)}`] : []),
-    ...(input.employerName.trim() ? [`${l10n.employerName}: ${oneLine(input.employerName)}`] : []),
-    l10n.reportMadeOn(dayMonthYearText(l10n, input.madeOn)),
-  ];
-
   return {
     language,
     title: 'Zelvora',
     monthText: monthYearText(l10n, input.month),
-    headerLines,
+    headerLines: reportHeaderLines(l10n, input),
     columns: REPORT_COLUMNS.map((key) => ({ key, heading: l10n.reportColumns[key] })),
     rows,
     totals,

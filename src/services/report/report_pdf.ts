@@ -2,8 +2,9 @@ import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import boldFontData from '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf?inline';
 import regularFontData from '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf?inline';
-import type { ReportColumn } from '../../core/localization/app_localizations.ts';
+import type { AppLanguage, ReportColumn } from '../../core/localization/app_localizations.ts';
 import type { MonthReport, ReportFigureGroup, ReportTable, RowShade } from './month_report.ts';
+import type { YearSummary } from './year_summary.ts';
 
 // A4 portrait, in points.
 const PAGE_WIDTH = 595.28;
@@ -136,10 +137,10 @@ interface LineStyle {
   height?: number;
 }
 
-function writeHeader(writer: PageWriter, report: MonthReport): void {
-  writer.line(report.title, { size: 18, font: writer.bold, height: 24 });
-  writer.line(report.monthText, { size: 13, font: writer.bold, height: 19 });
-  for (const line of report.headerLines) writer.line(line, { size: 9, color: MUTED, height: 13 });
+function writeHeader(writer: PageWriter, title: string, subtitle: string, headerLines: readonly string[]): void {
+  writer.line(title, { size: 18, font: writer.bold, height: 24 });
+  writer.line(subtitle, { size: 13, font: writer.bold, height: 19 });
+  for (const line of headerLines) writer.line(line, { size: 9, color: MUTED, height: 13 });
   writer.skip(8);
 }
 
@@ -245,12 +246,13 @@ function writePayslip(writer: PageWriter, table: ReportTable): void {
 /** A row's label may run onto more lines (a note under it); the figures stay on its first. */
 const lineCount = (texts: readonly string[]): number => texts[0].split('\n').length;
 
-function writeLine(writer: PageWriter, texts: readonly string[], font: PDFFont): void {
+/** A row of a table whose first column is labels and the others figures aligned right. */
+function writeLine(writer: PageWriter, texts: readonly string[], font: PDFFont, widths: readonly number[] = PAYSLIP_WIDTHS): void {
   const baseline = writer.top - ROW_HEIGHT / 2 - TABLE_TEXT_SIZE * 0.35;
   const [label, ...under] = texts[0].split('\n');
   let x = MARGIN;
   [label, ...texts.slice(1)].forEach((text, index) => {
-    const columnWidth = PAYSLIP_WIDTHS[index];
+    const columnWidth = widths[index];
     const width = columnWidth - 2 * CELL_PADDING;
     const indent = index === 0 ? 0 : Math.max(0, width - font.widthOfTextAtSize(text, TABLE_TEXT_SIZE));
     writer.text(text, { size: TABLE_TEXT_SIZE, font, x: x + CELL_PADDING + indent, width: width - indent }, baseline);
@@ -259,7 +261,7 @@ function writeLine(writer: PageWriter, texts: readonly string[], font: PDFFont):
   under.forEach((text, index) => {
     writer.text(
       text,
-      { size: TABLE_TEXT_SIZE, color: MUTED, x: MARGIN + CELL_PADDING, width: PAYSLIP_WIDTHS[0] - 2 * CELL_PADDING },
+      { size: TABLE_TEXT_SIZE, color: MUTED, x: MARGIN + CELL_PADDING, width: widths[0] - 2 * CELL_PADDING },
       baseline - (index + 1) * ROW_HEIGHT,
     );
   });
@@ -281,32 +283,90 @@ function writeSignatures(writer: PageWriter, labels: readonly string[]): void {
   writer.skip(16);
 }
 
-/** The report as an A4 PDF with its text in embedded (subset) fonts, so it stays selectable text. */
-export async function renderMonthReportPdf(report: MonthReport): Promise<Uint8Array<ArrayBuffer>> {
+/** The year's table: the month names, then its figures in columns of equal width. */
+function writeYearTable(writer: PageWriter, table: ReportTable): void {
+  const first = 58;
+  const widths = [first, ...table.columns.slice(1).map(() => (CONTENT_WIDTH - first) / (table.columns.length - 1))];
+  writer.fill(MARGIN, 2 * ROW_HEIGHT, CONTENT_WIDTH, HEADING_FILL);
+  writeWrappedHeadings(writer, table.columns, widths);
+  table.rows.forEach((row, index) => writeLine(writer, row, index === table.rows.length - 1 ? writer.bold : writer.regular, widths));
+}
+
+/** Headings of narrow columns on two lines each, aligned as the figures below them. */
+function writeWrappedHeadings(writer: PageWriter, texts: readonly string[], widths: readonly number[]): void {
+  const font = writer.bold;
+  let x = MARGIN;
+  texts.forEach((text, index) => {
+    const width = widths[index] - 2 * CELL_PADDING;
+    twoLines(text, font, width).forEach((line, lineIndex) => {
+      const size = shrunk(line, font, width, SMALLEST_TEXT_SIZE);
+      const indent = index === 0 ? 0 : Math.max(0, width - font.widthOfTextAtSize(line, size));
+      const baseline = writer.top - (lineIndex + 0.5) * ROW_HEIGHT - TABLE_TEXT_SIZE * 0.35;
+      writer.text(line, { size, font, x: x + CELL_PADDING + indent, width: width - indent }, baseline);
+    });
+    x += widths[index];
+  });
+  writer.skip(2 * ROW_HEIGHT);
+  writer.rule(MARGIN, CONTENT_WIDTH);
+}
+
+/** The text whole when it fits, else split between words where its wider line is narrowest. */
+function twoLines(text: string, font: PDFFont, width: number): string[] {
+  const words = text.split(' ');
+  if (words.length === 1 || font.widthOfTextAtSize(text, TABLE_TEXT_SIZE) <= width) return [text];
+  let best = [text];
+  let bestWidth = Infinity;
+  for (let split = 1; split < words.length; split++) {
+    const lines = [words.slice(0, split).join(' '), words.slice(split).join(' ')];
+    const wider = Math.max(...lines.map((line) => font.widthOfTextAtSize(line, TABLE_TEXT_SIZE)));
+    if (wider < bestWidth) [best, bestWidth] = [lines, wider];
+  }
+  return best;
+}
+
+/** A document with the report's fonts embedded as subsets, so its text stays selectable, and its first page. */
+async function newDocument(title: string, creator: string, language: AppLanguage): Promise<{ doc: PDFDocument; writer: PageWriter }> {
   fontBytes ??= { regular: bytesOfDataUrl(regularFontData), bold: bytesOfDataUrl(boldFontData) };
   // no time stamps of the library's own: the app reads the clock in one place
   const doc = await PDFDocument.create({ updateMetadata: false });
   doc.registerFontkit(fontkit);
-  doc.setTitle(`${report.title} – ${report.monthText}`);
-  doc.setCreator(report.title);
-  doc.setLanguage(report.language);
+  doc.setTitle(title);
+  doc.setCreator(creator);
+  doc.setLanguage(language);
   const regular = await doc.embedFont(fontBytes.regular, { subset: true });
   const bold = await doc.embedFont(fontBytes.bold, { subset: true });
+  return { doc, writer: new PageWriter(doc, regular, bold) };
+}
 
-  const writer = new PageWriter(doc, regular, bold);
-  writeHeader(writer, report);
-  writeRows(writer, report);
-  writeTotals(writer, report.totals);
-  if (report.payslip) writePayslip(writer, report.payslip);
-  writeSignatures(writer, report.signatures);
-
-  const { pages } = writer;
+/** Numbers the pages when there are more than one, and saves the document. */
+async function saved(doc: PDFDocument, writer: PageWriter, pageText: (page: number, pages: number) => string): Promise<Uint8Array<ArrayBuffer>> {
+  const { pages, regular } = writer;
   if (pages.length > 1) {
     pages.forEach((page, index) => {
-      const text = report.pageText(index + 1, pages.length);
+      const text = pageText(index + 1, pages.length);
       const width = regular.widthOfTextAtSize(text, 8);
       page.drawText(text, { x: (PAGE_WIDTH - width) / 2, y: MARGIN - 6, size: 8, font: regular, color: MUTED });
     });
   }
   return (await doc.save()) as Uint8Array<ArrayBuffer>;
+}
+
+/** The report as an A4 PDF of real text. */
+export async function renderMonthReportPdf(report: MonthReport): Promise<Uint8Array<ArrayBuffer>> {
+  const { doc, writer } = await newDocument(`${report.title} – ${report.monthText}`, report.title, report.language);
+  writeHeader(writer, report.title, report.monthText, report.headerLines);
+  writeRows(writer, report);
+  writeTotals(writer, report.totals);
+  if (report.payslip) writePayslip(writer, report.payslip);
+  writeSignatures(writer, report.signatures);
+  return saved(doc, writer, report.pageText);
+}
+
+/** The year's summary as an A4 PDF of real text, drawn as the month report is. */
+export async function renderYearSummaryPdf(summary: YearSummary): Promise<Uint8Array<ArrayBuffer>> {
+  const { doc, writer } = await newDocument(`${summary.title} – ${summary.yearText}`, summary.title, summary.language);
+  writeHeader(writer, summary.title, summary.yearText, summary.headerLines);
+  writeYearTable(writer, summary.table);
+  writeTotals(writer, summary.totals);
+  return saved(doc, writer, summary.pageText);
 }
