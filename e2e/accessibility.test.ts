@@ -74,7 +74,7 @@ describe('every screen and dialog', () => {
     await page.getByRole('heading', { level: 2 }).first().waitFor();
     await check('calendar');
     await main()
-      .getByRole('button', { name: new RegExp(`^${l10n.weekdayNames[2]} 2 ${l10n.monthNames[11]} 2026,`) })
+      .getByRole('button', { name: new RegExp(`^${l10n.weekdayNames[2]} 2 ${l10n.monthNamesInDate[11]} 2026,`) })
       .click();
     await page.getByRole('button', { name: l10n.save }).waitFor();
     await check('day editor');

@@ -165,11 +165,15 @@ describe('statistics screen', () => {
     expect(await arcs.evaluateAll((paths) => paths.map((path) => (path.getAttribute('fill') ?? '').toUpperCase()))).toEqual([GREEN, RED, ORANGE]);
     expect(await screen(page).locator('.MuiPieChart-arcLabel').allTextContents()).toEqual(['12', '1', '1']);
     // the ring's kinds with their counts in words, and each chart one named image with no keyboard stop inside
-    expect(await screen(page).getByRole('listitem').allTextContents()).toEqual(['Giorno lavorativo 12', 'Ferie 1', 'Malattia 1']);
+    expect(await screen(page).getByRole('list', { name: 'Grafico distribuzione', exact: true }).getByRole('listitem').allTextContents()).toEqual([
+      'Giorno lavorativo 12',
+      'Ferie 1',
+      'Malattia 1',
+    ]);
     expect(await screen(page).getByRole('img', { name: 'Grafico distribuzione: Giorno lavorativo 12, Ferie 1, Malattia 1' }).count()).toBe(1);
     expect(
       await screen(page)
-        .getByRole('img', { name: /^Grafico ore: S1: Ore normali / })
+        .getByRole('img', { name: /^Grafico ore: S1: Ore diurne / })
         .count(),
     ).toBe(1);
     expect(await screen(page).locator('[role="img"] [tabindex="0"]').count()).toBe(0);
@@ -253,12 +257,12 @@ describe('statistics screen', () => {
     await openStatistics(page, 'it', () => [{ date: '2026-03-11', dayType: DayType.work, startTime: '08:00', endTime: '16:18', totalHours: 8.3 }], {
       balance_start_date: '2026-03-11',
     });
-    expect(await cardValue(page, 'Saldo del mese')).toBe('+0.3h');
+    expect(await cardValue(page, 'Saldo del mese')).toBe('+0,3h');
     const balanceChart = screen(page).getByRole('heading', { name: 'Saldo per mese' }).locator('xpath=following-sibling::*[1]');
     await balanceChart.locator('.MuiChartsAxis-tickLabel').first().waitFor();
     const ticks = (await balanceChart.locator('.MuiChartsAxis-tickLabel').allTextContents()).filter((text) => text.endsWith('h'));
     expect(ticks).toEqual(expect.arrayContaining(['0h', '1h']));
-    expect(ticks.some((tick) => /^0\.\dh$/.test(tick))).toBe(true);
+    expect(ticks.some((tick) => /^0,\dh$/.test(tick))).toBe(true);
     expect(new Set(ticks).size).toBe(ticks.length);
   });
 

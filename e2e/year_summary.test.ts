@@ -34,7 +34,14 @@ const FIGURES = ['Totale ore', 'Ore straordinarie', 'Ore notturne', 'Totale gior
 const TITLE = "Riepilogo dell'anno 2026";
 
 /** A figure's text as a number, whatever its decimal separator, sign and unit. */
-const numberOf = (text: string): number => Number(text.replace(',', '.').replace(/[^\d.+-]/g, ''));
+// figures as written here: a dot between thousands, a decimal comma
+const numberOf = (text: string): number =>
+  Number(
+    text
+      .replaceAll('.', '')
+      .replace(',', '.')
+      .replace(/[^\d.+-]/g, ''),
+  );
 
 /** The statistics' figure cards of the month shown, by label; a card not shown reads "". */
 async function statisticsFigures(page: Page): Promise<Record<string, string>> {

@@ -61,7 +61,7 @@ const BAR_CHART_FRAME = {
   sx: { [`& .${chartsGridClasses.line}`]: { strokeDasharray: '4 4' } },
 } as const;
 
-/** A tick of an hours axis: whole hours bare ("10h"), a fraction of one with its tenth ("0.2h"). */
+/** A tick of an hours axis: whole hours bare ("10h"), a fraction of one with its tenth ("0,2h"). */
 function axisHours(value: number): string {
   return Number.isInteger(value) ? `${value}h` : formatHours1(value);
 }

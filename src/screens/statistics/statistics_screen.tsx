@@ -141,14 +141,10 @@ function ChartCard({ name, isEmpty, emptyText, mayLoad, children }: ChartCardPro
 function RingLegend({ sections }: { sections: readonly RingSection[] }) {
   const l10n = useL10n();
   return (
-    <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, m: 0, p: 0, listStyle: 'none' }}>
-      {sections.map((section) => (
-        <Box component="li" key={section.key} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-          <Box component="span" sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: section.color }} />
-          <Typography variant="body2">{`${dayTypeName(l10n, section.type)} ${section.count}`}</Typography>
-        </Box>
-      ))}
-    </Box>
+    <Legend
+      name={l10n.distributionChart}
+      entries={sections.map((section) => ({ color: section.color, label: `${dayTypeName(l10n, section.type)} ${section.count}` }))}
+    />
   );
 }
 
