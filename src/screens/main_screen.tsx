@@ -15,13 +15,13 @@ import { Committed } from './kit/committed.tsx';
 import { whenIdle } from './kit/idle.ts';
 import { TabVisibleContext, useNavigator } from './kit/navigation.tsx';
 import { HomeScreen } from './home/home_screen.tsx';
+import { dayEditorPage } from './calendar/day_editor_page.tsx';
 
 // The other tabs load after the home tab has shown its figures, so the start
 // carries only what the home tab needs.
 const CalendarScreen = lazy(() => import('./calendar/calendar_screen.tsx').then((m) => ({ default: m.CalendarScreen })));
 const StatisticsScreen = lazy(() => import('./statistics/statistics_screen.tsx').then((m) => ({ default: m.StatisticsScreen })));
 const SettingsScreen = lazy(() => import('./settings/settings_screen.tsx').then((m) => ({ default: m.SettingsScreen })));
-const DayDetailScreen = lazy(() => import('./calendar/day_detail_screen.tsx').then((m) => ({ default: m.DayDetailScreen })));
 
 const CALENDAR_TAB = 1;
 
@@ -60,11 +60,12 @@ function useTabsBuiltInTurn(): { built: number; onBuilt: () => void } {
 
 /**
  * The tab shell: all four tabs stay mounted; only the selected one is visible.
- * A home-screen shortcut opens it on the calendar, and on today's day editor over it.
+ * A home-screen shortcut opens it on the calendar, and on today's day editor over it,
+ * or on the home tab, where the shift is clocked in or out.
  */
 export function MainScreen({ launch }: { launch: LaunchTarget | null }) {
   const l10n = useL10n();
-  const [selectedIndex, setSelectedIndex] = useState(launch ? CALENDAR_TAB : 0);
+  const [selectedIndex, setSelectedIndex] = useState(launch === 'day' || launch === 'calendar' ? CALENDAR_TAB : 0);
   const { built, onBuilt } = useTabsBuiltInTurn();
   // a tab selected before its turn stays built once left, like the others
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
@@ -75,12 +76,7 @@ export function MainScreen({ launch }: { launch: LaunchTarget | null }) {
   const pages = useNavigator();
   useEffect(() => {
     if (launch !== 'day') return;
-    const date = today();
-    pages.push(() => (
-      <Suspense fallback={<TabLoading />}>
-        <DayDetailScreen date={date} />
-      </Suspense>
-    ));
+    pages.push(dayEditorPage(today()));
   }, [launch, pages]);
   const tabs = [
     { label: l10n.home, icon: <HomeIcon /> },

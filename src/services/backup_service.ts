@@ -2,6 +2,7 @@ import { firstWorkSchedule, SETTINGS_ADDED_IN_VERSION_3 } from '../core/database
 import { now } from '../core/utils/clock.ts';
 import { BACKUP_FILE_PREFIX, BackupData, InvalidBackupFileError, type BackupRows } from '../models/backup_data.ts';
 import { timestampToString } from '../models/date_time_text.ts';
+import { RUNNING_SHIFT_KEY } from '../models/running_shift.ts';
 import { decodeUtf8 } from '../platform/file_names.ts';
 import { platform } from '../platform/platform.ts';
 import { makeBackupText, type BackupText } from './backup_text.ts';
@@ -31,6 +32,8 @@ async function replaceData(tx: DatabaseService, backup: BackupData): Promise<voi
   for (const payslip of backup.payslips) await tx.insertPayslip(payslip);
   for (const [key, value] of backup.settings) await tx.setSetting(key, value);
   for (const [key, value] of SETTINGS_ADDED_IN_VERSION_3) if (!backup.settings.has(key)) await tx.setSetting(key, value);
+  // a backup without a shift under way ends the one running here: it is part of the data replaced
+  if (!backup.settings.has(RUNNING_SHIFT_KEY)) await tx.setSetting(RUNNING_SHIFT_KEY, '');
   for (const allowance of backup.leaveAllowances ?? []) await tx.setLeaveAllowance(allowance);
   const schedules = backup.workSchedules?.length ? backup.workSchedules : [firstWorkSchedule((await tx.getAllSettings()).get('standard_work_hours'))];
   await tx.replaceWorkSchedules(schedules);

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -26,6 +26,9 @@ import { useSettingWrite } from '../settings/setting_write.ts';
 import { BackupPage } from '../settings/backup_page.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
+
+// its form controls are not drawn by the first screen's rule set: loaded beside it rather than in it
+const ShiftClockCard = lazy(() => import('./shift_clock_card.tsx').then((m) => ({ default: m.ShiftClockCard })));
 
 const BLUE = '#2196F3';
 /** The average card's own colour: the blue at 10 %, over the page. */
@@ -127,11 +130,11 @@ export function HomeScreen() {
     { icon: <ScheduleIcon />, label: l10n.totalHours, value: formatHours1(stats.total_hours), color: HourColors.total },
     { icon: <AccessTimeIcon />, label: l10n.normalHours, value: formatHours1(stats.normal_hours), color: HourColors.normal },
     { icon: <TimerIcon />, label: l10n.overtimeHours, value: formatHours1(stats.overtime_hours), color: HourColors.overtime },
-    { icon: <BeachAccessIcon />, label: l10n.vacationDays, value: formatCount(stats.vacation_days), color: dayTypeColor(DayType.vacation) },
+    { icon: <BeachAccessIcon />, label: l10n.vacationDays, value: formatDays(stats.vacation_days), color: dayTypeColor(DayType.vacation) },
   ];
   const summaryRows: Figure[] = [
     { icon: <WorkIcon />, label: l10n.totalWorkDays, value: formatCount(stats.work_days), color: dayTypeColor(DayType.work) },
-    { icon: <BeachAccessIcon />, label: l10n.vacationDays, value: formatCount(stats.vacation_days), color: dayTypeColor(DayType.vacation) },
+    { icon: <BeachAccessIcon />, label: l10n.vacationDays, value: formatDays(stats.vacation_days), color: dayTypeColor(DayType.vacation) },
     { icon: <EditCalendarIcon />, label: l10n.permissionDays, value: formatCount(stats.permission_days), color: dayTypeColor(DayType.permission) },
   ];
 
@@ -147,6 +150,10 @@ export function HomeScreen() {
             </div>
           </div>
         </Card>
+
+        <Suspense fallback={null}>
+          <ShiftClockCard />
+        </Suspense>
 
         <BackupReminderLine />
 

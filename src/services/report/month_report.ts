@@ -14,7 +14,7 @@ import { hasPremiums, type PremiumPercentages } from '../../core/utils/pay_calcu
 import { dateToString, carriesHours, type WorkDay } from '../../models/work_day.ts';
 import type { MonthlyStats, PayslipCheck } from '../../providers/work_data_provider.ts';
 import type { MonthBalance } from '../../core/utils/hours_balance.ts';
-import { formatBalance, formatCount, formatHours1, formatPay, formatSigned } from '../../screens/kit/format.ts';
+import { formatBalance, formatCount, formatDays, formatHours1, formatPay, formatSigned } from '../../screens/kit/format.ts';
 import { APP_NAME, figureLabel, formatFigure, missingText } from '../../screens/statistics/payslip_texts.ts';
 
 /** What the report of one month is made from: the held days and figures, as the screens show them. */
@@ -148,7 +148,7 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
       heading: l10n.reportDaysHeading,
       figures: [
         figure(l10n.totalWorkDays, formatCount(stats.work_days)),
-        figure(l10n.vacationDays, formatCount(stats.vacation_days)),
+        figure(l10n.vacationDays, formatDays(stats.vacation_days)),
         figure(l10n.sickLeaveDays, formatCount(stats.sick_leave_days)),
         figure(l10n.permissionDays, formatCount(stats.permission_days)),
       ],
