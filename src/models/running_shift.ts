@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import { stringToTimestamp, timeOfDayToString, timestampToString } from './date_time_text.ts';
 
-/** The setting a running shift is kept in, so that it travels with the settings in every backup. */
+/** The setting a running shift is kept in, so that it travels with the settings in every backup; no shift runs while it is missing. */
 export const RUNNING_SHIFT_KEY = 'running_shift';
 
 /** Over this many hours a running shift is taken to be forgotten. */

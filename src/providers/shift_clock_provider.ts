@@ -79,7 +79,7 @@ export class ShiftClockProvider extends ChangeNotifier {
       const existing = this._workData.getWorkDay(day.date);
       const dayType = existing?.dayType === DayType.straordinario ? DayType.straordinario : DayType.work;
       await this._workData.saveWorkDay(day.date, dayType, day.startTime, day.endTime, day.breakMinutes, day.shiftTemplateId, existing?.notes ?? null, existing?.leave);
-      await this._db.setSetting(RUNNING_SHIFT_KEY, '');
+      await this._db.deleteSetting(RUNNING_SHIFT_KEY);
       this._running = null;
       this.notifyListeners();
       return day.date;

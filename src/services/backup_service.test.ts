@@ -207,6 +207,11 @@ describe('restoring a hand-written backup', () => {
         'created_at:type': 'text',
         updated_at: '2025-03-04T07:00:00.000',
         'updated_at:type': 'text',
+        // the document predates leave inside a day: none
+        permission_hours: 0,
+        'permission_hours:type': 'real',
+        half_day: 0,
+        'half_day:type': 'integer',
       },
       expect.objectContaining({ date: '2025-03-04', day_type: 'work', total_hours: 7.5, night_hours: 8, notes: 'Notte "lunga", poi\ncolazione à 🌊' }),
     ]);

@@ -33,7 +33,7 @@ async function replaceData(tx: DatabaseService, backup: BackupData): Promise<voi
   for (const [key, value] of backup.settings) await tx.setSetting(key, value);
   for (const [key, value] of SETTINGS_ADDED_IN_VERSION_3) if (!backup.settings.has(key)) await tx.setSetting(key, value);
   // a backup without a shift under way ends the one running here: it is part of the data replaced
-  if (!backup.settings.has(RUNNING_SHIFT_KEY)) await tx.setSetting(RUNNING_SHIFT_KEY, '');
+  if (!backup.settings.has(RUNNING_SHIFT_KEY)) await tx.deleteSetting(RUNNING_SHIFT_KEY);
   for (const allowance of backup.leaveAllowances ?? []) await tx.setLeaveAllowance(allowance);
   const schedules = backup.workSchedules?.length ? backup.workSchedules : [firstWorkSchedule((await tx.getAllSettings()).get('standard_work_hours'))];
   await tx.replaceWorkSchedules(schedules);

@@ -35,6 +35,7 @@ const SQL = {
   deactivateShiftTemplate: 'UPDATE shift_templates SET is_active = ? WHERE id = ?',
   allSettings: 'SELECT * FROM settings',
   setSetting: 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)',
+  deleteSetting: 'DELETE FROM settings WHERE key = ?',
   insertLeaveRequest: insertSql(LeaveRequest.table, LeaveRequest.columns),
   allLeaveRequests: 'SELECT * FROM leave_requests ORDER BY start_date DESC',
   insertMonthlyNote: insertSql(MonthlyNote.table, MonthlyNote.columns),
@@ -186,6 +187,10 @@ export class DatabaseService {
 
   async setSetting(key: string, value: string): Promise<void> {
     await this._execute(SQL.setSetting, [key, value]);
+  }
+
+  async deleteSetting(key: string): Promise<void> {
+    await this._execute(SQL.deleteSetting, [key]);
   }
 
   // Leave requests and monthly notes

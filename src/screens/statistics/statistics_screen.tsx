@@ -185,6 +185,9 @@ export function StatisticsScreen() {
             count(l10n.nightsWorked, stats.nights_worked, HourColors.night, <BedtimeIcon />),
           ]}
         />
+        {stats.permission_hours > 0 && (
+          <SummaryRow figures={[hours(l10n.permissionHours, stats.permission_hours, dayTypeColor(DayType.permission), <EditCalendarIcon />)]} />
+        )}
         <Heading>{l10n.totalPay}</Heading>
         <SummaryRow figures={[amount(l10n.totalPay, stats.total_pay, HourColors.total, <EuroIcon />)]} />
         <SummaryRow

@@ -3,6 +3,7 @@ import { holidaysForLanguage } from '../../core/constants/holidays_for_language.
 import {
   appLanguage,
   type AppLanguage,
+  type AppLocalizations,
   dayMonthYearText,
   dayTypeName,
   getLocalizations,
@@ -14,7 +15,7 @@ import { hasPremiums, type PremiumPercentages } from '../../core/utils/pay_calcu
 import { dateToString, carriesHours, type WorkDay } from '../../models/work_day.ts';
 import type { MonthlyStats, PayslipCheck } from '../../providers/work_data_provider.ts';
 import type { MonthBalance } from '../../core/utils/hours_balance.ts';
-import { formatBalance, formatCount, formatDays, formatHours1, formatPay, formatSigned } from '../../screens/kit/format.ts';
+import { formatBalance, formatCount, formatDays, formatHours1, formatHoursAndMinutes, formatPay, formatSigned } from '../../screens/kit/format.ts';
 import { APP_NAME, figureLabel, formatFigure, missingText } from '../../screens/statistics/payslip_texts.ts';
 
 /** What the report of one month is made from: the held days and figures, as the screens show them. */
@@ -91,6 +92,13 @@ const SATURDAY = 6;
 /** A note on one line: line breaks and runs of blanks read as one space. */
 const oneLine = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
+/** A day type with the leave the day carries: "Lavoro · Permesso 2h", "Ferie · Mezza giornata". */
+function withLeave(l10n: AppLocalizations, typeName: string, day: WorkDay): string {
+  const { permissionHours, halfDay } = day.leave;
+  if (permissionHours > 0) return `${typeName} · ${l10n.permissionOfDay(formatHoursAndMinutes(permissionHours))}`;
+  return halfDay ? `${typeName} · ${l10n.halfDay}` : typeName;
+}
+
 /** The file a month's report is written to; a second report of the month replaces it. */
 export function monthReportFileName(month: Pick<Temporal.PlainDate, 'year' | 'month'>): string {
   return `zelvora_report_${dateToString({ year: month.year, month: month.month, day: 1 }).slice(0, 7)}.pdf`;
@@ -116,7 +124,7 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
       holiday: holiday ?? '',
     };
     if (entry) {
-      cells.dayType = dayTypeName(l10n, entry.dayType);
+      cells.dayType = withLeave(l10n, dayTypeName(l10n, entry.dayType), entry);
       cells.note = oneLine(entry.notes ?? '');
       // the figures count only on days that carry hours, as in the month's totals
       if (carriesHours(entry.dayType)) {
@@ -151,6 +159,7 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
         figure(l10n.vacationDays, formatDays(stats.vacation_days)),
         figure(l10n.sickLeaveDays, formatCount(stats.sick_leave_days)),
         figure(l10n.permissionDays, formatCount(stats.permission_days)),
+        ...(stats.permission_hours > 0 ? [figure(l10n.permissionHours, formatHours1(stats.permission_hours))] : []),
       ],
     },
     {
