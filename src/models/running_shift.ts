@@ -101,5 +101,4 @@ export class RunningShift {
       return null;
     }
   }
-
 }

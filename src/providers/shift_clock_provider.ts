@@ -78,7 +78,16 @@ export class ShiftClockProvider extends ChangeNotifier {
       await this._workData.loadWorkDays(day.date);
       const existing = this._workData.getWorkDay(day.date);
       const dayType = existing?.dayType === DayType.straordinario ? DayType.straordinario : DayType.work;
-      await this._workData.saveWorkDay(day.date, dayType, day.startTime, day.endTime, day.breakMinutes, day.shiftTemplateId, existing?.notes ?? null, existing?.leave);
+      await this._workData.saveWorkDay(
+        day.date,
+        dayType,
+        day.startTime,
+        day.endTime,
+        day.breakMinutes,
+        day.shiftTemplateId,
+        existing?.notes ?? null,
+        existing?.leave,
+      );
       await this._db.deleteSetting(RUNNING_SHIFT_KEY);
       this._running = null;
       this.notifyListeners();

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { ShiftTemplate } from '../../models/shift_template.ts';
 import { DayType, NO_LEAVE, WorkDay, type WorkDayFields } from '../../models/work_day.ts';
-import { dayEntryToSave, hoursPreview, initialDayEntry, isBreakAcceptable, readBreakMinutes, readPermissionHours, withTemplate, type DayEntryForm } from './day_entry.ts';
+import {
+  dayEntryToSave,
+  hoursPreview,
+  initialDayEntry,
+  isBreakAcceptable,
+  readBreakMinutes,
+  readPermissionHours,
+  withTemplate,
+  type DayEntryForm,
+} from './day_entry.ts';
 
 const stamp = Temporal.PlainDateTime.from('2025-03-01T10:00:00');
 
@@ -33,7 +42,16 @@ const SETTINGS = {
   nightEndTime: Temporal.PlainTime.from('06:00'),
 };
 
-const newDay: DayEntryForm = { dayType: DayType.work, template: null, startTime: '08:00', endTime: '16:00', breakText: '0', notes: '', permissionText: '', halfDay: false };
+const newDay: DayEntryForm = {
+  dayType: DayType.work,
+  template: null,
+  startTime: '08:00',
+  endTime: '16:00',
+  breakText: '0',
+  notes: '',
+  permissionText: '',
+  halfDay: false,
+};
 
 describe('initialDayEntry', () => {
   it.each<[string, WorkDay | undefined, readonly ShiftTemplate[], Partial<DayEntryForm>]>([
@@ -138,7 +156,11 @@ describe('readPermissionHours', () => {
 
 describe('dayEntryToSave', () => {
   it.each<[string, Partial<DayEntryForm>, ReturnType<typeof dayEntryToSave>]>([
-    ['a new work day', {}, { dayType: DayType.work, startTime: '08:00', endTime: '16:00', breakMinutes: 0, shiftTemplateId: null, notes: null, leave: NO_LEAVE }],
+    [
+      'a new work day',
+      {},
+      { dayType: DayType.work, startTime: '08:00', endTime: '16:00', breakMinutes: 0, shiftTemplateId: null, notes: null, leave: NO_LEAVE },
+    ],
     [
       'an overtime day from a template',
       { dayType: DayType.straordinario, template: night, startTime: '22:00', endTime: '06:00', breakText: ' 20', notes: '  ' },
@@ -159,12 +181,28 @@ describe('dayEntryToSave', () => {
     [
       'a working day with hours of permission',
       { permissionText: ' 1,5 ', halfDay: true },
-      { dayType: DayType.work, startTime: '08:00', endTime: '16:00', breakMinutes: 0, shiftTemplateId: null, notes: null, leave: { permissionHours: 1.5, halfDay: false } },
+      {
+        dayType: DayType.work,
+        startTime: '08:00',
+        endTime: '16:00',
+        breakMinutes: 0,
+        shiftTemplateId: null,
+        notes: null,
+        leave: { permissionHours: 1.5, halfDay: false },
+      },
     ],
     [
       'a half day of vacation',
       { dayType: DayType.vacation, permissionText: '2', halfDay: true },
-      { dayType: DayType.vacation, startTime: null, endTime: null, breakMinutes: 0, shiftTemplateId: null, notes: null, leave: { permissionHours: 0, halfDay: true } },
+      {
+        dayType: DayType.vacation,
+        startTime: null,
+        endTime: null,
+        breakMinutes: 0,
+        shiftTemplateId: null,
+        notes: null,
+        leave: { permissionHours: 0, halfDay: true },
+      },
     ],
   ])('%s', (_, change, expected) => {
     expect(dayEntryToSave({ ...newDay, ...change })).toEqual(expected);

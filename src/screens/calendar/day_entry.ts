@@ -28,7 +28,16 @@ const DEFAULT_END = '16:00';
  */
 export function initialDayEntry(existing: WorkDay | undefined, templates: readonly ShiftTemplate[]): DayEntryForm {
   if (!existing) {
-    return { dayType: DayType.work, template: null, startTime: DEFAULT_START, endTime: DEFAULT_END, breakText: '0', notes: '', permissionText: '', halfDay: false };
+    return {
+      dayType: DayType.work,
+      template: null,
+      startTime: DEFAULT_START,
+      endTime: DEFAULT_END,
+      breakText: '0',
+      notes: '',
+      permissionText: '',
+      halfDay: false,
+    };
   }
   const template = existing.shiftTemplateId == null ? null : (templates.find((t) => t.id === existing.shiftTemplateId) ?? templates[0] ?? null);
   return {
