@@ -2,7 +2,6 @@ import { lazy, startTransition, Suspense, useCallback, useEffect, useState } fro
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import HomeIcon from '@mui/icons-material/Home';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -12,6 +11,7 @@ import type { LaunchTarget } from '../core/constants/installed_app.ts';
 import { today } from '../core/utils/clock.ts';
 import { useL10n } from './kit/app_state.tsx';
 import { Committed } from './kit/committed.tsx';
+import { Loading } from './kit/loading.tsx';
 import { whenIdle } from './kit/idle.ts';
 import { TabVisibleContext, useNavigator } from './kit/navigation.tsx';
 import { HomeScreen } from './home/home_screen.tsx';
@@ -30,15 +30,6 @@ const TAB_BAR_HEIGHT = 56;
 
 // Created once: the elements keep their identity, so every tab keeps its state.
 const TAB_SCREENS = [<HomeScreen />, <CalendarScreen />, <StatisticsScreen />, <SettingsScreen />];
-
-function TabLoading() {
-  const l10n = useL10n();
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label={l10n.loading} />
-    </Box>
-  );
-}
 
 /**
  * How many of the hidden tabs to build: none until the home tab has been
@@ -105,7 +96,7 @@ export function MainScreen({ launch }: { launch: LaunchTarget | null }) {
             {index === 0
               ? screen
               : (index <= built || shown.has(index)) && (
-                  <Suspense fallback={<TabLoading />}>
+                  <Suspense fallback={<Loading />}>
                     {screen}
                     {index === built && <Committed onCommitted={onBuilt} />}
                   </Suspense>

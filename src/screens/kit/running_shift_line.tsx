@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { now } from '../../core/utils/clock.ts';
 import type { RunningShift } from '../../models/running_shift.ts';
@@ -27,8 +27,8 @@ export function elapsedText(shift: RunningShift): string {
   return formatHoursAndMinutes(shift.elapsedMinutes(now()) / 60);
 }
 
-/** A small line under the app bar while a shift runs, on every screen. */
-export function RunningShiftLine() {
+/** A small line under the app bar while a shift runs, on every screen; memoised, as the screens' bars are. */
+export const RunningShiftLine = memo(function RunningShiftLine() {
   const l10n = useL10n();
   const running = useShiftClock().running;
   useElapsedTick(running !== null);
@@ -38,4 +38,4 @@ export function RunningShiftLine() {
       {l10n.shiftRunningFor(elapsedText(running))}
     </Typography>
   );
-}
+});

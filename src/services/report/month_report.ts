@@ -92,11 +92,11 @@ const SATURDAY = 6;
 /** A note on one line: line breaks and runs of blanks read as one space. */
 const oneLine = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
-/** A day type with the leave the day carries: "Lavoro · Permesso 2h", "Ferie · Mezza giornata". */
-function withLeave(l10n: AppLocalizations, typeName: string, day: WorkDay): string {
+/** The leave the day carries: "Permesso 2h", "Mezza giornata", or nothing. */
+function leaveText(l10n: AppLocalizations, day: WorkDay): string {
   const { permissionHours, halfDay } = day.leave;
-  if (permissionHours > 0) return `${typeName} · ${l10n.permissionOfDay(formatHoursAndMinutes(permissionHours))}`;
-  return halfDay ? `${typeName} · ${l10n.halfDay}` : typeName;
+  if (permissionHours > 0) return l10n.permissionOfDay(formatHoursAndMinutes(permissionHours));
+  return halfDay ? l10n.halfDay : '';
 }
 
 /** The file a month's report is written to; a second report of the month replaces it. */
@@ -124,8 +124,9 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
       holiday: holiday ?? '',
     };
     if (entry) {
-      cells.dayType = withLeave(l10n, dayTypeName(l10n, entry.dayType), entry);
-      cells.note = oneLine(entry.notes ?? '');
+      cells.dayType = dayTypeName(l10n, entry.dayType);
+      // the note's column has the room for the leave, which the type's lacks
+      cells.note = [leaveText(l10n, entry), oneLine(entry.notes ?? '')].filter((text) => text !== '').join(' · ');
       // the figures count only on days that carry hours, as in the month's totals
       if (carriesHours(entry.dayType)) {
         cells.start = entry.startTime ?? '';
