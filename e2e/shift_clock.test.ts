@@ -51,6 +51,7 @@ describe('clocking in and out', () => {
     });
     await screen(page).getByRole('combobox', { name: 'Seleziona turno' }).click();
     await page.getByRole('option', { name: 'Notte', exact: true }).click();
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
     await button(page, 'Inizia turno').click();
     await button(page, 'Termina turno').waitFor();
     expect(await seriousViolations(page)).toEqual([]);
@@ -141,6 +142,7 @@ describe('hours of leave inside a day', () => {
     expect(await screen(page).getByRole('switch', { name: 'Mezza giornata' }).count()).toBe(0);
     await screen(page).getByRole('combobox', { name: 'Seleziona turno' }).click();
     await page.getByRole('option', { name: 'Corto (08:00 - 14:00)' }).click();
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
     await screen(page).getByLabel('Ore di permesso').fill('2');
     await page.getByRole('button', { name: 'Salva', exact: true }).click();
     await page.getByRole('status').getByText('Salvato con successo').waitFor();

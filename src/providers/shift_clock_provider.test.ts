@@ -97,13 +97,16 @@ describe('ShiftClockProvider', () => {
   });
 
   it('travels in backups: a restore brings the shift of the backup, and a backup without one ends the shift running', async () => {
-    const { shiftClock } = await start();
+    const { workData, shiftClock } = await start();
     await shiftClock.start(null);
     const withShift = await new BackupService().createBackup();
     expect(await testPlatform().documents.readText(withShift.split('/').pop()!)).toContain('"running_shift":"{');
 
     await shiftClock.finish();
     await new BackupService().restoreBackup(withShift);
+    // the holders take the restored store as the backup page has them do
+    await workData.initialize();
+    await expect.poll(() => shiftClock.running?.start.toString()).toBe('2027-01-01T21:58:30');
     const restored = await start();
     expect(restored.shiftClock.running?.start.toString()).toBe('2027-01-01T21:58:30');
 

@@ -57,6 +57,8 @@ describe('initialDayEntry', () => {
   it.each<[string, WorkDay | undefined, readonly ShiftTemplate[], Partial<DayEntryForm>]>([
     ['a new day', undefined, [morning], newDay],
     ['a vacation without times', workDay({ dayType: DayType.vacation }), [], { dayType: DayType.vacation, startTime: '08:00', endTime: '16:00' }],
+    ['a half day of vacation', workDay({ dayType: DayType.vacation, halfDay: true, permissionHours: 3 }), [], { permissionText: '', halfDay: true }],
+    ['a working day with hours of permission', workDay({ permissionHours: 1.5, halfDay: true }), [], { permissionText: '1.5', halfDay: false }],
     [
       'a stored shift with its template',
       workDay({ startTime: '22:00', endTime: '06:00', breakMinutes: 15, shiftTemplateId: 'night', notes: 'late' }),
