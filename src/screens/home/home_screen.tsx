@@ -27,7 +27,7 @@ import { BackupPage } from '../settings/backup_page.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
 
-// its form controls are not drawn by the first screen's rule set: loaded beside it rather than in it
+// loaded beside the first screen rather than in it: its form controls would add to the start's code
 const ShiftClockCard = lazy(() => import('./shift_clock_card.tsx').then((m) => ({ default: m.ShiftClockCard })));
 
 const BLUE = '#2196F3';
