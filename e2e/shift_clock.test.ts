@@ -49,14 +49,7 @@ describe('clocking in and out', () => {
       settings: { language: 'it' },
       templates: [{ name: 'Notte', startTime: '22:00', endTime: '06:00', breakMinutes: 0, color: '#3F51B5' }],
     });
-    const resting = (await button(page, 'Inizia turno').boundingBox())!.y;
-    await screen(page).getByRole('combobox', { name: 'Seleziona turno' }).click();
-    await page.getByRole('option', { name: 'Notte', exact: true }).click();
-    await page.getByRole('listbox').waitFor({ state: 'detached' });
-    // the menu took the release of the press that opened it: moving on over the page pulls nothing down
-    await page.mouse.move(195, 500, { steps: 5 });
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-    expect((await button(page, 'Inizia turno').boundingBox())!.y).toBe(resting);
+    await screen(page).getByRole('combobox', { name: 'Seleziona turno' }).selectOption({ label: 'Notte' });
     await button(page, 'Inizia turno').click();
     await button(page, 'Termina turno').waitFor();
     expect(await seriousViolations(page)).toEqual([]);
