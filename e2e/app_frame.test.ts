@@ -229,6 +229,22 @@ describe('home tab', () => {
     await page.getByRole('progressbar', { name: 'Caricamento' }).waitFor({ state: 'detached' });
     expect(await figure(page, 'Totale ore')).toBe('15,5h');
   });
+
+  it('does not take a mouse press released outside its body for a pull when the pointer comes back', async () => {
+    const page = await newPage();
+    await openSeededApp(page, { settings: { language: 'it' } });
+    const heading = page.getByRole('heading', { name: 'Mese corrente' });
+    const resting = (await heading.boundingBox())!;
+    // pressed in the body, released on the app bar (as when a menu opened on the press takes its release)
+    await page.mouse.move(resting.x + 100, resting.y);
+    await page.mouse.down();
+    await page.mouse.move(resting.x + 100, 20, { steps: 4 });
+    await page.mouse.up();
+    await page.mouse.move(resting.x + 100, resting.y + 300, { steps: 6 });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect((await heading.boundingBox())!.y).toBe(resting.y);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+  });
 });
 
 describe('tab shell', () => {

@@ -254,9 +254,9 @@ describe('backup page', () => {
     await message(page, 'Date exportate cu succes').waitFor();
     expect(download.suggestedFilename()).toBe(`zelvora_export_${today}.csv`);
     expect(await downloadedText(download)).toBe(
-      'Date,Day Type,Start Time,End Time,Break Minutes,Total Hours,Overtime Hours,Notes\n' +
-        '2025-03-05,work,08:00,16:30,30,8.00,0.25,"Turno ""lungo"", poi\ncena"\n' +
-        '2025-03-08,dayOff,,,0,0.00,0.00,""\n',
+      'Date,Day Type,Start Time,End Time,Break Minutes,Total Hours,Overtime Hours,Notes,Leave\n' +
+        '2025-03-05,work,08:00,16:30,30,8.00,0.25,"Turno ""lungo"", poi\ncena",\n' +
+        '2025-03-08,dayOff,,,0,0.00,0.00,"",\n',
     );
     // the export is no backup
     await page.getByText('Niciun backup disponibil').waitFor();

@@ -3,7 +3,7 @@ import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { dayMonthYearText } from '../src/core/localization/app_localizations.ts';
 import { AppLocalizationsIt } from '../src/core/localization/app_localizations_it.ts';
-import { browserToday, openBackupPage, openSeededApp } from './seeded_app.ts';
+import { browserToday, onProbePage, openBackupPage, openSeededApp } from './seeded_app.ts';
 import { baseURL, newProfileDir, persistentContexts, phoneContexts } from './support/browser.ts';
 
 const newContext = phoneContexts();
@@ -38,7 +38,7 @@ const pngSize = (png: Buffer) => `${png.readUInt32BE(16)}x${png.readUInt32BE(20)
 const pageTitle = (page: Page) => page.getByRole('heading', { level: 1 }).filter({ visible: true }).last();
 
 describe('installing', () => {
-  it('is installable, with an id, narrow screenshots of their stated size and both shortcuts, in the language in force', async () => {
+  it('is installable, with an id, narrow screenshots of their stated size and its shortcuts, in the language in force', async () => {
     const page = (await newProfile(newProfileDir())).pages()[0];
     await page.goto('/');
     await page.getByRole('button', { name: 'Continuă' }).waitFor();
@@ -52,7 +52,7 @@ describe('installing', () => {
       description: expect.stringMatching(/\S/),
       categories: expect.arrayContaining(['productivity']),
     });
-    expect(first.manifest.shortcuts.map((shortcut) => shortcut.name)).toEqual(['Zi nouă', 'Calendar']);
+    expect(first.manifest.shortcuts.map((shortcut) => shortcut.name)).toEqual(['Zi nouă', 'Calendar', 'Începe tura']);
     expect(first.manifest.screenshots.length).toBeGreaterThanOrEqual(2);
     for (const screenshot of first.manifest.screenshots) {
       const response = await page.request.get(new URL(screenshot.src, first.url).href);
@@ -66,7 +66,7 @@ describe('installing', () => {
     const italian = await linkedManifest(page);
     expect(italian.manifest).toMatchObject({ id: first.manifest.id, lang: 'it' });
     expect(italian.manifest.description).not.toBe(first.manifest.description);
-    expect(italian.manifest.shortcuts.map((shortcut) => shortcut.name)).toEqual(['Nuovo giorno', 'Calendario']);
+    expect(italian.manifest.shortcuts.map((shortcut) => shortcut.name)).toEqual(['Nuovo giorno', 'Calendario', 'Inizia turno']);
     expect(italian.manifest.shortcuts.map((shortcut) => shortcut.url)).toEqual(first.manifest.shortcuts.map((shortcut) => shortcut.url));
     expect(await installabilityErrors(page)).toEqual([]);
   });
@@ -90,6 +90,28 @@ describe('installing', () => {
     await page.reload();
     await page.getByRole('heading', { level: 1, name: 'Home', exact: true }).waitFor();
     expect(await pageTitle(page).textContent()).toBe('Home');
+  });
+
+  it('opens the Inizia turno shortcut on the home tab with the action offered, never clocking in or out by itself', async () => {
+    const page = await (await newContext()).newPage();
+    await openSeededApp(page, { settings: { language: 'it' } });
+    const { url, manifest } = await linkedManifest(page);
+    const shortcut = new URL(manifest.shortcuts.find((candidate) => candidate.name === 'Inizia turno')!.url, url).href;
+    const main = page.getByRole('main').filter({ visible: true });
+
+    for (const offered of ['Inizia turno', 'Termina turno']) {
+      // opened twice: the second opening finds what the first left
+      for (let opening = 0; opening < 2; opening++) {
+        await page.goto(shortcut);
+        await main.getByRole('button', { name: offered, exact: true }).waitFor();
+        expect(await page.getByRole('navigation').getByRole('button', { name: 'Home' }).getAttribute('aria-current')).toBe('page');
+        expect(new URL(page.url()).search).toBe('');
+      }
+      if (offered === 'Inizia turno') await main.getByRole('button', { name: offered, exact: true }).click();
+    }
+    await main.getByRole('button', { name: 'Termina turno', exact: true }).click();
+    await page.getByRole('button', { name: 'Indietro' }).click();
+    expect(await onProbePage(page, () => window.zelvoraCalendarProbe.readDays('2020-01-01', '2050-12-31'), null)).toHaveLength(1);
   });
 });
 

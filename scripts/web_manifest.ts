@@ -51,6 +51,7 @@ export function webManifest(language: AppLanguage): Partial<ManifestOptions> {
     shortcuts: [
       { name: l10n.newDayShortcut, url: launchURL('day'), icons: SHORTCUT_ICONS },
       { name: l10n.calendar, url: launchURL('calendar'), icons: SHORTCUT_ICONS },
+      { name: l10n.startShift, url: launchURL('clock'), icons: SHORTCUT_ICONS },
     ],
   };
 }

@@ -3,6 +3,7 @@ import { DatabaseInUseError } from './platform/errors.ts';
 import { HoursBalanceProvider } from './providers/hours_balance_provider.ts';
 import { InstallationProvider } from './providers/installation_provider.ts';
 import { SettingsProvider } from './providers/settings_provider.ts';
+import { ShiftClockProvider } from './providers/shift_clock_provider.ts';
 import { WorkDataProvider } from './providers/work_data_provider.ts';
 import { DatabaseService } from './services/database_service.ts';
 import { removeUnfinishedWrites } from './services/document_files.ts';
@@ -13,6 +14,7 @@ export interface Holders {
   workData: WorkDataProvider;
   balance: HoursBalanceProvider;
   installation: InstallationProvider;
+  shiftClock: ShiftClockProvider;
 }
 
 /** Where the start ends before the first screen. */
@@ -42,6 +44,7 @@ export function startApp(): AppStart {
   // the balance reads every stored day: not while the first screen is being drawn
   const begin = new Promise<void>((resolve) => (firstScreenPainted = resolve));
   const balance = new HoursBalanceProvider(settings, workData, { begin });
+  const shiftClock = new ShiftClockProvider(workData);
 
   const load = async (): Promise<StartOutcome> => {
     try {
@@ -56,9 +59,11 @@ export function startApp(): AppStart {
       // queued together: no holder's load waits for another's to be finished
       settings.loadSettings(),
       workData.initialize(),
+      // home offers clocking in or out only once it knows which
+      shiftClock.load(),
     ]);
     return { kind: 'ready' };
   };
   const outcome = load().catch((error: unknown): StartOutcome => ({ kind: 'failed', error: errorText(error) }));
-  return { holders: { settings, workData, balance, installation: new InstallationProvider() }, outcome, firstScreenPainted };
+  return { holders: { settings, workData, balance, installation: new InstallationProvider(), shiftClock }, outcome, firstScreenPainted };
 }

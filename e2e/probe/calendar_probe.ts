@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { now } from '../../src/core/utils/clock.ts';
+import { LeaveAllowance } from '../../src/models/leave_allowance.ts';
 import { PayRateChange } from '../../src/models/pay_rate_change.ts';
 import { ShiftTemplate } from '../../src/models/shift_template.ts';
 import { WorkSchedule, workWeek } from '../../src/models/work_schedule.ts';
@@ -24,6 +25,8 @@ export interface SeedDay {
   nightHours?: number;
   shiftTemplateId?: string | null;
   notes?: string | null;
+  permissionHours?: number;
+  halfDay?: boolean;
 }
 
 export interface SeedTemplate {
@@ -83,6 +86,31 @@ const calendarProbe = {
             updatedAt: stamp,
           }),
       ),
+    );
+  },
+  /** The stored days between the dates (both included), as the seed gives them. */
+  async readDays(first: string, last: string): Promise<Required<SeedDay>[]> {
+    return (await store().getWorkDaysByDateRange(stringToDate(first), stringToDate(last))).map((day) => ({
+      date: day.date.toString(),
+      dayType: day.dayType,
+      startTime: day.startTime,
+      endTime: day.endTime,
+      breakMinutes: day.breakMinutes,
+      totalHours: day.totalHours,
+      overtimeHours: day.overtimeHours,
+      nightHours: day.nightHours,
+      shiftTemplateId: day.shiftTemplateId,
+      notes: day.notes,
+      permissionHours: day.permissionHours,
+      halfDay: day.halfDay,
+    }));
+  },
+  async readSettings(): Promise<Record<string, string>> {
+    return Object.fromEntries(await store().getAllSettings());
+  },
+  async setPermissionAllowance(year: number, hours: number): Promise<void> {
+    await store().setLeaveAllowance(
+      new LeaveAllowance({ year, vacationDays: 0, carriedVacationDays: 0, permissionHours: hours, carriedPermissionHours: 0, updatedAt: now() }),
     );
   },
 };

@@ -50,15 +50,18 @@ export function checkBackupLength(length: number): void {
 
 // The hour and day-count columns are the only reals of the document; they are
 // written with a decimal (8.0) so that a reader can tell them from the integer columns.
-const WORK_DAY_REAL_COLUMNS: ReadonlySet<string> = new Set(['total_hours', 'overtime_hours', 'night_hours']);
+const WORK_DAY_REAL_COLUMNS: ReadonlySet<string> = new Set(['total_hours', 'overtime_hours', 'night_hours', 'permission_hours']);
+// Written only where a day carries leave, so that a day without it is written as before leave inside a day existed.
+const WORK_DAY_LEAVE_COLUMNS: ReadonlySet<string> = new Set(['permission_hours', 'half_day']);
 
 const PAY_RATE_REAL_COLUMNS = new Set(['rate']);
 const PAYSLIP_REAL_COLUMNS = new Set(['normal_hours', 'overtime_hours', 'night_hours', 'gross']);
 
-/** A record's map with its real columns written as reals; a null stays null. */
-function recordJson(map: Record<string, unknown>, realColumns: ReadonlySet<string>): JsonObject {
+/** A record's map with its real columns written as reals, leaving out the columns given whose value is 0; a null stays null. */
+function recordJson(map: Record<string, unknown>, realColumns: ReadonlySet<string>, omittedWhenZero?: ReadonlySet<string>): JsonObject {
   const json: Record<string, JsonValue> = {};
   for (const [column, value] of Object.entries(map)) {
+    if (value === 0 && omittedWhenZero?.has(column)) continue;
     json[column] = realColumns.has(column) && typeof value === 'number' ? jsonReal(value) : (value as JsonValue);
   }
   return json;
@@ -158,7 +161,7 @@ export class BackupData {
     return {
       version: this.version,
       backup_date: timestampToString(this.backupDate),
-      work_days: await mapInSlices(this.workDays, (day) => recordJson(day.toMap(), WORK_DAY_REAL_COLUMNS)),
+      work_days: await mapInSlices(this.workDays, (day) => recordJson(day.toMap(), WORK_DAY_REAL_COLUMNS, WORK_DAY_LEAVE_COLUMNS)),
       shift_templates: this.shiftTemplates.map((t) => t.toMap() as JsonObject),
       leave_requests: this.leaveRequests.map((r) => r.toMap() as JsonObject),
       monthly_notes: this.monthlyNotes.map((n) => n.toMap() as JsonObject),

@@ -17,6 +17,8 @@ const row = {
   notes: 'notte',
   created_at: '2025-03-05T18:42:07.125431',
   updated_at: '2025-03-06T07:01:00.250',
+  permission_hours: 1.5,
+  half_day: 0,
 };
 
 describe('WorkDay row map', () => {
@@ -53,6 +55,8 @@ describe('WorkDay row map', () => {
       notes: null,
       created_at: '2025-01-07T08:00:00.000',
       updated_at: '2025-01-07T08:00:00.000',
+      permission_hours: 0,
+      half_day: 0,
     });
   });
 

@@ -70,6 +70,25 @@ export interface WorkDayFields {
   notes?: string | null;
   createdAt: Temporal.PlainDateTime;
   updatedAt: Temporal.PlainDateTime;
+  /** Hours of permission taken inside a working day; 0 when none. */
+  permissionHours?: number;
+  /** A vacation day taken as half a day. */
+  halfDay?: boolean;
+}
+
+/** The leave a day carries besides its type: permission hours on a working day, a half day on a vacation day. */
+export interface DayLeave {
+  readonly permissionHours: number;
+  readonly halfDay: boolean;
+}
+
+export const NO_LEAVE: DayLeave = { permissionHours: 0, halfDay: false };
+
+/** The leave that counts for the type: anything else a row carries is ignored, like hours on an absence. */
+export function leaveOf(type: DayType, leave: DayLeave): DayLeave {
+  if (carriesHours(type)) return leave.permissionHours > 0 ? { permissionHours: leave.permissionHours, halfDay: false } : NO_LEAVE;
+  if (type === DayType.vacation) return leave.halfDay ? { permissionHours: 0, halfDay: true } : NO_LEAVE;
+  return NO_LEAVE;
 }
 
 /** What happened on one calendar day; at most one per date. The hours are stored as computed when saved. */
@@ -89,6 +108,8 @@ export class WorkDay {
     'notes',
     'created_at',
     'updated_at',
+    'permission_hours',
+    'half_day',
   ] as const;
 
   readonly id: string;
@@ -104,6 +125,8 @@ export class WorkDay {
   readonly notes: string | null;
   readonly createdAt: Temporal.PlainDateTime;
   readonly updatedAt: Temporal.PlainDateTime;
+  readonly permissionHours: number;
+  readonly halfDay: boolean;
 
   constructor(fields: WorkDayFields) {
     this.id = fields.id;
@@ -119,6 +142,13 @@ export class WorkDay {
     this.notes = fields.notes ?? null;
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
+    this.permissionHours = fields.permissionHours ?? 0;
+    this.halfDay = fields.halfDay ?? false;
+  }
+
+  /** The leave that counts for the day's type. */
+  get leave(): DayLeave {
+    return leaveOf(this.dayType, this);
   }
 
   /** Throws RecordReadError naming the column when the row cannot be read. */
@@ -138,6 +168,9 @@ export class WorkDay {
       notes: row.optionalText('notes'),
       createdAt: row.timestamp('created_at'),
       updatedAt: row.timestamp('updated_at'),
+      // rows and backups made before leave inside a day lack both: none
+      permissionHours: row.realOrZero('permission_hours'),
+      halfDay: row.integerOrZero('half_day') !== 0,
     });
   }
 
@@ -157,6 +190,8 @@ export class WorkDay {
       this.notes,
       timestampToString(this.createdAt),
       timestampToString(this.updatedAt),
+      this.permissionHours,
+      this.halfDay ? 1 : 0,
     ];
   }
 

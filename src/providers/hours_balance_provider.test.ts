@@ -137,6 +137,22 @@ describe('HoursBalanceProvider', () => {
     );
   });
 
+  it('credits hours of permission inside a working day like an absence’s target, and counts them and half days against the allowance', async () => {
+    const { workData, balance } = await holders('it');
+    await balance.setAllowance(2026, { vacationDays: 20, carriedVacationDays: 0, permissionHours: 16, carriedPermissionHours: 0 });
+    // Thursday 10 December: 6 h worked and 2 h of permission on an 8 h day; Friday 11 half a day of vacation
+    await workData.saveWorkDay(date('2026-12-10'), DayType.work, '08:00', '14:00', 0, null, null, { permissionHours: 2, halfDay: false });
+    await workData.saveWorkDay(date('2026-12-11'), DayType.vacation, null, null, 0, null, null, { permissionHours: 0, halfDay: true });
+    await balance.whenSettled();
+    expect(balance.getMonthBalance(DECEMBER)).toEqual({ target: 16, credited: 16, balance: 0, running: 0 });
+    expect(balance.getLeaveFigures(2026)).toEqual({
+      vacation: { allowed: 20, used: 0.5, left: 19.5 },
+      permissionHours: { allowed: 16, used: 2, left: 14 },
+    });
+    const stats = workData.getMonthlyStats(workData.currentMonth.workDays);
+    expect([stats.total_hours, stats.permission_hours, stats.vacation_days, stats.work_days]).toEqual([6, 2, 0.5, 1]);
+  });
+
   it('a failed write keeps the held values, logs and reaches the caller', async () => {
     const { balance } = await holders('it');
     const notified = balance.version;

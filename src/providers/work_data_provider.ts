@@ -6,7 +6,7 @@ import { now, today } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
 import { Payslip } from '../models/payslip.ts';
 import type { ShiftTemplate } from '../models/shift_template.ts';
-import { carriesHours, countedNightHours, DayType, WorkDay } from '../models/work_day.ts';
+import { carriesHours, countedNightHours, type DayLeave, DayType, leaveOf, NO_LEAVE, WorkDay } from '../models/work_day.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { SettingsProvider } from './settings_provider.ts';
@@ -24,6 +24,8 @@ export interface MonthlyStats {
   holiday_days: number;
   day_off_days: number;
   straordinario_days: number;
+  /** Hours of permission taken inside working days. */
+  permission_hours: number;
   nights_worked: number;
   regular_pay: number;
   night_pay: number;
@@ -87,6 +89,7 @@ export function emptyMonthlyStats(): MonthlyStats {
     holiday_days: 0,
     day_off_days: 0,
     straordinario_days: 0,
+    permission_hours: 0,
     nights_worked: 0,
     regular_pay: 0,
     night_pay: 0,
@@ -111,7 +114,10 @@ function monthlyStats(days: readonly WorkDay[], settings: SettingsProvider): Mon
       stats.work_days++;
     }
     const counter = DAY_COUNTERS[day.dayType];
-    if (counter) stats[counter]++;
+    const leave = day.leave;
+    // a half day of vacation counts half a day
+    if (counter) stats[counter] += leave.halfDay ? 0.5 : 1;
+    stats.permission_hours += leave.permissionHours;
   }
   const { regular_pay, night_pay, overtime_pay, total_pay, premium_pay, total_with_premiums } = payOf(days, settings);
   return { ...stats, regular_pay, night_pay, overtime_pay, total_pay, premium_pay, total_with_premiums };
@@ -316,6 +322,7 @@ export class WorkDataProvider extends ChangeNotifier {
     breakMinutes: number,
     shiftTemplateId: string | null,
     notes: string | null,
+    leave: DayLeave = NO_LEAVE,
   ): Promise<void> {
     try {
       const existing = this.getWorkDay(date);
@@ -343,6 +350,7 @@ export class WorkDataProvider extends ChangeNotifier {
         notes,
         createdAt: existing?.createdAt ?? timestamp,
         updatedAt: timestamp,
+        ...leaveOf(dayType, leave),
       });
       if (existing) await this._db.updateWorkDay(day);
       else await this._db.insertWorkDay(day);

@@ -2,7 +2,6 @@ import { lazy, startTransition, Suspense, useCallback, useEffect, useState } fro
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import HomeIcon from '@mui/icons-material/Home';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -13,16 +12,17 @@ import { today } from '../core/utils/clock.ts';
 import { useHolders, useL10n } from './kit/app_state.tsx';
 import { useDayChanges } from './kit/day_changes.ts';
 import { Committed } from './kit/committed.tsx';
+import { Loading } from './kit/loading.tsx';
 import { whenIdle } from './kit/idle.ts';
 import { TabVisibleContext, useNavigator } from './kit/navigation.tsx';
 import { HomeScreen } from './home/home_screen.tsx';
+import { dayEditorPage } from './calendar/day_editor_page.tsx';
 
 // The other tabs load after the home tab has shown its figures, so the start
 // carries only what the home tab needs.
 const CalendarScreen = lazy(() => import('./calendar/calendar_screen.tsx').then((m) => ({ default: m.CalendarScreen })));
 const StatisticsScreen = lazy(() => import('./statistics/statistics_screen.tsx').then((m) => ({ default: m.StatisticsScreen })));
 const SettingsScreen = lazy(() => import('./settings/settings_screen.tsx').then((m) => ({ default: m.SettingsScreen })));
-const DayDetailScreen = lazy(() => import('./calendar/day_detail_screen.tsx').then((m) => ({ default: m.DayDetailScreen })));
 
 const CALENDAR_TAB = 1;
 
@@ -31,15 +31,6 @@ const TAB_BAR_HEIGHT = 56;
 
 // Created once: the elements keep their identity, so every tab keeps its state.
 const TAB_SCREENS = [<HomeScreen />, <CalendarScreen />, <StatisticsScreen />, <SettingsScreen />];
-
-function TabLoading() {
-  const l10n = useL10n();
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label={l10n.loading} />
-    </Box>
-  );
-}
 
 /**
  * How many of the hidden tabs to build: none until the home tab has been
@@ -61,11 +52,12 @@ function useTabsBuiltInTurn(): { built: number; onBuilt: () => void } {
 
 /**
  * The tab shell: all four tabs stay mounted; only the selected one is visible.
- * A home-screen shortcut opens it on the calendar, and on today's day editor over it.
+ * A home-screen shortcut opens it on the calendar, and on today's day editor over it,
+ * or on the home tab, where the shift is clocked in or out.
  */
 export function MainScreen({ launch }: { launch: LaunchTarget | null }) {
   const l10n = useL10n();
-  const [selectedIndex, setSelectedIndex] = useState(launch ? CALENDAR_TAB : 0);
+  const [selectedIndex, setSelectedIndex] = useState(launch === 'day' || launch === 'calendar' ? CALENDAR_TAB : 0);
   const { built, onBuilt } = useTabsBuiltInTurn();
   // a tab selected before its turn stays built once left, like the others
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
@@ -82,12 +74,7 @@ export function MainScreen({ launch }: { launch: LaunchTarget | null }) {
   });
   useEffect(() => {
     if (launch !== 'day') return;
-    const date = today();
-    pages.push(() => (
-      <Suspense fallback={<TabLoading />}>
-        <DayDetailScreen date={date} />
-      </Suspense>
-    ));
+    pages.push(dayEditorPage(today()));
   }, [launch, pages]);
   const tabs = [
     { label: l10n.home, icon: <HomeIcon /> },
@@ -116,7 +103,7 @@ export function MainScreen({ launch }: { launch: LaunchTarget | null }) {
             {index === 0
               ? screen
               : (index <= built || shown.has(index)) && (
-                  <Suspense fallback={<TabLoading />}>
+                  <Suspense fallback={<Loading />}>
                     {screen}
                     {index === built && <Committed onCommitted={onBuilt} />}
                   </Suspense>

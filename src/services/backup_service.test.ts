@@ -12,7 +12,7 @@ import { MonthlyNote } from '../models/note.ts';
 import { PayRateChange } from '../models/pay_rate_change.ts';
 import { Payslip } from '../models/payslip.ts';
 import { ShiftTemplate } from '../models/shift_template.ts';
-import { DAY_TYPES, WorkDay } from '../models/work_day.ts';
+import { DAY_TYPES, DayType, WorkDay } from '../models/work_day.ts';
 import { WorkSchedule } from '../models/work_schedule.ts';
 import { temporaryFileName } from '../platform/file_names.ts';
 import { testPlatform } from '../platform/node/test_platform.ts';
@@ -60,6 +60,8 @@ function day(date: string, index: number): WorkDay {
     notes: index % 7 === 0 ? null : `nota ${index}: "virgola", a capo\nà 🌊`,
     createdAt: at('2024-01-02T03:04:05.006007').add({ seconds: index }),
     updatedAt: at('2024-06-01T00:00:00').add({ minutes: index }),
+    permissionHours: index % 11 === 0 ? 1.5 : 0,
+    halfDay: index % 13 === 0,
   });
 }
 
@@ -162,7 +164,7 @@ const GOLDEN_NOTE = '{"id":"mn-1","year_month":"2025-03","note":"Marzo","created
 
 const ADDED_SETTINGS_JSON =
   '"balance_start_date":"","balance_start_hours":"0.0","balance_month_end":"carry","sunday_premium_percent":"0.0","holiday_premium_percent":"0.0",' +
-  '"employee_name":"","employer_name":"","last_backup_shared_at":"","backup_reminder_dismissed_at":"","work_country":"","pay_rates_saved":"false"';
+  '"employee_name":"","employer_name":"","last_backup_shared_at":"","backup_reminder_dismissed_at":"","work_country":"","pay_rates_saved":"false","running_shift":""';
 /** The weekly target a store is given from 8.0 standard hours, its id left out as it is a new random one. */
 const firstTarget = (createdAt: string) =>
   '{"id":"…","effective_from":"2020-01-01","monday_hours":8.0,"tuesday_hours":8.0,"wednesday_hours":8.0,"thursday_hours":8.0,' +
@@ -211,6 +213,11 @@ describe('restoring a hand-written backup', () => {
         'created_at:type': 'text',
         updated_at: '2025-03-04T07:00:00.000',
         'updated_at:type': 'text',
+        // the document predates leave inside a day: none
+        permission_hours: 0,
+        'permission_hours:type': 'real',
+        half_day: 0,
+        'half_day:type': 'integer',
       },
       expect.objectContaining({ date: '2025-03-04', day_type: 'work', total_hours: 7.5, night_hours: 8, notes: 'Notte "lunga", poi\ncolazione à 🌊' }),
     ]);
@@ -357,6 +364,33 @@ describe('backup and restore round trip', () => {
     const restored = new SettingsProvider();
     await restored.loadSettings();
     expect([restored.locale, restored.workCountry]).toEqual(['ro', 'it']);
+  });
+
+  it('writes the leave of a day only where it carries some, with hours as reals', async () => {
+    const base = { breakMinutes: 0, totalHours: 6, overtimeHours: 0, nightHours: 0, createdAt: clock, updatedAt: clock };
+    await seedStore([
+      new WorkDay({
+        ...base,
+        id: 'd-1',
+        date: Temporal.PlainDate.from('2025-03-03'),
+        dayType: DayType.work,
+        startTime: '08:00',
+        endTime: '14:00',
+        permissionHours: 2,
+      }),
+      new WorkDay({ ...base, id: 'd-2', date: Temporal.PlainDate.from('2025-03-04'), dayType: DayType.vacation, halfDay: true }),
+      new WorkDay({ ...base, id: 'd-3', date: Temporal.PlainDate.from('2025-03-05'), dayType: DayType.work, startTime: '08:00', endTime: '14:00' }),
+    ]);
+    await new BackupService().createBackup();
+    const text = await documents().readText('zelvora_backup_2025-03-15.json');
+    expect(text).toContain('"updated_at":"2025-03-15T10:20:30.123456","permission_hours":2.0},');
+    expect(text).toContain('"updated_at":"2025-03-15T10:20:30.123456","half_day":1},');
+    const days = (JSON.parse(text) as { work_days: Record<string, unknown>[] }).work_days;
+    expect(days.map((d) => [d.id, Object.keys(d).filter((key) => key === 'permission_hours' || key === 'half_day')])).toEqual([
+      ['d-1', ['permission_hours']],
+      ['d-2', ['half_day']],
+      ['d-3', []],
+    ]);
   });
 
   it('a second backup on the same day replaces the first file with the later data', async () => {

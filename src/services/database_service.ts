@@ -12,7 +12,7 @@ import { PayRateChange } from '../models/pay_rate_change.ts';
 import { Payslip, yearMonthToString } from '../models/payslip.ts';
 import { RowReader, settingsFromRows } from '../models/row_value.ts';
 import { ShiftTemplate } from '../models/shift_template.ts';
-import { DAY_TYPES, WorkDay } from '../models/work_day.ts';
+import { DAY_TYPES, leaveOf, WorkDay } from '../models/work_day.ts';
 import { WorkSchedule } from '../models/work_schedule.ts';
 import type { SqlExecutor, SqlRow, SqlValue } from '../platform/types.ts';
 
@@ -25,7 +25,7 @@ const updateSql = (table: string, columns: readonly string[]): string =>
 const SQL = {
   workDaysBetween: 'SELECT * FROM work_days WHERE date >= ? AND date <= ? ORDER BY date ASC',
   allWorkDays: 'SELECT * FROM work_days ORDER BY date ASC',
-  dayHoursBetween: 'SELECT date, day_type, total_hours FROM work_days WHERE date >= ? AND date <= ?',
+  dayHoursBetween: 'SELECT date, day_type, total_hours, permission_hours, half_day FROM work_days WHERE date >= ? AND date <= ?',
   firstRecordedDate: 'SELECT MIN(date) AS date FROM work_days',
   insertWorkDay: insertSql(WorkDay.table, WorkDay.columns),
   updateWorkDay: updateSql(WorkDay.table, WorkDay.columns),
@@ -125,12 +125,14 @@ export class DatabaseService {
     return mapInSlices(rows, WorkDay.fromMap);
   }
 
-  /** The date, type and total hours of each day between the bounds (both included): all the hours balance reads. */
+  /** The date, type, total hours and leave of each day between the bounds (both included): all the hours balance reads. */
   async getDayHoursByDateRange(first: Temporal.PlainDate, last: Temporal.PlainDate): Promise<[Temporal.PlainDate, DayHours][]> {
     const rows = await this._query(SQL.dayHoursBetween, [dateToString(first), dateToString(last)]);
     return rows.map((map) => {
       const row = new RowReader(WorkDay.table, map);
-      return [row.date('date'), { dayType: row.member('day_type', DAY_TYPES), totalHours: row.realOrZero('total_hours') }];
+      const dayType = row.member('day_type', DAY_TYPES);
+      const leave = leaveOf(dayType, { permissionHours: row.realOrZero('permission_hours'), halfDay: row.integerOrZero('half_day') !== 0 });
+      return [row.date('date'), { dayType, totalHours: row.realOrZero('total_hours'), ...leave }];
     });
   }
 

@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { setClock } from '../core/utils/clock.ts';
-import { DayType, WorkDay } from '../models/work_day.ts';
+import { type DayLeave, DayType, NO_LEAVE, WorkDay } from '../models/work_day.ts';
 import { testPlatform } from '../platform/node/test_platform.ts';
 import { DatabaseService } from './database_service.ts';
 import { CSV_HEADER, ExportService } from './export_service.ts';
@@ -27,8 +27,10 @@ function day(
   total: number,
   overtime: number,
   notes: string | null,
+  leave: DayLeave = NO_LEAVE,
 ): WorkDay {
   return new WorkDay({
+    ...leave,
     id: crypto.randomUUID(),
     date: Temporal.PlainDate.from(date),
     dayType,
@@ -45,7 +47,7 @@ function day(
   });
 }
 
-it('writes the header and one line per day of 2020–2050 in date order, notes always quoted', async () => {
+it('writes the header and one line per day of 2020–2050 in date order, notes always quoted, the leave last', async () => {
   await new DatabaseService().insertMultipleWorkDays([
     day('2051-01-01', DayType.work, '08:00', '17:00', 60, 8, 0, 'too late'),
     day('2025-03-10', DayType.work, '08:00', '16:20', 0, 8.33, 0.33, 'He said "fine", then left\nearly'),
@@ -53,19 +55,24 @@ it('writes the header and one line per day of 2020–2050 in date order, notes a
     day('2025-03-08', DayType.dayOff, null, null, 0, 0, 0, null),
     day('2020-01-01', DayType.straordinario, '22:00', '06:00', 30, 7.5, 0, ''),
     day('2050-12-31', DayType.sickLeave, null, null, 0, 7.33, 0, 'a,b'),
-    day('2025-03-11', DayType.work, '06:00', '18:00', 0, 12, 4, '""'),
+    day('2025-03-11', DayType.work, '06:00', '18:00', 0, 12, 4, '""', { permissionHours: 1.5, halfDay: false }),
+    day('2025-03-12', DayType.vacation, null, null, 0, 0, 0, null, { permissionHours: 0, halfDay: true }),
+    // leave the day's type does not carry is not written
+    day('2025-03-13', DayType.sickLeave, null, null, 0, 0, 0, null, { permissionHours: 2, halfDay: true }),
   ]);
   const path = await new ExportService().exportToCSV();
 
   expect(path).toBe(`${documents().path}/${EXPORT_NAME}`);
   expect(await documents().readText(EXPORT_NAME)).toBe(
     [
-      'Date,Day Type,Start Time,End Time,Break Minutes,Total Hours,Overtime Hours,Notes',
-      '2020-01-01,straordinario,22:00,06:00,30,7.50,0.00,""',
-      '2025-03-08,dayOff,,,0,0.00,0.00,""',
-      '2025-03-10,work,08:00,16:20,0,8.33,0.33,"He said ""fine"", then left\nearly"',
-      '2025-03-11,work,06:00,18:00,0,12.00,4.00,""""""',
-      '2050-12-31,sickLeave,,,0,7.33,0.00,"a,b"',
+      'Date,Day Type,Start Time,End Time,Break Minutes,Total Hours,Overtime Hours,Notes,Leave',
+      '2020-01-01,straordinario,22:00,06:00,30,7.50,0.00,"",',
+      '2025-03-08,dayOff,,,0,0.00,0.00,"",',
+      '2025-03-10,work,08:00,16:20,0,8.33,0.33,"He said ""fine"", then left\nearly",',
+      '2025-03-11,work,06:00,18:00,0,12.00,4.00,"""""",1.50h',
+      '2025-03-12,vacation,,,0,0.00,0.00,"",0.5d',
+      '2025-03-13,sickLeave,,,0,0.00,0.00,"",',
+      '2050-12-31,sickLeave,,,0,7.33,0.00,"a,b",',
       '',
     ].join('\n'),
   );
@@ -80,7 +87,7 @@ it('an empty store gives the header line alone; a later export on the same day r
   clock = at('2025-03-15T23:59:59');
   await service.exportToCSV();
   expect((await documents().list()).map((e) => e.name)).toEqual([EXPORT_NAME]);
-  expect(await documents().readText(EXPORT_NAME)).toBe(CSV_HEADER + '\n2025-03-14,vacation,,,0,0.00,0.00,""\n');
+  expect(await documents().readText(EXPORT_NAME)).toBe(CSV_HEADER + '\n2025-03-14,vacation,,,0,0.00,0.00,"",\n');
 });
 
 it('a failing read writes nothing and reaches the caller', async () => {

@@ -11,9 +11,16 @@ import { DatabaseService } from './database_service.ts';
 import { documentPath, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_files.ts';
 import { spreadsheetText } from './spreadsheet_text.ts';
 
-export const CSV_HEADER = 'Date,Day Type,Start Time,End Time,Break Minutes,Total Hours,Overtime Hours,Notes';
+export const CSV_HEADER = 'Date,Day Type,Start Time,End Time,Break Minutes,Total Hours,Overtime Hours,Notes,Leave';
 
-/** Only the note can hold commas, quotes or line breaks; it is always quoted. */
+/** Hours of permission as "2.00h", half a vacation day as "0.5d", nothing otherwise. */
+function leaveCell(day: WorkDay): string {
+  const { permissionHours, halfDay } = day.leave;
+  if (permissionHours > 0) return `${permissionHours.toFixed(2)}h`;
+  return halfDay ? '0.5d' : '';
+}
+
+/** Only the note can hold commas, quotes or line breaks; it is always quoted. The leave comes last, after the columns it was added to. */
 function csvLine(day: WorkDay): string {
   return [
     dateToString(day.date),
@@ -24,6 +31,7 @@ function csvLine(day: WorkDay): string {
     day.totalHours.toFixed(2),
     day.overtimeHours.toFixed(2),
     `"${(day.notes ?? '').replaceAll('"', '""')}"`,
+    leaveCell(day),
   ].join(',');
 }
 

@@ -25,8 +25,10 @@ const RECORD_COLUMNS: Record<string, readonly string[]> = {
   leave_requests: LeaveRequest.columns,
   monthly_notes: MonthlyNote.columns,
 };
-const REAL_COLUMNS = new Set(['total_hours', 'overtime_hours', 'night_hours']);
-const INTEGER_COLUMNS = new Set(['break_minutes', 'total_days', 'is_active']);
+const REAL_COLUMNS = new Set(['total_hours', 'overtime_hours', 'night_hours', 'permission_hours']);
+const INTEGER_COLUMNS = new Set(['break_minutes', 'total_days', 'is_active', 'half_day']);
+/** The leave of a day came after these documents were first written: a day without it has none. */
+const MISSING_READS: Readonly<Record<string, number>> = { permission_hours: 0, half_day: 0 };
 
 type Row = Record<string, unknown>;
 type Dump = Record<string, Row[]>;
@@ -59,7 +61,7 @@ const storageClass = (column: string, value: unknown) =>
 
 /**
  * The rows a document's records should become, read with the platform's own
- * JSON reader (not the app's): own members only, a missing member as null.
+ * JSON reader (not the app's): own members only, a missing member as null (the leave of a day as none).
  */
 function rowsOf(text: string): Dump {
   const document = JSON.parse(text) as Record<string, Row[]>;
@@ -69,7 +71,7 @@ function rowsOf(text: string): Dump {
       .map((element) =>
         Object.fromEntries(
           columns.flatMap((column) => {
-            const value = Object.hasOwn(element, column) ? element[column] : null;
+            const value = Object.hasOwn(element, column) ? element[column] : (MISSING_READS[column] ?? null);
             return [
               [column, value],
               [`${column}:type`, storageClass(column, value)],

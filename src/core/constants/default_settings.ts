@@ -28,6 +28,8 @@ export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[
   // empty: the country of the language
   ['work_country', ''],
   ['pay_rates_saved', 'false'],
+  // empty: no shift under way
+  ['running_shift', ''],
 ];
 
 /**

@@ -9,8 +9,14 @@ export function manifestFileName(language: AppLanguage): string {
   return language === FIRST_MANIFEST_LANGUAGE ? 'manifest.webmanifest' : `manifest-${language}.webmanifest`;
 }
 
-/** Where a home-screen shortcut opens the app: today's day editor, or the calendar. */
-export type LaunchTarget = 'day' | 'calendar';
+/**
+ * Where a home-screen shortcut opens the app: today's day editor, the calendar,
+ * or the home tab with clocking in or out offered (never done by the address
+ * itself, so opening it twice cannot write twice).
+ */
+export type LaunchTarget = 'day' | 'calendar' | 'clock';
+
+const LAUNCH_TARGETS: readonly string[] = ['day', 'calendar', 'clock'] satisfies LaunchTarget[];
 
 const QUERY = 'open';
 
@@ -22,7 +28,7 @@ export function launchURL(target: LaunchTarget): string {
 /** The target an address asks for, if any. */
 export function launchTargetOf(url: URL): LaunchTarget | null {
   const target = url.searchParams.get(QUERY);
-  return target === 'day' || target === 'calendar' ? target : null;
+  return target !== null && LAUNCH_TARGETS.includes(target) ? (target as LaunchTarget) : null;
 }
 
 /** The address without its target, so that a reload starts as usual. */

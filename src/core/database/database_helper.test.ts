@@ -61,7 +61,7 @@ const workDay = (id: string, date: string) => [id, date, 'work', '2025-01-01T00:
 const INSERT_DAY = 'INSERT INTO work_days (id, date, day_type, created_at, updated_at) VALUES (?, ?, ?, ?, ?)';
 
 describe('DatabaseHelper', () => {
-  it('creates the schema, the default settings in order, the first weekly target and user version 4 on a first start', async () => {
+  it('creates the schema, the default settings in order, the first weekly target and user version 5 on a first start', async () => {
     const db = await helper().database;
     expect(await names(db, 'table')).toEqual(
       ['work_days', 'shift_templates', 'leave_requests', 'monthly_notes', 'settings', 'work_schedules', 'leave_allowances', 'pay_rates', 'payslips'].map(
@@ -83,6 +83,8 @@ describe('DatabaseHelper', () => {
       ['notes', 'TEXT', 0, null, 0],
       ['created_at', 'TEXT', 1, null, 0],
       ['updated_at', 'TEXT', 1, null, 0],
+      ['permission_hours', 'REAL', 0, '0', 0],
+      ['half_day', 'INTEGER', 0, '0', 0],
     ]);
     expect(await columns(db, 'shift_templates')).toEqual([
       ['id', 'TEXT', 0, null, 1],
@@ -169,8 +171,9 @@ describe('DatabaseHelper', () => {
       'backup_reminder_dismissed_at',
       'work_country',
       'pay_rates_saved',
+      'running_shift',
     ]);
-    expect(await db.getUserVersion()).toBe(4);
+    expect(await db.getUserVersion()).toBe(5);
     expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: PAGE_SIZE }]);
   });
 
@@ -185,7 +188,7 @@ describe('DatabaseHelper', () => {
     const pageSize = await onFile((db) => (db.exec(VERSION_1_SCHEMA), db.selectValue('PRAGMA page_size')));
     expect(pageSize).not.toBe(PAGE_SIZE);
     const db = await helper().database;
-    expect(await db.getUserVersion()).toBe(4);
+    expect(await db.getUserVersion()).toBe(5);
     expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: pageSize }]);
     expect(await db.query('SELECT count(*) AS n FROM pay_rates UNION ALL SELECT count(*) FROM payslips')).toEqual([{ n: 0 }, { n: 0 }]);
     expect(await db.query('SELECT id, night_hours, notes, total_hours FROM work_days ORDER BY date')).toEqual([
@@ -215,7 +218,7 @@ describe('DatabaseHelper', () => {
         PRAGMA user_version = 2;`),
     );
     const db = await helper().database;
-    expect(await db.getUserVersion()).toBe(4);
+    expect(await db.getUserVersion()).toBe(5);
     expect(await db.query('SELECT id, night_hours, total_hours FROM work_days ORDER BY date')).toEqual([
       { id: 'd1', night_hours: 1.5, total_hours: 8 },
       { id: 'd2', night_hours: 0, total_hours: 0 },
@@ -238,16 +241,16 @@ describe('DatabaseHelper', () => {
     expect(
       await onFile((db) => [db.selectValue('PRAGMA user_version'), db.selectValue("SELECT count(*) FROM sqlite_master WHERE name = 'work_schedules'")]),
     ).toEqual([2, 0]);
-    expect(await (await helper().database).getUserVersion()).toBe(4);
+    expect(await (await helper().database).getUserVersion()).toBe(5);
   });
 
-  it('leaves a version-4 file and a file above version 4 as they are, setting the latter to 4', async () => {
-    for (const version of [4, 7]) {
+  it('leaves a version-5 file and a file above version 5 as they are, setting the latter to 5', async () => {
+    for (const version of [5, 7]) {
       await onFile((db) => db.exec(`DROP TABLE IF EXISTS t; CREATE TABLE t (a); INSERT INTO t VALUES (${version}); PRAGMA user_version = ${version}`));
       const db = await helper().database;
       expect(await names(db, 'table')).toEqual([{ name: 't' }]);
       expect(await db.query('SELECT a FROM t')).toEqual([{ a: version }]);
-      expect(await db.getUserVersion()).toBe(4);
+      expect(await db.getUserVersion()).toBe(5);
       await helper().release();
     }
   });
@@ -259,10 +262,29 @@ describe('DatabaseHelper', () => {
     await helper().release();
 
     const db = await helper().database;
-    expect(await db.getUserVersion()).toBe(4);
+    expect(await db.getUserVersion()).toBe(5);
     expect(await db.query('SELECT id FROM work_days')).toEqual([{ id: 'd1' }]);
     expect(await db.query('SELECT count(*) AS n FROM settings')).toEqual([{ n: DEFAULT_SETTINGS.length }]);
     expect(await db.query('SELECT count(*) AS n FROM pay_rates UNION ALL SELECT count(*) FROM payslips')).toEqual([{ n: 0 }, { n: 0 }]);
+  });
+
+  it('upgrades a version-4 file with its days, which carry no leave, and a file the version before set back to 4, keeping the leave it kept', async () => {
+    const created = await helper().database;
+    await created.execute(INSERT_DAY, workDay('d1', '2025-03-01'));
+    await created.execute("UPDATE work_days SET permission_hours = 2.5, half_day = 1 WHERE id = 'd1'");
+    await created.execute('PRAGMA user_version = 4');
+    await helper().release();
+    const keptByTheVersionBefore = await helper().database;
+    expect(await keptByTheVersionBefore.getUserVersion()).toBe(5);
+    expect(await keptByTheVersionBefore.query('SELECT permission_hours, half_day FROM work_days')).toEqual([{ permission_hours: 2.5, half_day: 1 }]);
+
+    for (const statement of ['ALTER TABLE work_days DROP COLUMN permission_hours', 'ALTER TABLE work_days DROP COLUMN half_day', 'PRAGMA user_version = 4']) {
+      await keptByTheVersionBefore.execute(statement);
+    }
+    await helper().release();
+    const upgraded = await helper().database;
+    expect(await upgraded.getUserVersion()).toBe(5);
+    expect(await upgraded.query('SELECT id, permission_hours, half_day FROM work_days')).toEqual([{ id: 'd1', permission_hours: 0, half_day: 0 }]);
   });
 
   it('upgrades a file that the version before set back to 3, keeping the rate and payslip rows it kept', async () => {
@@ -272,7 +294,7 @@ describe('DatabaseHelper', () => {
     await helper().release();
 
     const reopened = await helper().database;
-    expect(await reopened.getUserVersion()).toBe(4);
+    expect(await reopened.getUserVersion()).toBe(5);
     expect(await reopened.query('SELECT id, rate FROM pay_rates')).toEqual([{ id: 'r1', rate: 12.5 }]);
   });
 
@@ -285,7 +307,7 @@ describe('DatabaseHelper', () => {
     await helper().release();
 
     const reopened = await helper().database;
-    expect(await reopened.getUserVersion()).toBe(4);
+    expect(await reopened.getUserVersion()).toBe(5);
     expect(await weekTargets(reopened)).toEqual([['2020-01-01', 6, 8, 8, 8, 8, 0, 0]]);
     expect(await reopened.query('SELECT year, vacation_days FROM leave_allowances')).toEqual([{ year: 2026, vacation_days: 22 }]);
     expect(await reopened.query('SELECT id FROM pay_rates')).toEqual([{ id: 'r1' }]);

@@ -4,7 +4,7 @@ import type { SqlConnection, SqlExecutor } from '../../platform/types.ts';
 import { DEFAULT_SETTINGS } from '../constants/default_settings.ts';
 
 export const DATABASE_NAME = 'zelvora.db';
-const DATABASE_VERSION = 4;
+const DATABASE_VERSION = 5;
 
 /** The settings that version 2 added; the upgrade from version 1 inserts them. */
 const SETTINGS_ADDED_IN_VERSION_2 = DEFAULT_SETTINGS.slice(5, 10);
@@ -131,6 +131,22 @@ function tablesAddedInVersion4(ifNotExists: '' | 'IF NOT EXISTS '): string[] {
   ];
 }
 
+/**
+ * Leave inside a day. The version before sets a newer file's version back to
+ * its own and keeps the columns, so the upgrade adds only those missing.
+ */
+const WORK_DAY_COLUMNS_ADDED_IN_VERSION_5 = [
+  ['permission_hours', 'REAL DEFAULT 0'],
+  ['half_day', 'INTEGER DEFAULT 0'],
+] as const;
+
+async function addWorkDayColumnsOfVersion5(db: SqlExecutor): Promise<void> {
+  const present = new Set((await db.query("SELECT name FROM pragma_table_info('work_days')")).map((row) => row.name));
+  for (const [column, type] of WORK_DAY_COLUMNS_ADDED_IN_VERSION_5) {
+    if (!present.has(column)) await db.execute(`ALTER TABLE work_days ADD COLUMN ${column} ${type}`);
+  }
+}
+
 const INSERT_SETTING = 'INSERT INTO settings (key, value) VALUES (?, ?)';
 // a version 2 store may already hold these keys, restored from a later backup
 const INSERT_OR_KEEP_SETTING = 'INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)';
@@ -226,6 +242,7 @@ export class DatabaseHelper {
     await this._insertDefaultSettings(db);
     await this._createVersion3Tables(db, '');
     for (const statement of tablesAddedInVersion4('')) await db.execute(statement);
+    await addWorkDayColumnsOfVersion5(db);
   }
 
   /** The tables of version 3, with the first weekly target made from the stored standard hours unless targets were kept. */
@@ -253,5 +270,6 @@ export class DatabaseHelper {
     if (oldVersion < 4) {
       for (const statement of tablesAddedInVersion4('IF NOT EXISTS ')) await db.execute(statement);
     }
+    if (oldVersion < 5) await addWorkDayColumnsOfVersion5(db);
   }
 }

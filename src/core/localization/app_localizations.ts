@@ -84,6 +84,21 @@ export interface AppLocalizations {
   readonly permissionDays: string;
   readonly averageHoursPerDay: string;
 
+  // Clock in and out, and leave inside a day
+  readonly startShift: string;
+  readonly endShift: string;
+  /** The shift under way and how long it has run, e.g. "2h 5m". */
+  readonly shiftRunningFor: (elapsed: string) => string;
+  readonly shiftBreak: string;
+  readonly forgottenShift: (hours: number) => string;
+  readonly endShiftAt: string;
+  /** The field of a working day's hours of permission, and its figure in the statistics and the report. */
+  readonly permissionHours: string;
+  /** A working day's hours of permission, e.g. "2h". */
+  readonly permissionOfDay: (hours: string) => string;
+  readonly halfDay: string;
+  readonly permissionHoursInvalid: string;
+
   // Calendar
   readonly today: string;
   readonly previousMonth: string;

@@ -81,6 +81,18 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   permissionDays: 'Giorni di permesso',
   averageHoursPerDay: 'Media ore/giorno',
 
+  // Clock in and out, and leave inside a day
+  startShift: 'Inizia turno',
+  endShift: 'Termina turno',
+  shiftRunningFor: (elapsed: string) => `Turno in corso da ${elapsed}`,
+  shiftBreak: 'Pausa',
+  forgottenShift: (hours: number) => `Turno in corso da ${hours}h: hai dimenticato di terminarlo?`,
+  endShiftAt: 'Termina alle…',
+  permissionHours: 'Ore di permesso',
+  permissionOfDay: (hours: string) => `Permesso ${hours}`,
+  halfDay: 'Mezza giornata',
+  permissionHoursInvalid: 'Ore di permesso non valide (da 0 a 24)',
+
   today: 'Oggi',
   previousMonth: 'Mese precedente',
   nextMonth: 'Mese successivo',

@@ -81,6 +81,18 @@ export const AppLocalizationsRo: AppLocalizations = Object.freeze({
   permissionDays: 'Zile de învoire',
   averageHoursPerDay: 'Medie ore/zi',
 
+  // Clock in and out, and leave inside a day
+  startShift: 'Începe tura',
+  endShift: 'Termină tura',
+  shiftRunningFor: (elapsed: string) => `Tură în desfășurare de ${elapsed}`,
+  shiftBreak: 'Pauză',
+  forgottenShift: (hours: number) => `Tură în desfășurare de ${hours}h: ai uitat să o închei?`,
+  endShiftAt: 'Încheie la…',
+  permissionHours: 'Ore de învoire',
+  permissionOfDay: (hours: string) => `Învoire ${hours}`,
+  halfDay: 'Jumătate de zi',
+  permissionHoursInvalid: 'Ore de învoire nevalide (de la 0 la 24)',
+
   today: 'Astăzi',
   previousMonth: 'Luna anterioară',
   nextMonth: 'Luna următoare',

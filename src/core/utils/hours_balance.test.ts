@@ -3,7 +3,7 @@ import { Temporal } from 'temporal-polyfill';
 import { HolidaysIT } from '../constants/holidays_it.ts';
 import { HolidaysRO } from '../constants/holidays_ro.ts';
 import { LeaveAllowance } from '../../models/leave_allowance.ts';
-import { DayType } from '../../models/work_day.ts';
+import { DayType, NO_LEAVE } from '../../models/work_day.ts';
 import { WorkSchedule, workWeek, type WeekHours } from '../../models/work_schedule.ts';
 import { type BalanceRules, type DayHours, dayTarget, HoursLedger } from './hours_balance.ts';
 
@@ -12,8 +12,8 @@ const stamp = Temporal.PlainDateTime.from('2026-01-01T00:00');
 const schedule = (from: string, hours: WeekHours) => new WorkSchedule({ id: from, effectiveFrom: date(from), hours, createdAt: stamp });
 const FULL_TIME = [schedule('2020-01-01', workWeek(8))];
 
-const worked = (totalHours: number): DayHours => ({ dayType: DayType.work, totalHours });
-const kind = (dayType: DayType): DayHours => ({ dayType, totalHours: 0 });
+const worked = (totalHours: number, permissionHours = 0): DayHours => ({ dayType: DayType.work, totalHours, ...NO_LEAVE, permissionHours });
+const kind = (dayType: DayType, halfDay = false): DayHours => ({ dayType, totalHours: 0, ...NO_LEAVE, halfDay });
 
 function ledgerOf(days: Record<string, DayHours>): HoursLedger {
   const ledger = new HoursLedger();
@@ -52,8 +52,10 @@ describe('hours balance', () => {
     ['an empty weekday counts its whole target', {}, '2026-12-12', -8],
     ['an empty weekend counts nothing', {}, '2026-12-14', -8],
     ['a date after today counts nothing', { '2026-12-12': worked(12), '2026-12-15': worked(12) }, '2026-12-11', 0],
-    ['an overtime day on a Saturday earns its hours', { '2026-12-12': { dayType: DayType.straordinario, totalHours: 3.5 } }, '2026-12-13', -4.5],
+    ['an overtime day on a Saturday earns its hours', { '2026-12-12': { dayType: DayType.straordinario, totalHours: 3.5, ...NO_LEAVE } }, '2026-12-13', -4.5],
     ['a date before the start counts nothing', { '2026-12-10': worked(12) }, '2026-12-11', 0],
+    ['hours of permission are credited like an absence’s target', { '2026-12-11': worked(6, 2) }, '2026-12-11', 0],
+    ['a half day of vacation is neutral', { '2026-12-11': kind(DayType.vacation, true) }, '2026-12-11', 0],
     ...[DayType.vacation, DayType.holiday, DayType.sickLeave, DayType.permission, DayType.dayOff].map(
       (type): [string, Record<string, DayHours>, string, number] => [`a ${type} day is neutral`, { '2026-12-11': kind(type) }, '2026-12-11', 0],
     ),
@@ -143,14 +145,17 @@ describe('leave figures', () => {
     // a Monday (8 h) and Saturday (0 h) of permission
     '2026-03-09': kind(DayType.permission),
     '2026-03-14': kind(DayType.permission),
+    // half a day of vacation, and 2.5 h of permission inside a working day
+    '2026-03-16': kind(DayType.vacation, true),
+    '2026-03-17': worked(5.5, 2.5),
   };
   const ledger = ledgerOf(days);
   const on = { schedules: FULL_TIME, holidays: HolidaysIT };
 
-  it('counts the year’s vacation days and the targets of its permission days against allowance plus carried', () => {
+  it('counts the year’s vacation days (a half day as 0.5), the targets of its permission days and the hours of permission inside working days against allowance plus carried', () => {
     expect(ledger.leaveFigures(2026, [allowance(20, 2.5, 32, 0)], on)).toEqual({
-      vacation: { allowed: 22.5, used: 2, left: 20.5 },
-      permissionHours: { allowed: 32, used: 8, left: 24 },
+      vacation: { allowed: 22.5, used: 2.5, left: 20 },
+      permissionHours: { allowed: 32, used: 10.5, left: 21.5 },
     });
   });
 
@@ -162,9 +167,9 @@ describe('leave figures', () => {
   });
 
   it.each<[string, LeaveAllowance[], { allowed: number; used: number; left: number } | null]>([
-    // 2026 allows 20 and uses 2 (the vacation of 29 December 2025 is 2025's), so 18 are left of it
-    ['the next year without an allowance has the days left of this one', [allowance(20, 0, 0, 0)], { allowed: 18, used: 0, left: 18 }],
-    ['they come on top of the next year’s own days', [allowance(20, 0, 0, 0), allowance(22, 0, 0, 0, 2027)], { allowed: 40, used: 0, left: 40 }],
+    // 2026 allows 20 and uses 2.5 (two days and a half day; the vacation of 29 December 2025 is 2025's), so 17.5 are left of it
+    ['the next year without an allowance has the days left of this one', [allowance(20, 0, 0, 0)], { allowed: 17.5, used: 0, left: 17.5 }],
+    ['they come on top of the next year’s own days', [allowance(20, 0, 0, 0), allowance(22, 0, 0, 0, 2027)], { allowed: 39.5, used: 0, left: 39.5 }],
     ['a carry-over the user sets takes their place', [allowance(20, 0, 0, 0), allowance(22, 5, 0, 0, 2027)], { allowed: 27, used: 0, left: 27 }],
     ['a year overdrawn carries nothing', [allowance(1, 0, 0, 0)], null],
     ['a year without an allowance before the next carries nothing', [allowance(22, 0, 0, 0, 2027)], { allowed: 22, used: 0, left: 22 }],
@@ -173,14 +178,14 @@ describe('leave figures', () => {
   });
 
   it('carries them on over a year nobody set, and counts the days used in each', () => {
-    // 2026 leaves 18; 2027 has no allowance and uses 3; 2028 starts with 15
+    // 2026 leaves 17.5; 2027 has no allowance and uses 3; 2028 starts with 14.5
     const later = ledgerOf({ ...days, '2027-02-01': kind(DayType.vacation), '2027-02-02': kind(DayType.vacation), '2027-02-03': kind(DayType.vacation) });
-    expect(later.leaveFigures(2027, [allowance(20, 0, 0, 0)], on).vacation).toEqual({ allowed: 18, used: 3, left: 15 });
-    expect(later.leaveFigures(2028, [allowance(20, 0, 0, 0)], on).vacation).toEqual({ allowed: 15, used: 0, left: 15 });
+    expect(later.leaveFigures(2027, [allowance(20, 0, 0, 0)], on).vacation).toEqual({ allowed: 17.5, used: 3, left: 14.5 });
+    expect(later.leaveFigures(2028, [allowance(20, 0, 0, 0)], on).vacation).toEqual({ allowed: 14.5, used: 0, left: 14.5 });
   });
 
   it('has no figure where no allowance is set', () => {
     expect(ledger.leaveFigures(2026, [], on)).toEqual({ vacation: null, permissionHours: null });
-    expect(ledger.leaveFigures(2026, [allowance(0, 0, 0, 4)], on).permissionHours).toEqual({ allowed: 4, used: 8, left: -4 });
+    expect(ledger.leaveFigures(2026, [allowance(0, 0, 0, 4)], on).permissionHours).toEqual({ allowed: 4, used: 10.5, left: -6.5 });
   });
 });

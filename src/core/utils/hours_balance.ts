@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import type { HolidayCalendar } from '../constants/holiday_calendar.ts';
 import { dateToString } from '../../models/date_time_text.ts';
 import type { LeaveAllowance } from '../../models/leave_allowance.ts';
-import { carriesHours, DayType } from '../../models/work_day.ts';
+import { carriesHours, DayType, type DayLeave } from '../../models/work_day.ts';
 import type { WorkSchedule } from '../../models/work_schedule.ts';
 import { pad2 } from './number_text.ts';
 
@@ -13,8 +13,8 @@ import { pad2 } from './number_text.ts';
 /** At a month's end the balance is carried into the next month, or each month starts again from zero. */
 export type MonthEndRule = 'carry' | 'reset';
 
-/** What the balance needs of a recorded day. */
-export interface DayHours {
+/** What the balance needs of a recorded day: its leave as `leaveOf` counts it for its type. */
+export interface DayHours extends DayLeave {
   readonly dayType: DayType;
   readonly totalHours: number;
 }
@@ -78,10 +78,13 @@ export function scheduleInForce(schedules: readonly WorkSchedule[], date: Tempor
   return sorted[inForceIndex(sorted, dateToString(date))].schedule;
 }
 
-/** Work and overtime days earn their hours; absences earn their target, so they leave the balance as it is. */
+/**
+ * Work and overtime days earn their hours and their hours of permission, as an
+ * absence earns its target; absences earn their target, so they leave the balance as it is.
+ */
 export function creditedHours(day: DayHours | undefined, target: number): number {
   if (!day) return 0;
-  return carriesHours(day.dayType) ? day.totalHours : target;
+  return carriesHours(day.dayType) ? day.totalHours + day.permissionHours : target;
 }
 
 const holidaySets = new WeakMap<HolidayCalendar, Map<number, ReadonlySet<string>>>();
@@ -199,16 +202,18 @@ export class HoursLedger {
   }
 
   /**
-   * Vacation days recorded in the year count 1 each; permission days count
-   * their target in hours. The vacation days left of a year are carried into
-   * the next by themselves, unless that year's allowance sets a carry-over.
+   * Vacation days recorded in the year count 1 each, a half day 0.5; permission
+   * days count their target in hours, a working day its hours of permission.
+   * The vacation days left of a year are carried into the next by themselves,
+   * unless that year's allowance sets a carry-over.
    */
   leaveFigures(year: number, allowances: readonly LeaveAllowance[], rules: Pick<BalanceRules, 'schedules' | 'holidays'>): LeaveFigures {
     const allowance = allowances.find((each) => each.year === year);
     let permissionHours = 0;
     for (let month = 1; month <= 12; month++) {
       for (const [day, hours] of this._months.get(monthKey(year, month)) ?? []) {
-        if (hours.dayType === DayType.permission) {
+        if (carriesHours(hours.dayType)) permissionHours += hours.permissionHours;
+        else if (hours.dayType === DayType.permission) {
           permissionHours += dayTarget(new Temporal.PlainDate(year, month, day), rules.schedules, rules.holidays);
         }
       }
@@ -235,7 +240,7 @@ export class HoursLedger {
   private _vacationDaysIn(year: number): number {
     let days = 0;
     for (let month = 1; month <= 12; month++) {
-      for (const hours of this._months.get(monthKey(year, month))?.values() ?? []) if (hours.dayType === DayType.vacation) days++;
+      for (const hours of this._months.get(monthKey(year, month))?.values() ?? []) if (hours.dayType === DayType.vacation) days += hours.halfDay ? 0.5 : 1;
     }
     return days;
   }

@@ -5,9 +5,11 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -18,7 +20,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { holidaysOf } from '../../core/constants/work_country.ts';
 import { dayMonthYearText, dayTypeName } from '../../core/localization/app_localizations.ts';
-import { carriesHours, DAY_TYPES, dayTypeColor } from '../../models/work_day.ts';
+import { carriesHours, DAY_TYPES, DayType, dayTypeColor } from '../../models/work_day.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useMessages } from '../kit/messages.tsx';
@@ -28,7 +30,16 @@ import { formatHoursAndMinutes } from '../kit/format.ts';
 import { Page } from '../kit/page.tsx';
 import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
-import { breakProblem, dayEntryToSave, hoursPreview, initialDayEntry, sameDayEntry, withTemplate, type DayEntryForm } from './day_entry.ts';
+import {
+  breakProblem,
+  dayEntryToSave,
+  hoursPreview,
+  initialDayEntry,
+  isPermissionAcceptable,
+  sameDayEntry,
+  withTemplate,
+  type DayEntryForm,
+} from './day_entry.ts';
 import { textOnFill } from '../kit/readable_color.ts';
 import { useHueText } from '../kit/app_theme.ts';
 import { ShiftTimeFields } from '../kit/shift_time_fields.tsx';
@@ -76,9 +87,13 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
       messages.showError(texts.breakNotShorterThanShift);
       return;
     }
+    if (!isPermissionAcceptable(form)) {
+      messages.showError(texts.permissionHoursInvalid);
+      return;
+    }
     setSaving(true);
     const saved = await act(
-      () => workData.saveWorkDay(date, entry.dayType, entry.startTime, entry.endTime, entry.breakMinutes, entry.shiftTemplateId, entry.notes),
+      () => workData.saveWorkDay(date, entry.dayType, entry.startTime, entry.endTime, entry.breakMinutes, entry.shiftTemplateId, entry.notes, entry.leave),
       { error: texts.errorSavingData, success: texts.savedSuccessfully },
     );
     if (saved) pages.done();
@@ -192,6 +207,13 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
               breakError={breakRefused && breakProblem(form) === 'notMinutes' ? l10n.breakMinutesInvalid : undefined}
               sideBySide
             />
+            <TextField
+              label={l10n.permissionHours}
+              value={form.permissionText}
+              onChange={(event) => update({ permissionText: event.target.value })}
+              error={!isPermissionAcceptable(form)}
+              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+            />
             {previewFigures && (
               <Card component="section" aria-labelledby={previewHeading} sx={{ bgcolor: PREVIEW_TINT }}>
                 <CardContent sx={{ '&:last-child': { pb: 2 } }}>
@@ -207,6 +229,10 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
               </Card>
             )}
           </>
+        )}
+
+        {form.dayType === DayType.vacation && (
+          <FormControlLabel control={<Switch checked={form.halfDay} onChange={(event) => update({ halfDay: event.target.checked })} />} label={l10n.halfDay} />
         )}
 
         <TextField

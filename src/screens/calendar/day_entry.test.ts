@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { ShiftTemplate } from '../../models/shift_template.ts';
-import { DayType, WorkDay, type WorkDayFields } from '../../models/work_day.ts';
-import { breakProblem, dayEntryToSave, hoursPreview, initialDayEntry, withTemplate, type DayEntryForm } from './day_entry.ts';
+import { DayType, NO_LEAVE, WorkDay, type WorkDayFields } from '../../models/work_day.ts';
+import { breakProblem, dayEntryToSave, hoursPreview, initialDayEntry, readPermissionHours, withTemplate, type DayEntryForm } from './day_entry.ts';
 
 const stamp = Temporal.PlainDateTime.from('2025-03-01T10:00:00');
 
@@ -33,12 +33,23 @@ const SETTINGS = {
   nightEndTime: Temporal.PlainTime.from('06:00'),
 };
 
-const newDay: DayEntryForm = { dayType: DayType.work, template: null, startTime: '08:00', endTime: '16:00', breakText: '0', notes: '' };
+const newDay: DayEntryForm = {
+  dayType: DayType.work,
+  template: null,
+  startTime: '08:00',
+  endTime: '16:00',
+  breakText: '0',
+  notes: '',
+  permissionText: '',
+  halfDay: false,
+};
 
 describe('initialDayEntry', () => {
   it.each<[string, WorkDay | undefined, readonly ShiftTemplate[], Partial<DayEntryForm>]>([
     ['a new day', undefined, [morning], newDay],
     ['a vacation without times', workDay({ dayType: DayType.vacation }), [], { dayType: DayType.vacation, startTime: '08:00', endTime: '16:00' }],
+    ['a half day of vacation', workDay({ dayType: DayType.vacation, halfDay: true, permissionHours: 3 }), [], { permissionText: '', halfDay: true }],
+    ['a working day with hours of permission', workDay({ permissionHours: 1.5, halfDay: true }), [], { permissionText: '1.5', halfDay: false }],
     [
       'a stored shift with its template',
       workDay({ startTime: '22:00', endTime: '06:00', breakMinutes: 15, shiftTemplateId: 'night', notes: 'late' }),
@@ -118,22 +129,68 @@ describe('breakProblem', () => {
   });
 });
 
+describe('readPermissionHours', () => {
+  it.each<[string, number | null]>([
+    ['', 0],
+    ['  ', 0],
+    ['2', 2],
+    ['1,5', 1.5],
+    ['24', 24],
+    ['24.5', null],
+    ['-1', null],
+    ['two', null],
+  ])('%j → %s', (text, hours) => {
+    expect(readPermissionHours(text)).toBe(hours);
+  });
+});
+
 describe('dayEntryToSave', () => {
   it.each<[string, Partial<DayEntryForm>, ReturnType<typeof dayEntryToSave>]>([
-    ['a new work day', {}, { dayType: DayType.work, startTime: '08:00', endTime: '16:00', breakMinutes: 0, shiftTemplateId: null, notes: null }],
+    [
+      'a new work day',
+      {},
+      { dayType: DayType.work, startTime: '08:00', endTime: '16:00', breakMinutes: 0, shiftTemplateId: null, notes: null, leave: NO_LEAVE },
+    ],
     [
       'an overtime day from a template',
       { dayType: DayType.straordinario, template: night, startTime: '22:00', endTime: '06:00', breakText: ' 20', notes: '  ' },
-      { dayType: DayType.straordinario, startTime: '22:00', endTime: '06:00', breakMinutes: 20, shiftTemplateId: 'night', notes: '  ' },
+      { dayType: DayType.straordinario, startTime: '22:00', endTime: '06:00', breakMinutes: 20, shiftTemplateId: 'night', notes: '  ', leave: NO_LEAVE },
     ],
     // other day types drop times and break but keep a template chosen before the switch
     [
       'a day off after choosing a template',
-      { dayType: DayType.dayOff, template: morning, startTime: '06:00', endTime: '14:00', breakText: '30', notes: 'rest' },
-      { dayType: DayType.dayOff, startTime: null, endTime: null, breakMinutes: 0, shiftTemplateId: 'morning', notes: 'rest' },
+      { dayType: DayType.dayOff, template: morning, startTime: '06:00', endTime: '14:00', breakText: '30', notes: 'rest', permissionText: '2', halfDay: true },
+      { dayType: DayType.dayOff, startTime: null, endTime: null, breakMinutes: 0, shiftTemplateId: 'morning', notes: 'rest', leave: NO_LEAVE },
     ],
     ['letters in the break', { breakText: 'lunch' }, 'notMinutes'],
     ['a break as long as the shift', { breakText: '480' }, 'notShorterThanShift'],
+    // only a working day keeps hours of permission, and only a vacation day a half day
+    [
+      'a working day with hours of permission',
+      { permissionText: ' 1,5 ', halfDay: true },
+      {
+        dayType: DayType.work,
+        startTime: '08:00',
+        endTime: '16:00',
+        breakMinutes: 0,
+        shiftTemplateId: null,
+        notes: null,
+        leave: { permissionHours: 1.5, halfDay: false },
+      },
+    ],
+    [
+      'a half day of vacation',
+      { dayType: DayType.vacation, permissionText: '2', halfDay: true },
+      {
+        dayType: DayType.vacation,
+        startTime: null,
+        endTime: null,
+        breakMinutes: 0,
+        shiftTemplateId: null,
+        notes: null,
+        leave: { permissionHours: 0, halfDay: true },
+      },
+    ],
   ])('%s', (_, change, expected) => {
     expect(dayEntryToSave({ ...newDay, ...change })).toEqual(expected);
   });

@@ -1,7 +1,7 @@
 import { HoursCalculations, type HourSettings, type ShiftHours } from '../../core/utils/calculations.ts';
 import type { ShiftTemplate } from '../../models/shift_template.ts';
-import { carriesHours, DayType, type WorkDay } from '../../models/work_day.ts';
-import { parseMinutesEntry } from '../../core/utils/decimal_entry.ts';
+import { carriesHours, type DayLeave, DayType, leaveOf, type WorkDay } from '../../models/work_day.ts';
+import { parseDecimalEntry, parseMinutesEntry } from '../../core/utils/decimal_entry.ts';
 
 /** What the day editor holds while open: the texts of its fields and its two choices. */
 export interface DayEntryForm {
@@ -11,6 +11,10 @@ export interface DayEntryForm {
   endTime: string;
   breakText: string;
   notes: string;
+  /** Hours of permission inside a working day, as typed; empty for none. */
+  permissionText: string;
+  /** A vacation day taken as half a day. */
+  halfDay: boolean;
 }
 
 /** Whether two states of the editor hold the same entry. */
@@ -21,7 +25,9 @@ export function sameDayEntry(a: DayEntryForm, b: DayEntryForm): boolean {
     a.startTime === b.startTime &&
     a.endTime === b.endTime &&
     a.breakText === b.breakText &&
-    a.notes === b.notes
+    a.notes === b.notes &&
+    a.permissionText === b.permissionText &&
+    a.halfDay === b.halfDay
   );
 }
 
@@ -34,7 +40,16 @@ const DEFAULT_END = '16:00';
  */
 export function initialDayEntry(existing: WorkDay | undefined, templates: readonly ShiftTemplate[]): DayEntryForm {
   if (!existing) {
-    return { dayType: DayType.work, template: null, startTime: DEFAULT_START, endTime: DEFAULT_END, breakText: '0', notes: '' };
+    return {
+      dayType: DayType.work,
+      template: null,
+      startTime: DEFAULT_START,
+      endTime: DEFAULT_END,
+      breakText: '0',
+      notes: '',
+      permissionText: '',
+      halfDay: false,
+    };
   }
   const template = existing.shiftTemplateId == null ? null : (templates.find((t) => t.id === existing.shiftTemplateId) ?? templates[0] ?? null);
   return {
@@ -44,7 +59,24 @@ export function initialDayEntry(existing: WorkDay | undefined, templates: readon
     endTime: existing.endTime ?? DEFAULT_END,
     breakText: String(existing.breakMinutes),
     notes: existing.notes ?? '',
+    permissionText: existing.leave.permissionHours > 0 ? String(existing.leave.permissionHours) : '',
+    halfDay: existing.leave.halfDay,
   };
+}
+
+/** The longest permission a day can hold. */
+const MAX_PERMISSION_HOURS = 24;
+
+/** The hours of permission typed (comma or point), 0 for an empty field, null for anything that is not between 0 and 24. */
+export function readPermissionHours(text: string): number | null {
+  if (text.trim() === '') return 0;
+  const hours = parseDecimalEntry(text);
+  return hours !== null && hours >= 0 && hours <= MAX_PERMISSION_HOURS ? hours : null;
+}
+
+/** Whether the form's permission can be saved; only a working day has the field. */
+export function isPermissionAcceptable(form: DayEntryForm): boolean {
+  return !carriesHours(form.dayType) || readPermissionHours(form.permissionText) !== null;
 }
 
 /** Choosing a template copies its times and break; choosing manual entry keeps the fields. */
@@ -88,6 +120,7 @@ export interface DayEntryToSave {
   breakMinutes: number;
   shiftTemplateId: string | null;
   notes: string | null;
+  leave: DayLeave;
 }
 
 /**
@@ -106,5 +139,6 @@ export function dayEntryToSave(form: DayEntryForm): DayEntryToSave | BreakProble
     breakMinutes: working ? parseMinutesEntry(form.breakText)! : 0,
     shiftTemplateId: form.template?.id ?? null,
     notes: form.notes === '' ? null : form.notes,
+    leave: leaveOf(form.dayType, { permissionHours: readPermissionHours(form.permissionText) ?? 0, halfDay: form.halfDay }),
   };
 }

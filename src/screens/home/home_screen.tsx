@@ -28,12 +28,14 @@ import { useSettingWrite } from '../settings/setting_write.ts';
 import { BackupPage } from '../settings/backup_page.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
+import { ShiftClockCard } from './shift_clock_card.tsx';
 
 const BLUE = '#2196F3';
 /** The average card's own colour: the blue at 10 %, over the page. */
 const AVERAGE_TINT = alpha(BLUE, 0.1);
 const ORANGE = '#FF9800';
-const REMINDER_TINT = alpha(ORANGE, 0.12);
+/** The backup reminder's and the forgotten shift's own colour. */
+const WARNING_TINT = alpha(ORANGE, 0.12);
 
 // Every start draws this tab first, and each styled component costs the first
 // screen its own style work: the figures are plain elements under one rule set,
@@ -58,6 +60,23 @@ const HomeBody = styled('div')(({ theme }) => ({
   '& .home-stat-label': { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' },
   '& .home-summary-row': { gap: theme.spacing(1.5), padding: theme.spacing(1.25, 0) },
   '& .home-summary-value': { fontWeight: 700 },
+  '& .home-clock': { display: 'flex', flexDirection: 'column', gap: theme.spacing(1.5), '&:last-child': { paddingBottom: 16 } },
+  '& .home-clock-choice': { display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5) },
+  '& .home-clock-choice select': {
+    padding: theme.spacing(1),
+    borderRadius: theme.shape.borderRadius,
+    border: `1px solid ${theme.palette.divider}`,
+    background: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+  },
+  '& .home-clock-forgotten': {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: theme.spacing(1),
+    padding: 12,
+    borderRadius: theme.shape.borderRadius,
+    background: WARNING_TINT,
+  },
   '& hr': { margin: 0, flexShrink: 0, borderWidth: 0, borderStyle: 'solid', borderColor: theme.palette.divider, borderBottomWidth: 'thin' },
 }));
 
@@ -84,7 +103,7 @@ function BackupReminderLine() {
   });
   if (!reminder) return null;
   return (
-    <Card sx={{ bgcolor: REMINDER_TINT, display: 'flex', alignItems: 'center' }}>
+    <Card sx={{ bgcolor: WARNING_TINT, display: 'flex', alignItems: 'center' }}>
       <Button
         color="inherit"
         startIcon={<BackupIcon sx={{ color: (theme) => hueText(ORANGE, theme.palette.mode) }} />}
@@ -133,11 +152,11 @@ export function HomeScreen() {
     { icon: <ScheduleIcon />, label: l10n.totalHours, value: formatHours1(stats.total_hours), color: HourColors.total },
     { icon: <AccessTimeIcon />, label: l10n.normalHours, value: formatHours1(stats.normal_hours), color: HourColors.normal },
     { icon: <TimerIcon />, label: l10n.overtimeHours, value: formatHours1(stats.overtime_hours), color: HourColors.overtime },
-    { icon: <BeachAccessIcon />, label: l10n.vacationDays, value: formatCount(stats.vacation_days), color: dayTypeColor(DayType.vacation) },
+    { icon: <BeachAccessIcon />, label: l10n.vacationDays, value: formatDays(stats.vacation_days), color: dayTypeColor(DayType.vacation) },
   ];
   const summaryRows: Figure[] = [
     { icon: <WorkIcon />, label: l10n.totalWorkDays, value: formatCount(stats.work_days), color: dayTypeColor(DayType.work) },
-    { icon: <BeachAccessIcon />, label: l10n.vacationDays, value: formatCount(stats.vacation_days), color: dayTypeColor(DayType.vacation) },
+    { icon: <BeachAccessIcon />, label: l10n.vacationDays, value: formatDays(stats.vacation_days), color: dayTypeColor(DayType.vacation) },
     { icon: <EditCalendarIcon />, label: l10n.permissionDays, value: formatCount(stats.permission_days), color: dayTypeColor(DayType.permission) },
   ];
 
@@ -153,6 +172,8 @@ export function HomeScreen() {
             </div>
           </div>
         </Card>
+
+        <ShiftClockCard />
 
         <BackupReminderLine />
 

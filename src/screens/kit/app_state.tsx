@@ -4,6 +4,7 @@ import type { ChangeNotifier } from '../../providers/change_notifier.ts';
 import type { HoursBalanceProvider } from '../../providers/hours_balance_provider.ts';
 import type { InstallationProvider } from '../../providers/installation_provider.ts';
 import type { SettingsProvider } from '../../providers/settings_provider.ts';
+import type { ShiftClockProvider } from '../../providers/shift_clock_provider.ts';
 import type { WorkDataProvider } from '../../providers/work_data_provider.ts';
 import { getLocalizations, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { useIsTabVisible } from './navigation.tsx';
@@ -12,8 +13,8 @@ type AppState = Holders;
 
 const AppStateContext = createContext<AppState | null>(null);
 
-export function AppStateProvider({ settings, workData, balance, installation, children }: AppState & { children: ReactNode }) {
-  return <AppStateContext.Provider value={{ settings, workData, balance, installation }}>{children}</AppStateContext.Provider>;
+export function AppStateProvider({ settings, workData, balance, installation, shiftClock, children }: AppState & { children: ReactNode }) {
+  return <AppStateContext.Provider value={{ settings, workData, balance, installation, shiftClock }}>{children}</AppStateContext.Provider>;
 }
 
 /** The holders, without subscribing to them (for actions that only call operations). */
@@ -61,6 +62,10 @@ export function useHoursBalance(): HoursBalanceProvider {
 
 export function useInstallation(): InstallationProvider {
   return useHolder(useHolders().installation);
+}
+
+export function useShiftClock(): ShiftClockProvider {
+  return useHolder(useHolders().shiftClock);
 }
 
 /** The text catalogue of the language in force; re-renders when the settings change. */

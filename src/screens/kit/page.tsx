@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useL10n } from './app_state.tsx';
 import { PullToRefresh } from './pull_to_refresh.tsx';
+import { RunningShiftLine } from './running_shift_line.tsx';
 
 interface PageProps {
   title: string;
@@ -68,6 +69,7 @@ export function Page({ title, onBack, actions, onRefresh, children }: PageProps)
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <PageBar title={title} onBack={onBack} actions={actions} backLabel={l10n.back} />
+      <RunningShiftLine />
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         {onRefresh ? (
           <PullToRefresh onRefresh={onRefresh} busyLabel={l10n.loading}>

@@ -78,7 +78,13 @@ export function PullToRefresh({ onRefresh, busyLabel, children }: Props) {
       begin(event.clientY);
     };
     const onPointerMove = (event: PointerEvent) => {
-      if (event.pointerType === 'touch' || !move(event.clientY)) return;
+      if (event.pointerType === 'touch') return;
+      // a press whose release this area never saw (a menu opened on it took the release) is no pull
+      if ((event.buttons & 1) === 0) {
+        startY = null;
+        return;
+      }
+      if (!move(event.clientY)) return;
       event.preventDefault();
       // captured only once it is a pull: captured at the press, a click would go to the page, not to its button
       if (!element.hasPointerCapture(event.pointerId)) element.setPointerCapture(event.pointerId);

@@ -218,6 +218,9 @@ export function StatisticsScreen() {
             count(l10n.nightsWorked, stats.nights_worked, HourColors.night, <BedtimeIcon />),
           ]}
         />
+        {stats.permission_hours > 0 && (
+          <SummaryRow figures={[hours(l10n.permissionHours, stats.permission_hours, dayTypeColor(DayType.permission), <EditCalendarIcon />)]} />
+        )}
         <Heading>{l10n.totalPay}</Heading>
         {/* pay at rates nobody entered would be a figure nobody can trust */}
         {hasPayRates ? (

@@ -261,6 +261,34 @@ describe('rows and totals of a month', () => {
     expect(totalsOf(report)).toMatchObject({ 'Ore / Ore notturne': '7,5h', 'Paga totale / Paga normale': '0,00 €', 'Paga totale / Paga notturna': '90,00 €' });
   });
 
+  it('names the leave a day carries before its note, and counts the hours of permission and the half days', async () => {
+    const stamp = Temporal.PlainDateTime.from('2026-01-01T00:00');
+    const base = { breakMinutes: 0, overtimeHours: 0, nightHours: 0, createdAt: stamp, updatedAt: stamp };
+    const stored = [
+      new WorkDay({
+        ...base,
+        id: 'w',
+        date: date('2026-03-02'),
+        dayType: DayType.work,
+        startTime: '08:00',
+        endTime: '14:30',
+        totalHours: 6.5,
+        permissionHours: 1.5,
+        notes: 'visita\nmedica',
+      }),
+      new WorkDay({ ...base, id: 'v', date: date('2026-03-03'), dayType: DayType.vacation, totalHours: 0, halfDay: true }),
+      new WorkDay({ ...base, id: 's', date: date('2026-03-04'), dayType: DayType.sickLeave, totalHours: 0, permissionHours: 2, halfDay: true }),
+    ];
+    const report = await reportOf('it', '2026-03', [], { stored });
+    expect(['2026-03-02', '2026-03-03', '2026-03-04'].map((day) => [rowOf(report, day).cells.dayType, rowOf(report, day).cells.note])).toEqual([
+      ['Giorno lavorativo', 'Permesso 1h 30m · visita medica'],
+      ['Ferie', 'Mezza giornata'],
+      ['Malattia', ''],
+    ]);
+    expect(totalsOf(report)).toMatchObject({ 'Giorni / Giorni di ferie': '0,5', 'Giorni / Ore di permesso': '1,5h' });
+    expect(Object.keys(totalsOf(await reportOf('it', '2026-04', [])))).not.toContain('Giorni / Ore di permesso');
+  });
+
   it('lists the premiums and the total with them once a premium is set, as the statistics do', async () => {
     const sunday: Entry[] = [['2026-05-03', DayType.work, '08:00', '16:00', 0, null]];
     const pay = (report: MonthReport) => report.totals.find((group) => group.heading === 'Paga totale')!.figures;

@@ -15,7 +15,16 @@ import { hasPremiums, type PayslipLine, type PremiumPercentages } from '../../co
 import { dateToString, carriesHours, countedNightHours, type WorkDay } from '../../models/work_day.ts';
 import type { MonthlyStats, PayslipCheck } from '../../providers/work_data_provider.ts';
 import type { MonthBalance } from '../../core/utils/hours_balance.ts';
-import { formatBalance, formatCount, formatHours1, formatMoney, formatSigned, payTotalsAsShown } from '../../screens/kit/format.ts';
+import {
+  formatBalance,
+  formatCount,
+  formatDays,
+  formatHours1,
+  formatHoursAndMinutes,
+  formatMoney,
+  formatSigned,
+  payTotalsAsShown,
+} from '../../screens/kit/format.ts';
 import { APP_NAME, figureLabel, figureNote, formatFigure, missingText } from '../../screens/statistics/payslip_texts.ts';
 
 /** What the report of one month is made from: the held days and figures, as the screens show them. */
@@ -103,6 +112,13 @@ function labelCell(l10n: AppLocalizations, line: PayslipLine, country: WorkCount
   return note ? `${label}\n${note}` : label;
 }
 
+/** The leave the day carries: "Permesso 2h", "Mezza giornata", or nothing. */
+function leaveText(l10n: AppLocalizations, day: WorkDay): string {
+  const { permissionHours, halfDay } = day.leave;
+  if (permissionHours > 0) return l10n.permissionOfDay(formatHoursAndMinutes(permissionHours));
+  return halfDay ? l10n.halfDay : '';
+}
+
 /** The file a month's report is written to; a second report of the month replaces it. */
 export function monthReportFileName(month: Pick<Temporal.PlainDate, 'year' | 'month'>): string {
   return `zelvora_report_${dateToString({ year: month.year, month: month.month, day: 1 }).slice(0, 7)}.pdf`;
@@ -152,9 +168,10 @@ export function figureGroups(
       heading: l10n.reportDaysHeading,
       figures: [
         figure(l10n.totalWorkDays, formatCount(stats.work_days)),
-        figure(l10n.vacationDays, formatCount(stats.vacation_days)),
+        figure(l10n.vacationDays, formatDays(stats.vacation_days)),
         figure(l10n.sickLeaveDays, formatCount(stats.sick_leave_days)),
         figure(l10n.permissionDays, formatCount(stats.permission_days)),
+        ...(stats.permission_hours > 0 ? [figure(l10n.permissionHours, formatHours1(stats.permission_hours))] : []),
       ],
     },
     {
@@ -207,7 +224,8 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
     };
     if (entry) {
       cells.dayType = dayTypeName(l10n, entry.dayType);
-      cells.note = oneLine(entry.notes ?? '');
+      // the note's column has the room for the leave, which the type's lacks
+      cells.note = [leaveText(l10n, entry), oneLine(entry.notes ?? '')].filter((text) => text !== '').join(' · ');
       // the figures count only on days that carry hours, as in the month's totals
       if (carriesHours(entry.dayType)) {
         cells.start = entry.startTime ?? '';
