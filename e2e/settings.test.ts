@@ -240,7 +240,7 @@ describe('pay rates page', () => {
     await onProbePage(page, (count) => window.zelvoraCalendarProbe.addLongLists(count), 60);
     await openSettings({ language: 'it' });
     await openPayRates();
-    const deleteButtons = page.getByRole('button', { name: 'Elimina tariffa' });
+    const deleteButtons = page.getByRole('button', { name: /^Elimina la tariffa dal / });
     for (const [shown, next] of [
       [25, 'Mostra altri 25'],
       [50, 'Mostra altri 10'],

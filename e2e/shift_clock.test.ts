@@ -90,7 +90,8 @@ describe('clocking in and out', () => {
     expect(day).toMatchObject({ date: '2027-01-01', dayType: DayType.work, startTime: '21:58', endTime: '06:05', breakMinutes: 30, totalHours: 7.62 });
     expect(day.shiftTemplateId).toEqual(expect.any(String));
     expect(await readDays(page)).toHaveLength(1);
-    expect(Object.keys(await readSettings(page))).not.toContain('running_shift');
+    // no shift under way: the setting back at its empty default
+    expect((await readSettings(page)).running_shift).toBe('');
   });
 
   it.each([
@@ -147,16 +148,16 @@ describe('hours of leave inside a day', () => {
 
     await tab(page, 'Home').click();
     const homeFigure = screen(page).getByText('Saldo del mese', { exact: true }).locator('xpath=following-sibling::*[1]');
-    await expect.poll(() => homeFigure.innerText()).toBe('+0.0h');
+    await expect.poll(() => homeFigure.innerText()).toBe('+0,0h');
     await tab(page, 'Statistiche').click();
     const statistic = async (label: string) => {
       const under = screen(page).getByText(label, { exact: true }).locator('xpath=..').locator('p').first();
       const beside = screen(page).getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
       return (await beside.count()) > 0 ? beside : under;
     };
-    await expect.poll(async () => (await statistic('Ore di permesso usate')).innerText()).toBe('2.0h');
-    expect(await (await statistic('Ore di permesso residue')).innerText()).toBe('14.0h');
-    expect(await (await statistic('Ore di permesso')).innerText()).toBe('2.0h');
+    await expect.poll(async () => (await statistic('Ore di permesso usate')).innerText()).toBe('2,0h');
+    expect(await (await statistic('Ore di permesso residue')).innerText()).toBe('14,0h');
+    expect(await (await statistic('Ore di permesso')).innerText()).toBe('2,0h');
     expect(await seriousViolations(page)).toEqual([]);
 
     expect(await readDays(page)).toEqual([expect.objectContaining({ date: '2027-01-04', totalHours: 6, permissionHours: 2, halfDay: false })]);

@@ -82,7 +82,7 @@ describe('year summary', () => {
         },
       });
     });
-    await openSeededApp(page, { settings: { language: 'it' }, days: DAYS });
+    await openSeededApp(page, { settings: { language: 'it', pay_rates_saved: 'true' }, days: DAYS });
     await page.getByRole('navigation').getByRole('button', { name: 'Statistiche' }).click();
 
     // the statistics of each month: on to December, then back to January
@@ -94,7 +94,8 @@ describe('year summary', () => {
       await screen.getByRole('heading', { name: `${MONTHS[month - 1]} 2026` }).waitFor();
       months[month - 1] = await statisticsFigures(page);
     }
-    expect(months[2]['Ore notturne']).toBe('8.0h');
+    // 8 night hours stored in a day of 7.5 count as 7.5
+    expect(months[2]['Ore notturne']).toBe('7,5h');
     expect(months[9]['Saldo del mese']).toBe('');
 
     await screen.getByRole('button', { name: TITLE }).click();
