@@ -1,4 +1,4 @@
-import { PAY_RATES_SAVED } from '../core/constants/default_settings.ts';
+import { LOCAL_HOLIDAYS, PAY_RATES_SAVED } from '../core/constants/default_settings.ts';
 import { SETTINGS_ADDED_IN_VERSION_3 } from '../core/database/database_helper.ts';
 import { now } from '../core/utils/clock.ts';
 import { BACKUP_FILE_PREFIX, BackupData, InvalidBackupFileError, type BackupRows } from '../models/backup_data.ts';
@@ -35,6 +35,8 @@ async function replaceData(tx: DatabaseService, backup: BackupData): Promise<voi
   for (const [key, value] of SETTINGS_ADDED_IN_VERSION_3) if (!backup.settings.has(key)) await tx.setSetting(key, value);
   // a backup from before the note restores without it: its rates alone then say whether they were set
   if (!backup.settings.has(PAY_RATES_SAVED)) await tx.deleteSetting(PAY_RATES_SAVED);
+  // nor do its holidays know the user's own days
+  if (!backup.settings.has(LOCAL_HOLIDAYS)) await tx.deleteSetting(LOCAL_HOLIDAYS);
   for (const allowance of backup.leaveAllowances ?? []) await tx.setLeaveAllowance(allowance);
   const schedules = backup.workSchedules?.length ? backup.workSchedules : [firstWorkSchedule((await tx.getAllSettings()).get('standard_work_hours'))];
   await tx.replaceWorkSchedules(schedules);

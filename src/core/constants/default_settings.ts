@@ -22,3 +22,10 @@ export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[
  * restores as not set.
  */
 export const PAY_RATES_SAVED = 'pay_rates_saved';
+
+/**
+ * The user's own holidays (patron saint, own days, company closures) as a JSON
+ * list. Written once the user adds one; missing is none, and so is a backup
+ * without it.
+ */
+export const LOCAL_HOLIDAYS = 'local_holidays';
