@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { holidaysInForce } from '../core/constants/holidays_in_force.ts';
 import { HolidaysIT } from '../core/constants/holidays_it.ts';
-import { localHolidaysToText, parseLocalHolidays, type LocalHoliday } from './local_holiday.ts';
+import { localHolidaysToText, MOST_LOCAL_HOLIDAYS, parseLocalHolidays, type LocalHoliday } from './local_holiday.ts';
 
 const date = (text: string) => Temporal.PlainDate.from(text);
 const holiday = (name: string, first: string, last: string, yearly: boolean): LocalHoliday => ({ name, first: date(first), last: date(last), yearly });
@@ -39,6 +39,15 @@ describe('the stored list', () => {
     if (text.startsWith('[') && text.endsWith(']') && text !== '[{"name":') {
       expect(parseLocalHolidays(`[${JSON.stringify(good)},${text.slice(1, -1)}]`)).toEqual([holiday('San Marco', '2026-04-25', '2026-04-25', true)]);
     }
+  });
+});
+
+describe('a hostile list', () => {
+  it('of a thousand year-long closures is read up to its limit', () => {
+    const closures = Array.from({ length: 1000 }, (_, i) => ({ name: `c${i}`, first: '2026-01-01', last: '2026-12-31', yearly: true }));
+    const list = parseLocalHolidays(JSON.stringify(closures));
+    expect(list.map((holiday) => holiday.name)).toEqual(closures.slice(0, MOST_LOCAL_HOLIDAYS).map((closure) => closure.name));
+    expect(holidaysInForce('it', list).getHolidayName(date('2040-03-03'))).toBe('c0');
   });
 });
 

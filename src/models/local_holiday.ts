@@ -16,6 +16,8 @@ export interface LocalHoliday {
 /** A closure longer than a year would make every day a holiday: it is taken for a typing error. */
 export const LONGEST_LOCAL_HOLIDAY_DAYS = 366;
 export const LONGEST_LOCAL_HOLIDAY_NAME = 80;
+/** Far more than anyone keeps; a stored list beyond it (only a hostile file can hold one) is read up to it. */
+export const MOST_LOCAL_HOLIDAYS = 100;
 
 /** Why an entry cannot be kept, or null when it can. */
 export function localHolidayProblem(entry: LocalHoliday): 'name' | 'order' | 'length' | null {
@@ -53,7 +55,10 @@ export function parseLocalHolidays(text: string): readonly LocalHoliday[] {
     return [];
   }
   if (!Array.isArray(value)) return [];
-  return value.map(entryOf).filter((entry): entry is LocalHoliday => entry !== null);
+  return value
+    .map(entryOf)
+    .filter((entry): entry is LocalHoliday => entry !== null)
+    .slice(0, MOST_LOCAL_HOLIDAYS);
 }
 
 export function localHolidaysToText(list: readonly LocalHoliday[]): string {
@@ -65,11 +70,12 @@ export function localHolidayDates(entry: LocalHoliday, year: number): [date: str
   // A yearly run over New Year also reaches this year from the one before.
   const shifts = entry.yearly ? [year - 1 - entry.first.year, year - entry.first.year] : [0];
   const dates: [string, string][] = [];
+  const [newYear, newYearsEve] = [new Temporal.PlainDate(year, 1, 1), new Temporal.PlainDate(year, 12, 31)];
   for (const years of shifts) {
-    const last = entry.last.add({ years });
-    for (let date = entry.first.add({ years }); Temporal.PlainDate.compare(date, last) <= 0; date = date.add({ days: 1 })) {
-      if (date.year === year) dates.push([dateToString(date), entry.name]);
-    }
+    const [from, to] = [entry.first.add({ years }), entry.last.add({ years })];
+    const first = Temporal.PlainDate.compare(from, newYear) < 0 ? newYear : from;
+    const last = Temporal.PlainDate.compare(to, newYearsEve) > 0 ? newYearsEve : to;
+    for (let date = first; Temporal.PlainDate.compare(date, last) <= 0; date = date.add({ days: 1 })) dates.push([dateToString(date), entry.name]);
   }
   return dates;
 }

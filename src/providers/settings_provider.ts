@@ -9,7 +9,7 @@ import { debugLog } from '../core/utils/debug_log.ts';
 import { realToText, textToReal } from '../core/utils/number_text.ts';
 import { type PremiumPercentages, RateHistory, type RateKind } from '../core/utils/pay_calculations.ts';
 import { dateToString, stringToDate, stringToTimeOfDay, stringToTimestamp, timeOfDayToString, timestampToString } from '../models/date_time_text.ts';
-import { localHolidayProblem, localHolidaysToText, parseLocalHolidays, type LocalHoliday } from '../models/local_holiday.ts';
+import { localHolidayProblem, localHolidaysToText, MOST_LOCAL_HOLIDAYS, parseLocalHolidays, type LocalHoliday } from '../models/local_holiday.ts';
 import { PayRateChange } from '../models/pay_rate_change.ts';
 import { platform } from '../platform/platform.ts';
 import type { MonthEndRule } from '../core/utils/hours_balance.ts';
@@ -397,6 +397,7 @@ export class SettingsProvider extends ChangeNotifier {
 
   /** Replaces the whole list; an entry that cannot be kept is refused and nothing is written. */
   async setLocalHolidays(list: readonly LocalHoliday[]): Promise<void> {
+    if (list.length > MOST_LOCAL_HOLIDAYS) throw new RangeError(`at most ${MOST_LOCAL_HOLIDAYS} local holidays`);
     if (list.some((holiday) => localHolidayProblem(holiday) !== null))
       throw new RangeError('a local holiday needs a name and an end within a year of its start');
     const kept = list.map((holiday) => ({ ...holiday, name: holiday.name.trim() }));
