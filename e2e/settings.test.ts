@@ -59,6 +59,7 @@ describe('settings tab', () => {
       'Ore standard di lavoro\n7,25 ore al giorno',
       'Orario settimanale\n40,0h a settimana',
       "Ferie\nGiorni di ferie all'anno",
+      'Festività locali\nSanto patrono e chiusure aziendali',
       'Tariffe di pagamento\nTariffa oraria ordinaria',
       'Ore turno di notte\n21:30 - 05:00',
       'Maggiorazioni\nDomenica 0% · Festivi 0%',

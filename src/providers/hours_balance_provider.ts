@@ -1,5 +1,4 @@
 import { Temporal } from 'temporal-polyfill';
-import { holidaysOf } from '../core/constants/work_country.ts';
 import { now, today } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
 import { type BalanceRules, HoursLedger, type LeaveFigures, type MonthBalance } from '../core/utils/hours_balance.ts';
@@ -145,7 +144,7 @@ export class HoursBalanceProvider extends ChangeNotifier {
     const settings = this._settings;
     return {
       schedules: this._schedules,
-      holidays: holidaysOf(settings.workCountry),
+      holidays: settings.holidays,
       startDate: this.startDate,
       startHours: settings.balanceStartHours,
       monthEnd: settings.balanceMonthEnd,

@@ -69,6 +69,12 @@ function countNotifications(settings: SettingsProvider): () => number {
 
 beforeEach(() => clearDebugLog());
 
+async function loaded(): Promise<SettingsProvider> {
+  const settings = new SettingsProvider();
+  await settings.loadSettings();
+  return settings;
+}
+
 describe('loadSettings', () => {
   it('reads the defaults of a new database, the same values held before any load, and notifies once', async () => {
     const settings = new SettingsProvider();
@@ -256,12 +262,6 @@ describe('premiums and dated rates', () => {
     expect(reloaded.rateHistory.ratesOn(day('2026-07-01'))).toEqual({ regular: 11, overtime: 15, night: 14 });
   });
 
-  const loaded = async () => {
-    const settings = new SettingsProvider();
-    await settings.loadSettings();
-    return settings;
-  };
-
   it.each<[string, (settings: SettingsProvider) => Promise<void>]>([
     ['a rate saved, even at the value it had', (settings) => settings.setRegularPayRate(10)],
     ['a dated rate saved', (settings) => settings.savePayRate('night', 12, day('2026-06-15'))],
@@ -285,5 +285,67 @@ describe('premiums and dated rates', () => {
     expect((await loaded()).hasPayRates).toBe(false);
     await backups.restoreBackup(entered);
     expect((await loaded()).hasPayRates).toBe(true);
+  });
+});
+
+describe('local holidays', () => {
+  const date = (text: string) => Temporal.PlainDate.from(text);
+  const patron = { name: 'San Giovanni Battista', first: date('2026-06-24'), last: date('2026-06-24'), yearly: true };
+
+  it('are none in a new store, are stored as one setting, and make the calendar in force, built once per change', async () => {
+    const settings = new SettingsProvider();
+    await settings.loadSettings();
+    expect([settings.localHolidays, await storedSetting('local_holidays')]).toEqual([[], '[]']);
+    const national = settings.holidays;
+    expect(national.isHoliday(date('2027-06-24'))).toBe(false);
+
+    await settings.setLocalHolidays([{ ...patron, name: ' San Giovanni Battista ' }]);
+    expect(await storedSetting('local_holidays')).toBe('[{"name":"San Giovanni Battista","first":"2026-06-24","last":"2026-06-24","yearly":true}]');
+    const reloaded = await loaded();
+    expect(reloaded.localHolidays).toEqual([patron]);
+    expect(reloaded.holidays).toBe(reloaded.holidays);
+    expect(reloaded.holidays.getHolidayName(date('2027-06-24'))).toBe('San Giovanni Battista');
+    await reloaded.setWorkCountry('it');
+    expect(reloaded.holidays.getHolidayName(date('2027-06-02'))).toBe('Festa della Repubblica');
+    expect(reloaded.holidays.isHoliday(date('2027-06-24'))).toBe(true);
+  });
+
+  it.each([
+    ['no JSON', '{"name":"San'],
+    ['a huge number', '1e400'],
+    ['a list of nonsense', '[null, 1, "x", [], {"name": {}}, {"first": "9999-99-99"}]'],
+    ['an object', '{"length": 3, "0": {}}'],
+  ])('a stored value that is %s reads as none and the calendar still answers', async (_, text) => {
+    await storeSetting('local_holidays', text);
+    const settings = await loaded();
+    expect(settings.localHolidays).toEqual([]);
+    expect(settings.holidays.getHolidayName(date('2026-12-25'))).toBe('Crăciunul');
+  });
+
+  it('refuses an entry it could not read back, writing nothing', async () => {
+    const settings = await loaded();
+    for (const wrong of [
+      { ...patron, name: ' ' },
+      { ...patron, last: date('2026-06-23') },
+      { ...patron, last: date('2027-06-25') },
+    ]) {
+      await expect(settings.setLocalHolidays([patron, wrong])).rejects.toThrow(RangeError);
+    }
+    expect([settings.localHolidays, await storedSetting('local_holidays')]).toEqual([[], '[]']);
+  });
+
+  it('travel in a backup; a backup without them restores with none', async () => {
+    const backups = new BackupService();
+    const documents = testPlatform().documents;
+    const without = documentPath('zelvora_backup_2026-01-01.json');
+    await documents.writeText(documentName(without), await documents.readText(documentName(await backups.createBackup())));
+    await (await loaded()).setLocalHolidays([patron]);
+    const withList = await backups.createBackup();
+    expect(JSON.parse(await documents.readText(documentName(withList))).settings.local_holidays).toBe(await storedSetting('local_holidays'));
+
+    await backups.restoreBackup(without);
+    expect([(await loaded()).localHolidays, await storedSetting('local_holidays')]).toEqual([[], '[]']);
+    await backups.restoreBackup(withList);
+    expect((await loaded()).localHolidays).toEqual([patron]);
   });
 });

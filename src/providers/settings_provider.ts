@@ -1,5 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
-import { DEFAULT_SETTINGS, PAY_RATES_SAVED } from '../core/constants/default_settings.ts';
+import { DEFAULT_SETTINGS, LOCAL_HOLIDAYS, PAY_RATES_SAVED } from '../core/constants/default_settings.ts';
+import type { HolidayCalendar } from '../core/constants/holiday_calendar.ts';
+import { holidaysInForce } from '../core/constants/holidays_in_force.ts';
 import { countryOfLanguage, parseWorkCountry, type WorkCountry } from '../core/constants/work_country.ts';
 import { type AppLanguage, deviceAppLanguage } from '../core/localization/app_localizations.ts';
 import { now } from '../core/utils/clock.ts';
@@ -7,6 +9,7 @@ import { debugLog } from '../core/utils/debug_log.ts';
 import { realToText, textToReal } from '../core/utils/number_text.ts';
 import { type PremiumPercentages, RateHistory, type RateKind } from '../core/utils/pay_calculations.ts';
 import { dateToString, stringToDate, stringToTimeOfDay, stringToTimestamp, timeOfDayToString, timestampToString } from '../models/date_time_text.ts';
+import { localHolidayProblem, localHolidaysToText, MOST_LOCAL_HOLIDAYS, parseLocalHolidays, type LocalHoliday } from '../models/local_holiday.ts';
 import { PayRateChange } from '../models/pay_rate_change.ts';
 import { platform } from '../platform/platform.ts';
 import type { MonthEndRule } from '../core/utils/hours_balance.ts';
@@ -131,6 +134,9 @@ export class SettingsProvider extends ChangeNotifier {
   private _employeeName: string = '';
   private _employerName: string = '';
   private _chosenWorkCountry: WorkCountry | null = parseWorkCountry(defaultText(WORK_COUNTRY));
+  private _localHolidays: readonly LocalHoliday[] = [];
+  /** Built again only when the country or the local list changes, so the figures' caches by calendar hold. */
+  private _holidays: { country: WorkCountry; local: readonly LocalHoliday[]; calendar: HolidayCalendar } | null = null;
 
   get locale(): string {
     return this._locale;
@@ -144,6 +150,19 @@ export class SettingsProvider extends ChangeNotifier {
   /** The country chosen for work, or the language's own when none is. */
   get workCountry(): WorkCountry {
     return this._chosenWorkCountry ?? countryOfLanguage(this._locale);
+  }
+
+  /** The user's own holidays, in the order they were added. */
+  get localHolidays(): readonly LocalHoliday[] {
+    return this._localHolidays;
+  }
+
+  /** The public holidays in force for the user: the country of work's and their own. Every screen and figure asks here. */
+  get holidays(): HolidayCalendar {
+    const country = this.workCountry;
+    const local = this._localHolidays;
+    if (this._holidays?.country !== country || this._holidays.local !== local) this._holidays = { country, local, calendar: holidaysInForce(country, local) };
+    return this._holidays.calendar;
   }
 
   get themeMode(): ThemeMode {
@@ -273,6 +292,7 @@ export class SettingsProvider extends ChangeNotifier {
       this._employeeName = settings.get(EMPLOYEE_NAME) ?? '';
       this._employerName = settings.get(EMPLOYER_NAME) ?? '';
       this._chosenWorkCountry = parseWorkCountry(text(WORK_COUNTRY));
+      this._localHolidays = parseLocalHolidays(settings.get(LOCAL_HOLIDAYS) ?? '[]');
     } catch (error) {
       debugLog('Error loading settings: ', error);
       return;
@@ -368,6 +388,15 @@ export class SettingsProvider extends ChangeNotifier {
 
   async setWorkCountry(country: WorkCountry): Promise<void> {
     await this._write(WORK_COUNTRY, country, () => (this._chosenWorkCountry = country));
+  }
+
+  /** Replaces the whole list; an entry that cannot be kept is refused and nothing is written. */
+  async setLocalHolidays(list: readonly LocalHoliday[]): Promise<void> {
+    if (list.length > MOST_LOCAL_HOLIDAYS) throw new RangeError(`at most ${MOST_LOCAL_HOLIDAYS} local holidays`);
+    if (list.some((holiday) => localHolidayProblem(holiday) !== null))
+      throw new RangeError('a local holiday needs a name and an end within a year of its start');
+    const kept = list.map((holiday) => ({ ...holiday, name: holiday.name.trim() }));
+    await this._write(LOCAL_HOLIDAYS, localHolidaysToText(kept), () => (this._localHolidays = kept));
   }
 
   async completeOnboarding(): Promise<void> {

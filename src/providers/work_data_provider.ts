@@ -1,5 +1,4 @@
 import { Temporal } from 'temporal-polyfill';
-import { holidaysOf } from '../core/constants/work_country.ts';
 import { HoursCalculations } from '../core/utils/calculations.ts';
 import { checkPayslip, monthPay, type PayslipFigures, type PayslipLine } from '../core/utils/pay_calculations.ts';
 import { now, today } from '../core/utils/clock.ts';
@@ -128,7 +127,7 @@ function payOf(days: readonly WorkDay[], settings: SettingsProvider) {
     days.filter((day) => carriesHours(day.dayType)),
     settings.rateHistory,
     settings.premiums,
-    holidaysOf(settings.workCountry).isHoliday,
+    settings.holidays.isHoliday,
   );
 }
 

@@ -1,4 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
+import type { HolidayCalendar } from '../core/constants/holiday_calendar.ts';
 import { countryOfLanguage, holidaysOf, timeZoneOf, type WorkCountry } from '../core/constants/work_country.ts';
 import { dayTypeName, getLocalizations } from '../core/localization/app_localizations.ts';
 import { now } from '../core/utils/clock.ts';
@@ -55,17 +56,16 @@ export class ExportService {
   /**
    * The days of the period (both ends included) for a spreadsheet, in the
    * language given, with each day's credited hours by the weekly targets and
-   * the holidays of the country of work.
+   * the holidays in force (by default the language's country's).
    * → the full path; a second export of the same period replaces the first.
    */
   async exportSpreadsheet(
     first: Temporal.PlainDate,
     last: Temporal.PlainDate,
     languageCode: string,
-    country: WorkCountry = countryOfLanguage(languageCode),
+    holidays: HolidayCalendar = holidaysOf(countryOfLanguage(languageCode)),
   ): Promise<string> {
     const [days, schedules] = await Promise.all([this._db.getWorkDaysByDateRange(first, last), this._db.getAllWorkSchedules()]);
-    const holidays = holidaysOf(country);
     const text = spreadsheetText(days, getLocalizations(languageCode), (day) => creditedHours(day, dayTarget(day.date, schedules, holidays)));
     const name = `zelvora_sheet_${dateToString(first)}_${dateToString(last)}.csv`;
     await platform().documents.writeText(name, text);

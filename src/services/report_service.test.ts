@@ -13,7 +13,7 @@ import { buildMonthReport, type MonthReportInput } from './report/month_report.t
 import { renderMonthReportPdf } from './report/report_pdf.ts';
 import { shareDocument } from './document_files.ts';
 import { REPORT_MIME_TYPE, ReportService } from './report_service.ts';
-import { countryOfLanguage } from '../core/constants/work_country.ts';
+import { countryOfLanguage, holidaysOf } from '../core/constants/work_country.ts';
 
 const date = (text: string) => Temporal.PlainDate.from(text);
 const documents = () => testPlatform().documents;
@@ -45,6 +45,7 @@ async function decemberInput(languageCode: string): Promise<MonthReportInput> {
     balance: null,
     languageCode,
     country: countryOfLanguage(languageCode),
+    holidays: holidaysOf(countryOfLanguage(languageCode)),
     employeeName: 'Ștefan Țăranu',
     employerName: 'Caffè Sîntă',
     madeOn: date('2026-12-20'),

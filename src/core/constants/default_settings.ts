@@ -30,11 +30,12 @@ export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[
   ['pay_rates_saved', 'false'],
   // empty: no shift under way
   ['running_shift', ''],
+  // the user's own holidays (patron saint, own days, company closures) as a JSON list
+  ['local_holidays', '[]'],
 ];
 
-/**
- * Set once a pay rate has been saved: until then the rates are the defaults
- * nobody entered and no pay is shown. Missing is not set; a backup without it
- * restores as not set.
- */
+/** Set once a pay rate has been saved: until then the rates are the defaults nobody entered and no pay is shown. */
 export const PAY_RATES_SAVED = 'pay_rates_saved';
+
+/** The key of the user's own holidays in the table above. */
+export const LOCAL_HOLIDAYS = 'local_holidays';

@@ -19,7 +19,14 @@ export class HolidayCalendar {
     readonly fixedHolidays: readonly FixedHoliday[],
     readonly easterSunday: (year: number) => Temporal.PlainDate,
     readonly movableHolidays: readonly MovableHoliday[],
+    /** The user's own days off of a year, added after the law's: a date the law names keeps the law's name. */
+    private readonly localDays: (year: number) => Iterable<readonly [date: string, name: string]> = () => [],
   ) {}
+
+  /** The same country's holidays with the user's own days added. */
+  withLocalDays(localDays: (year: number) => Iterable<readonly [date: string, name: string]>): HolidayCalendar {
+    return new HolidayCalendar(this.fixedHolidays, this.easterSunday, this.movableHolidays, localDays);
+  }
 
   /** Each year's table, built at its first use: the calendar and the month figures ask for many days of the same year. */
   private readonly tables = new Map<number, ReadonlyMap<string, string>>();
@@ -27,7 +34,7 @@ export class HolidayCalendar {
   /**
    * A new map from 'YYYY-MM-DD' to name: the fixed holidays of that year in table
    * order, then the movable ones. A movable holiday on a fixed date takes over its
-   * name and keeps its place.
+   * name and keeps its place. The user's own days follow, on dates the law leaves free.
    */
   getHolidays = (year: number): Map<string, string> => new Map(this.tableOf(year));
 
@@ -43,6 +50,9 @@ export class HolidayCalendar {
     const easter = this.easterSunday(year);
     for (const { offsetDays, name } of this.movableHolidays) {
       table.set(dateToString(easter.add({ days: offsetDays })), name);
+    }
+    for (const [date, name] of this.localDays(year)) {
+      if (!table.has(date)) table.set(date, name);
     }
     this.tables.set(year, table);
     return table;

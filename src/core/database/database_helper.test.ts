@@ -172,6 +172,7 @@ describe('DatabaseHelper', () => {
       'work_country',
       'pay_rates_saved',
       'running_shift',
+      'local_holidays',
     ]);
     expect(await db.getUserVersion()).toBe(5);
     expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: PAGE_SIZE }]);

@@ -223,6 +223,18 @@ export interface AppLocalizations {
   readonly workCountry: string;
   readonly countryItaly: string;
   readonly countryRomania: string;
+  // Local holidays
+  readonly localHolidays: string;
+  readonly localHolidaysSubtitle: string;
+  readonly noLocalHolidays: string;
+  readonly patronSaint: string;
+  readonly otherDate: string;
+  readonly localHolidayName: string;
+  readonly localHolidayYearly: string;
+  readonly localHolidayOnce: string;
+  readonly addLocalHoliday: string;
+  readonly localHolidayNameMissing: string;
+  readonly localHolidayTooLong: string;
   readonly standardWorkHours: string;
   /** Subtitle of the standard hours row; `hours` is already formatted ("8,0"). */
   readonly standardWorkHoursSubtitle: (hours: string) => string;

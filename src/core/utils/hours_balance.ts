@@ -22,7 +22,7 @@ export interface DayHours extends DayLeave {
 export interface BalanceRules {
   /** At least one, in any order. */
   readonly schedules: readonly WorkSchedule[];
-  /** The public holidays of the language's country; their target is 0. */
+  /** The public holidays in force (the country of work's and the user's own); their target is 0. */
   readonly holidays: HolidayCalendar;
   readonly startDate: Temporal.PlainDate;
   /** Carried in at the start date (from a payslip, say); may be negative. */

@@ -7,7 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import AddIcon from '@mui/icons-material/Add';
 import TodayIcon from '@mui/icons-material/Today';
-import { holidaysOf } from '../../core/constants/work_country.ts';
 import { dayMonthYearText, dayTypeName, monthSpanText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { today } from '../../core/utils/clock.ts';
 import { DAY_TYPES, dateToString, dayTypeColor } from '../../models/work_day.ts';
@@ -133,7 +132,7 @@ const CalendarPages = memo(function CalendarPages({ ref, selectedDay, onDayTappe
   useImperativeHandle(ref, () => ({ show }), [show]);
 
   const languageCode = settings.locale;
-  const holidayName = holidaysOf(settings.workCountry).getHolidayName;
+  const holidayName = settings.holidays.getHolidayName;
 
   // Each newly held month has its neighbours read ahead, so that paging to them draws at once.
   const heldDays = workData.workDays;

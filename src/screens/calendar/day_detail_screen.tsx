@@ -18,7 +18,6 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import NoteIcon from '@mui/icons-material/Note';
 import SaveIcon from '@mui/icons-material/Save';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import { holidaysOf } from '../../core/constants/work_country.ts';
 import { dayMonthYearText, dayTypeName } from '../../core/localization/app_localizations.ts';
 import { carriesHours, DAY_TYPES, DayType, dayTypeColor } from '../../models/work_day.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
@@ -74,7 +73,7 @@ export function DayDetailScreen({ date }: { date: Temporal.PlainDate }) {
 
   useEffect(preloadTimePicker, []);
 
-  const holidayName = holidaysOf(settings.workCountry).getHolidayName(date);
+  const holidayName = settings.holidays.getHolidayName(date);
   const templates = workData.shiftTemplates;
   const update = (change: Partial<DayEntryForm>) => setForm((current) => ({ ...current, ...change }));
 

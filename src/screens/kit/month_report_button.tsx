@@ -50,6 +50,7 @@ export function MonthReportButton({ month, workDays, stats }: MonthReportButtonP
           payslipCheck: await workData.getPayslipCheck(month.toPlainYearMonth()),
           languageCode: settings.locale,
           country: settings.workCountry,
+          holidays: settings.holidays,
           employeeName: settings.employeeName,
           employerName: settings.employerName,
           madeOn: today(),

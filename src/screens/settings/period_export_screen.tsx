@@ -3,9 +3,9 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { Temporal } from 'temporal-polyfill';
-import type { WorkCountry } from '../../core/constants/work_country.ts';
 import { today } from '../../core/utils/clock.ts';
 import { shareDocument } from '../../services/document_files.ts';
+import type { SettingsProvider } from '../../providers/settings_provider.ts';
 import { ExportService } from '../../services/export_service.ts';
 import { useL10n, useSettings } from '../kit/app_state.tsx';
 import { DatePickerField, preloadDatePicker } from '../kit/date_picker.tsx';
@@ -16,11 +16,14 @@ import { useScreenAction } from '../kit/screen_action.ts';
 /** The two exports of a chosen period: for a spreadsheet, or for the phone's calendar. */
 export type PeriodExport = 'spreadsheet' | 'calendar';
 
-type WritePeriod = (service: ExportService, first: Temporal.PlainDate, last: Temporal.PlainDate, language: string, country: WorkCountry) => Promise<string>;
+type WritePeriod = (service: ExportService, first: Temporal.PlainDate, last: Temporal.PlainDate, settings: SettingsProvider) => Promise<string>;
 
 const FORMATS: Readonly<Record<PeriodExport, { mimeType: string; write: WritePeriod }>> = {
-  spreadsheet: { mimeType: 'text/csv', write: (service, ...period) => service.exportSpreadsheet(...period) },
-  calendar: { mimeType: 'text/calendar', write: (service, ...period) => service.exportCalendar(...period) },
+  spreadsheet: { mimeType: 'text/csv', write: (service, first, last, settings) => service.exportSpreadsheet(first, last, settings.locale, settings.holidays) },
+  calendar: {
+    mimeType: 'text/calendar',
+    write: (service, first, last, settings) => service.exportCalendar(first, last, settings.locale, settings.workCountry),
+  },
 };
 
 /** Asks for the first and last day (the current month at first), writes the file and hands it to the share sheet. */
@@ -45,7 +48,7 @@ export function PeriodExportScreen({ kind }: { kind: PeriodExport }) {
     setBusy(true);
     await act(
       async () => {
-        const file = await FORMATS[kind].write(service, first, last, settings.locale, settings.workCountry);
+        const file = await FORMATS[kind].write(service, first, last, settings);
         await shareDocument(file, FORMATS[kind].mimeType);
       },
       { error: texts.errorSavingData, success: texts.exportSuccess },

@@ -11,6 +11,7 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import BackupIcon from '@mui/icons-material/Backup';
 import BeachAccessIcon from '@mui/icons-material/BeachAccess';
 import DateRangeIcon from '@mui/icons-material/DateRange';
+import EventBusyIcon from '@mui/icons-material/EventBusy';
 import BadgeIcon from '@mui/icons-material/Badge';
 import BusinessIcon from '@mui/icons-material/Business';
 import BedtimeIcon from '@mui/icons-material/Bedtime';
@@ -52,6 +53,7 @@ import { appLanguage } from '../../core/localization/app_localizations.ts';
 const ShiftsScreen = lazy(() => import('../shifts/shifts_screen.tsx').then((m) => ({ default: m.ShiftsScreen })));
 const WorkScheduleScreen = lazy(() => import('./work_schedule_screen.tsx').then((m) => ({ default: m.WorkScheduleScreen })));
 const LeaveAllowanceScreen = lazy(() => import('./leave_allowance_screen.tsx').then((m) => ({ default: m.LeaveAllowanceScreen })));
+const LocalHolidaysScreen = lazy(() => import('./local_holidays_screen.tsx').then((m) => ({ default: m.LocalHolidaysScreen })));
 
 function pushed(Screen: ComponentType) {
   return () => (
@@ -147,6 +149,12 @@ export function SettingsScreen() {
         />
         <Row icon={<DateRangeIcon />} title={l10n.weeklySchedule} subtitle={weekSubtitle} onClick={() => pages.push(pushed(WorkScheduleScreen))} />
         <Row icon={<BeachAccessIcon />} title={l10n.leave} subtitle={l10n.vacationDaysPerYear} onClick={() => pages.push(pushed(LeaveAllowanceScreen))} />
+        <Row
+          icon={<EventBusyIcon />}
+          title={l10n.localHolidays}
+          subtitle={l10n.localHolidaysSubtitle}
+          onClick={() => pages.push(pushed(LocalHolidaysScreen))}
+        />
       </Section>
       <Section title={l10n.payRates}>
         <Row icon={<MonetizationOnIcon />} title={l10n.payRates} subtitle={l10n.regularPayRate} onClick={() => pages.push(PayRatesPage)} />

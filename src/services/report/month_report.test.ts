@@ -8,7 +8,9 @@ import { HoursBalanceProvider } from '../../providers/hours_balance_provider.ts'
 import { WorkDataProvider } from '../../providers/work_data_provider.ts';
 import { DatabaseService } from '../database_service.ts';
 import { buildMonthReport, monthReportFileName, type MonthReport, type ReportRow } from './month_report.ts';
-import { countryOfLanguage, type WorkCountry } from '../../core/constants/work_country.ts';
+import { countryOfLanguage, holidaysOf, type WorkCountry } from '../../core/constants/work_country.ts';
+import { holidaysInForce } from '../../core/constants/holidays_in_force.ts';
+import type { LocalHoliday } from '../../models/local_holiday.ts';
 
 const date = (text: string) => Temporal.PlainDate.from(text);
 
@@ -31,6 +33,7 @@ async function reportOf(
     withBalance = false,
     country = countryOfLanguage(languageCode),
     ratesEntered = true,
+    localHolidays = [],
   }: {
     stored?: readonly WorkDay[];
     sundayPremium?: number;
@@ -38,6 +41,7 @@ async function reportOf(
     withBalance?: boolean;
     country?: WorkCountry;
     ratesEntered?: boolean;
+    localHolidays?: readonly LocalHoliday[];
   } = {},
 ): Promise<MonthReport> {
   const settings = new SettingsProvider();
@@ -65,6 +69,7 @@ async function reportOf(
     balance: withBalance ? balance.getMonthBalance(date(`${month}-01`)) : null,
     languageCode,
     country,
+    holidays: holidaysInForce(country, localHolidays),
     employeeName: '',
     employerName: '',
     madeOn: date('2026-12-20'),
@@ -215,6 +220,19 @@ describe('rows and totals of a month', () => {
     expect(totalsOf(report)['Plată totală / Plată totală']).toBe('80,00 €');
   });
 
+  it("names the user's own days as holidays, and a national holiday keeps the law's name", async () => {
+    const localHolidays: LocalHoliday[] = [
+      { name: "Sant'Ambrogio", first: date('2020-12-07'), last: date('2020-12-07'), yearly: true },
+      { name: 'Chiusura aziendale', first: date('2026-12-24'), last: date('2027-01-06'), yearly: false },
+    ];
+    const report = await reportOf('it', '2026-12', [], { localHolidays });
+    expect(report.rows.filter((row) => row.shade === 'holiday').map((row) => [row.date.day, row.cells.holiday])).toEqual([
+      [7, "Sant'Ambrogio"],
+      [8, 'Immacolata Concezione'],
+      ...[24, 25, 26, 27, 28, 29, 30, 31].map((day) => [day, { 25: 'Natale', 26: 'Santo Stefano' }[day] ?? 'Chiusura aziendale']),
+    ]);
+  });
+
   it('hours stored on a day that carries none are left out of its row, as the totals leave them out', async () => {
     const stored = new WorkDay({
       id: 'v',
@@ -349,6 +367,7 @@ describe('header', () => {
       balance: null,
       languageCode,
       country: countryOfLanguage(languageCode),
+      holidays: holidaysOf(countryOfLanguage(languageCode)),
       employeeName,
       employerName,
       madeOn: date('2026-12-20'),

@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
-import { holidaysOf, type WorkCountry } from '../../core/constants/work_country.ts';
+import type { HolidayCalendar } from '../../core/constants/holiday_calendar.ts';
+import type { WorkCountry } from '../../core/constants/work_country.ts';
 import {
   appLanguage,
   type AppLanguage,
@@ -44,8 +45,10 @@ export interface MonthReportInput {
   /** The month's payslip against its figures, as the statistics check it; null when none was entered. */
   payslipCheck: PayslipCheck | null;
   languageCode: string;
-  /** Decides the holidays and the currency. */
+  /** Decides the currency. */
   country: WorkCountry;
+  /** The holidays in force, named on their rows. */
+  holidays: HolidayCalendar;
   /** Shown in the header when not empty. */
   employeeName: string;
   employerName: string;
@@ -208,7 +211,7 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
   const l10n = getLocalizations(input.languageCode);
   const language = appLanguage(input.languageCode);
   const dateSeparator = l10n.shortDateSeparator;
-  const holidays = holidaysOf(input.country).getHolidays(input.month.year);
+  const holidays = input.holidays.getHolidays(input.month.year);
   const entries = new Map(input.workDays.map((day) => [dateToString(day.date), day]));
   const first = input.month.with({ day: 1 });
 

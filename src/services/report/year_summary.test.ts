@@ -77,6 +77,7 @@ async function seededYear(languageCode: string, { premium = 20 } = {}) {
   const monthReports = months.map((month, index) =>
     buildMonthReport({
       ...input,
+      holidays: settings.holidays,
       month: month.month,
       workDays: month.workDays,
       stats: input.months[index].stats,
