@@ -501,10 +501,11 @@ describe('a restore replaces the store as a whole, and undoing it gives it back 
     await confirmRestore(page);
     await message(page, it_.dataRestoredSuccessfully).waitFor({ state: 'detached' });
     await message(page, it_.dataRestoredSuccessfully).waitFor();
-    const copies = page.getByRole('region', { name: it_.safetyCopies }).getByRole('button', { name: /^zelvora_before_restore_/ });
+    const copies = page.getByRole('region', { name: it_.safetyCopies }).getByRole('button', { name: /^Prima del ripristino del .* zelvora_before_restore_/ });
     await expect.poll(() => copies.count()).toBe(2);
-    const [newer, older] = await copies.allInnerTexts();
-    expect(newer.split('\n')[0] > older.split('\n')[0]).toBe(true);
+    // newest first: the file names, under the kind and time, hold the moment to the millisecond
+    const [newer, older] = (await copies.allInnerTexts()).map((text) => text.split('\n').at(-1)!);
+    expect(newer > older).toBe(true);
 
     const restored = await onProbePage(page, () => window.zelvoraFaultProbe.dumpStore(), null);
     expect(Object.fromEntries(restored.settings.map((row) => [row.key, row.value]))).toEqual({

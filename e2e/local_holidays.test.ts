@@ -4,7 +4,8 @@ import { phoneContexts, seriousViolations } from './support/browser.ts';
 import { openSeededApp, pickDate, workDay } from './seeded_app.ts';
 
 const newContext = phoneContexts();
-const RED = 'rgb(244, 67, 54)';
+// the holiday red as text takes the theme's darker shade
+const RED = 'rgb(198, 54, 44)';
 
 const shown = (page: Page): Locator => page.getByRole('main').filter({ visible: true }).last();
 const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true });
@@ -18,7 +19,7 @@ const cardValue = (page: Page, label: string): Promise<string> =>
     .locator('p')
     .first()
     .innerText();
-const dayButton = (page: Page, day: string): Locator => shown(page).getByRole('button', { name: new RegExp(`^${day} 2026(,|$)`) });
+const dayButton = (page: Page, day: string): Locator => shown(page).getByRole('button', { name: new RegExp(`^\\S+ ${day} 2026(,|$)`) });
 const numberColor = (button: Locator): Promise<string> => button.evaluate((el) => getComputedStyle(el.querySelector('span')!).color);
 
 describe('local holidays', () => {
