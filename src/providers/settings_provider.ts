@@ -8,6 +8,7 @@ import { realToText, textToReal } from '../core/utils/number_text.ts';
 import { type PremiumPercentages, RateHistory, type RateKind } from '../core/utils/pay_calculations.ts';
 import { dateToString, stringToDate, stringToTimeOfDay, stringToTimestamp, timeOfDayToString, timestampToString } from '../models/date_time_text.ts';
 import { PayRateChange } from '../models/pay_rate_change.ts';
+import { parseRotas, type Rota, ROTAS_SETTING, rotasToText } from '../models/rota.ts';
 import { platform } from '../platform/platform.ts';
 import type { MonthEndRule } from '../core/utils/hours_balance.ts';
 import { DatabaseService } from '../services/database_service.ts';
@@ -136,6 +137,7 @@ export class SettingsProvider extends ChangeNotifier {
   private _employeeName: string = '';
   private _employerName: string = '';
   private _chosenWorkCountry: WorkCountry | null = parseWorkCountry(defaultText(WORK_COUNTRY));
+  private _rotas: readonly Rota[] = [];
 
   get locale(): string {
     return this._locale;
@@ -243,6 +245,11 @@ export class SettingsProvider extends ChangeNotifier {
     return this._employerName;
   }
 
+  /** The rotas, in the order they were made; none while the setting is missing or cannot be read. */
+  get rotas(): readonly Rota[] {
+    return this._rotas;
+  }
+
   constructor(db: DatabaseService = new DatabaseService()) {
     super();
     this._db = db;
@@ -278,6 +285,7 @@ export class SettingsProvider extends ChangeNotifier {
       this._employeeName = settings.get(EMPLOYEE_NAME) ?? '';
       this._employerName = settings.get(EMPLOYER_NAME) ?? '';
       this._chosenWorkCountry = parseWorkCountry(text(WORK_COUNTRY));
+      this._rotas = parseRotas(settings.get(ROTAS_SETTING));
     } catch (error) {
       debugLog('Error loading settings: ', error);
       return;
@@ -373,6 +381,10 @@ export class SettingsProvider extends ChangeNotifier {
 
   async setWorkCountry(country: WorkCountry): Promise<void> {
     await this._write(WORK_COUNTRY, country, () => (this._chosenWorkCountry = country));
+  }
+
+  async setRotas(rotas: readonly Rota[]): Promise<void> {
+    await this._write(ROTAS_SETTING, rotasToText(rotas), () => (this._rotas = rotas));
   }
 
   async completeOnboarding(): Promise<void> {
