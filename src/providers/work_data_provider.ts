@@ -373,6 +373,11 @@ export class WorkDataProvider extends ChangeNotifier {
     }
   }
 
+  /** The stored days between the bounds (both included), read from the store. */
+  workDaysBetween(first: Temporal.PlainDate, last: Temporal.PlainDate): Promise<WorkDay[]> {
+    return this._db.getWorkDaysByDateRange(first, last);
+  }
+
   /** The recorded dates between the bounds (both included), for a fill's preview. */
   recordedDates(first: Temporal.PlainDate, last: Temporal.PlainDate): Promise<Temporal.PlainDate[]> {
     return new DayFillService(this._db).recordedDates(first, last);
