@@ -176,4 +176,53 @@ describe('rotas', () => {
       ...[6, 7, 9].map((n) => [dateOf(n), 'work', 'Mattina', ...SHIFT.Mattina, null]),
     ]);
   });
+
+  it('the week layout copies the week before onto the week shown, keeps its recorded days, and the copy is undone exactly', async () => {
+    const page = await newPage();
+    const monday = TEST_TODAY.subtract({ days: TEST_TODAY.dayOfWeek - 1 });
+    const before = (days: number) => monday.subtract({ days: 7 - days }).toString();
+    const shown = (days: number) => monday.add({ days }).toString();
+    await openSeededApp(page, {
+      settings: { ...SETTINGS, first_day_of_week: '1' },
+      days: [
+        { date: before(0), dayType: DayType.dayOff },
+        { ...workDay(before(1), 1), notes: 'turno lungo' },
+        { date: before(2), dayType: DayType.vacation },
+        // the shown week's Monday is recorded already
+        { date: shown(0), dayType: DayType.sickLeave },
+      ],
+    });
+    const seeded = await dumpStore(page);
+
+    /** From the app's start, the calendar in its one-week layout (two swipes up), and the copy. */
+    const copyWeek = async () => {
+      await page.goto('/');
+      await page.getByRole('navigation').getByRole('button', { name: 'Calendario', exact: true }).click();
+      const grid = page.locator('[data-calendar-layout]');
+      for (const layout of ['twoWeeks', 'week']) {
+        const box = (await grid.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height - 10);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2, box.y + 10, { steps: 5 });
+        await page.mouse.up();
+        await page.locator(`[data-calendar-layout="${layout}"]`).waitFor();
+      }
+      await page.getByRole('button', { name: 'Copia settimana precedente' }).click();
+      const message = page.getByRole('status').filter({ hasText: 'Scritti 2 giorni' });
+      await message.waitFor();
+      return message;
+    };
+
+    await (await copyWeek()).getByRole('button', { name: 'Annulla' }).click();
+    await page.getByRole('status').filter({ hasText: 'Giorni ripristinati' }).waitFor();
+    expect(await dumpStore(page)).toEqual(seeded);
+
+    await copyWeek();
+    expect(storedDays(await dumpStore(page)).filter(([date]) => String(date) >= shown(0))).toEqual([
+      [shown(0), 'sickLeave', null, null, null, 0, 0, null],
+      // the hours are computed afresh from the times, not copied
+      [shown(1), 'work', null, '08:00', '17:00', 60, 8, 'turno lungo'],
+      [shown(2), 'vacation', null, null, null, 0, 0, null],
+    ]);
+  });
 });
