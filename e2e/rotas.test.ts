@@ -4,7 +4,7 @@ import { DayType } from '../src/models/work_day.ts';
 import { LONG_PRESS_MS } from '../src/screens/calendar/day_long_press.ts';
 import type { StoreDump } from './probe/store_dump.ts';
 import { onProbePage, openSeededApp, pageErrorsFailTheTest, phonePages, workDay } from './seeded_app.ts';
-import { TEST_TODAY } from './support/browser.ts';
+import { seriousViolations, TEST_TODAY } from './support/browser.ts';
 
 const newPhone = phonePages();
 const watchErrors = pageErrorsFailTheTest();
@@ -104,6 +104,7 @@ describe('rotas', () => {
           `20/${monthText} · Notte · già registrato`,
         ]);
       }
+      expect(await seriousViolations(page)).toEqual([]);
       // the rotas page lies under this one
       await page.getByRole('button', { name: 'Applica', exact: true }).last().click();
       const message = page.getByRole('status').filter({ hasText: `Scritti ${writing} giorni` });
@@ -160,6 +161,7 @@ describe('rotas', () => {
     expect(await page.locator('.calendar-day-face.selected').evaluateAll((faces) => faces.map((face) => face.closest('button')!.dataset.date))).toEqual(
       [3, 4, 5, 6, 7, 9].map(dateOf),
     );
+    expect(await seriousViolations(page)).toEqual([]);
     // no tap opened the day editor
     expect(await page.getByRole('heading', { level: 1 }).filter({ visible: true }).last().textContent()).toBe('Calendar');
 
