@@ -131,7 +131,7 @@ describe('filling days', () => {
 });
 
 describe('rotas as a setting', () => {
-  it('are stored as one setting, travel in a backup, and a store or backup without them holds none', async () => {
+  it('are stored as one setting and travel in a backup', async () => {
     const { settings } = await holders();
     expect(settings.rotas).toEqual([]);
     await settings.setRotas([ROTA]);
@@ -143,6 +143,23 @@ describe('rotas as a setting', () => {
     await new BackupService().restoreBackup(file);
     await settings.loadSettings();
     expect(settings.rotas).toEqual([ROTA]);
+  });
+
+  it('a backup without them restores as any backup without a setting does, and one with an unreadable value restores with none', async () => {
+    const { settings } = await holders();
+    const older = await new BackupService().createBackup();
+    const name = older.split('/').pop()!;
+    const text = await testPlatform().documents.readText(name);
+    expect(text).not.toContain('"rotas"');
+    await new BackupService().restoreBackup(older);
+    await settings.loadSettings();
+    expect(settings.rotas).toEqual([]);
+
+    await testPlatform().documents.writeText(name, text.replace('"settings":{', `"settings":{"rotas":${JSON.stringify('[{"id":')},`));
+    await new BackupService().restoreBackup(older);
+    await settings.loadSettings();
+    expect(settings.rotas).toEqual([]);
+    expect((await new DatabaseService().getAllSettings()).get('rotas')).toBe('[{"id":');
   });
 
   it('an unreadable setting reads as no rotas', async () => {
