@@ -189,6 +189,10 @@ function RotaApplyScreen({ rotaId }: { rotaId: string }) {
           label={l10n.rotaSkipHolidays}
         />
         <FormControlLabel control={<Checkbox checked={overwrite} onChange={(event) => setOverwrite(event.target.checked)} />} label={l10n.importOverwrite} />
+        {/* above the days it would write, which run long */}
+        <Button variant="contained" disabled={!shown || busy || writing === 0} onClick={() => shown && void apply(shown)}>
+          {l10n.rotaApply}
+        </Button>
         {shown && (
           <Box component="section" aria-label={l10n.importDaysToWrite(writing)}>
             <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
@@ -222,9 +226,6 @@ function RotaApplyScreen({ rotaId }: { rotaId: string }) {
             </Box>
           </Box>
         )}
-        <Button variant="contained" disabled={!shown || busy || writing === 0} onClick={() => shown && void apply(shown)}>
-          {l10n.rotaApply}
-        </Button>
       </Stack>
     </Page>
   );
