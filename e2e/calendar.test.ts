@@ -315,7 +315,7 @@ describe('calendar layouts and bounds', () => {
     expect(await page.getByRole('button', { name: 'Due settimane successive' }).count()).toBe(1);
     await swipe(page, 0, -150);
     expect(await layout(page)).toBe('week');
-    const previousWeek = page.getByRole('button', { name: 'Settimana precedente' });
+    const previousWeek = page.getByRole('button', { name: 'Settimana precedente', exact: true });
     const nextWeek = page.getByRole('button', { name: 'Settimana successiva' });
     await pageToEnd(previousWeek, 10);
     expect(await calendarHeading(page).textContent()).toBe('Dicembre 2019 – Gennaio 2020');

@@ -67,6 +67,7 @@ describe('settings tab', () => {
       'Datore di lavoro\nNon impostato',
       'Tema\nTema chiaro',
       'Gestione turni\nTurni',
+      'Turni a rotazione\nCicli di turni da applicare a un periodo',
       'Backup e ripristino\nBackup locale',
       'Installa app\nMenu del browser → Aggiungi a schermata Home',
       'Versione app\n1.0.0',

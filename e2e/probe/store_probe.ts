@@ -14,6 +14,7 @@ import './backup_probe.ts';
 import './fault_probe.ts';
 import './balance_probe.ts';
 import './import_probe.ts';
+import './rota_probe.ts';
 
 // A page that opens the real store through the real platform, for browser
 // tests and benchmarks of the production build.

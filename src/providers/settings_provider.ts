@@ -11,6 +11,7 @@ import { type PremiumPercentages, RateHistory, type RateKind } from '../core/uti
 import { dateToString, stringToDate, stringToTimeOfDay, stringToTimestamp, timeOfDayToString, timestampToString } from '../models/date_time_text.ts';
 import { localHolidayProblem, localHolidaysToText, MOST_LOCAL_HOLIDAYS, parseLocalHolidays, type LocalHoliday } from '../models/local_holiday.ts';
 import { PayRateChange } from '../models/pay_rate_change.ts';
+import { parseRotas, type Rota, ROTAS_SETTING, rotasToText } from '../models/rota.ts';
 import { platform } from '../platform/platform.ts';
 import type { MonthEndRule } from '../core/utils/hours_balance.ts';
 import { DatabaseService } from '../services/database_service.ts';
@@ -137,6 +138,7 @@ export class SettingsProvider extends ChangeNotifier {
   private _localHolidays: readonly LocalHoliday[] = [];
   /** Built again only when the country or the local list changes, so the figures' caches by calendar hold. */
   private _holidays: { country: WorkCountry; local: readonly LocalHoliday[]; calendar: HolidayCalendar } | null = null;
+  private _rotas: readonly Rota[] = [];
 
   get locale(): string {
     return this._locale;
@@ -257,6 +259,11 @@ export class SettingsProvider extends ChangeNotifier {
     return this._employerName;
   }
 
+  /** The rotas, in the order they were made; none while the setting is missing or cannot be read. */
+  get rotas(): readonly Rota[] {
+    return this._rotas;
+  }
+
   constructor(db: DatabaseService = new DatabaseService()) {
     super();
     this._db = db;
@@ -293,6 +300,7 @@ export class SettingsProvider extends ChangeNotifier {
       this._employerName = settings.get(EMPLOYER_NAME) ?? '';
       this._chosenWorkCountry = parseWorkCountry(text(WORK_COUNTRY));
       this._localHolidays = parseLocalHolidays(settings.get(LOCAL_HOLIDAYS) ?? '[]');
+      this._rotas = parseRotas(settings.get(ROTAS_SETTING));
     } catch (error) {
       debugLog('Error loading settings: ', error);
       return;
@@ -397,6 +405,10 @@ export class SettingsProvider extends ChangeNotifier {
       throw new RangeError('a local holiday needs a name and an end within a year of its start');
     const kept = list.map((holiday) => ({ ...holiday, name: holiday.name.trim() }));
     await this._write(LOCAL_HOLIDAYS, localHolidaysToText(kept), () => (this._localHolidays = kept));
+  }
+
+  async setRotas(rotas: readonly Rota[]): Promise<void> {
+    await this._write(ROTAS_SETTING, rotasToText(rotas), () => (this._rotas = rotas));
   }
 
   async completeOnboarding(): Promise<void> {

@@ -3,10 +3,12 @@ import { HoursCalculations } from '../core/utils/calculations.ts';
 import { checkPayslip, monthPay, type PayslipFigures, type PayslipLine } from '../core/utils/pay_calculations.ts';
 import { now, today } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
+import type { FilledDay } from '../models/day_fill.ts';
 import { Payslip } from '../models/payslip.ts';
 import type { ShiftTemplate } from '../models/shift_template.ts';
 import { carriesHours, countedNightHours, type DayLeave, DayType, leaveOf, NO_LEAVE, WorkDay } from '../models/work_day.ts';
 import { DatabaseService } from '../services/database_service.ts';
+import { DayFillService, type FillResult } from '../services/day_fill_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { SettingsProvider } from './settings_provider.ts';
 
@@ -375,6 +377,44 @@ export class WorkDataProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       debugLog('Error deleting work day: ', error);
+      throw error;
+    }
+  }
+
+  /** The stored days between the bounds (both included), read from the store. */
+  workDaysBetween(first: Temporal.PlainDate, last: Temporal.PlainDate): Promise<WorkDay[]> {
+    return this._db.getWorkDaysByDateRange(first, last);
+  }
+
+  /** The recorded dates between the bounds (both included), for a fill's preview. */
+  recordedDates(first: Temporal.PlainDate, last: Temporal.PlainDate): Promise<Temporal.PlainDate[]> {
+    return new DayFillService(this._db).recordedDates(first, last);
+  }
+
+  /** Writes many days in one transaction, their hours computed as `saveWorkDay` computes them. Logs and rethrows any failure. */
+  async fillDays(days: readonly FilledDay[]): Promise<FillResult> {
+    const result = await this._afterFill('Error filling days: ', () => new DayFillService(this._db).write(days, this._settings));
+    if (result.written > 0) this._hasRecords = true;
+    return result;
+  }
+
+  /** Puts back exactly what the fill replaced and deletes what it added. */
+  async undoFill(result: FillResult): Promise<void> {
+    await this._afterFill('Error undoing a fill: ', () => new DayFillService(this._db).undo(result));
+    await this._readHasRecords();
+    this.notifyListeners();
+  }
+
+  private async _afterFill<T>(logPrefix: string, write: () => Promise<T>): Promise<T> {
+    try {
+      const result = await write();
+      this._dropNearby();
+      this._dayChanged(null);
+      await this._reloadShownMonths();
+      this.notifyListeners();
+      return result;
+    } catch (error) {
+      debugLog(logPrefix, error);
       throw error;
     }
   }

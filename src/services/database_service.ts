@@ -136,6 +136,20 @@ export class DatabaseService {
     });
   }
 
+  /** The stored rows between the bounds (both included) as they are, column by column: what a fill puts back when undone. */
+  async getWorkDayRowsByDateRange(first: Temporal.PlainDate, last: Temporal.PlainDate): Promise<SqlRow[]> {
+    return this._query(SQL.workDaysBetween, [dateToString(first), dateToString(last)]);
+  }
+
+  /** Puts rows read by `getWorkDayRowsByDateRange` back exactly, replacing any row with the same id or date; and deletes the days of `deletedIds`. One batch. */
+  async putBackWorkDays(rows: readonly SqlRow[], deletedIds: readonly string[]): Promise<void> {
+    const statements = [
+      ...deletedIds.map((id) => ({ sql: SQL.deleteWorkDay, args: [id] })),
+      ...rows.map((row) => ({ sql: SQL.insertWorkDay, args: WorkDay.columns.map((column) => row[column] ?? null) })),
+    ];
+    if (statements.length > 0) await (await this._db()).batch(statements);
+  }
+
   /** The earliest recorded date, or null when nothing is recorded. */
   async getFirstRecordedDate(): Promise<Temporal.PlainDate | null> {
     const [row] = await this._query(SQL.firstRecordedDate);

@@ -32,6 +32,8 @@ export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[
   ['running_shift', ''],
   // the user's own holidays (patron saint, own days, company closures) as a JSON list
   ['local_holidays', '[]'],
+  // the user's rotas, cycles of shift templates and day types, as a JSON list
+  ['rotas', '[]'],
 ];
 
 /** Set once a pay rate has been saved: until then the rates are the defaults nobody entered and no pay is shown. */

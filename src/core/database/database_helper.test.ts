@@ -173,6 +173,7 @@ describe('DatabaseHelper', () => {
       'pay_rates_saved',
       'running_shift',
       'local_holidays',
+      'rotas',
     ]);
     expect(await db.getUserVersion()).toBe(5);
     expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: PAGE_SIZE }]);

@@ -140,6 +140,29 @@ export interface AppLocalizations {
   readonly shiftBreakText: (minutes: number) => string;
   /** Delete confirmation that names the template. */
   readonly deleteShiftConfirmMessage: (shiftName: string) => string;
+  // Rotas and bulk fill: a cycle of templates or day types over a period, a selection of days, the week before
+  readonly rotas: string;
+  readonly rotasSubtitle: string;
+  readonly noRotas: string;
+  readonly newRota: string;
+  readonly editRota: string;
+  readonly rotaName: string;
+  /** One day of a cycle in its list: "Giorno 3". */
+  readonly rotaDayNumber: (day: number) => string;
+  readonly rotaAddDay: string;
+  /** A cycle's day whose template has been deleted; such days are skipped. */
+  readonly rotaMissingTemplate: string;
+  readonly rotaApply: string;
+  readonly rotaFirstDay: string;
+  readonly rotaSkipHolidays: string;
+  /** Marks a day of a fill's preview that is recorded already. */
+  readonly fillRecorded: string;
+  readonly fillUndone: string;
+  readonly fillWith: string;
+  readonly applyShift: string;
+  readonly selectedDays: (count: number) => string;
+  readonly cancelSelection: string;
+  readonly copyPreviousWeek: string;
   // Accessible names of the palette swatches
   readonly colorBlue: string;
   readonly colorGreen: string;

@@ -1,18 +1,29 @@
 import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import type { Temporal } from 'temporal-polyfill';
+import { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
 import Tooltip from '@mui/material/Tooltip';
 import AddIcon from '@mui/icons-material/Add';
+import CloseIcon from '@mui/icons-material/Close';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import TodayIcon from '@mui/icons-material/Today';
 import { dayMonthYearText, dayTypeName, monthSpanText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { today } from '../../core/utils/clock.ts';
+import { copiedWeek, filledDay, planFill, type FillSource } from '../../models/day_fill.ts';
+import type { RotaDay } from '../../models/rota.ts';
 import { DAY_TYPES, dateToString, dayTypeColor } from '../../models/work_day.ts';
 import { useHolders, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { formatHours1 } from '../kit/format.ts';
 import { Committed } from '../kit/committed.tsx';
+import { useWriteFill } from '../kit/day_fill.ts';
+import { FillSourceField } from '../kit/fill_source_field.tsx';
 import { Legend } from '../kit/legend.tsx';
 import { usePrefetchWhenIdle, whenIdle } from '../kit/idle.ts';
 import { MonthReportButton } from '../kit/month_report_button.tsx';
@@ -20,7 +31,7 @@ import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
-import { RECORDING_RANGE, sameMonth, type CalendarLayout } from './calendar_grid.ts';
+import { calendarPage, RECORDING_RANGE, sameMonth, weekStartOf, type CalendarLayout, type CalendarPage } from './calendar_grid.ts';
 import { DayDetailScreen } from './day_detail_screen.tsx';
 import { MonthCalendar, SHORT_SCREEN, type DayLook } from './month_calendar.tsx';
 import { preloadTimePicker } from '../kit/time_picker.tsx';
@@ -107,7 +118,10 @@ interface CalendarPagesHandle {
 interface CalendarPagesProps {
   ref: Ref<CalendarPagesHandle>;
   selectedDay: Temporal.PlainDate | null;
+  /** The days chosen for a fill ('YYYY-MM-DD'), shown as selected instead of `selectedDay`; null when none is being chosen. */
+  fillSelection: ReadonlySet<string> | null;
   onDayTapped(date: Temporal.PlainDate): void;
+  onDayLongPressed(date: Temporal.PlainDate): void;
 }
 
 /**
@@ -115,7 +129,7 @@ interface CalendarPagesProps {
  * a page change renders this and the totals, and leaves the screen around
  * them (its bar, frame and + button) alone.
  */
-const CalendarPages = memo(function CalendarPages({ ref, selectedDay, onDayTapped }: CalendarPagesProps) {
+const CalendarPages = memo(function CalendarPages({ ref, selectedDay, fillSelection, onDayTapped, onDayLongPressed }: CalendarPagesProps) {
   const l10n = useL10n();
   const settings = useSettings();
   const workData = useWorkData();
@@ -146,39 +160,129 @@ const CalendarPages = memo(function CalendarPages({ ref, selectedDay, onDayTappe
   const heldMonth = workData.selectedMonth.toPlainDate();
   const entryOf = (date: Temporal.PlainDate) => (sameMonth(date, heldMonth) ? entries.get(dateToString(date)) : workData.getNearbyWorkDay(date));
 
+  const isSelected = (date: Temporal.PlainDate) => (fillSelection ? fillSelection.has(dateToString(date)) : (selectedDay?.equals(date) ?? false));
   const dayLook = (date: Temporal.PlainDate): DayLook => {
     const parts = [`${l10n.weekdayNames[date.dayOfWeek - 1]} ${dayMonthYearText(l10n, date)}`];
     const holiday = holidayName(date);
     if (holiday) parts.push(holiday);
     const entry = entryOf(date);
     if (entry) parts.push(dayTypeName(l10n, entry.dayType));
-    if (selectedDay?.equals(date)) parts.push(l10n.selectedDay);
+    if (isSelected(date)) parts.push(l10n.selectedDay);
     return { label: parts.join(', '), holiday: holiday !== null, marker: entry && { kind: entry.dayType, color: dayTypeColor(entry.dayType) } };
   };
 
   return (
-    <MonthCalendar
-      range={RECORDING_RANGE}
-      focusedDay={focusedDay}
-      layout={layout}
-      firstDayOfWeek={settings.firstDayOfWeek}
-      languageCode={languageCode}
-      today={today()}
-      isSelected={(date) => selectedDay?.equals(date) ?? false}
-      title={(start, end) => monthSpanText(l10n, start, end)}
-      previousLabel={l10n[PAGING_LABELS[layout][0]]}
-      nextLabel={l10n[PAGING_LABELS[layout][1]]}
-      dayLook={dayLook}
-      onDayTapped={(date) => {
-        // the editor opens over the calendar at once; the calendar marks its new selection after that
-        startTransition(() => setFocusedDay(date));
-        onDayTapped(date);
-      }}
-      onPageChanged={(focus) => void show(focus)}
-      onLayoutChanged={setLayout}
-    />
+    <>
+      <MonthCalendar
+        range={RECORDING_RANGE}
+        focusedDay={focusedDay}
+        layout={layout}
+        firstDayOfWeek={settings.firstDayOfWeek}
+        languageCode={languageCode}
+        today={today()}
+        isSelected={isSelected}
+        title={(start, end) => monthSpanText(l10n, start, end)}
+        previousLabel={l10n[PAGING_LABELS[layout][0]]}
+        nextLabel={l10n[PAGING_LABELS[layout][1]]}
+        dayLook={dayLook}
+        onDayTapped={(date) => {
+          // the editor opens over the calendar at once; the calendar marks its new selection after that
+          if (!fillSelection) startTransition(() => setFocusedDay(date));
+          onDayTapped(date);
+        }}
+        onDayLongPressed={onDayLongPressed}
+        onPageChanged={(focus) => void show(focus)}
+        onLayoutChanged={setLayout}
+      />
+      {layout === 'week' && !fillSelection && <CopyWeekButton week={calendarPage(focusedDay, layout, weekStartOf(settings.firstDayOfWeek), RECORDING_RANGE)} />}
+    </>
   );
 });
+
+/** Fills the week shown from the one before: each day recorded there, on the same weekday; days recorded already are kept. */
+function CopyWeekButton({ week }: { week: CalendarPage }) {
+  const l10n = useL10n();
+  const { workData } = useHolders();
+  const writeFill = useWriteFill();
+  const [busy, setBusy] = useState(false);
+  const isMounted = useIsMounted();
+  const copy = async () => {
+    setBusy(true);
+    try {
+      const before = await workData.workDaysBetween(week.start.subtract({ days: 7 }), week.end.subtract({ days: 7 }));
+      await writeFill(planFill(copiedWeek(before), await workData.recordedDates(week.start, week.end)), false);
+    } catch {
+      // the write reports its own failure; a failed read leaves the week as it is
+    }
+    if (isMounted()) setBusy(false);
+  };
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', pb: 1 }}>
+      <Button size="small" startIcon={<ContentCopyIcon />} disabled={busy} onClick={() => void copy()}>
+        {l10n.copyPreviousWeek}
+      </Button>
+    </Box>
+  );
+}
+
+interface FillSelectionBarProps {
+  selection: ReadonlySet<string>;
+  onDone(): void;
+}
+
+/** What the selected days are filled with, whether recorded ones are overwritten, and the fill. */
+function FillSelectionBar({ selection, onDone }: FillSelectionBarProps) {
+  const l10n = useL10n();
+  const workData = useWorkData();
+  const writeFill = useWriteFill();
+  const isMounted = useIsMounted();
+  const [source, setSource] = useState<RotaDay | null>(null);
+  const [overwrite, setOverwrite] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const templates = workData.shiftTemplates;
+  const template = source && 'templateId' in source ? templates.find((held) => held.id === source.templateId) : undefined;
+  const fillSource: FillSource | null = template ? { template } : source && 'dayType' in source ? source : null;
+
+  const apply = async (chosen: FillSource) => {
+    const dates = [...selection].sort().map((date) => Temporal.PlainDate.from(date));
+    const days = dates.map((date) => filledDay(date, chosen));
+    setBusy(true);
+    let written = false;
+    try {
+      written = await writeFill(planFill(days, await workData.recordedDates(dates[0], dates[dates.length - 1])), overwrite);
+    } catch {
+      // a failed read of the recorded dates writes nothing; the selection stays
+    }
+    if (!isMounted()) return;
+    setBusy(false);
+    if (written) onDone();
+  };
+
+  return (
+    <Paper
+      component="section"
+      aria-label={l10n.selectedDays(selection.size)}
+      elevation={8}
+      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography variant="subtitle2" component="h2" sx={{ flex: 1 }} aria-live="polite">
+          {l10n.selectedDays(selection.size)}
+        </Typography>
+        <IconButton aria-label={l10n.cancelSelection} onClick={onDone}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <FillSourceField label={l10n.fillWith} value={source} templates={templates} l10n={l10n} onChange={setSource} />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <FormControlLabel control={<Checkbox checked={overwrite} onChange={(event) => setOverwrite(event.target.checked)} />} label={l10n.importOverwrite} />
+        <Button variant="contained" disabled={!fillSource || selection.size === 0 || busy} onClick={() => fillSource && void apply(fillSource)}>
+          {l10n.applyShift}
+        </Button>
+      </Box>
+    </Paper>
+  );
+}
 
 export function CalendarScreen() {
   const l10n = useL10n();
@@ -188,6 +292,7 @@ export function CalendarScreen() {
   const isMounted = useIsMounted();
   const calendar = useRef<CalendarPagesHandle>(null);
   const [selectedDay, setSelectedDay] = useState<Temporal.PlainDate | null>(today);
+  const [fillSelection, setFillSelection] = useState<ReadonlySet<string> | null>(null);
   usePrefetchWhenIdle(preloadTimePicker);
 
   // The editor reads the day's entry from the held month. A day of another month
@@ -223,11 +328,21 @@ export function CalendarScreen() {
 
   const dayTapped = useCallback(
     (date: Temporal.PlainDate) => {
+      if (fillSelection) {
+        const key = dateToString(date);
+        const chosen = new Set(fillSelection);
+        if (!chosen.delete(key)) chosen.add(key);
+        setFillSelection(chosen);
+        return;
+      }
       startTransition(() => setSelectedDay(date));
       void openDayDetails(date);
     },
-    [openDayDetails],
+    [openDayDetails, fillSelection],
   );
+  // a long press starts a selection of days with the day held, or adds it to the one going on
+  const dayLongPressed = useCallback((date: Temporal.PlainDate) => setFillSelection((chosen) => new Set(chosen).add(dateToString(date))), []);
+  const endSelection = useCallback(() => setFillSelection(null), []);
 
   // Made anew only with the selection, so that a page change leaves the button alone.
   const addButton = useMemo(
@@ -242,13 +357,13 @@ export function CalendarScreen() {
   return (
     <Box sx={{ height: '100%', position: 'relative' }}>
       <Page title={l10n.calendar} actions={barActions}>
-        <CalendarPages ref={calendar} selectedDay={selectedDay} onDayTapped={dayTapped} />
+        <CalendarPages ref={calendar} selectedDay={selectedDay} fillSelection={fillSelection} onDayTapped={dayTapped} onDayLongPressed={dayLongPressed} />
         {DIVIDER}
         <MonthTotals />
         {DIVIDER}
         <DayTypeLegend l10n={l10n} />
       </Page>
-      {addButton}
+      {fillSelection ? <FillSelectionBar selection={fillSelection} onDone={endSelection} /> : addButton}
       <EditorWarmUp />
     </Box>
   );

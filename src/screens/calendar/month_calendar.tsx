@@ -22,6 +22,7 @@ import {
 import { useStableHandler } from '../kit/use_stable_handler.ts';
 import { hueText } from '../kit/app_theme.ts';
 import { swallowTapFollowUp } from '../kit/tap_follow_up.ts';
+import { dayAt, useDayLongPress } from './day_long_press.ts';
 
 /** What a day shows besides its number, selection and place; a day out of range shows only its label. */
 export interface DayLook {
@@ -51,6 +52,8 @@ export interface MonthCalendarProps {
   dayLook(date: Temporal.PlainDate): DayLook;
   /** A day in range was tapped. */
   onDayTapped(date: Temporal.PlainDate): void;
+  /** A day in range was held down; its press is then no tap. */
+  onDayLongPressed?(date: Temporal.PlainDate): void;
   onPageChanged(focusedDay: Temporal.PlainDate): void;
   onLayoutChanged(layout: CalendarLayout): void;
 }
@@ -225,6 +228,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
   // A swipe ends with a click on whatever day it started on; that click is not a tap.
   const swallowClick = useRef(false);
   const grid = useRef<HTMLDivElement>(null);
+  const longPress = useDayLongPress(props.onDayLongPressed);
 
   // The grid is one Tab stop; the arrow keys move between its days, paging past its edges.
   // The stop is the day the keys last reached, else the selected day, else today, else the first day shown.
@@ -261,8 +265,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
 
   /** The day whose button holds `target` was tapped or clicked, if it is one in range. */
   const tapDay = (target: EventTarget | null) => {
-    const day = target instanceof Element ? target.closest<HTMLButtonElement>('button.calendar-day') : null;
-    if (day?.dataset.date && !day.disabled) tap(Temporal.PlainDate.from(day.dataset.date));
+    const day = dayAt(target);
+    if (day) tap(day);
   };
 
   const turnPage = (direction: 1 | -1) => {
@@ -279,7 +283,12 @@ export function MonthCalendar(props: MonthCalendarProps) {
   const endGesture = (x: number, y: number, target: EventTarget | null) => {
     const start = gesture.current;
     gesture.current = null;
+    longPress.cancel();
     if (!start) return;
+    if (longPress.takeFired()) {
+      swallowClick.current = true;
+      return;
+    }
     const dx = x - start.x;
     const dy = y - start.y;
     const distance = Math.max(Math.abs(dx), Math.abs(dy));
@@ -350,13 +359,25 @@ export function MonthCalendar(props: MonthCalendarProps) {
         onKeyDown={moveByKey}
         onPointerDown={(event) => {
           swallowClick.current = false;
-          if (event.button === 0) gesture.current = { pointerId: event.pointerId, pointerType: event.pointerType, x: event.clientX, y: event.clientY };
+          if (event.button !== 0) return;
+          gesture.current = { pointerId: event.pointerId, pointerType: event.pointerType, x: event.clientX, y: event.clientY };
+          longPress.start(event.target);
+        }}
+        onPointerMove={(event) => {
+          const start = gesture.current;
+          if (start?.pointerId === event.pointerId && Math.max(Math.abs(event.clientX - start.x), Math.abs(event.clientY - start.y)) >= TAP_SLOP)
+            longPress.cancel();
         }}
         onPointerUp={(event) => {
           if (gesture.current?.pointerId === event.pointerId) endGesture(event.clientX, event.clientY, event.target);
         }}
         onPointerCancel={() => {
           gesture.current = null;
+          longPress.cancel();
+        }}
+        // a held finger would open the browser's menu over the day
+        onContextMenu={(event) => {
+          if (props.onDayLongPressed) event.preventDefault();
         }}
         onPointerLeave={(event) => {
           if (gesture.current?.pointerId === event.pointerId) endGesture(event.clientX, event.clientY, null);

@@ -1,15 +1,25 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+
+/** A button beside a message, which takes the message away when pressed. */
+interface MessageAction {
+  label: string;
+  run(): void;
+}
 
 interface Messages {
   showSuccess(text: string): void;
   showError(text: string): void;
+  /** A success that can be taken back; it stays longer, so there is time to press the action. */
+  showUndoable(text: string, action: MessageAction): void;
 }
 
 interface Shown {
   key: number;
   text: string;
   isError: boolean;
+  action?: MessageAction;
 }
 
 const MessagesContext = createContext<Messages | null>(null);
@@ -21,11 +31,11 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
 
   const messages = useMemo<Messages>(() => {
     let nextKey = 0;
-    const show = (text: string, isError: boolean) => {
-      setShown({ key: nextKey++, text, isError });
+    const show = (text: string, isError: boolean, action?: MessageAction) => {
+      setShown({ key: nextKey++, text, isError, action });
       setOpen(true);
     };
-    return { showSuccess: (text) => show(text, false), showError: (text) => show(text, true) };
+    return { showSuccess: (text) => show(text, false), showError: (text) => show(text, true), showUndoable: (text, action) => show(text, false, action) };
   }, []);
 
   return (
@@ -37,7 +47,21 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
           key={shown.key}
           open={open}
           message={shown.text}
-          autoHideDuration={4000}
+          autoHideDuration={shown.action ? 10000 : 4000}
+          action={
+            shown.action && (
+              <Button
+                color="inherit"
+                size="small"
+                onClick={() => {
+                  setOpen(false);
+                  shown.action!.run();
+                }}
+              >
+                {shown.action.label}
+              </Button>
+            )
+          }
           onClose={(_, reason) => {
             if (reason !== 'clickaway') setOpen(false);
           }}

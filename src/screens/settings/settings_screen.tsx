@@ -24,6 +24,7 @@ import PaletteIcon from '@mui/icons-material/Palette';
 import PercentIcon from '@mui/icons-material/Percent';
 import PersonIcon from '@mui/icons-material/Person';
 import PublicIcon from '@mui/icons-material/Public';
+import RepeatIcon from '@mui/icons-material/Repeat';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { useHoursBalance, useInstallation, useL10n, useSettings } from '../kit/app_state.tsx';
 import { formatDecimal, formatHours1, formatReal } from '../kit/format.ts';
@@ -52,6 +53,7 @@ import { appLanguage } from '../../core/localization/app_localizations.ts';
 // The pages this tab opens are fetched on first use, which keeps them out of the start-up code.
 const ShiftsScreen = lazy(() => import('../shifts/shifts_screen.tsx').then((m) => ({ default: m.ShiftsScreen })));
 const WorkScheduleScreen = lazy(() => import('./work_schedule_screen.tsx').then((m) => ({ default: m.WorkScheduleScreen })));
+const RotasScreen = lazy(() => import('./rotas_screen.tsx').then((m) => ({ default: m.RotasScreen })));
 const LeaveAllowanceScreen = lazy(() => import('./leave_allowance_screen.tsx').then((m) => ({ default: m.LeaveAllowanceScreen })));
 const LocalHolidaysScreen = lazy(() => import('./local_holidays_screen.tsx').then((m) => ({ default: m.LocalHolidaysScreen })));
 
@@ -180,6 +182,7 @@ export function SettingsScreen() {
       </Section>
       <Section title={l10n.general}>
         <Row icon={<ScheduleIcon />} title={l10n.shiftManagement} subtitle={l10n.shifts} onClick={() => pages.push(pushed(ShiftsScreen))} />
+        <Row icon={<RepeatIcon />} title={l10n.rotas} subtitle={l10n.rotasSubtitle} onClick={() => pages.push(pushed(RotasScreen))} />
       </Section>
       <Section title={l10n.backupAndRestore}>
         <Row icon={<BackupIcon />} title={l10n.backupAndRestore} subtitle={l10n.localBackup} onClick={() => pages.push(BackupPage)} />
