@@ -27,6 +27,15 @@ const EMPLOYEE_NAME = 'employee_name';
 const EMPLOYER_NAME = 'employer_name';
 // The country of work, written once the user chooses one: empty follows the language.
 const WORK_COUNTRY = 'work_country';
+// What the monthly report includes beside the hours, as last chosen.
+const REPORT_INCLUDES_PAY = 'report_includes_pay';
+const REPORT_INCLUDES_PAYSLIP_CHECK = 'report_includes_payslip_check';
+
+/** What the monthly report holds beside the hours and the balance. */
+export interface ReportContents {
+  pay: boolean;
+  payslipCheck: boolean;
+}
 
 function parseMoment(text: string | undefined): Temporal.PlainDateTime | null {
   if (text === undefined) return null;
@@ -100,6 +109,10 @@ const DEFAULTS = {
   balanceStartDate: parseOptionalDate(defaultText('balance_start_date')),
   balanceStartHours: textToReal(defaultText('balance_start_hours'))!,
   balanceMonthEnd: parseMonthEndRule(defaultText('balance_month_end')),
+  reportContents: {
+    pay: defaultText(REPORT_INCLUDES_PAY) === 'true',
+    payslipCheck: defaultText(REPORT_INCLUDES_PAYSLIP_CHECK) === 'true',
+  } satisfies ReportContents,
 };
 
 /** An unreadable night bound is the night's default start, whichever bound it is. */
@@ -135,6 +148,7 @@ export class SettingsProvider extends ChangeNotifier {
   private _balanceMonthEnd = DEFAULTS.balanceMonthEnd;
   private _employeeName: string = '';
   private _employerName: string = '';
+  private _reportContents = DEFAULTS.reportContents;
   private _chosenWorkCountry: WorkCountry | null = parseWorkCountry(defaultText(WORK_COUNTRY));
 
   get locale(): string {
@@ -243,6 +257,11 @@ export class SettingsProvider extends ChangeNotifier {
     return this._employerName;
   }
 
+  /** What the monthly report included when it was last made. */
+  get reportContents(): ReportContents {
+    return this._reportContents;
+  }
+
   constructor(db: DatabaseService = new DatabaseService()) {
     super();
     this._db = db;
@@ -278,6 +297,7 @@ export class SettingsProvider extends ChangeNotifier {
       this._employeeName = settings.get(EMPLOYEE_NAME) ?? '';
       this._employerName = settings.get(EMPLOYER_NAME) ?? '';
       this._chosenWorkCountry = parseWorkCountry(text(WORK_COUNTRY));
+      this._reportContents = { pay: text(REPORT_INCLUDES_PAY) === 'true', payslipCheck: text(REPORT_INCLUDES_PAYSLIP_CHECK) === 'true' };
     } catch (error) {
       debugLog('Error loading settings: ', error);
       return;
@@ -373,6 +393,13 @@ export class SettingsProvider extends ChangeNotifier {
 
   async setWorkCountry(country: WorkCountry): Promise<void> {
     await this._write(WORK_COUNTRY, country, () => (this._chosenWorkCountry = country));
+  }
+
+  /** Both choices stored together. */
+  async setReportContents(contents: ReportContents): Promise<void> {
+    await this._db.setTwoSettings([REPORT_INCLUDES_PAY, String(contents.pay)], [REPORT_INCLUDES_PAYSLIP_CHECK, String(contents.payslipCheck)]);
+    this._reportContents = { ...contents };
+    this.notifyListeners();
   }
 
   async completeOnboarding(): Promise<void> {

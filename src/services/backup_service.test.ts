@@ -160,6 +160,8 @@ const GOLDEN_LEAVE =
 const GOLDEN_NOTE = '{"id":"mn-1","year_month":"2025-03","note":"Marzo","created_at":"2025-03-01T08:00:00.000","updated_at":"2025-03-02T08:00:00.000001"}';
 
 const ADDED_SETTINGS_JSON = '"balance_start_date":"","balance_start_hours":"0.0","balance_month_end":"carry"';
+/** The report's contents as a new store has them, which a backup without them leaves as they are. */
+const REPORT_SETTINGS_JSON = '"report_includes_pay":"false","report_includes_payslip_check":"false"';
 /** The weekly target a store is given from 8.0 standard hours, its id left out as it is a new random one. */
 const firstTarget = (createdAt: string) =>
   '{"id":"…","effective_from":"2020-01-01","monday_hours":8.0,"tuesday_hours":8.0,"wednesday_hours":8.0,"thursday_hours":8.0,' +
@@ -232,7 +234,8 @@ describe('restoring a hand-written backup', () => {
           '"settings":',
           `"work_schedules":[${firstTarget('2025-03-15T10:20:30.123456')}],"leave_allowances":[],"pay_rates":[],"payslips":[],"settings":`,
         )
-        .replace('"06:00"}}', `"06:00",${ADDED_SETTINGS_JSON}}}`),
+        .replace('"06:00"}}', `"06:00",${ADDED_SETTINGS_JSON}}}`)
+        .replace('"settings":{', `"settings":{${REPORT_SETTINGS_JSON},`),
     );
   });
 
@@ -269,7 +272,7 @@ describe('restoring a hand-written backup', () => {
       '{"version":"1.0.0","backup_date":"2025-03-15T10:20:30.123456","work_days":[],"shift_templates":[],"leave_requests":[],"monthly_notes":[],' +
         `"work_schedules":[${firstTarget('2025-03-15T10:20:30.123456')}],"leave_allowances":[],"pay_rates":[],"payslips":[],` +
         '"settings":{"language":"ro","standard_work_hours":"8.0","first_day_of_week":"1","theme_mode":"light","has_completed_onboarding":"false",' +
-        `"regular_pay_rate":"10.0","night_pay_rate":"12.0","overtime_pay_rate":"15.0","night_start_time":"22:00","night_end_time":"06:00",${ADDED_SETTINGS_JSON}}}`,
+        `"regular_pay_rate":"10.0","night_pay_rate":"12.0","overtime_pay_rate":"15.0","night_start_time":"22:00","night_end_time":"06:00",${ADDED_SETTINGS_JSON},${REPORT_SETTINGS_JSON}}}`,
     );
     const older = await writeDocument(
       'older.json',

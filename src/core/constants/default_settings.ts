@@ -14,6 +14,9 @@ export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[
   ['balance_start_date', ''],
   ['balance_start_hours', '0.0'],
   ['balance_month_end', 'carry'],
+  // what the monthly report holds beside the hours: a sheet for the employer carries neither unless chosen
+  ['report_includes_pay', 'false'],
+  ['report_includes_payslip_check', 'false'],
 ];
 
 /**

@@ -161,6 +161,8 @@ describe('DatabaseHelper', () => {
       'balance_start_date',
       'balance_start_hours',
       'balance_month_end',
+      'report_includes_pay',
+      'report_includes_payslip_check',
     ]);
     expect(await db.getUserVersion()).toBe(4);
     expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: PAGE_SIZE }]);
@@ -190,7 +192,7 @@ describe('DatabaseHelper', () => {
       ['first_day_of_week', '0'],
       ['theme_mode', 'dark'],
       ['has_completed_onboarding', 'true'],
-      ...DEFAULT_SETTINGS.slice(5),
+      ...DEFAULT_SETTINGS.slice(5, 13),
     ]);
     expect(await db.query('SELECT id, name FROM shift_templates')).toEqual([{ id: 't1', name: 'Morning' }]);
     expect(await weekTargets(db)).toEqual([['2020-01-01', 7.5, 7.5, 7.5, 7.5, 7.5, 0, 0]]);

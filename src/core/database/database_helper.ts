@@ -10,7 +10,7 @@ const DATABASE_VERSION = 4;
 const SETTINGS_ADDED_IN_VERSION_2 = DEFAULT_SETTINGS.slice(5, 10);
 
 /** The settings that version 3 added: the hours balance's. A backup made before them restores them as these defaults. */
-export const SETTINGS_ADDED_IN_VERSION_3 = DEFAULT_SETTINGS.slice(10);
+export const SETTINGS_ADDED_IN_VERSION_3 = DEFAULT_SETTINGS.slice(10, 13);
 
 const STANDARD_HOURS_KEY = 'standard_work_hours';
 

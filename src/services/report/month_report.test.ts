@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../../core/utils/clock.ts';
 import type { PayslipFigures } from '../../core/utils/pay_calculations.ts';
 import { DayType, WorkDay } from '../../models/work_day.ts';
-import { SettingsProvider } from '../../providers/settings_provider.ts';
+import { type ReportContents, SettingsProvider } from '../../providers/settings_provider.ts';
 import { HoursBalanceProvider } from '../../providers/hours_balance_provider.ts';
 import { WorkDataProvider } from '../../providers/work_data_provider.ts';
 import { DatabaseService } from '../database_service.ts';
@@ -31,6 +31,7 @@ async function reportOf(
     withBalance = false,
     country = countryOfLanguage(languageCode),
     ratesEntered = true,
+    contents = { pay: true, payslipCheck: true },
   }: {
     stored?: readonly WorkDay[];
     sundayPremium?: number;
@@ -38,6 +39,7 @@ async function reportOf(
     withBalance?: boolean;
     country?: WorkCountry;
     ratesEntered?: boolean;
+    contents?: ReportContents;
   } = {},
 ): Promise<MonthReport> {
   const settings = new SettingsProvider();
@@ -63,6 +65,8 @@ async function reportOf(
     hasPayRates: settings.hasPayRates,
     payslipCheck: await workData.getPayslipCheck(yearMonth),
     balance: withBalance ? balance.getMonthBalance(date(`${month}-01`)) : null,
+    schedules: balance.schedules,
+    contents,
     languageCode,
     country,
     employeeName: '',
@@ -113,7 +117,7 @@ describe('rows and totals of a month', () => {
     ]);
     expect(report.rows.every((row) => Object.entries(row.cells).every(([column, text]) => column === 'date' || text === ''))).toBe(true);
     expect(totalsOf(report)).toEqual(ZERO_TOTALS_IT);
-    expect(report.monthText).toBe('Febbraio 2026');
+    expect(report.totalRow).toMatchObject({ date: 'Totale', total: '0,0h', credited: '0,0h' });
   });
 
   it('a full month with public holidays names and shades them, holiday before weekend, and sums as the statistics do', async () => {
@@ -140,12 +144,17 @@ describe('rows and totals of a month', () => {
         total: '9,0h',
         overtime: '1,0h',
         night: '0,0h',
+        credited: '9,0h',
         holiday: 'Immacolata Concezione',
         note: '',
       },
     });
     expect(rowOf(report, '2026-12-26')).toMatchObject({ shade: 'holiday', cells: { date: 'sab 26/12', holiday: 'Santo Stefano', dayType: '' } });
-    expect(rowOf(report, '2026-12-24').cells).toMatchObject({ dayType: 'Ferie', start: '', total: '', note: 'Vigilia' });
+    // an absence credits its target, so the column adds up to the credited hours of the balance
+    expect(rowOf(report, '2026-12-24').cells).toMatchObject({ dayType: 'Ferie', start: '', total: '', credited: '8,0h', note: 'Vigilia' });
+    expect(rowOf(report, '2026-12-27').cells.credited).toBe('');
+    expect(report.totalRow).toMatchObject({ date: 'Totale', total: '189,0h', overtime: '21,0h', night: '0,0h', credited: '205,0h' });
+    expect(report.title).toBe('Foglio presenze – Dicembre 2026');
     expect(report.rows.filter((row) => row.shade === 'holiday').map((row) => row.date.day)).toEqual([8, 25, 26]);
     // 21 work days of 9 h; pay: (189 - 21) × 10 + 21 × 15
     expect(totalsOf(report)).toEqual({
@@ -185,7 +194,9 @@ describe('rows and totals of a month', () => {
       night: '8,0h',
       note: 'Tură de noapte la depozit',
     });
-    expect(rowOf(report, '2026-05-05').cells).toMatchObject({ dayType: 'Zi suplimentară', total: '10,0h', overtime: '2,0h', night: '8,0h' });
+    expect(rowOf(report, '2026-05-05').cells).toMatchObject({ dayType: 'Zi suplimentară', total: '10,0h', overtime: '2,0h', night: '8,0h', credited: '10,0h' });
+    expect(rowOf(report, '2026-05-06').cells).toMatchObject({ dayType: 'Învoire', total: '', credited: '8,0h' });
+    expect(report.title).toBe('Foaie de prezență – mai 2026');
     expect(rowOf(report, '2026-05-01')).toMatchObject({ shade: 'holiday', cells: { date: 'vin. 01.05', holiday: 'Ziua Muncii' } });
     // night pay 16 × 12, overtime 2 × 15, regular (18 - 2 - 16) × 10
     expect(totalsOf(report)).toEqual({
@@ -203,6 +214,7 @@ describe('rows and totals of a month', () => {
       'Plată totală / Plată totală': '222,00 lei',
     });
     expect(report.signatures).toEqual(['Semnătura angajatului', 'Semnătura angajatorului']);
+    expect(report.signatureDate).toBe('Data');
   });
 
   it('in Romanian for work in Italy: Italian holidays under their Italian names, and euros', async () => {
@@ -230,7 +242,7 @@ describe('rows and totals of a month', () => {
       updatedAt: Temporal.PlainDateTime.from('2026-01-01T00:00'),
     });
     const report = await reportOf('it', '2026-03', [], { stored: [stored] });
-    expect(rowOf(report, '2026-03-02').cells).toMatchObject({ dayType: 'Ferie', start: '', end: '', break: '', total: '' });
+    expect(rowOf(report, '2026-03-02').cells).toMatchObject({ dayType: 'Ferie', start: '', end: '', break: '', total: '', credited: '8,0h' });
     expect(totalsOf(report)).toEqual({ ...ZERO_TOTALS_IT, 'Giorni / Giorni di ferie': '1' });
   });
 
@@ -286,6 +298,21 @@ describe('rows and totals of a month', () => {
   );
 });
 
+describe('what the report includes', () => {
+  const payslip: PayslipFigures = { normal_hours: 184, overtime_hours: null, night_hours: null, gross: null };
+  const headings = (report: MonthReport) => report.totals.map((group) => group.heading);
+
+  it.each([
+    ['as a new store chooses', new SettingsProvider().reportContents, ['Ore', 'Giorni', 'Saldo ore'], false],
+    ['with the pay', { pay: true, payslipCheck: false }, ['Ore', 'Giorni', 'Paga totale', 'Saldo ore'], false],
+    ['with the payslip check', { pay: false, payslipCheck: true }, ['Ore', 'Giorni', 'Saldo ore'], true],
+  ])('%s: the figures %j, and the payslip check %s', async (_, contents, groups, hasCheck) => {
+    const report = await reportOf('it', '2026-12', DECEMBER_WORK_DAYS, { payslip, withBalance: true, contents });
+    expect(headings(report)).toEqual(groups);
+    expect(report.payslip !== null).toBe(hasCheck);
+  });
+});
+
 describe('header', () => {
   it.each([
     ['it', '  ', '', ['Creato il 20 Dicembre 2026']],
@@ -300,6 +327,8 @@ describe('header', () => {
       hasPayRates: true,
       payslipCheck: null,
       balance: null,
+      schedules: [],
+      contents: { pay: false, payslipCheck: false },
       languageCode,
       country: countryOfLanguage(languageCode),
       employeeName,

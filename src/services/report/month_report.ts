@@ -7,14 +7,15 @@ import {
   dayMonthYearText,
   dayTypeName,
   getLocalizations,
-  monthYearText,
   type ReportColumn,
 } from '../../core/localization/app_localizations.ts';
+import { creditedHours, dayTarget, type MonthBalance } from '../../core/utils/hours_balance.ts';
 import { pad2 } from '../../core/utils/number_text.ts';
 import { hasPremiums, type PayslipLine, type PremiumPercentages } from '../../core/utils/pay_calculations.ts';
 import { dateToString, carriesHours, type WorkDay } from '../../models/work_day.ts';
+import type { WorkSchedule } from '../../models/work_schedule.ts';
+import type { ReportContents } from '../../providers/settings_provider.ts';
 import type { MonthlyStats, PayslipCheck } from '../../providers/work_data_provider.ts';
-import type { MonthBalance } from '../../core/utils/hours_balance.ts';
 import { formatBalance, formatCount, formatHours1, formatMoney, formatSigned, payTotalsAsShown } from '../../screens/kit/format.ts';
 import { APP_NAME, figureLabel, figureNote, formatFigure, missingText } from '../../screens/statistics/payslip_texts.ts';
 
@@ -34,6 +35,10 @@ export interface MonthReportInput {
   balance: MonthBalance | null;
   /** The month's payslip against its figures, as the statistics check it; null when none was entered. */
   payslipCheck: PayslipCheck | null;
+  /** The weekly targets, which an absence credits. */
+  schedules: readonly WorkSchedule[];
+  /** Whether the pay and the payslip check are included; a sheet for the employer holds neither by default. */
+  contents: ReportContents;
   languageCode: string;
   /** Decides the holidays and the currency. */
   country: WorkCountry;
@@ -71,21 +76,27 @@ export interface ReportTable {
 /** The report's texts, laid out on paper by the PDF renderer. */
 export interface MonthReport {
   language: AppLanguage;
+  /** Names the month: the document's title too. */
   title: string;
-  monthText: string;
+  /** At the foot of every page. */
+  footer: string;
   /** Name, employer (when set) and the date the report was made. */
   headerLines: readonly string[];
   columns: readonly { key: ReportColumn; heading: string }[];
   /** One per date of the month, in date order. */
   rows: readonly ReportRow[];
+  /** Under the rows: the month's hours and the sum of the hours the rows credit. */
+  totalRow: Readonly<Record<ReportColumn, string>>;
   totals: readonly ReportFigureGroup[];
   /** The figures the month's payslip states beside the app's; null when it states none. */
   payslip: ReportTable | null;
   signatures: readonly [employee: string, employer: string];
+  /** Beside the line each signature is dated on. */
+  signatureDate: string;
   pageText(page: number, pages: number): string;
 }
 
-export const REPORT_COLUMNS: readonly ReportColumn[] = ['date', 'dayType', 'start', 'end', 'break', 'total', 'overtime', 'night', 'holiday', 'note'];
+export const REPORT_COLUMNS: readonly ReportColumn[] = ['date', 'dayType', 'start', 'end', 'break', 'total', 'overtime', 'night', 'credited', 'holiday', 'note'];
 
 const EMPTY_CELLS: Readonly<Record<ReportColumn, string>> = Object.freeze(
   Object.fromEntries(REPORT_COLUMNS.map((column) => [column, ''])) as Record<ReportColumn, string>,
@@ -113,9 +124,11 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
   const l10n = getLocalizations(input.languageCode);
   const language = appLanguage(input.languageCode);
   const dateSeparator = l10n.shortDateSeparator;
-  const holidays = holidaysOf(input.country).getHolidays(input.month.year);
+  const calendar = holidaysOf(input.country);
+  const holidays = calendar.getHolidays(input.month.year);
   const entries = new Map(input.workDays.map((day) => [dateToString(day.date), day]));
   const first = input.month.with({ day: 1 });
+  let credited = 0;
 
   const rows = Array.from({ length: first.daysInMonth }, (_, index): ReportRow => {
     const date = first.add({ days: index });
@@ -128,6 +141,10 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
       holiday: holiday ?? '',
     };
     if (entry) {
+      // as the hours balance credits the date: an absence its target
+      const hours = creditedHours(entry, dayTarget(date, input.schedules, calendar));
+      credited += hours;
+      cells.credited = formatHours1(hours);
       cells.dayType = dayTypeName(l10n, entry.dayType);
       cells.note = oneLine(entry.notes ?? '');
       // the figures count only on days that carry hours, as in the month's totals
@@ -167,7 +184,9 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
         figure(l10n.permissionDays, formatCount(stats.permission_days)),
       ],
     },
-    {
+  ];
+  if (input.contents.pay) {
+    totals.push({
       heading: l10n.totalPay,
       figures: input.hasPayRates
         ? [
@@ -180,8 +199,8 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
               : []),
           ]
         : [figure(l10n.setPayRates, '')],
-    },
-  ];
+    });
+  }
   if (input.balance) {
     totals.push({
       heading: l10n.hoursBalance,
@@ -194,7 +213,8 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
     });
   }
 
-  const stated = input.payslipCheck?.lines.filter((line) => line.payslip !== null && line.difference !== null) ?? [];
+  const checked = input.contents.payslipCheck ? (input.payslipCheck?.lines ?? []) : [];
+  const stated = checked.filter((line) => line.payslip !== null && line.difference !== null);
   const payslip: ReportTable | null =
     stated.length === 0
       ? null
@@ -217,14 +237,23 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
 
   return {
     language,
-    title: 'Zelvora',
-    monthText: monthYearText(l10n, input.month),
+    title: l10n.reportTitle(`${l10n.monthNamesInDate[input.month.month - 1]} ${input.month.year}`),
+    footer: APP_NAME,
     headerLines,
     columns: REPORT_COLUMNS.map((key) => ({ key, heading: l10n.reportColumns[key] })),
     rows,
+    totalRow: {
+      ...EMPTY_CELLS,
+      date: l10n.reportTotalRow,
+      total: formatHours1(stats.total_hours),
+      overtime: formatHours1(stats.overtime_hours),
+      night: formatHours1(stats.night_hours),
+      credited: formatHours1(credited),
+    },
     totals,
     payslip,
     signatures: [l10n.employeeSignature, l10n.employerSignature],
+    signatureDate: l10n.signatureDate,
     pageText: l10n.reportPage,
   };
 }
