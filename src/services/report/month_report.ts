@@ -96,7 +96,19 @@ export interface MonthReport {
   pageText(page: number, pages: number): string;
 }
 
-export const REPORT_COLUMNS: readonly ReportColumn[] = ['date', 'dayType', 'start', 'end', 'break', 'total', 'overtime', 'night', 'credited', 'holiday', 'note'];
+export const REPORT_COLUMNS: readonly ReportColumn[] = [
+  'date',
+  'dayType',
+  'start',
+  'end',
+  'break',
+  'total',
+  'overtime',
+  'night',
+  'credited',
+  'holiday',
+  'note',
+];
 
 const EMPTY_CELLS: Readonly<Record<ReportColumn, string>> = Object.freeze(
   Object.fromEntries(REPORT_COLUMNS.map((column) => [column, ''])) as Record<ReportColumn, string>,
