@@ -1,4 +1,7 @@
+import { Temporal } from 'temporal-polyfill';
 import { now } from '../../src/core/utils/clock.ts';
+import type { PayslipFigures } from '../../src/core/utils/pay_calculations.ts';
+import { Payslip } from '../../src/models/payslip.ts';
 import { ShiftTemplate } from '../../src/models/shift_template.ts';
 import { DayType, WorkDay, stringToDate } from '../../src/models/work_day.ts';
 import { DatabaseService } from '../../src/services/database_service.ts';
@@ -59,6 +62,10 @@ const calendarProbe = {
           }),
       ),
     );
+  },
+  /** `yearMonth` as "2026-12". */
+  async addPayslip(yearMonth: string, figures: PayslipFigures): Promise<void> {
+    await store().insertPayslip(new Payslip({ yearMonth: Temporal.PlainYearMonth.from(yearMonth), figures, updatedAt: now() }));
   },
 };
 

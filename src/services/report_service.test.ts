@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 import { Temporal } from 'temporal-polyfill';
 import { PDFDocument, PDFName } from 'pdf-lib';
 import { afterEach, expect, it } from 'vitest';
-import { setClock } from '../core/utils/clock.ts';
+import { setClock, today } from '../core/utils/clock.ts';
 import { DayType, WorkDay } from '../models/work_day.ts';
 import { testPlatform } from '../platform/node/test_platform.ts';
 import { HoursBalanceProvider } from '../providers/hours_balance_provider.ts';
@@ -38,7 +38,7 @@ const BOTH: ReportContents = { pay: true, payslipCheck: true };
 /** December 2026 with two days and a payslip, as the holders give it; `days` adds more. */
 async function decemberInput(
   languageCode: string,
-  { contents = BOTH, days = [] }: { contents?: ReportContents; days?: readonly [string, DayType, string | null, string | null, number][] } = {},
+  { contents = BOTH, days = [] }: { contents?: ReportContents; days?: readonly (readonly [string, DayType, string | null, string | null, number])[] } = {},
 ): Promise<MonthReportInput> {
   setClock(() => Temporal.PlainDateTime.from('2027-01-02T10:00'));
   const settings = new SettingsProvider();
@@ -60,12 +60,13 @@ async function decemberInput(
     payslipCheck: await workData.getPayslipCheck(date('2026-12-01').toPlainYearMonth()),
     balance: await balance.settledMonthBalance(date('2026-12-01')),
     schedules: balance.schedules,
+    balanceStart: balance.startDate,
     contents,
     languageCode,
     country: countryOfLanguage(languageCode),
     employeeName: 'Ștefan Țăranu',
     employerName: 'Caffè Sîntă',
-    madeOn: date('2026-12-20'),
+    madeOn: today(),
   };
 }
 
@@ -179,7 +180,7 @@ it('text the font cannot draw is marked and cut by its real width, inside its ce
   expect(employerLine.at(-1)!.text).toMatch(/…$/);
   expect(Math.max(...employerLine.map((word) => word.xMax))).toBeLessThanOrEqual(RIGHT_EDGE);
   // one mark for each emoji, joined sequences and flags included, as many as the cell holds
-  const note = line('mar').filter((word) => word.xMin > RIGHT_EDGE - 101);
+  const note = line('mar').filter((word) => word.xMin > RIGHT_EDGE - 104);
   expect(note.map((word) => word.text).join('')).toMatch(/^\?{10,}…$/);
   expect(Math.max(...note.map((word) => word.xMax))).toBeLessThanOrEqual(RIGHT_EDGE - 2.5);
   const text = words.map((word) => word.text).join(' ');

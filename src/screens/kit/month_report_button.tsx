@@ -57,6 +57,7 @@ export function MonthReportButton({ month, workDays, stats }: MonthReportButtonP
           balance: monthBalance,
           payslipCheck: await workData.getPayslipCheck(month.toPlainYearMonth()),
           schedules: balance.schedules,
+          balanceStart: balance.startDate,
           contents,
           languageCode: settings.locale,
           country: settings.workCountry,

@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock } from '../../core/utils/clock.ts';
+import { setClock, today } from '../../core/utils/clock.ts';
 import type { PayslipFigures } from '../../core/utils/pay_calculations.ts';
 import { DayType, WorkDay } from '../../models/work_day.ts';
 import { type ReportContents, SettingsProvider } from '../../providers/settings_provider.ts';
@@ -32,6 +32,7 @@ async function reportOf(
     country = countryOfLanguage(languageCode),
     ratesEntered = true,
     contents = { pay: true, payslipCheck: true },
+    balanceStart,
   }: {
     stored?: readonly WorkDay[];
     sundayPremium?: number;
@@ -40,6 +41,7 @@ async function reportOf(
     country?: WorkCountry;
     ratesEntered?: boolean;
     contents?: ReportContents;
+    balanceStart?: string;
   } = {},
 ): Promise<MonthReport> {
   const settings = new SettingsProvider();
@@ -47,6 +49,7 @@ async function reportOf(
   if (sundayPremium) await settings.setPremium('sunday', sundayPremium);
   // the rates a new store starts with, as entered
   if (ratesEntered) await settings.setRegularPayRate(10);
+  if (balanceStart) await settings.setBalanceStartDate(date(balanceStart));
   const workData = new WorkDataProvider(settings);
   const balance = new HoursBalanceProvider(settings, workData);
   await new DatabaseService().insertMultipleWorkDays([...stored]);
@@ -66,12 +69,13 @@ async function reportOf(
     payslipCheck: await workData.getPayslipCheck(yearMonth),
     balance: withBalance ? balance.getMonthBalance(date(`${month}-01`)) : null,
     schedules: balance.schedules,
+    balanceStart: balance.startDate,
     contents,
     languageCode,
     country,
     employeeName: '',
     employerName: '',
-    madeOn: date('2026-12-20'),
+    madeOn: today(),
   });
 }
 
@@ -174,6 +178,22 @@ describe('rows and totals of a month', () => {
       'Saldo ore / Saldo del mese': '+37,0h',
       'Saldo ore / Saldo progressivo': '+37,0h',
     });
+  });
+
+  it('credits only the dates the balance counts: none before its start date or after today', async () => {
+    setClock(() => Temporal.PlainDateTime.from('2026-12-20T12:00'));
+    const report = await reportOf(
+      'it',
+      '2026-12',
+      [
+        ['2026-12-01', DayType.work, '08:00', '17:00', 60, null],
+        ['2026-12-10', DayType.work, '08:00', '17:30', 30, null],
+        ['2026-12-24', DayType.vacation, null, null, 0, null],
+      ],
+      { withBalance: true, balanceStart: '2026-12-02' },
+    );
+    expect(['2026-12-01', '2026-12-10', '2026-12-24'].map((day) => rowOf(report, day).cells.credited)).toEqual(['', '9,0h', '']);
+    expect([report.totalRow.credited, totalsOf(report)['Saldo ore / Ore riconosciute']]).toEqual(['9,0h', '9,0h']);
   });
 
   it('night shifts in Romanian: the shift after midnight stays on its day, Romanian holidays and texts', async () => {
@@ -328,6 +348,7 @@ describe('header', () => {
       payslipCheck: null,
       balance: null,
       schedules: [],
+      balanceStart: date('2026-12-01'),
       contents: { pay: false, payslipCheck: false },
       languageCode,
       country: countryOfLanguage(languageCode),

@@ -37,6 +37,8 @@ export interface MonthReportInput {
   payslipCheck: PayslipCheck | null;
   /** The weekly targets, which an absence credits. */
   schedules: readonly WorkSchedule[];
+  /** The first date the hours balance counts. */
+  balanceStart: Temporal.PlainDate;
   /** Whether the pay and the payslip check are included; a sheet for the employer holds neither by default. */
   contents: ReportContents;
   languageCode: string;
@@ -45,6 +47,7 @@ export interface MonthReportInput {
   /** Shown in the header when not empty. */
   employeeName: string;
   employerName: string;
+  /** Today: later dates credit nothing yet, as in the balance. */
   madeOn: Temporal.PlainDate;
 }
 
@@ -141,6 +144,9 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
   const entries = new Map(input.workDays.map((day) => [dateToString(day.date), day]));
   const first = input.month.with({ day: 1 });
   let credited = 0;
+  // the dates the balance counts, so that the credited hours add up to its figure
+  const isCounted = (date: Temporal.PlainDate) =>
+    Temporal.PlainDate.compare(date, input.balanceStart) >= 0 && Temporal.PlainDate.compare(date, input.madeOn) <= 0;
 
   const rows = Array.from({ length: first.daysInMonth }, (_, index): ReportRow => {
     const date = first.add({ days: index });
@@ -152,11 +158,13 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
       date: `${l10n.weekdayShortNames[date.dayOfWeek - 1]} ${pad2(date.day)}${dateSeparator}${pad2(date.month)}`,
       holiday: holiday ?? '',
     };
-    if (entry) {
+    if (entry && isCounted(date)) {
       // as the hours balance credits the date: an absence its target
       const hours = creditedHours(entry, dayTarget(date, input.schedules, calendar));
       credited += hours;
       cells.credited = formatHours1(hours);
+    }
+    if (entry) {
       cells.dayType = dayTypeName(l10n, entry.dayType);
       cells.note = oneLine(entry.notes ?? '');
       // the figures count only on days that carry hours, as in the month's totals

@@ -18,17 +18,17 @@ const TABLE_TEXT_SIZE = 7.5;
 const ROW_HEIGHT = 13;
 const CELL_PADDING = 2.5;
 const COLUMN_WIDTHS: Readonly<Record<ReportColumn, number>> = {
-  date: 42,
+  date: 44,
   dayType: 66,
-  start: 26,
-  end: 26,
+  start: 25,
+  end: 25,
   break: 35,
-  total: 31,
-  overtime: 32,
-  night: 31,
+  total: 30,
+  overtime: 31,
+  night: 30,
   credited: 46,
   holiday: 87,
-  note: 101,
+  note: 104,
 };
 /** A holiday's name is made smaller rather than cut short, as far as this size. */
 const SMALLEST_TEXT_SIZE = 5.5;
