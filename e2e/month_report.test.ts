@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { pad2 } from '../src/core/utils/number_text.ts';
 import { DayType } from '../src/models/work_day.ts';
 import type { SeedDay } from './probe/calendar_probe.ts';
+import { seriousViolations } from './support/browser.ts';
 import { documentNames, onProbePage, openSeededApp, pageErrorsFailTheTest, phonePages } from './seeded_app.ts';
 
 const newPage = phonePages();
@@ -213,6 +214,12 @@ describe('monthly report', () => {
     const dialog = page.getByRole('dialog', { name: texts.action });
     expect(await dialog.getByRole('checkbox', { name: texts.includePay }).isChecked()).toBe(true);
     expect(await dialog.getByRole('checkbox', { name: texts.includeCheck }).isChecked()).toBe(true);
+    expect(await seriousViolations(page)).toEqual([]);
+    // Escape makes nothing and gives the focus back to the action
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(texts.action);
+    expect(await sharedFiles(page)).toHaveLength(2);
     expect(await documentNames(page)).toEqual([REPORT_NAME]);
   });
 
