@@ -1,5 +1,6 @@
 // The monthly report of a 31-day month with a long note on every day, from the
-// tap on the calendar's report action to the file handed to the share sheet:
+// tap that makes it, in the question the calendar's report action asks, to the
+// file handed to the share sheet:
 // the first report of a start (its code and fonts fetched on demand) and later
 // ones. A fixed budget of one second for each, so the limit is the budget and
 // the target ratio 1.
@@ -41,13 +42,14 @@ function countShares() {
   Object.defineProperty(navigator, 'share', { configurable: true, value: async (data) => void (shared += data.files.length) });
 }
 
-/** Milliseconds from the tap on the report action to the file reaching the share sheet. */
+/** Milliseconds from the tap that makes the report, in the question the report action asks, to the file reaching the share sheet. */
 async function report(page) {
   const before = await page.evaluate(() => window.zelvoraShared);
+  await page.getByRole('button', { name: 'Report del mese' }).filter({ visible: true }).click();
+  const make = page.getByRole('dialog').getByRole('button', { name: 'Crea PDF' });
+  await make.waitFor();
   const start = performance.now();
-  await page.evaluate(() =>
-    [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === 'Report del mese' && b.checkVisibility()).click(),
-  );
+  await make.evaluate((button) => button.click());
   await page.waitForFunction((count) => window.zelvoraShared > count, before, { polling: 'raf' });
   return performance.now() - start;
 }

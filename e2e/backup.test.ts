@@ -435,6 +435,8 @@ describe('a restore replaces the store as a whole, and undoing it gives it back 
     work_country: 'ro',
     pay_rates_saved: 'true',
     local_holidays: '[{"name":"San Giovanni","first":"2026-06-24","last":"2026-06-24","yearly":true}]',
+    report_includes_pay: 'true',
+    report_includes_payslip_check: 'true',
     rotas: '[{"id":"r-1","name":"Settimana","days":[{"dayType":"dayOff"}]}]',
     running_shift: '{"start":"2026-12-30T08:00:00.000","shift_template_id":null,"break_minutes":0,"break_start":null}',
   };

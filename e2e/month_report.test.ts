@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { pad2 } from '../src/core/utils/number_text.ts';
 import { DayType } from '../src/models/work_day.ts';
 import type { SeedDay } from './probe/calendar_probe.ts';
+import { seriousViolations } from './support/browser.ts';
 import { documentNames, onProbePage, openSeededApp, pageErrorsFailTheTest, phonePages } from './seeded_app.ts';
 
 const newPage = phonePages();
@@ -41,12 +42,19 @@ const LANGUAGES = {
     calendar: 'Calendario',
     statistics: 'Statistiche',
     action: 'Report del mese',
+    make: 'Crea PDF',
+    includePay: 'Includi la paga',
+    includeCheck: 'Includi la verifica busta paga',
+    pay: /Paga totale\s+281,00 €/,
+    check: 'Verifica busta paga',
+    credited: /Ore riconosciute\s+25,5h/,
+    totalRow: /\nTotale\s+25,5h\s+2,0h\s+8,0h\s+25,5h\n/,
     done: 'Report creato con successo',
     failed: 'Errore durante la creazione del report',
     separator: '/',
     weekdays: ['lun', 'mar', 'mer', 'gio', 'ven', 'sab', 'dom'],
     texts: [
-      'Dicembre 2026',
+      'Foglio presenze – Dicembre 2026',
       'Nome e cognome: Ștefan Țăranu',
       'Datore di lavoro: Brutăria Sînziana',
       'Creato il 20 Dicembre 2026',
@@ -54,7 +62,7 @@ const LANGUAGES = {
       'Immacolata Concezione',
       'Santo Stefano',
       'Firma del dipendente',
-      'Firma del responsabile',
+      'Firma del datore di lavoro',
     ],
     totals: [
       /Totale ore\s+25,5h/,
@@ -65,19 +73,25 @@ const LANGUAGES = {
       /Totale giorni lavorati\s+3/,
       /Giorni di ferie\s+1/,
       /Giorni di malattia\s+1/,
-      /Paga totale\s+280,00 €/,
     ],
   },
   ro: {
     calendar: 'Calendar',
     statistics: 'Statistici',
     action: 'Raportul lunii',
+    make: 'Creează PDF',
+    includePay: 'Include plata',
+    includeCheck: 'Include verificarea fluturașului de salariu',
+    pay: /Plată totală\s+281,00 lei/,
+    check: 'Verifică fluturașul de salariu',
+    credited: /Ore recunoscute\s+25,5h/,
+    totalRow: /\nTotal\s+25,5h\s+2,0h\s+8,0h\s+25,5h\n/,
     done: 'Raport creat cu succes',
     failed: 'Eroare la crearea raportului',
     separator: '.',
     weekdays: ['lun.', 'mar.', 'mie.', 'joi', 'vin.', 'sâm.', 'dum.'],
     texts: [
-      'Decembrie 2026',
+      'Foaie de prezență – decembrie 2026',
       'Nume și prenume: Ștefan Țăranu',
       'Angajator: Brutăria Sînziana',
       'Creat la 20 decembrie 2026',
@@ -95,7 +109,6 @@ const LANGUAGES = {
       /Total zile lucrate\s+3/,
       /Zile de concediu\s+1/,
       /Zile de concediu medical\s+1/,
-      /Plată totală\s+280,00 lei/,
     ],
   },
 } as const;
@@ -117,16 +130,27 @@ async function openDecember(language: Language): Promise<Page> {
       },
     });
   });
+  // a payslip for the month, which the report leaves out unless asked
+  await onProbePage(
+    page,
+    () => window.zelvoraCalendarProbe.addPayslip('2026-12', { normal_hours: 20, overtime_hours: null, night_hours: null, gross: null }),
+    null,
+  );
   await openSeededApp(page, { settings: { language, ...SETTINGS }, days: DAYS });
   return page;
 }
 
 const sharedFiles = (page: Page) => page.evaluate(() => (window as unknown as { sharedFiles: { name: string; type: string; bytes: number[] }[] }).sharedFiles);
 
-async function tapReport(page: Page, language: Language, tab: 'calendar' | 'statistics'): Promise<void> {
+/** Asks for the report and makes it with what the question shows ticked, first ticking `tick`. */
+async function tapReport(page: Page, language: Language, tab: 'calendar' | 'statistics', tick: readonly string[] = []): Promise<void> {
   const texts = LANGUAGES[language];
   await page.getByRole('navigation').getByRole('button', { name: texts[tab], exact: true }).click();
   await page.getByRole('button', { name: texts.action }).filter({ visible: true }).click();
+  const dialog = page.getByRole('dialog', { name: texts.action });
+  for (const label of tick) await dialog.getByRole('checkbox', { name: label }).check();
+  await dialog.getByRole('button', { name: texts.make }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 /** The PDF's text as poppler's pdftotext lays it out, and its first page rendered as a PNG. */
@@ -156,6 +180,11 @@ describe('monthly report', () => {
     }
     for (const expected of ['Zelvora', ...texts.texts]) expect(text).toContain(expected);
     for (const total of texts.totals) expect(text).toMatch(total);
+    // the hours the dates credit up to today add up under the column and in the balance; no pay, no check by default
+    expect(text).toMatch(texts.totalRow);
+    expect(text).toMatch(texts.credited);
+    expect(text).not.toMatch(texts.pay);
+    expect(text).not.toContain(texts.check);
     // the first page as a picture: A4 portrait at 50 dpi is 414 × 585 pixels
     expect(png.subarray(1, 4).toString()).toBe('PNG');
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([414, 585]);
@@ -165,17 +194,33 @@ describe('monthly report', () => {
     expect(await onProbePage(page, () => window.zelvoraProbe.workDayCount(), null)).toBe(DAYS.length);
   });
 
-  it('the statistics screen makes the report of its month, replacing the one made before', async () => {
+  it('the statistics screen makes the report of its month with the pay and the payslip check once chosen, and remembers the choice', async () => {
     const page = await openDecember('ro');
+    const texts = LANGUAGES.ro;
     // the first report loads its code and fonts: on a busy machine that takes more than the default second
     const shared = { timeout: 10_000 };
-    await tapReport(page, 'ro', 'calendar');
+    await tapReport(page, 'ro', 'calendar', [texts.includePay, texts.includeCheck]);
     await expect.poll(async () => (await sharedFiles(page)).length, shared).toBe(1);
     await tapReport(page, 'ro', 'statistics');
     await expect.poll(async () => (await sharedFiles(page)).length, shared).toBe(2);
-    const [, second] = await sharedFiles(page);
+    const [first, second] = await sharedFiles(page);
     expect(second.name).toBe(REPORT_NAME);
-    expect((await extracted(second.bytes)).text).toContain('Decembrie 2026');
+    for (const file of [first, second]) {
+      const { text } = await extracted(file.bytes);
+      expect(text).toContain('Foaie de prezență – decembrie 2026');
+      expect(text).toMatch(texts.pay);
+      expect(text).toContain(texts.check);
+    }
+    await page.getByRole('button', { name: texts.action }).filter({ visible: true }).click();
+    const dialog = page.getByRole('dialog', { name: texts.action });
+    expect(await dialog.getByRole('checkbox', { name: texts.includePay }).isChecked()).toBe(true);
+    expect(await dialog.getByRole('checkbox', { name: texts.includeCheck }).isChecked()).toBe(true);
+    expect(await seriousViolations(page)).toEqual([]);
+    // Escape makes nothing and gives the focus back to the action
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(texts.action);
+    expect(await sharedFiles(page)).toHaveLength(2);
     expect(await documentNames(page)).toEqual([REPORT_NAME]);
   });
 

@@ -115,6 +115,7 @@ async function shootReport(page) {
   await tab(page, 'Calendario');
   await visibleMain(page).getByRole('heading', { name: 'Maggio 2026' }).waitFor();
   await page.getByRole('button', { name: 'Report del mese' }).filter({ visible: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Crea PDF' }).click();
   const bytes = await (await page.waitForFunction(() => window.zelvoraShared)).jsonValue();
   const pdf = join(mkdtempSync(join(tmpdir(), 'zelvora-report-')), 'report.pdf');
   writeFileSync(pdf, Buffer.from(bytes));

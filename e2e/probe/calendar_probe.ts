@@ -2,6 +2,8 @@ import { Temporal } from 'temporal-polyfill';
 import { now } from '../../src/core/utils/clock.ts';
 import { LeaveAllowance } from '../../src/models/leave_allowance.ts';
 import { PayRateChange } from '../../src/models/pay_rate_change.ts';
+import type { PayslipFigures } from '../../src/core/utils/pay_calculations.ts';
+import { Payslip } from '../../src/models/payslip.ts';
 import { ShiftTemplate } from '../../src/models/shift_template.ts';
 import { WorkSchedule, workWeek } from '../../src/models/work_schedule.ts';
 import { DayType, WorkDay, stringToDate } from '../../src/models/work_day.ts';
@@ -112,6 +114,10 @@ const calendarProbe = {
     await store().setLeaveAllowance(
       new LeaveAllowance({ year, vacationDays: 0, carriedVacationDays: 0, permissionHours: hours, carriedPermissionHours: 0, updatedAt: now() }),
     );
+  },
+  /** `yearMonth` as "2026-12". */
+  async addPayslip(yearMonth: string, figures: PayslipFigures): Promise<void> {
+    await store().insertPayslip(new Payslip({ yearMonth: Temporal.PlainYearMonth.from(yearMonth), figures, updatedAt: now() }));
   },
 };
 

@@ -39,6 +39,7 @@ function values(settings: SettingsProvider) {
     employeeName: settings.employeeName,
     employerName: settings.employerName,
     workCountry: settings.workCountry,
+    reportContents: settings.reportContents,
   };
 }
 
@@ -59,6 +60,7 @@ const INITIAL = {
   employeeName: '',
   employerName: '',
   workCountry: 'ro',
+  reportContents: { pay: false, payslipCheck: false },
 };
 
 function countNotifications(settings: SettingsProvider): () => number {
@@ -126,6 +128,9 @@ describe('loadSettings', () => {
     ['balance_month_end', 'Reset', { balanceMonthEnd: 'carry' }],
     ['employee_name', 'Ștefan Țăranu', { employeeName: 'Ștefan Țăranu' }],
     ['employer_name', '<b>Società Più</b>', { employerName: '<b>Società Più</b>' }],
+    ['report_includes_pay', 'true', { reportContents: { pay: true, payslipCheck: false } }],
+    ['report_includes_payslip_check', 'true', { reportContents: { pay: false, payslipCheck: true } }],
+    ['report_includes_pay', 'yes', { reportContents: { pay: false, payslipCheck: false } }],
   ])('%s stored as %j reads %o', async (key, text, expected) => {
     await storeSetting(key, text);
     const settings = new SettingsProvider();
@@ -197,6 +202,17 @@ describe('setters', () => {
     await settings.setLanguage('ro');
     await settings.setLanguage('it');
     expect(settings.workCountry).toBe('ro');
+  });
+
+  it('setReportContents stores both choices, notifies once, and a reload reads them back', async () => {
+    const settings = new SettingsProvider();
+    const notifications = countNotifications(settings);
+    await settings.setReportContents({ pay: true, payslipCheck: false });
+    expect([await storedSetting('report_includes_pay'), await storedSetting('report_includes_payslip_check')]).toEqual(['true', 'false']);
+    expect(notifications()).toBe(1);
+    const reloaded = new SettingsProvider();
+    await reloaded.loadSettings();
+    expect(reloaded.reportContents).toEqual({ pay: true, payslipCheck: false });
   });
 
   it('completeOnboarding stores "true"', async () => {

@@ -31,6 +31,15 @@ const EMPLOYEE_NAME = 'employee_name';
 const EMPLOYER_NAME = 'employer_name';
 // The country of work, written once the user chooses one: empty follows the language.
 const WORK_COUNTRY = 'work_country';
+// What the monthly report includes beside the hours, as last chosen.
+const REPORT_INCLUDES_PAY = 'report_includes_pay';
+const REPORT_INCLUDES_PAYSLIP_CHECK = 'report_includes_payslip_check';
+
+/** What the monthly report holds beside the hours and the balance. */
+export interface ReportContents {
+  pay: boolean;
+  payslipCheck: boolean;
+}
 
 function parseMoment(text: string | undefined): Temporal.PlainDateTime | null {
   if (text === undefined) return null;
@@ -99,6 +108,10 @@ const DEFAULTS = {
   balanceStartDate: parseOptionalDate(defaultText('balance_start_date')),
   balanceStartHours: textToReal(defaultText('balance_start_hours'))!,
   balanceMonthEnd: parseMonthEndRule(defaultText('balance_month_end')),
+  reportContents: {
+    pay: defaultText(REPORT_INCLUDES_PAY) === 'true',
+    payslipCheck: defaultText(REPORT_INCLUDES_PAYSLIP_CHECK) === 'true',
+  } satisfies ReportContents,
 };
 
 /** An unreadable night bound is the night's default start, whichever bound it is. */
@@ -134,6 +147,7 @@ export class SettingsProvider extends ChangeNotifier {
   private _balanceMonthEnd = DEFAULTS.balanceMonthEnd;
   private _employeeName: string = '';
   private _employerName: string = '';
+  private _reportContents = DEFAULTS.reportContents;
   private _chosenWorkCountry: WorkCountry | null = parseWorkCountry(defaultText(WORK_COUNTRY));
   private _localHolidays: readonly LocalHoliday[] = [];
   /** Built again only when the country or the local list changes, so the figures' caches by calendar hold. */
@@ -264,6 +278,11 @@ export class SettingsProvider extends ChangeNotifier {
     return this._rotas;
   }
 
+  /** What the monthly report included when it was last made. */
+  get reportContents(): ReportContents {
+    return this._reportContents;
+  }
+
   constructor(db: DatabaseService = new DatabaseService()) {
     super();
     this._db = db;
@@ -301,6 +320,7 @@ export class SettingsProvider extends ChangeNotifier {
       this._chosenWorkCountry = parseWorkCountry(text(WORK_COUNTRY));
       this._localHolidays = parseLocalHolidays(settings.get(LOCAL_HOLIDAYS) ?? '[]');
       this._rotas = parseRotas(settings.get(ROTAS_SETTING));
+      this._reportContents = { pay: text(REPORT_INCLUDES_PAY) === 'true', payslipCheck: text(REPORT_INCLUDES_PAYSLIP_CHECK) === 'true' };
     } catch (error) {
       debugLog('Error loading settings: ', error);
       return;
@@ -409,6 +429,13 @@ export class SettingsProvider extends ChangeNotifier {
 
   async setRotas(rotas: readonly Rota[]): Promise<void> {
     await this._write(ROTAS_SETTING, rotasToText(rotas), () => (this._rotas = rotas));
+  }
+
+  /** Both choices stored together. */
+  async setReportContents(contents: ReportContents): Promise<void> {
+    await this._db.setTwoSettings([REPORT_INCLUDES_PAY, String(contents.pay)], [REPORT_INCLUDES_PAYSLIP_CHECK, String(contents.payslipCheck)]);
+    this._reportContents = { ...contents };
+    this.notifyListeners();
   }
 
   async completeOnboarding(): Promise<void> {

@@ -164,7 +164,7 @@ const GOLDEN_NOTE = '{"id":"mn-1","year_month":"2025-03","note":"Marzo","created
 
 const ADDED_SETTINGS_JSON =
   '"balance_start_date":"","balance_start_hours":"0.0","balance_month_end":"carry","sunday_premium_percent":"0.0","holiday_premium_percent":"0.0",' +
-  '"employee_name":"","employer_name":"","last_backup_shared_at":"","backup_reminder_dismissed_at":"","work_country":"","pay_rates_saved":"false","running_shift":"","local_holidays":"[]","rotas":"[]"';
+  '"employee_name":"","employer_name":"","last_backup_shared_at":"","backup_reminder_dismissed_at":"","work_country":"","pay_rates_saved":"false","running_shift":"","local_holidays":"[]","rotas":"[]","report_includes_pay":"false","report_includes_payslip_check":"false"';
 /** The weekly target a store is given from 8.0 standard hours, its id left out as it is a new random one. */
 const firstTarget = (createdAt: string) =>
   '{"id":"…","effective_from":"2020-01-01","monday_hours":8.0,"tuesday_hours":8.0,"wednesday_hours":8.0,"thursday_hours":8.0,' +

@@ -34,6 +34,9 @@ export const DEFAULT_SETTINGS: readonly (readonly [key: string, value: string])[
   ['local_holidays', '[]'],
   // the user's rotas, cycles of shift templates and day types, as a JSON list
   ['rotas', '[]'],
+  // what the monthly report holds beside the hours: a sheet for the employer carries neither unless chosen
+  ['report_includes_pay', 'false'],
+  ['report_includes_payslip_check', 'false'],
 ];
 
 /** Set once a pay rate has been saved: until then the rates are the defaults nobody entered and no pay is shown. */

@@ -174,6 +174,8 @@ describe('DatabaseHelper', () => {
       'running_shift',
       'local_holidays',
       'rotas',
+      'report_includes_pay',
+      'report_includes_payslip_check',
     ]);
     expect(await db.getUserVersion()).toBe(5);
     expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: PAGE_SIZE }]);

@@ -234,6 +234,14 @@ export interface AppLocalizations {
   readonly reportColumns: Readonly<Record<ReportColumn, string>>;
   readonly reportHoursHeading: string;
   readonly reportDaysHeading: string;
+  // Monthly report: its title, the foot of its table, the signatures' date lines and what it includes
+  /** `month` is already written out ("Dicembre 2026" / "decembrie 2026"). */
+  readonly reportTitle: (month: string) => string;
+  readonly reportTotalRow: string;
+  readonly signatureDate: string;
+  readonly reportIncludesPay: string;
+  readonly reportIncludesPayslipCheck: string;
+  readonly makeReport: string;
   readonly sickLeaveDays: string;
 
   // Settings
@@ -548,7 +556,7 @@ export function sheetProblemText(l10n: AppLocalizations, problem: SheetProblem):
 export type SpreadsheetColumn = SheetField | 'total' | 'overtime' | 'night' | 'credited';
 
 /** The columns of the monthly report's table. */
-export type ReportColumn = 'date' | 'dayType' | 'start' | 'end' | 'break' | 'total' | 'overtime' | 'night' | 'holiday' | 'note';
+export type ReportColumn = 'date' | 'dayType' | 'start' | 'end' | 'break' | 'total' | 'overtime' | 'night' | 'credited' | 'holiday' | 'note';
 
 type MonthDate = Pick<Temporal.PlainDate, 'year' | 'month'>;
 

@@ -197,7 +197,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   employerName: 'Datore di lavoro',
   notSet: 'Non impostato',
   employeeSignature: 'Firma del dipendente',
-  employerSignature: 'Firma del responsabile',
+  employerSignature: 'Firma del datore di lavoro',
   reportMadeOn: (date: string) => `Creato il ${date}`,
   reportPage: (page: number, pages: number) => `Pagina ${page} di ${pages}`,
   reportColumns: Object.freeze({
@@ -209,11 +209,19 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
     total: 'Totale',
     overtime: 'Straord.',
     night: 'Notte',
+    credited: 'Ore riconosciute',
     holiday: 'Festività',
     note: 'Note',
   }),
   reportHoursHeading: 'Ore',
   reportDaysHeading: 'Giorni',
+  // Monthly report: its title, the foot of its table, the signatures' date lines and what it includes
+  reportTitle: (month: string) => `Foglio presenze – ${month}`,
+  reportTotalRow: 'Totale',
+  signatureDate: 'Data',
+  reportIncludesPay: 'Includi la paga',
+  reportIncludesPayslipCheck: 'Includi la verifica busta paga',
+  makeReport: 'Crea PDF',
   sickLeaveDays: 'Giorni di malattia',
 
   general: 'Generale',

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { lazy, memo, Suspense, useState } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -6,6 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import DescriptionIcon from '@mui/icons-material/Description';
 import { today } from '../../core/utils/clock.ts';
 import type { WorkDay } from '../../models/work_day.ts';
+import type { ReportContents } from '../../providers/settings_provider.ts';
 import type { MonthlyStats } from '../../providers/work_data_provider.ts';
 import { shareDocument } from '../../services/document_files.ts';
 import { REPORT_MIME_TYPE, ReportService } from '../../services/report_service.ts';
@@ -13,6 +14,9 @@ import { useHoursBalance, useL10n, useSettings, useWorkData } from './app_state.
 import { useScreenAction } from './screen_action.ts';
 import { useIsMounted } from './use_mounted.ts';
 import { useStableHandler } from './use_stable_handler.ts';
+
+// the question's code loads with the first report, not with the app
+const MonthReportDialog = lazy(() => import('./month_report_dialog.tsx').then((m) => ({ default: m.MonthReportDialog })));
 
 interface MonthReportButtonProps {
   /** Any day of the month the screen shows. */
@@ -22,7 +26,7 @@ interface MonthReportButtonProps {
   stats: MonthlyStats;
 }
 
-/** The app bar action that makes the shown month's PDF report and hands it to the share sheet. */
+/** The app bar action that asks what the shown month's PDF report includes, makes it and hands it to the share sheet. */
 export function MonthReportButton({ month, workDays, stats }: MonthReportButtonProps) {
   const l10n = useL10n();
   const settings = useSettings();
@@ -32,22 +36,29 @@ export function MonthReportButton({ month, workDays, stats }: MonthReportButtonP
   const isMounted = useIsMounted();
   const [service] = useState(() => new ReportService());
   const [isBusy, setIsBusy] = useState(false);
+  const [isAsking, setIsAsking] = useState(false);
 
-  const makeReport = async () => {
+  const makeReport = async (contents: ReportContents) => {
     // one report at a time: a second tap while it is made does nothing
     if (isBusy) return;
     const texts = l10n;
     setIsBusy(true);
     await act(
       async () => {
+        const last = settings.reportContents;
+        if (last.pay !== contents.pay || last.payslipCheck !== contents.payslipCheck) await settings.setReportContents(contents);
+        const monthBalance = await balance.settledMonthBalance(month);
         const file = await service.createMonthReport({
           month,
           workDays,
           stats,
           premiums: settings.premiums,
           hasPayRates: settings.hasPayRates,
-          balance: await balance.settledMonthBalance(month),
+          balance: monthBalance,
           payslipCheck: await workData.getPayslipCheck(month.toPlainYearMonth()),
+          schedules: balance.schedules,
+          balanceStart: balance.startDate,
+          contents,
           languageCode: settings.locale,
           country: settings.workCountry,
           holidays: settings.holidays,
@@ -62,10 +73,26 @@ export function MonthReportButton({ month, workDays, stats }: MonthReportButtonP
     if (isMounted()) setIsBusy(false);
   };
 
+  const onTap = useStableHandler(() => {
+    if (!isBusy) setIsAsking(true);
+  });
   // one handler that reports the month drawn last: paging the month then leaves the button alone
-  const onTap = useStableHandler(() => void makeReport());
+  const onMake = useStableHandler((contents: ReportContents) => {
+    setIsAsking(false);
+    void makeReport(contents);
+  });
+  const onCancel = useStableHandler(() => setIsAsking(false));
 
-  return <ReportIconButton label={l10n.monthReport} busyLabel={l10n.loading} isBusy={isBusy} onTap={onTap} />;
+  return (
+    <>
+      <ReportIconButton label={l10n.monthReport} busyLabel={l10n.loading} isBusy={isBusy} onTap={onTap} />
+      {isAsking && (
+        <Suspense>
+          <MonthReportDialog l10n={l10n} initial={settings.reportContents} onCancel={onCancel} onMake={onMake} />
+        </Suspense>
+      )}
+    </>
+  );
 }
 
 export interface ReportIconButtonProps {

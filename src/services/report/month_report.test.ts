@@ -1,9 +1,9 @@
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock } from '../../core/utils/clock.ts';
+import { setClock, today } from '../../core/utils/clock.ts';
 import type { PayslipFigures } from '../../core/utils/pay_calculations.ts';
 import { DayType, WorkDay } from '../../models/work_day.ts';
-import { SettingsProvider } from '../../providers/settings_provider.ts';
+import { type ReportContents, SettingsProvider } from '../../providers/settings_provider.ts';
 import { HoursBalanceProvider } from '../../providers/hours_balance_provider.ts';
 import { WorkDataProvider } from '../../providers/work_data_provider.ts';
 import { DatabaseService } from '../database_service.ts';
@@ -34,6 +34,8 @@ async function reportOf(
     country = countryOfLanguage(languageCode),
     ratesEntered = true,
     localHolidays = [],
+    contents = { pay: true, payslipCheck: true },
+    balanceStart,
   }: {
     stored?: readonly WorkDay[];
     sundayPremium?: number;
@@ -42,6 +44,8 @@ async function reportOf(
     country?: WorkCountry;
     ratesEntered?: boolean;
     localHolidays?: readonly LocalHoliday[];
+    contents?: ReportContents;
+    balanceStart?: string;
   } = {},
 ): Promise<MonthReport> {
   const settings = new SettingsProvider();
@@ -49,6 +53,7 @@ async function reportOf(
   if (sundayPremium) await settings.setPremium('sunday', sundayPremium);
   // the rates a new store starts with, as entered
   if (ratesEntered) await settings.setRegularPayRate(10);
+  if (balanceStart) await settings.setBalanceStartDate(date(balanceStart));
   const workData = new WorkDataProvider(settings);
   const balance = new HoursBalanceProvider(settings, workData);
   await new DatabaseService().insertMultipleWorkDays([...stored]);
@@ -67,12 +72,15 @@ async function reportOf(
     hasPayRates: settings.hasPayRates,
     payslipCheck: await workData.getPayslipCheck(yearMonth),
     balance: withBalance ? balance.getMonthBalance(date(`${month}-01`)) : null,
+    schedules: balance.schedules,
+    balanceStart: balance.startDate,
+    contents,
     languageCode,
     country,
     holidays: holidaysInForce(country, localHolidays),
     employeeName: '',
     employerName: '',
-    madeOn: date('2026-12-20'),
+    madeOn: today(),
   });
 }
 
@@ -118,7 +126,7 @@ describe('rows and totals of a month', () => {
     ]);
     expect(report.rows.every((row) => Object.entries(row.cells).every(([column, text]) => column === 'date' || text === ''))).toBe(true);
     expect(totalsOf(report)).toEqual(ZERO_TOTALS_IT);
-    expect(report.monthText).toBe('Febbraio 2026');
+    expect(report.totalRow).toMatchObject({ date: 'Totale', total: '0,0h', credited: '0,0h' });
   });
 
   it('a full month with public holidays names and shades them, holiday before weekend, and sums as the statistics do', async () => {
@@ -145,12 +153,17 @@ describe('rows and totals of a month', () => {
         total: '9,0h',
         overtime: '1,0h',
         night: '0,0h',
+        credited: '9,0h',
         holiday: 'Immacolata Concezione',
         note: '',
       },
     });
     expect(rowOf(report, '2026-12-26')).toMatchObject({ shade: 'holiday', cells: { date: 'sab 26/12', holiday: 'Santo Stefano', dayType: '' } });
-    expect(rowOf(report, '2026-12-24').cells).toMatchObject({ dayType: 'Ferie', start: '', total: '', note: 'Vigilia' });
+    // an absence credits its target, so the column adds up to the credited hours of the balance
+    expect(rowOf(report, '2026-12-24').cells).toMatchObject({ dayType: 'Ferie', start: '', total: '', credited: '8,0h', note: 'Vigilia' });
+    expect(rowOf(report, '2026-12-27').cells.credited).toBe('');
+    expect(report.totalRow).toMatchObject({ date: 'Totale', total: '189,0h', overtime: '21,0h', night: '0,0h', credited: '205,0h' });
+    expect(report.title).toBe('Foglio presenze – Dicembre 2026');
     expect(report.rows.filter((row) => row.shade === 'holiday').map((row) => row.date.day)).toEqual([8, 25, 26]);
     // 21 work days of 9 h; pay: (189 - 21) × 10 + 21 × 15
     expect(totalsOf(report)).toEqual({
@@ -172,6 +185,22 @@ describe('rows and totals of a month', () => {
     });
   });
 
+  it('credits only the dates the balance counts: none before its start date or after today', async () => {
+    setClock(() => Temporal.PlainDateTime.from('2026-12-20T12:00'));
+    const report = await reportOf(
+      'it',
+      '2026-12',
+      [
+        ['2026-12-01', DayType.work, '08:00', '17:00', 60, null],
+        ['2026-12-10', DayType.work, '08:00', '17:30', 30, null],
+        ['2026-12-24', DayType.vacation, null, null, 0, null],
+      ],
+      { withBalance: true, balanceStart: '2026-12-02' },
+    );
+    expect(['2026-12-01', '2026-12-10', '2026-12-24'].map((day) => rowOf(report, day).cells.credited)).toEqual(['', '9,0h', '']);
+    expect([report.totalRow.credited, totalsOf(report)['Saldo ore / Ore riconosciute']]).toEqual(['9,0h', '9,0h']);
+  });
+
   it('night shifts in Romanian: the shift after midnight stays on its day, Romanian holidays and texts', async () => {
     const report = await reportOf('ro', '2026-05', [
       ['2026-05-04', DayType.work, '22:00', '06:00', 0, 'Tură de noapte\nla depozit'],
@@ -190,7 +219,9 @@ describe('rows and totals of a month', () => {
       night: '8,0h',
       note: 'Tură de noapte la depozit',
     });
-    expect(rowOf(report, '2026-05-05').cells).toMatchObject({ dayType: 'Zi suplimentară', total: '10,0h', overtime: '2,0h', night: '8,0h' });
+    expect(rowOf(report, '2026-05-05').cells).toMatchObject({ dayType: 'Zi suplimentară', total: '10,0h', overtime: '2,0h', night: '8,0h', credited: '10,0h' });
+    expect(rowOf(report, '2026-05-06').cells).toMatchObject({ dayType: 'Învoire', total: '', credited: '8,0h' });
+    expect(report.title).toBe('Foaie de prezență – mai 2026');
     expect(rowOf(report, '2026-05-01')).toMatchObject({ shade: 'holiday', cells: { date: 'vin. 01.05', holiday: 'Ziua Muncii' } });
     // night pay 16 × 12, overtime 2 × 15, regular (18 - 2 - 16) × 10
     expect(totalsOf(report)).toEqual({
@@ -208,6 +239,7 @@ describe('rows and totals of a month', () => {
       'Plată totală / Plată totală': '222,00 lei',
     });
     expect(report.signatures).toEqual(['Semnătura angajatului', 'Semnătura angajatorului']);
+    expect(report.signatureDate).toBe('Data');
   });
 
   it('in Romanian for work in Italy: Italian holidays under their Italian names, and euros', async () => {
@@ -248,7 +280,7 @@ describe('rows and totals of a month', () => {
       updatedAt: Temporal.PlainDateTime.from('2026-01-01T00:00'),
     });
     const report = await reportOf('it', '2026-03', [], { stored: [stored] });
-    expect(rowOf(report, '2026-03-02').cells).toMatchObject({ dayType: 'Ferie', start: '', end: '', break: '', total: '' });
+    expect(rowOf(report, '2026-03-02').cells).toMatchObject({ dayType: 'Ferie', start: '', end: '', break: '', total: '', credited: '8,0h' });
     expect(totalsOf(report)).toEqual({ ...ZERO_TOTALS_IT, 'Giorni / Giorni di ferie': '1' });
   });
 
@@ -351,6 +383,21 @@ describe('rows and totals of a month', () => {
   );
 });
 
+describe('what the report includes', () => {
+  const payslip: PayslipFigures = { normal_hours: 184, overtime_hours: null, night_hours: null, gross: null };
+  const headings = (report: MonthReport) => report.totals.map((group) => group.heading);
+
+  it.each([
+    ['as a new store chooses', new SettingsProvider().reportContents, ['Ore', 'Giorni', 'Saldo ore'], false],
+    ['with the pay', { pay: true, payslipCheck: false }, ['Ore', 'Giorni', 'Paga totale', 'Saldo ore'], false],
+    ['with the payslip check', { pay: false, payslipCheck: true }, ['Ore', 'Giorni', 'Saldo ore'], true],
+  ])('%s: the figures %j, and the payslip check %s', async (_, contents, groups, hasCheck) => {
+    const report = await reportOf('it', '2026-12', DECEMBER_WORK_DAYS, { payslip, withBalance: true, contents });
+    expect(headings(report)).toEqual(groups);
+    expect(report.payslip !== null).toBe(hasCheck);
+  });
+});
+
 describe('header', () => {
   it.each([
     ['it', '  ', '', ['Creato il 20 Dicembre 2026']],
@@ -365,6 +412,9 @@ describe('header', () => {
       hasPayRates: true,
       payslipCheck: null,
       balance: null,
+      schedules: [],
+      balanceStart: date('2026-12-01'),
+      contents: { pay: false, payslipCheck: false },
       languageCode,
       country: countryOfLanguage(languageCode),
       holidays: holidaysOf(countryOfLanguage(languageCode)),

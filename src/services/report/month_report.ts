@@ -8,14 +8,13 @@ import {
   dayMonthYearText,
   dayTypeName,
   getLocalizations,
-  monthYearText,
   type ReportColumn,
 } from '../../core/localization/app_localizations.ts';
+import { creditedHours, dayTarget, type MonthBalance } from '../../core/utils/hours_balance.ts';
 import { pad2 } from '../../core/utils/number_text.ts';
 import { hasPremiums, type PayslipLine, type PremiumPercentages } from '../../core/utils/pay_calculations.ts';
 import { dateToString, carriesHours, countedNightHours, type WorkDay } from '../../models/work_day.ts';
 import type { MonthlyStats, PayslipCheck } from '../../providers/work_data_provider.ts';
-import type { MonthBalance } from '../../core/utils/hours_balance.ts';
 import {
   formatBalance,
   formatCount,
@@ -26,6 +25,8 @@ import {
   formatSigned,
   payTotalsAsShown,
 } from '../../screens/kit/format.ts';
+import type { WorkSchedule } from '../../models/work_schedule.ts';
+import type { ReportContents } from '../../providers/settings_provider.ts';
 import { APP_NAME, figureLabel, figureNote, formatFigure, missingText } from '../../screens/statistics/payslip_texts.ts';
 
 /** What the report of one month is made from: the held days and figures, as the screens show them. */
@@ -44,6 +45,12 @@ export interface MonthReportInput {
   balance: MonthBalance | null;
   /** The month's payslip against its figures, as the statistics check it; null when none was entered. */
   payslipCheck: PayslipCheck | null;
+  /** The weekly targets, which an absence credits. */
+  schedules: readonly WorkSchedule[];
+  /** The first date the hours balance counts. */
+  balanceStart: Temporal.PlainDate;
+  /** Whether the pay and the payslip check are included; a sheet for the employer holds neither by default. */
+  contents: ReportContents;
   languageCode: string;
   /** Decides the currency. */
   country: WorkCountry;
@@ -52,6 +59,7 @@ export interface MonthReportInput {
   /** Shown in the header when not empty. */
   employeeName: string;
   employerName: string;
+  /** Today: later dates credit nothing yet, as in the balance. */
   madeOn: Temporal.PlainDate;
 }
 
@@ -83,21 +91,39 @@ export interface ReportTable {
 /** The report's texts, laid out on paper by the PDF renderer. */
 export interface MonthReport {
   language: AppLanguage;
+  /** Names the month: the document's title too. */
   title: string;
-  monthText: string;
+  /** At the foot of every page. */
+  footer: string;
   /** Name, employer (when set) and the date the report was made. */
   headerLines: readonly string[];
   columns: readonly { key: ReportColumn; heading: string }[];
   /** One per date of the month, in date order. */
   rows: readonly ReportRow[];
+  /** Under the rows: the month's hours and the sum of the hours the rows credit. */
+  totalRow: Readonly<Record<ReportColumn, string>>;
   totals: readonly ReportFigureGroup[];
   /** The figures the month's payslip states beside the app's; null when it states none. */
   payslip: ReportTable | null;
   signatures: readonly [employee: string, employer: string];
+  /** Beside the line each signature is dated on. */
+  signatureDate: string;
   pageText(page: number, pages: number): string;
 }
 
-export const REPORT_COLUMNS: readonly ReportColumn[] = ['date', 'dayType', 'start', 'end', 'break', 'total', 'overtime', 'night', 'holiday', 'note'];
+export const REPORT_COLUMNS: readonly ReportColumn[] = [
+  'date',
+  'dayType',
+  'start',
+  'end',
+  'break',
+  'total',
+  'overtime',
+  'night',
+  'credited',
+  'holiday',
+  'note',
+];
 
 const EMPTY_CELLS: Readonly<Record<ReportColumn, string>> = Object.freeze(
   Object.fromEntries(REPORT_COLUMNS.map((column) => [column, ''])) as Record<ReportColumn, string>,
@@ -150,13 +176,12 @@ export interface PayShown {
 export function figureGroups(
   l10n: AppLocalizations,
   stats: MonthlyStats,
-  pay: PayShown,
+  /** null leaves the pay out. */
+  pay: PayShown | null,
   balance: MonthBalance | null,
   balanceLabel = l10n.monthBalance,
 ): ReportFigureGroup[] {
   const figure = (label: string, value: string): ReportFigure => ({ label, value });
-  const money = (amount: number): string => formatMoney(amount, pay.country);
-  const payTotals = payTotalsAsShown(stats);
   const groups: ReportFigureGroup[] = [
     {
       heading: l10n.reportHoursHeading,
@@ -177,7 +202,11 @@ export function figureGroups(
         ...(stats.permission_hours > 0 ? [figure(l10n.permissionHours, formatHours1(stats.permission_hours))] : []),
       ],
     },
-    {
+  ];
+  if (pay) {
+    const money = (amount: number): string => formatMoney(amount, pay.country);
+    const payTotals = payTotalsAsShown(stats);
+    groups.push({
       heading: l10n.totalPay,
       figures: pay.hasPayRates
         ? [
@@ -190,8 +219,8 @@ export function figureGroups(
               : []),
           ]
         : [figure(l10n.setPayRates, '')],
-    },
-  ];
+    });
+  }
   if (balance) {
     groups.push({
       heading: l10n.hoursBalance,
@@ -211,9 +240,14 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
   const l10n = getLocalizations(input.languageCode);
   const language = appLanguage(input.languageCode);
   const dateSeparator = l10n.shortDateSeparator;
-  const holidays = input.holidays.getHolidays(input.month.year);
+  const calendar = input.holidays;
+  const holidays = calendar.getHolidays(input.month.year);
   const entries = new Map(input.workDays.map((day) => [dateToString(day.date), day]));
   const first = input.month.with({ day: 1 });
+  let credited = 0;
+  // the dates the balance counts, so that the credited hours add up to its figure
+  const isCounted = (date: Temporal.PlainDate) =>
+    Temporal.PlainDate.compare(date, input.balanceStart) >= 0 && Temporal.PlainDate.compare(date, input.madeOn) <= 0;
 
   const rows = Array.from({ length: first.daysInMonth }, (_, index): ReportRow => {
     const date = first.add({ days: index });
@@ -225,6 +259,12 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
       date: `${l10n.weekdayShortNames[date.dayOfWeek - 1]} ${pad2(date.day)}${dateSeparator}${pad2(date.month)}`,
       holiday: holiday ?? '',
     };
+    if (entry && isCounted(date)) {
+      // as the hours balance credits the date: an absence its target
+      const hours = creditedHours(entry, dayTarget(date, input.schedules, calendar));
+      credited += hours;
+      cells.credited = formatHours1(hours);
+    }
     if (entry) {
       cells.dayType = dayTypeName(l10n, entry.dayType);
       // the note's column has the room for the leave, which the type's lacks
@@ -243,10 +283,11 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
     return { date, cells, shade };
   });
 
-  const { country } = input;
-  const totals = figureGroups(l10n, input.stats, input, input.balance);
+  const { stats, country } = input;
+  const totals = figureGroups(l10n, stats, input.contents.pay ? input : null, input.balance);
 
-  const stated = input.payslipCheck?.lines.filter((line) => line.payslip !== null && line.difference !== null) ?? [];
+  const checked = input.contents.payslipCheck ? (input.payslipCheck?.lines ?? []) : [];
+  const stated = checked.filter((line) => line.payslip !== null && line.difference !== null);
   const payslip: ReportTable | null =
     stated.length === 0
       ? null
@@ -263,14 +304,23 @@ export function buildMonthReport(input: MonthReportInput): MonthReport {
 
   return {
     language,
-    title: 'Zelvora',
-    monthText: monthYearText(l10n, input.month),
+    title: l10n.reportTitle(`${l10n.monthNamesInDate[input.month.month - 1]} ${input.month.year}`),
+    footer: APP_NAME,
     headerLines: reportHeaderLines(l10n, input),
     columns: REPORT_COLUMNS.map((key) => ({ key, heading: l10n.reportColumns[key] })),
     rows,
+    totalRow: {
+      ...EMPTY_CELLS,
+      date: l10n.reportTotalRow,
+      total: formatHours1(stats.total_hours),
+      overtime: formatHours1(stats.overtime_hours),
+      night: formatHours1(stats.night_hours),
+      credited: formatHours1(credited),
+    },
     totals,
     payslip,
     signatures: [l10n.employeeSignature, l10n.employerSignature],
+    signatureDate: l10n.signatureDate,
     pageText: l10n.reportPage,
   };
 }

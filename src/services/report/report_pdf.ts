@@ -3,6 +3,7 @@ import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import boldFontData from '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf?inline';
 import regularFontData from '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf?inline';
 import type { AppLanguage, ReportColumn } from '../../core/localization/app_localizations.ts';
+import { drawableText } from './drawable_text.ts';
 import type { MonthReport, ReportFigureGroup, ReportTable, RowShade } from './month_report.ts';
 import type { YearSummary } from './year_summary.ts';
 
@@ -20,14 +21,15 @@ const CELL_PADDING = 2.5;
 const COLUMN_WIDTHS: Readonly<Record<ReportColumn, number>> = {
   date: 44,
   dayType: 66,
-  start: 28,
-  end: 28,
-  break: 38,
-  total: 31,
-  overtime: 34,
-  night: 31,
-  holiday: 96,
-  note: 127,
+  start: 25,
+  end: 25,
+  break: 35,
+  total: 30,
+  overtime: 31,
+  night: 30,
+  credited: 46,
+  holiday: 87,
+  note: 104,
 };
 /** A holiday's name is made smaller rather than cut short, as far as this size. */
 const SMALLEST_TEXT_SIZE = 5.5;
@@ -47,6 +49,26 @@ const NARROWEST_CHARACTER = 0.1;
 
 /** Font files travel inside this lazily loaded code as data URLs; they are decoded once. */
 let fontBytes: { regular: Uint8Array; bold: Uint8Array } | undefined;
+
+/** Which characters each embedded font has a glyph for. */
+const coverage = new WeakMap<PDFFont, (codePoint: number) => boolean>();
+
+/** Embeds the font and notes which characters it can draw; every text drawn with it is made drawable first. */
+async function embedFont(doc: PDFDocument, bytes: Uint8Array): Promise<PDFFont> {
+  const font = await doc.embedFont(bytes, { subset: true });
+  const glyphs = fontkit.create(bytes);
+  coverage.set(font, (codePoint) => glyphs.hasGlyphForCodePoint(codePoint));
+  return font;
+}
+
+/** The text as `font` draws it, every character it lacks replaced by a mark, so that it is measured as wide as it is drawn. */
+function drawn(text: string, font: PDFFont): string {
+  const hasGlyph = coverage.get(font);
+  return hasGlyph ? drawableText(text, hasGlyph) : text;
+}
+
+/** The width of the text as drawn. */
+const widthOf = (text: string, font: PDFFont, size: number): number => font.widthOfTextAtSize(drawn(text, font), size);
 
 function bytesOfDataUrl(url: string): Uint8Array {
   const binary = atob(url.slice(url.indexOf(',') + 1));
@@ -112,7 +134,12 @@ class PageWriter {
   }
 
   text(text: string, { size, font = this.regular, color = TEXT, x = MARGIN, width = CONTENT_WIDTH }: LineStyle, baseline: number): void {
-    if (text) this.page.drawText(fitted(text, font, size, width), { x, y: baseline, size, font, color });
+    if (text) this.page.drawText(fitted(drawn(text, font), font, size, width), { x, y: baseline, size, font, color });
+  }
+
+  /** Room left on the page above the footer. */
+  get room(): number {
+    return this.y - MARGIN - FOOTER_HEIGHT;
   }
 
   fill(x: number, height: number, width: number, color: ReturnType<typeof rgb>): void {
@@ -137,9 +164,9 @@ interface LineStyle {
   height?: number;
 }
 
-function writeHeader(writer: PageWriter, title: string, subtitle: string, headerLines: readonly string[]): void {
-  writer.line(title, { size: 18, font: writer.bold, height: 24 });
-  writer.line(subtitle, { size: 13, font: writer.bold, height: 19 });
+function writeHeader(writer: PageWriter, title: string, headerLines: readonly string[], subtitle?: string): void {
+  writer.line(title, { size: 18, font: writer.bold, height: subtitle ? 24 : 26 });
+  if (subtitle) writer.line(subtitle, { size: 13, font: writer.bold, height: 19 });
   for (const line of headerLines) writer.line(line, { size: 9, color: MUTED, height: 13 });
   writer.skip(8);
 }
@@ -177,7 +204,7 @@ function writeCells(
 /** The table's text size, made smaller for a text too wide for `width`, as far as `smallest`. */
 function shrunk(text: string, font: PDFFont, width: number, smallest: number): number {
   if (smallest >= TABLE_TEXT_SIZE) return TABLE_TEXT_SIZE;
-  const natural = font.widthOfTextAtSize(text, TABLE_TEXT_SIZE);
+  const natural = widthOf(text, font, TABLE_TEXT_SIZE);
   // a little under the exact fit, which rounding could tip over the width
   return natural <= width ? TABLE_TEXT_SIZE : Math.max(smallest, (0.99 * TABLE_TEXT_SIZE * width) / natural);
 }
@@ -196,6 +223,14 @@ function writeRows(writer: PageWriter, report: MonthReport): void {
       (column) => (column === 'holiday' ? SMALLEST_TEXT_SIZE : TABLE_TEXT_SIZE),
     );
   }
+  if (writer.makeRoom(ROW_HEIGHT + 2)) writeTableHeading(writer, report);
+  writer.fill(MARGIN, ROW_HEIGHT + 2, CONTENT_WIDTH, HEADING_FILL);
+  writeCells(
+    writer,
+    report.columns.map(({ key }) => [key, report.totalRow[key]]),
+    writer.bold,
+    ROW_HEIGHT + 2,
+  );
 }
 
 const FIGURE_SIZE = 8.5;
@@ -206,12 +241,19 @@ const GROUPS_PER_ROW = 3;
 
 /** The figure groups three side by side, each a heading over its labels and right-aligned values. */
 function writeTotals(writer: PageWriter, groups: readonly ReportFigureGroup[]): void {
-  for (let first = 0; first < groups.length; first += GROUPS_PER_ROW) writeGroupRow(writer, groups.slice(first, first + GROUPS_PER_ROW));
+  for (const row of groupRows(groups)) writeGroupRow(writer, row);
 }
 
+function groupRows(groups: readonly ReportFigureGroup[]): ReportFigureGroup[][] {
+  return Array.from({ length: Math.ceil(groups.length / GROUPS_PER_ROW) }, (_, index) => groups.slice(index * GROUPS_PER_ROW, (index + 1) * GROUPS_PER_ROW));
+}
+
+const GROUP_GAP_ABOVE = 12;
+const groupRowHeight = (groups: readonly ReportFigureGroup[]): number => 18 + Math.max(...groups.map((group) => group.figures.length)) * FIGURE_HEIGHT + 4;
+
 function writeGroupRow(writer: PageWriter, groups: readonly ReportFigureGroup[]): void {
-  const height = 18 + Math.max(...groups.map((group) => group.figures.length)) * FIGURE_HEIGHT + 4;
-  writer.skip(12);
+  const height = groupRowHeight(groups);
+  writer.skip(GROUP_GAP_ABOVE);
   writer.makeRoom(height);
   const columnWidth = (CONTENT_WIDTH - GROUP_GAP * (GROUPS_PER_ROW - 1)) / GROUPS_PER_ROW;
   const top = writer.top;
@@ -221,7 +263,7 @@ function writeGroupRow(writer: PageWriter, groups: readonly ReportFigureGroup[])
     writer.text(group.heading, { size: 10, font: writer.bold, x, width: columnWidth }, baseline);
     baseline -= 18;
     for (const { label, value } of group.figures) {
-      const valueWidth = writer.bold.widthOfTextAtSize(value, FIGURE_SIZE);
+      const valueWidth = widthOf(value, writer.bold, FIGURE_SIZE);
       writer.text(label, { size: FIGURE_SIZE, x, width: columnWidth - valueWidth - 6 }, baseline);
       writer.text(value, { size: FIGURE_SIZE, font: writer.bold, x: x + columnWidth - valueWidth, width: valueWidth }, baseline);
       baseline -= FIGURE_HEIGHT;
@@ -233,10 +275,12 @@ function writeGroupRow(writer: PageWriter, groups: readonly ReportFigureGroup[])
 /** The payslip table's columns: its labels, then three figures aligned right. */
 const PAYSLIP_WIDTHS = [CONTENT_WIDTH - 3 * 96, 96, 96, 96];
 
+const PAYSLIP_GAP_ABOVE = 12;
+const payslipHeight = (table: ReportTable): number => 20 + table.rows.reduce((sum, row) => sum + lineCount(row), 1) * ROW_HEIGHT;
+
 function writePayslip(writer: PageWriter, table: ReportTable): void {
-  writer.skip(12);
-  const lines = table.rows.reduce((sum, row) => sum + lineCount(row), 1);
-  writer.makeRoom(20 + lines * ROW_HEIGHT);
+  writer.skip(PAYSLIP_GAP_ABOVE);
+  writer.makeRoom(payslipHeight(table));
   writer.line(table.heading, { size: 10, font: writer.bold, height: 20 });
   writer.fill(MARGIN, ROW_HEIGHT, CONTENT_WIDTH, HEADING_FILL);
   writeLine(writer, table.columns, writer.bold);
@@ -254,7 +298,7 @@ function writeLine(writer: PageWriter, texts: readonly string[], font: PDFFont, 
   [label, ...texts.slice(1)].forEach((text, index) => {
     const columnWidth = widths[index];
     const width = columnWidth - 2 * CELL_PADDING;
-    const indent = index === 0 ? 0 : Math.max(0, width - font.widthOfTextAtSize(text, TABLE_TEXT_SIZE));
+    const indent = index === 0 ? 0 : Math.max(0, width - widthOf(text, font, TABLE_TEXT_SIZE));
     writer.text(text, { size: TABLE_TEXT_SIZE, font, x: x + CELL_PADDING + indent, width: width - indent }, baseline);
     x += columnWidth;
   });
@@ -269,18 +313,50 @@ function writeLine(writer: PageWriter, texts: readonly string[], font: PDFFont, 
   writer.rule(MARGIN, CONTENT_WIDTH);
 }
 
-const SIGNATURE_HEIGHT = 56;
+const SIGNATURE_GAP_ABOVE = 8;
+/** Room to sign above each line, the label under it, then the date's line. */
+const SIGNATURE_ROOM = 40;
+const SIGNATURE_LABEL_HEIGHT = 16;
+const SIGNATURE_DATE_ROOM = 22;
+const SIGNATURE_HEIGHT = SIGNATURE_ROOM + SIGNATURE_LABEL_HEIGHT + SIGNATURE_DATE_ROOM;
 const SIGNATURE_WIDTH = 200;
+const DATE_LABEL_WIDTH = 30;
 
-function writeSignatures(writer: PageWriter, labels: readonly string[]): void {
-  writer.skip(8);
+/** A line for each signature with its label, and under each a date line. */
+function writeSignatures(writer: PageWriter, labels: readonly string[], dateLabel: string): void {
+  writer.skip(SIGNATURE_GAP_ABOVE);
   writer.makeRoom(SIGNATURE_HEIGHT);
-  writer.skip(SIGNATURE_HEIGHT - 16);
+  writer.skip(SIGNATURE_ROOM);
   const positions = [MARGIN, MARGIN + CONTENT_WIDTH - SIGNATURE_WIDTH];
   positions.forEach((x) => writer.rule(x, SIGNATURE_WIDTH, TEXT, 0.8));
-  const baseline = writer.top - 11;
-  labels.forEach((label, index) => writer.text(label, { size: 9, x: positions[index], width: SIGNATURE_WIDTH }, baseline));
-  writer.skip(16);
+  const labelBaseline = writer.top - 11;
+  labels.forEach((label, index) => writer.text(label, { size: 9, x: positions[index], width: SIGNATURE_WIDTH }, labelBaseline));
+  writer.skip(SIGNATURE_LABEL_HEIGHT + SIGNATURE_DATE_ROOM - 6);
+  positions.forEach((x) => {
+    writer.text(dateLabel, { size: 9, x, width: DATE_LABEL_WIDTH }, writer.top + 2);
+    writer.rule(x + DATE_LABEL_WIDTH, SIGNATURE_WIDTH - DATE_LABEL_WIDTH, TEXT, 0.8);
+  });
+  writer.skip(6);
+}
+
+/** What follows the table, from the top of its first gap to the bottom of the signatures. */
+function heightAfterTable(report: MonthReport): number {
+  const totals = groupRows(report.totals).reduce((sum, row) => sum + GROUP_GAP_ABOVE + groupRowHeight(row), 0);
+  const payslip = report.payslip ? PAYSLIP_GAP_ABOVE + payslipHeight(report.payslip) : 0;
+  return totals + payslip + SIGNATURE_GAP_ABOVE + SIGNATURE_HEIGHT;
+}
+
+/**
+ * The figures and the signatures under the table. The signatures stay on the
+ * table's last page: when the figures would push them off it, they come
+ * straight under the table and the figures follow.
+ */
+function writeAfterTable(writer: PageWriter, report: MonthReport): void {
+  const signaturesFirst = writer.room < heightAfterTable(report) && writer.room >= SIGNATURE_GAP_ABOVE + SIGNATURE_HEIGHT;
+  if (signaturesFirst) writeSignatures(writer, report.signatures, report.signatureDate);
+  writeTotals(writer, report.totals);
+  if (report.payslip) writePayslip(writer, report.payslip);
+  if (!signaturesFirst) writeSignatures(writer, report.signatures, report.signatureDate);
 }
 
 /** The year's table: the month names, then its figures in columns of equal width. */
@@ -300,7 +376,7 @@ function writeWrappedHeadings(writer: PageWriter, texts: readonly string[], widt
     const width = widths[index] - 2 * CELL_PADDING;
     twoLines(text, font, width).forEach((line, lineIndex) => {
       const size = shrunk(line, font, width, SMALLEST_TEXT_SIZE);
-      const indent = index === 0 ? 0 : Math.max(0, width - font.widthOfTextAtSize(line, size));
+      const indent = index === 0 ? 0 : Math.max(0, width - widthOf(line, font, size));
       const baseline = writer.top - (lineIndex + 0.5) * ROW_HEIGHT - TABLE_TEXT_SIZE * 0.35;
       writer.text(line, { size, font, x: x + CELL_PADDING + indent, width: width - indent }, baseline);
     });
@@ -313,12 +389,12 @@ function writeWrappedHeadings(writer: PageWriter, texts: readonly string[], widt
 /** The text whole when it fits, else split between words where its wider line is narrowest. */
 function twoLines(text: string, font: PDFFont, width: number): string[] {
   const words = text.split(' ');
-  if (words.length === 1 || font.widthOfTextAtSize(text, TABLE_TEXT_SIZE) <= width) return [text];
+  if (words.length === 1 || widthOf(text, font, TABLE_TEXT_SIZE) <= width) return [text];
   let best = [text];
   let bestWidth = Infinity;
   for (let split = 1; split < words.length; split++) {
     const lines = [words.slice(0, split).join(' '), words.slice(split).join(' ')];
-    const wider = Math.max(...lines.map((line) => font.widthOfTextAtSize(line, TABLE_TEXT_SIZE)));
+    const wider = Math.max(...lines.map((line) => widthOf(line, font, TABLE_TEXT_SIZE)));
     if (wider < bestWidth) [best, bestWidth] = [lines, wider];
   }
   return best;
@@ -330,43 +406,47 @@ async function newDocument(title: string, creator: string, language: AppLanguage
   // no time stamps of the library's own: the app reads the clock in one place
   const doc = await PDFDocument.create({ updateMetadata: false });
   doc.registerFontkit(fontkit);
-  doc.setTitle(title);
+  // viewers show the title rather than the file name, and read the text in its language
+  doc.setTitle(title, { showInWindowTitleBar: true });
   doc.setCreator(creator);
   doc.setLanguage(language);
-  const regular = await doc.embedFont(fontBytes.regular, { subset: true });
-  const bold = await doc.embedFont(fontBytes.bold, { subset: true });
+  const regular = await embedFont(doc, fontBytes.regular);
+  const bold = await embedFont(doc, fontBytes.bold);
   return { doc, writer: new PageWriter(doc, regular, bold) };
 }
 
-/** Numbers the pages when there are more than one, and saves the document. */
-async function saved(doc: PDFDocument, writer: PageWriter, pageText: (page: number, pages: number) => string): Promise<Uint8Array<ArrayBuffer>> {
+/** Writes the footer on every page, numbers the pages when there are more than one, and saves the document. */
+async function saved(
+  doc: PDFDocument,
+  writer: PageWriter,
+  footerText: string,
+  pageText: (page: number, pages: number) => string,
+): Promise<Uint8Array<ArrayBuffer>> {
   const { pages, regular } = writer;
-  if (pages.length > 1) {
-    pages.forEach((page, index) => {
-      const text = pageText(index + 1, pages.length);
-      const width = regular.widthOfTextAtSize(text, 8);
-      page.drawText(text, { x: (PAGE_WIDTH - width) / 2, y: MARGIN - 6, size: 8, font: regular, color: MUTED });
-    });
-  }
+  pages.forEach((page, index) => {
+    const footer = { y: MARGIN - 6, size: 8, font: regular, color: MUTED };
+    page.drawText(footerText, { ...footer, x: MARGIN });
+    if (pages.length === 1) return;
+    const text = pageText(index + 1, pages.length);
+    page.drawText(text, { ...footer, x: (PAGE_WIDTH - regular.widthOfTextAtSize(text, 8)) / 2 });
+  });
   return (await doc.save()) as Uint8Array<ArrayBuffer>;
 }
 
 /** The report as an A4 PDF of real text. */
 export async function renderMonthReportPdf(report: MonthReport): Promise<Uint8Array<ArrayBuffer>> {
-  const { doc, writer } = await newDocument(`${report.title} – ${report.monthText}`, report.title, report.language);
-  writeHeader(writer, report.title, report.monthText, report.headerLines);
+  const { doc, writer } = await newDocument(report.title, report.footer, report.language);
+  writeHeader(writer, report.title, report.headerLines);
   writeRows(writer, report);
-  writeTotals(writer, report.totals);
-  if (report.payslip) writePayslip(writer, report.payslip);
-  writeSignatures(writer, report.signatures);
-  return saved(doc, writer, report.pageText);
+  writeAfterTable(writer, report);
+  return saved(doc, writer, report.footer, report.pageText);
 }
 
 /** The year's summary as an A4 PDF of real text, drawn as the month report is. */
 export async function renderYearSummaryPdf(summary: YearSummary): Promise<Uint8Array<ArrayBuffer>> {
   const { doc, writer } = await newDocument(`${summary.title} – ${summary.yearText}`, summary.title, summary.language);
-  writeHeader(writer, summary.title, summary.yearText, summary.headerLines);
+  writeHeader(writer, summary.title, summary.headerLines, summary.yearText);
   writeYearTable(writer, summary.table);
   writeTotals(writer, summary.totals);
-  return saved(doc, writer, summary.pageText);
+  return saved(doc, writer, summary.title, summary.pageText);
 }

@@ -78,6 +78,9 @@ async function seededYear(languageCode: string, { premium = 20 } = {}) {
     buildMonthReport({
       ...input,
       holidays: settings.holidays,
+      schedules: balance.schedules,
+      balanceStart: balance.startDate,
+      contents: { pay: true, payslipCheck: true },
       month: month.month,
       workDays: month.workDays,
       stats: input.months[index].stats,
@@ -117,7 +120,7 @@ describe('the year summary', () => {
       // every column but the month's name is a figure the month's report lists under the same label
       const figures = new Map(report.totals.flatMap((group) => group.figures.map((figure) => [figure.label, figure.value])));
       for (const [column, cell] of Object.entries(rows[index]).slice(1)) {
-        expect([report.monthText, column, cell]).toEqual([report.monthText, column, figures.get(column) ?? '']);
+        expect([report.title, column, cell]).toEqual([report.title, column, figures.get(column) ?? '']);
       }
     });
     // a month after today has figures but no balance
