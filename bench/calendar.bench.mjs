@@ -40,7 +40,8 @@ const SHOWN_BUTTONS = `[...document.querySelectorAll('button')].filter((b) => b.
 const buttonNamed = (label) => `() =>
   ${SHOWN_BUTTONS}.find((b) => {
     const name = b.getAttribute('aria-label') ?? b.textContent;
-    return name === ${JSON.stringify(label)} || name.startsWith(${JSON.stringify(`${label},`)});
+    // a day's name starts with its weekday: "Martedì 1 Febbraio 2028, …"
+    return name === ${JSON.stringify(label)} || name.startsWith(${JSON.stringify(`${label},`)}) || name.includes(${JSON.stringify(` ${label},`)});
   })`;
 
 const hasButtonText = (text) => `${SHOWN_BUTTONS}.some((b) => b.textContent === ${JSON.stringify(text)})`;
@@ -176,7 +177,8 @@ export async function run({ baseURL, openBrowser, openStoreProbe, median, PHONE_
   const saves = [];
   for (let day = 1; day <= SAVES; day++) {
     const name = `${day} ${empty.title}`;
-    await page.getByRole('button', { name: new RegExp(`^${name}(,|$)`) }).click();
+    // a day's name starts with its weekday
+    await page.getByRole('button', { name: new RegExp(`^\\S+ ${name}(,|$)`) }).click();
     await page.getByRole('button', { name: 'Salva' }).waitFor();
     saves.push(
       await clickUntil(
@@ -184,7 +186,7 @@ export async function run({ baseURL, openBrowser, openStoreProbe, median, PHONE_
         'Salva',
         `() =>
         !${hasButtonText('Salva')} &&
-        document.querySelector(${JSON.stringify(`[aria-label^="${name},"] [data-day-type]`)}) !== null`,
+        document.querySelector(${JSON.stringify(`[aria-label*=" ${name},"] [data-day-type]`)}) !== null`,
       ),
     );
   }

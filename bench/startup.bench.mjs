@@ -24,7 +24,7 @@ const PACKAGED_WASM_KB = gzipKb(readFileSync(new URL('../node_modules/@sqlite.or
 async function waitForHomeFigures(page) {
   await page.getByRole('heading', { name: 'Luna curentă' }).waitFor();
   await page
-    .getByText(/^\d+\.\dh$/)
+    .getByText(/^\d+,\dh$/)
     .first()
     .waitFor();
 }
@@ -56,7 +56,7 @@ function watchHomeFigures() {
     new MutationObserver((_, observer) => {
       // textContent, unlike innerText, forces no layout while the app renders
       const text = document.body?.textContent ?? '';
-      if (!text.includes('Luna curentă') || !/\d+\.\dh/.test(text)) return;
+      if (!text.includes('Luna curentă') || !/\d+,\dh/.test(text)) return;
       observer.disconnect();
       window.zelvoraFiguresShown?.();
       // a task queued from the next frame runs once that frame has been painted
