@@ -46,6 +46,7 @@ export interface MonthPay {
   night_pay: number;
   overtime_pay: number;
   total_pay: number;
+  /** Sunday and holiday premiums; 0 while no percentage is set. */
   premium_pay: number;
   total_with_premiums: number;
 }

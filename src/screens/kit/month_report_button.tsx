@@ -6,7 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import DescriptionIcon from '@mui/icons-material/Description';
 import { today } from '../../core/utils/clock.ts';
 import type { WorkDay } from '../../models/work_day.ts';
-import type { MonthlyStats } from '../../providers/work_data_provider.ts';
+import type { MonthlyStats } from '../../core/utils/month_stats.ts';
 import { shareDocument } from '../../services/document_files.ts';
 import { REPORT_MIME_TYPE, ReportService } from '../../services/report_service.ts';
 import { useHoursBalance, useL10n, useSettings, useWorkData } from './app_state.tsx';

@@ -14,7 +14,7 @@ import {
 import { pad2 } from '../../core/utils/number_text.ts';
 import { hasPremiums, type PayslipLine, type PremiumPercentages } from '../../core/utils/pay_calculations.ts';
 import { dateToString, carriesHours, countedNightHours, type WorkDay } from '../../models/work_day.ts';
-import type { MonthlyStats, PayslipCheck } from '../../providers/work_data_provider.ts';
+import type { MonthlyStats, PayslipCheck } from '../../core/utils/month_stats.ts';
 import type { MonthBalance } from '../../core/utils/hours_balance.ts';
 import {
   formatBalance,
@@ -25,8 +25,8 @@ import {
   formatMoney,
   formatSigned,
   payTotalsAsShown,
-} from '../../screens/kit/format.ts';
-import { APP_NAME, figureLabel, figureNote, formatFigure, missingText } from '../../screens/statistics/payslip_texts.ts';
+} from '../../core/localization/number_format.ts';
+import { APP_NAME, figureLabel, figureNote, formatFigure, missingText } from '../../core/localization/payslip_texts.ts';
 
 /** What the report of one month is made from: the held days and figures, as the screens show them. */
 export interface MonthReportInput {
