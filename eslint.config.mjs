@@ -27,11 +27,6 @@ const SCREENS_AND_ENTRIES = {
   group: ['**/screens/**', ...ENTRY_FILES],
   message: 'Nothing below the screens imports a screen or an entry file.',
 };
-// The report's known exceptions, until its formatters and texts move below the screens.
-const MONTH_REPORT_ZONE = [
-  { regex: '(^|/)screens/(?!kit/format\\.ts$|statistics/payslip_texts\\.ts$)', message: SCREENS_AND_ENTRIES.message },
-  { group: ENTRY_FILES, message: SCREENS_AND_ENTRIES.message },
-];
 const NODE_FORM = { group: ['**/platform/node/*'], message: 'The browser form never imports the Node form.' };
 const BROWSER_FORM = { group: ['**/platform/browser/*'], message: 'The Node form never imports the browser form.' };
 
@@ -82,7 +77,6 @@ export default tseslint.config(
   { files: ['src/**/*.{ts,tsx}'], rules: restrictedImports(PLATFORM_FORMS) },
   { files: ['src/screens/**'], rules: restrictedImports(BELOW_SCREENS) },
   { files: ['src/{models,services,providers,core,platform}/**'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS, SCREENS_AND_ENTRIES) },
-  { files: ['src/services/report/{month_report,year_summary}.ts'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS, ...MONTH_REPORT_ZONE) },
   { files: ['src/platform/browser/**'], rules: restrictedImports(INTERFACE_TOOLKITS, NODE_FORM, SCREENS_AND_ENTRIES) },
   { files: ['src/platform/node/**'], rules: restrictedImports(INTERFACE_TOOLKITS, BROWSER_FORM, SCREENS_AND_ENTRIES) },
   // the entries (the page's and the backup worker's) pick the browser form; unit tests run on the Node form

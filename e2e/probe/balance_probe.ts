@@ -6,7 +6,7 @@ import { HoursBalanceProvider } from '../../src/providers/hours_balance_provider
 import { SettingsProvider } from '../../src/providers/settings_provider.ts';
 import { WorkDataProvider } from '../../src/providers/work_data_provider.ts';
 import { DatabaseService } from '../../src/services/database_service.ts';
-import { FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from '../../src/services/document_files.ts';
+import { FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from '../../src/core/constants/recording_range.ts';
 import { timed } from './timed.ts';
 
 // The hours balance as the app's holders compute it, on the probe page's store,

@@ -5,7 +5,8 @@ import { DAY_TYPES, WorkDay, carriesHours } from '../../src/models/work_day.ts';
 import { platform } from '../../src/platform/platform.ts';
 import { DatabaseService } from '../../src/services/database_service.ts';
 import { DayImportService } from '../../src/services/day_import_service.ts';
-import { documentName, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from '../../src/services/document_files.ts';
+import { documentName } from '../../src/services/document_files.ts';
+import { FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from '../../src/core/constants/recording_range.ts';
 import { ExportService } from '../../src/services/export_service.ts';
 import { timed } from './timed.ts';
 

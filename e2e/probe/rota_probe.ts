@@ -8,7 +8,7 @@ import { HoursBalanceProvider } from '../../src/providers/hours_balance_provider
 import { SettingsProvider } from '../../src/providers/settings_provider.ts';
 import { WorkDataProvider } from '../../src/providers/work_data_provider.ts';
 import { DatabaseService } from '../../src/services/database_service.ts';
-import { FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from '../../src/services/document_files.ts';
+import { FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from '../../src/core/constants/recording_range.ts';
 import { timed } from './timed.ts';
 
 // A rota applied to a whole year through the app's holders, as the rota page

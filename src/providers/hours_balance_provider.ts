@@ -6,7 +6,7 @@ import { realToText } from '../core/utils/number_text.ts';
 import { LeaveAllowance } from '../models/leave_allowance.ts';
 import { firstWorkSchedule, WorkSchedule, type WeekHours } from '../models/work_schedule.ts';
 import { DatabaseService } from '../services/database_service.ts';
-import { FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from '../services/document_files.ts';
+import { FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from '../core/constants/recording_range.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { SettingsProvider } from './settings_provider.ts';
 import type { WorkDataProvider } from './work_data_provider.ts';

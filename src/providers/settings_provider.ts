@@ -1,4 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
+import type { ReportContents } from '../services/report/month_report.ts';
 import { DEFAULT_SETTINGS, LOCAL_HOLIDAYS, PAY_RATES_SAVED } from '../core/constants/default_settings.ts';
 import type { HolidayCalendar } from '../core/constants/holiday_calendar.ts';
 import { holidaysInForce } from '../core/constants/holidays_in_force.ts';
@@ -34,12 +35,6 @@ const WORK_COUNTRY = 'work_country';
 // What the monthly report includes beside the hours, as last chosen.
 const REPORT_INCLUDES_PAY = 'report_includes_pay';
 const REPORT_INCLUDES_PAYSLIP_CHECK = 'report_includes_payslip_check';
-
-/** What the monthly report holds beside the hours and the balance. */
-export interface ReportContents {
-  pay: boolean;
-  payslipCheck: boolean;
-}
 
 function parseMoment(text: string | undefined): Temporal.PlainDateTime | null {
   if (text === undefined) return null;

@@ -8,7 +8,8 @@ import { DayType, WorkDay } from '../models/work_day.ts';
 import { testPlatform } from '../platform/node/test_platform.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { SettingsProvider } from './settings_provider.ts';
-import { emptyMonthlyStats, type MonthlyStats, WorkDataProvider } from './work_data_provider.ts';
+import { emptyMonthlyStats, type MonthlyStats } from '../core/utils/month_stats.ts';
+import { WorkDataProvider } from './work_data_provider.ts';
 
 const date = (text: string) => Temporal.PlainDate.from(text);
 const at = (text: string) => Temporal.PlainDateTime.from(text);

@@ -1,58 +1,17 @@
 import { Temporal } from 'temporal-polyfill';
 import { HoursCalculations } from '../core/utils/calculations.ts';
-import { checkPayslip, monthPay, type PayslipFigures, type PayslipLine } from '../core/utils/pay_calculations.ts';
+import { monthlyStats, payOf, type MonthlyStats, type PayslipCheck } from '../core/utils/month_stats.ts';
+import { checkPayslip, type PayslipFigures } from '../core/utils/pay_calculations.ts';
 import { now, today } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
 import type { FilledDay } from '../models/day_fill.ts';
 import { Payslip } from '../models/payslip.ts';
 import type { ShiftTemplate } from '../models/shift_template.ts';
-import { carriesHours, countedNightHours, type DayLeave, DayType, leaveOf, NO_LEAVE, WorkDay } from '../models/work_day.ts';
+import { carriesHours, type DayLeave, DayType, leaveOf, NO_LEAVE, WorkDay } from '../models/work_day.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { DayFillService, type FillResult } from '../services/day_fill_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { SettingsProvider } from './settings_provider.ts';
-
-/** The month's figures, keys in the order the screens list them. Nothing is rounded. */
-export interface MonthlyStats {
-  total_hours: number;
-  normal_hours: number;
-  overtime_hours: number;
-  night_hours: number;
-  work_days: number;
-  vacation_days: number;
-  permission_days: number;
-  sick_leave_days: number;
-  holiday_days: number;
-  day_off_days: number;
-  straordinario_days: number;
-  /** Hours of permission taken inside working days. */
-  permission_hours: number;
-  nights_worked: number;
-  regular_pay: number;
-  night_pay: number;
-  overtime_pay: number;
-  total_pay: number;
-  /** Sunday and holiday premiums; 0 while no percentage is set. */
-  premium_pay: number;
-  total_with_premiums: number;
-}
-
-/** A month's payslip beside the month's own figures. */
-export interface PayslipCheck {
-  payslip: Payslip;
-  lines: PayslipLine[];
-}
-
-type DayCounter = 'vacation_days' | 'permission_days' | 'sick_leave_days' | 'holiday_days' | 'day_off_days' | 'straordinario_days';
-
-const DAY_COUNTERS: Partial<Record<DayType, DayCounter>> = {
-  [DayType.vacation]: 'vacation_days',
-  [DayType.permission]: 'permission_days',
-  [DayType.sickLeave]: 'sick_leave_days',
-  [DayType.holiday]: 'holiday_days',
-  [DayType.dayOff]: 'day_off_days',
-  [DayType.straordinario]: 'straordinario_days',
-};
 
 /** A month a screen shows, with its stored days in date order. */
 export interface ShownMonth {
@@ -74,63 +33,6 @@ export type DayChangeListener = (date: Temporal.PlainDate | null) => void;
 /** The calendar date; a time of day is dropped. */
 function calendarDate(date: Temporal.PlainDate | Temporal.PlainDateTime): Temporal.PlainDate {
   return date instanceof Temporal.PlainDateTime ? date.toPlainDate() : date;
-}
-
-/** A month with nothing recorded: every figure 0. */
-export function emptyMonthlyStats(): MonthlyStats {
-  return {
-    total_hours: 0,
-    normal_hours: 0,
-    overtime_hours: 0,
-    night_hours: 0,
-    work_days: 0,
-    vacation_days: 0,
-    permission_days: 0,
-    sick_leave_days: 0,
-    holiday_days: 0,
-    day_off_days: 0,
-    straordinario_days: 0,
-    permission_hours: 0,
-    nights_worked: 0,
-    regular_pay: 0,
-    night_pay: 0,
-    overtime_pay: 0,
-    total_pay: 0,
-    premium_pay: 0,
-    total_with_premiums: 0,
-  };
-}
-
-/** Computed afresh from the days and the rates, premiums and holidays of the settings. */
-function monthlyStats(days: readonly WorkDay[], settings: SettingsProvider): MonthlyStats {
-  const stats = emptyMonthlyStats();
-  for (const day of days) {
-    if (carriesHours(day.dayType)) {
-      stats.total_hours += day.totalHours;
-      stats.normal_hours += day.totalHours - day.overtimeHours;
-      stats.overtime_hours += day.overtimeHours;
-      const night = countedNightHours(day);
-      stats.night_hours += night;
-      if (night > 0) stats.nights_worked++;
-      stats.work_days++;
-    }
-    const counter = DAY_COUNTERS[day.dayType];
-    const leave = day.leave;
-    // a half day of vacation counts half a day
-    if (counter) stats[counter] += leave.halfDay ? 0.5 : 1;
-    stats.permission_hours += leave.permissionHours;
-  }
-  const { regular_pay, night_pay, overtime_pay, total_pay, premium_pay, total_with_premiums } = payOf(days, settings);
-  return { ...stats, regular_pay, night_pay, overtime_pay, total_pay, premium_pay, total_with_premiums };
-}
-
-function payOf(days: readonly WorkDay[], settings: SettingsProvider) {
-  return monthPay(
-    days.filter((day) => carriesHours(day.dayType)),
-    settings.rateHistory,
-    settings.premiums,
-    settings.holidays.isHoliday,
-  );
 }
 
 /**

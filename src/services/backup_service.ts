@@ -10,7 +10,8 @@ import { platform } from '../platform/platform.ts';
 import { makeBackupText, type BackupText } from './backup_text.ts';
 import { DatabaseService } from './database_service.ts';
 import { freshSafetyCopyName, safetyCopiesToPrune, safetyCopyKind, safetyCopyName, type SafetyCopyKind } from './safety_copies.ts';
-import { documentName, documentPath, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_files.ts';
+import { documentName, documentPath } from './document_files.ts';
+import { FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from '../core/constants/recording_range.ts';
 
 // what a screen tells apart when a write fails
 export { StorageFullError };

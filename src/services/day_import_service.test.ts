@@ -8,7 +8,8 @@ import { testPlatform } from '../platform/node/test_platform.ts';
 import { BackupService } from './backup_service.ts';
 import { DatabaseService } from './database_service.ts';
 import { DayImportService, daysToWrite } from './day_import_service.ts';
-import { documentName, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_files.ts';
+import { documentName } from './document_files.ts';
+import { FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from '../core/constants/recording_range.ts';
 import { ExportService } from './export_service.ts';
 
 const at = (text: string) => Temporal.PlainDateTime.from(text);

@@ -1,10 +1,5 @@
-import { Temporal } from 'temporal-polyfill';
 import { isTemporaryFileName } from '../platform/file_names.ts';
 import { platform } from '../platform/platform.ts';
-
-/** Backups and CSV exports hold the days dated from 2020 to 2050, both years included. */
-export const FIRST_EXPORTED_DAY = Temporal.PlainDate.from({ year: 2020, month: 1, day: 1 });
-export const LAST_EXPORTED_DAY = Temporal.PlainDate.from({ year: 2050, month: 12, day: 31 });
 
 /** The full path of a file in the documents folder, as the screens show and hand it back. */
 export function documentPath(name: string): string {

@@ -9,7 +9,8 @@ import { carriesHours, type WorkDay } from '../models/work_day.ts';
 import { platform } from '../platform/platform.ts';
 import { calendarText } from './calendar_text.ts';
 import { DatabaseService } from './database_service.ts';
-import { documentPath, FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from './document_files.ts';
+import { documentPath } from './document_files.ts';
+import { FIRST_EXPORTED_DAY, LAST_EXPORTED_DAY } from '../core/constants/recording_range.ts';
 import { spreadsheetText } from './spreadsheet_text.ts';
 
 export const CSV_HEADER = 'Date,Day Type,Start Time,End Time,Break Minutes,Total Hours,Overtime Hours,Notes,Leave';

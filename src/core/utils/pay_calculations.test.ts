@@ -5,7 +5,7 @@ import {
   checkPayslip,
   type DatedRate,
   hasPremiums,
-  type HourDay,
+  type PaidDay,
   monthPay,
   type PayslipFigures,
   type PremiumPercentages,
@@ -17,7 +17,7 @@ const RATES = { regular: 10, overtime: 15, night: 12 };
 const italianHoliday = holidaysOf('it').isHoliday;
 
 /** "date total [overtime [night]]" per day. */
-const days = (...texts: string[]): HourDay[] =>
+const days = (...texts: string[]): PaidDay[] =>
   texts.map((text) => {
     const [day, total, overtime = '0', night = '0'] = text.split(' ');
     return { date: date(day), totalHours: Number(total), overtimeHours: Number(overtime), nightHours: Number(night) };
@@ -71,7 +71,7 @@ describe('hasPremiums', () => {
 describe('monthPay', () => {
   // June 2026: Tuesday the 2nd is a holiday, the 7th and 14th are Sundays.
   // April 2026: Easter Sunday the 5th and Easter Monday the 6th are holidays.
-  it.each<[string, HourDay[], DatedRate[], PremiumPercentages, Record<string, number>]>([
+  it.each<[string, PaidDay[], DatedRate[], PremiumPercentages, Record<string, number>]>([
     [
       'no dated rates and no premiums: one block of hours, as always',
       days('2026-06-01 10 2 1', '2026-06-03 10 6 8', '2026-06-07 8'),

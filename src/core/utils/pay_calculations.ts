@@ -29,7 +29,7 @@ export function hasPremiums(premiums: PremiumPercentages): boolean {
 }
 
 /** The hours of one work or overtime day, as stored. */
-export interface HourDay {
+export interface PaidDay {
   readonly date: Temporal.PlainDate;
   readonly totalHours: number;
   readonly overtimeHours: number;
@@ -46,6 +46,7 @@ export interface MonthPay {
   night_pay: number;
   overtime_pay: number;
   total_pay: number;
+  /** Sunday and holiday premiums; 0 while no percentage is set. */
   premium_pay: number;
   total_with_premiums: number;
 }
@@ -110,7 +111,7 @@ interface RateGroup {
  * rates. Nothing is rounded, not even a rate before it is multiplied.
  */
 export function monthPay(
-  days: readonly HourDay[],
+  days: readonly PaidDay[],
   history: RateHistory,
   premiums: PremiumPercentages = NO_PREMIUMS,
   isHoliday: (date: Temporal.PlainDate) => boolean = () => false,

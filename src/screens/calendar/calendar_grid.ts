@@ -14,12 +14,6 @@ export interface CalendarRange {
   last: Temporal.PlainDate;
 }
 
-/** The days the app records, and so the months its screens page through. */
-export const RECORDING_RANGE: CalendarRange = {
-  first: Temporal.PlainDate.from('2020-01-01'),
-  last: Temporal.PlainDate.from('2050-12-31'),
-};
-
 /** ISO weekday number that opens a week: 1 Monday, 7 Sunday. */
 export type WeekStart = 1 | 7;
 

@@ -20,7 +20,7 @@ import { copiedWeek, filledDay, planFill, type FillSource } from '../../models/d
 import type { RotaDay } from '../../models/rota.ts';
 import { DAY_TYPES, dateToString, dayTypeColor } from '../../models/work_day.ts';
 import { useHolders, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
-import { formatHours1 } from '../kit/format.ts';
+import { formatHours1 } from '../../core/localization/number_format.ts';
 import { Committed } from '../kit/committed.tsx';
 import { useWriteFill } from '../kit/day_fill.ts';
 import { FillSourceField } from '../kit/fill_source_field.tsx';
@@ -31,7 +31,8 @@ import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
-import { calendarPage, RECORDING_RANGE, sameMonth, weekStartOf, type CalendarLayout, type CalendarPage } from './calendar_grid.ts';
+import { calendarPage, sameMonth, weekStartOf, type CalendarLayout, type CalendarPage } from './calendar_grid.ts';
+import { RECORDING_RANGE } from '../../core/constants/recording_range.ts';
 import { DayDetailScreen } from './day_detail_screen.tsx';
 import { MonthCalendar, SHORT_SCREEN, type DayLook } from './month_calendar.tsx';
 import { preloadTimePicker } from '../kit/time_picker.tsx';

@@ -25,7 +25,7 @@ import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useMessages } from '../kit/messages.tsx';
 import { useScreenAction } from '../kit/screen_action.ts';
 import { useLeaveGuard, useNavigator } from '../kit/navigation.tsx';
-import { formatHoursAndMinutes } from '../kit/format.ts';
+import { formatHoursAndMinutes } from '../../core/localization/number_format.ts';
 import { Page } from '../kit/page.tsx';
 import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';

@@ -20,11 +20,12 @@ import { dayMonthYearText, monthYearText } from '../../core/localization/app_loc
 import { backupReminder } from '../../core/utils/backup_reminder.ts';
 import { now, today } from '../../core/utils/clock.ts';
 import { useHoursBalance, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
-import { balanceColor, formatBalance, formatCount, formatDays, formatHours1 } from '../kit/format.ts';
+import { balanceColor } from '../kit/balance_color.ts';
+import { formatBalance, formatCount, formatDays, formatHours1 } from '../../core/localization/number_format.ts';
 import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { hueText, useHueText } from '../kit/app_theme.ts';
-import { useSettingWrite } from '../settings/setting_write.ts';
+import { useSettingWrite } from '../kit/setting_write.ts';
 import { BackupPage } from '../settings/backup_page.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';

@@ -8,7 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormGroup from '@mui/material/FormGroup';
 import type { AppLocalizations } from '../../core/localization/app_localizations.ts';
-import type { ReportContents } from '../../providers/settings_provider.ts';
+import type { ReportContents } from '../../services/report/month_report.ts';
 import { useHistoryDialog } from './navigation.tsx';
 
 interface MonthReportDialogProps {

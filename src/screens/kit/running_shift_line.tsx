@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { now } from '../../core/utils/clock.ts';
 import type { RunningShift } from '../../models/running_shift.ts';
 import { useL10n, useShiftClock } from './app_state.tsx';
-import { formatHoursAndMinutes } from './format.ts';
+import { formatHoursAndMinutes } from '../../core/localization/number_format.ts';
 import { useIsTabVisible } from './navigation.tsx';
 
 const TICK_MS = 30_000;

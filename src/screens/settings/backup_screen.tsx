@@ -30,6 +30,7 @@ import { pad2 } from '../../core/utils/number_text.ts';
 import { BACKUP_FILE_PREFIX, InvalidBackupFileError } from '../../models/backup_data.ts';
 import { stringToDate } from '../../models/date_time_text.ts';
 import { restoreStatus } from '../../providers/restore_status.ts';
+import { replaceStore } from '../../providers/store_replaced.ts';
 import { BackupService, StorageFullError, type BackupFile, type SafetyCopy } from '../../services/backup_service.ts';
 import { documentName, shareDocument } from '../../services/document_files.ts';
 import { ExportService } from '../../services/export_service.ts';
@@ -212,11 +213,7 @@ export function BackupScreen() {
     // under way from here, so that neither an edit nor a reload for an update comes between
     await restoreStatus.during(() =>
       runBusy(failureText(texts, texts.errorRestoringData), async () => {
-        await backupService.restoreBackup(file);
-        // The holders outlive this screen: they take the restored store even if the user has left,
-        // or every other screen would go on showing the data that was just replaced.
-        await settings.loadSettings();
-        await workData.initialize();
+        await replaceStore({ settings, workData }, () => backupService.restoreBackup(file));
         // the copy of what was replaced is listed at once
         if (await reloadBackups(texts.errorLoadingBackups)) showSuccess(texts.dataRestoredSuccessfully);
       }),

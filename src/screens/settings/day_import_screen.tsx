@@ -19,6 +19,7 @@ import { dayTypeName, sheetProblemText, numericDateText, type AppLocalizations }
 import type { SheetRecord } from '../../core/utils/delimited_text.ts';
 import { guessMapping, SHEET_FIELDS, type ColumnMapping, type SheetDay } from '../../models/day_sheet.ts';
 import { DayImportService, daysToWrite, type ImportPreview, type ImportResult } from '../../services/day_import_service.ts';
+import { replaceStore } from '../../providers/store_replaced.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { useMessages } from '../kit/messages.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
@@ -137,14 +138,7 @@ export function DayImportScreen() {
   const undo = (done: ImportResult) => {
     const texts = l10n;
     return busyWhile(async () => {
-      const outcome = await act(
-        async () => {
-          await service.undo(done);
-          await settings.loadSettings();
-          await workData.initialize();
-        },
-        { error: texts.errorRestoringData },
-      );
+      const outcome = await act(() => replaceStore({ settings, workData }, () => service.undo(done)), { error: texts.errorRestoringData });
       if (outcome) {
         setResult(null);
         setUndone(true);

@@ -5,7 +5,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { today } from '../../core/utils/clock.ts';
 import { realToText } from '../../core/utils/number_text.ts';
-import { RECORDING_RANGE } from '../calendar/calendar_grid.ts';
+import { RECORDING_RANGE } from '../../core/constants/recording_range.ts';
 import type { AllowanceFields } from '../../providers/hours_balance_provider.ts';
 import { useHoursBalance, useL10n } from '../kit/app_state.tsx';
 import { useScreenAction } from '../kit/screen_action.ts';

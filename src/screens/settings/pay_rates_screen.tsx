@@ -17,13 +17,13 @@ import type { RateKind } from '../../core/utils/pay_calculations.ts';
 import { useL10n, useSettings } from '../kit/app_state.tsx';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { DatePickerField, preloadDatePicker } from '../kit/date_picker.tsx';
-import { formatPay } from '../kit/format.ts';
+import { formatPay } from '../../core/localization/number_format.ts';
 import { useMessages } from '../kit/messages.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { usePagedRows } from '../kit/paged_rows.tsx';
 import { parseDecimalEntry } from '../../core/utils/decimal_entry.ts';
-import { useSettingWrite } from './setting_write.ts';
+import { useSettingWrite } from '../kit/setting_write.ts';
 
 interface PayRateFieldProps {
   label: string;

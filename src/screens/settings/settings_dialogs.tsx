@@ -25,7 +25,7 @@ import { useL10n, useSettings } from '../kit/app_state.tsx';
 import { useHistoryDialog } from '../kit/navigation.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { parseDecimalEntry } from '../../core/utils/decimal_entry.ts';
-import { useSettingWrite } from './setting_write.ts';
+import { useSettingWrite } from '../kit/setting_write.ts';
 import { timeOfDayText } from './time_of_day_text.ts';
 
 export function languageName(l10n: AppLocalizations, language: AppLanguage): string {

@@ -27,7 +27,7 @@ import PublicIcon from '@mui/icons-material/Public';
 import RepeatIcon from '@mui/icons-material/Repeat';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { useHoursBalance, useInstallation, useL10n, useSettings } from '../kit/app_state.tsx';
-import { formatDecimal, formatHours1, formatReal } from '../kit/format.ts';
+import { formatDecimal, formatHours1, formatReal } from '../../core/localization/number_format.ts';
 import { today } from '../../core/utils/clock.ts';
 import { scheduleInForce } from '../../core/utils/hours_balance.ts';
 import { useNavigator } from '../kit/navigation.tsx';

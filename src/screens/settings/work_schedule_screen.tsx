@@ -21,7 +21,7 @@ import type { WorkSchedule } from '../../models/work_schedule.ts';
 import { isValidDayHours } from '../../providers/hours_balance_provider.ts';
 import { useHoursBalance, useL10n, useSettings } from '../kit/app_state.tsx';
 import { DatePickerField, preloadDatePicker } from '../kit/date_picker.tsx';
-import { formatHours1, formatReal } from '../kit/format.ts';
+import { formatHours1, formatReal } from '../../core/localization/number_format.ts';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
 import { useScreenAction } from '../kit/screen_action.ts';
 import { useLeaveGuard, useNavigator } from '../kit/navigation.tsx';

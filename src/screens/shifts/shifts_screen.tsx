@@ -13,7 +13,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import { colorFromText, type ShiftTemplate } from '../../models/shift_template.ts';
 import { useL10n, useWorkData } from '../kit/app_state.tsx';
 import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
-import { formatHours1 } from '../kit/format.ts';
+import { formatHours1 } from '../../core/localization/number_format.ts';
 import { useScreenAction } from '../kit/screen_action.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';

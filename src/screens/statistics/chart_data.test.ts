@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { DayType } from '../../models/work_day.ts';
-import { emptyMonthlyStats, type MonthlyStats } from '../../providers/work_data_provider.ts';
+import { emptyMonthlyStats, type MonthlyStats } from '../../core/utils/month_stats.ts';
 import { getLocalizations } from '../../core/localization/app_localizations.ts';
 import {
   balanceAxis,

@@ -1,9 +1,9 @@
 import type { Temporal } from 'temporal-polyfill';
 import { roundHalfAwayFromZero } from '../../core/utils/calculations.ts';
 import { dayTypeName, type AppLocalizations } from '../../core/localization/app_localizations.ts';
-import { formatBalance, formatHours1 } from '../kit/format.ts';
+import { formatBalance, formatHours1 } from '../../core/localization/number_format.ts';
 import { countedNightHours, DayType, dayTypeColor } from '../../models/work_day.ts';
-import type { MonthlyStats } from '../../providers/work_data_provider.ts';
+import type { MonthlyStats } from '../../core/utils/month_stats.ts';
 
 /** The one height of the hours chart, the ring chart and the empty chart, in CSS px. */
 export const CHART_HEIGHT = 250;

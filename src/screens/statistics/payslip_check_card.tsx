@@ -12,10 +12,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Temporal } from 'temporal-polyfill';
 import { PAYSLIP_FIGURES, type PayslipFigure, type PayslipFigures, type PayslipLine } from '../../core/utils/pay_calculations.ts';
-import type { PayslipCheck } from '../../providers/work_data_provider.ts';
+import type { PayslipCheck } from '../../core/utils/month_stats.ts';
 import { useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
-import { formatSigned } from '../kit/format.ts';
-import { APP_NAME, figureLabel, figureNote, formatFigure, missingText } from './payslip_texts.ts';
+import { formatSigned } from '../../core/localization/number_format.ts';
+import { APP_NAME, figureLabel, figureNote, formatFigure, missingText } from '../../core/localization/payslip_texts.ts';
 import { useMessages } from '../kit/messages.tsx';
 import { parseDecimalEntry } from '../../core/utils/decimal_entry.ts';
 

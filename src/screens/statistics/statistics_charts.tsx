@@ -7,7 +7,7 @@ import { chartsGridClasses } from '@mui/x-charts/ChartsGrid';
 import { PieArcLabel, PieChart, pieClasses, type PieArcLabelProps } from '@mui/x-charts/PieChart';
 import type { YAxis } from '@mui/x-charts/models';
 import { balanceAxis, balanceBars, CHART_HEIGHT, hoursAxisMax, type RingSection, type WeekHours } from './chart_data.ts';
-import { formatHours1 } from '../kit/format.ts';
+import { formatHours1 } from '../../core/localization/number_format.ts';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 import { textOnFill } from '../kit/readable_color.ts';
 

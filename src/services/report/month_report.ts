@@ -14,7 +14,7 @@ import { creditedHours, dayTarget, type MonthBalance } from '../../core/utils/ho
 import { pad2 } from '../../core/utils/number_text.ts';
 import { hasPremiums, type PayslipLine, type PremiumPercentages } from '../../core/utils/pay_calculations.ts';
 import { dateToString, carriesHours, countedNightHours, type WorkDay } from '../../models/work_day.ts';
-import type { MonthlyStats, PayslipCheck } from '../../providers/work_data_provider.ts';
+import type { MonthlyStats, PayslipCheck } from '../../core/utils/month_stats.ts';
 import {
   formatBalance,
   formatCount,
@@ -24,10 +24,9 @@ import {
   formatMoney,
   formatSigned,
   payTotalsAsShown,
-} from '../../screens/kit/format.ts';
+} from '../../core/localization/number_format.ts';
 import type { WorkSchedule } from '../../models/work_schedule.ts';
-import type { ReportContents } from '../../providers/settings_provider.ts';
-import { APP_NAME, figureLabel, figureNote, formatFigure, missingText } from '../../screens/statistics/payslip_texts.ts';
+import { APP_NAME, figureLabel, figureNote, formatFigure, missingText } from '../../core/localization/payslip_texts.ts';
 
 /** What the report of one month is made from: the held days and figures, as the screens show them. */
 export interface MonthReportInput {
@@ -86,6 +85,12 @@ export interface ReportTable {
   heading: string;
   columns: readonly string[];
   rows: readonly (readonly string[])[];
+}
+
+/** What the monthly report holds beside the hours and the balance. */
+export interface ReportContents {
+  pay: boolean;
+  payslipCheck: boolean;
 }
 
 /** The report's texts, laid out on paper by the PDF renderer. */

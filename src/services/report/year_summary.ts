@@ -2,8 +2,8 @@ import type { Temporal } from 'temporal-polyfill';
 import { appLanguage, type AppLanguage, getLocalizations } from '../../core/localization/app_localizations.ts';
 import type { LeaveFigures, MonthBalance } from '../../core/utils/hours_balance.ts';
 import { hasPremiums, type PremiumPercentages } from '../../core/utils/pay_calculations.ts';
-import { emptyMonthlyStats, type MonthlyStats } from '../../providers/work_data_provider.ts';
-import { formatBalance, formatCount, formatDays, formatHours1, formatMoney, payTotalsAsShown } from '../../screens/kit/format.ts';
+import { emptyMonthlyStats, type MonthlyStats } from '../../core/utils/month_stats.ts';
+import { formatBalance, formatCount, formatDays, formatHours1, formatMoney, payTotalsAsShown } from '../../core/localization/number_format.ts';
 import type { WorkCountry } from '../../core/constants/work_country.ts';
 import { figureGroups, reportHeaderLines, type ReportFigureGroup, type ReportTable } from './month_report.ts';
 

@@ -1,8 +1,8 @@
 // The payslip check's texts, shared by the statistics card and the monthly report.
-import type { AppLocalizations } from '../../core/localization/app_localizations.ts';
-import type { PayslipFigure, PayslipLine } from '../../core/utils/pay_calculations.ts';
-import type { WorkCountry } from '../../core/constants/work_country.ts';
-import { formatHours2, formatMoney } from '../kit/format.ts';
+import type { AppLocalizations } from './app_localizations.ts';
+import type { PayslipFigure, PayslipLine } from '../utils/pay_calculations.ts';
+import type { WorkCountry } from '../constants/work_country.ts';
+import { formatHours2, formatMoney } from './number_format.ts';
 
 /** The app's own name, the same in both languages, heads the column of its figures. */
 export const APP_NAME = 'Zelvora';

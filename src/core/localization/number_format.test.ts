@@ -13,7 +13,7 @@ import {
   formatSigned,
   isDeficit,
   payTotalsAsShown,
-} from './format.ts';
+} from './number_format.ts';
 
 describe('formatHours1', () => {
   it.each([

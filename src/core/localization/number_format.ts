@@ -1,10 +1,9 @@
 // Figures as Italians and Romanians write them: a decimal comma, and a dot between
 // each three digits from four digits on ("1.393,98"), in both languages.
 
-import { HourColors } from '../../core/theme/hour_colors.ts';
-import { currencyOf, type WorkCountry } from '../../core/constants/work_country.ts';
-import { roundHalfAwayFromZero } from '../../core/utils/calculations.ts';
-import { realToText } from '../../core/utils/number_text.ts';
+import { currencyOf, type WorkCountry } from '../constants/work_country.ts';
+import { roundHalfAwayFromZero } from '../utils/calculations.ts';
+import { realToText } from '../utils/number_text.ts';
 
 /** What a figure that is no finite number (a stored 1e308 summed to infinity) shows instead. */
 export const NO_FIGURE = '–';
@@ -58,11 +57,6 @@ export function formatBalance(hours: number): string {
 /** Whether a balance reads as a deficit, as its text shows it. */
 export function isDeficit(hours: number): boolean {
   return formatBalance(hours).startsWith('-');
-}
-
-/** Green at or above zero, red below, as the balance's text reads. */
-export function balanceColor(hours: number): string {
-  return isDeficit(hours) ? HourColors.deficit : HourColors.surplus;
 }
 
 /**

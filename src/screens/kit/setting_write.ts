@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useL10n } from '../kit/app_state.tsx';
-import { useMessages } from '../kit/messages.tsx';
+import { useL10n } from './app_state.tsx';
+import { useMessages } from './messages.tsx';
 
 /**
  * Reports a failed settings setter. A failed write keeps the old value, on
