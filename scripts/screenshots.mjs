@@ -158,7 +158,7 @@ async function main() {
     await shoot(page, 'calendar');
 
     await visibleMain(page)
-      .getByRole('button', { name: new RegExp(`^${EDITED_DAY} Maggio 2026(,|$)`) })
+      .getByRole('button', { name: new RegExp(`^\\S+ ${EDITED_DAY} Maggio 2026(,|$)`) })
       .click();
     await page.getByRole('button', { name: 'Salva' }).waitFor();
     await shoot(page, 'day_editor');
