@@ -1,3 +1,4 @@
+import { storedList } from './stored_list.ts';
 import { Temporal } from 'temporal-polyfill';
 import { dateToString, stringToDate } from './date_time_text.ts';
 
@@ -48,14 +49,7 @@ function entryOf(value: unknown): LocalHoliday | null {
 
 /** The stored list; a text that is no list reads as none, and each entry that cannot be read is left out. */
 export function parseLocalHolidays(text: string): readonly LocalHoliday[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value
+  return storedList(text)
     .map(entryOf)
     .filter((entry): entry is LocalHoliday => entry !== null)
     .slice(0, MOST_LOCAL_HOLIDAYS);

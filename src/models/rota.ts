@@ -1,3 +1,4 @@
+import { storedList } from './stored_list.ts';
 import { DAY_TYPES, type DayType } from './work_day.ts';
 
 /** One day of a rota's cycle: a shift template (by id) or a day type without times. */
@@ -36,16 +37,8 @@ function readRota(value: unknown): Rota | null {
  * hostile backup never stops the app.
  */
 export function parseRotas(text: string | undefined): Rota[] {
-  if (text === undefined || text === '') return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
   const rotas: Rota[] = [];
-  for (const entry of value) {
+  for (const entry of storedList(text)) {
     const rota = readRota(entry);
     if (rota && !rotas.some((held) => held.id === rota.id)) rotas.push(rota);
   }
