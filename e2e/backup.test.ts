@@ -569,6 +569,8 @@ describe('a restore replaces the store as a whole, and undoing it gives it back 
     );
     await openSeededApp(page, { settings: { language: 'ro' } });
     await openBackupPage(page, 'ro');
+    // listed at full speed: the start's daily copy of eleven thousand days may still be under way
+    await backupRow(page, fileName).waitFor({ timeout: 60_000 });
     // a phone's speed holds the restore open long enough to look at it
     await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 6 });
     await restoreFrom(page, fileName, ro.restore);
