@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneContexts, seriousViolations } from './support/browser.ts';
-import { openSeededApp, pickDate, workDay } from './seeded_app.ts';
+import { cardFigure, openSeededApp, pickDate, workDay } from './seeded_app.ts';
 
 const newContext = phoneContexts();
 
@@ -15,12 +15,7 @@ async function phone(locale = 'en-US'): Promise<Page> {
 const shown = (page: Page): Locator => page.getByRole('main').filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 /** The figure on the summary card with this label. */
-const cardValue = (page: Page, label: string): Promise<string> =>
-  shown(page)
-    .locator('.MuiCard-root', { has: page.getByText(label, { exact: true }) })
-    .locator('p')
-    .first()
-    .innerText();
+const cardValue = (page: Page, label: string): Promise<string> => cardFigure(page, label).innerText();
 const settingsRow = (page: Page, title: string): Locator => shown(page).getByRole('button', { name: new RegExp(`^${title} `) });
 
 // 1 December is Romania's national day and 8 December Italy's Immaculate Conception: the holiday premium tells whose holidays count.

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DayType } from '../src/models/work_day.ts';
 import { seriousViolations } from './support/browser.ts';
-import { openSeededApp, phonePages, pickDate } from './seeded_app.ts';
+import { cardFigure, openSeededApp, phonePages, pickDate } from './seeded_app.ts';
 
 const newPage = phonePages();
 
@@ -25,12 +25,7 @@ async function pageBackTo(page: Page, heading: string, previous: string): Promis
 }
 
 /** The value on the statistics summary card with this label. */
-const cardValue = (page: Page, label: string): Promise<string> =>
-  shown(page)
-    .locator('.MuiCard-root', { has: page.getByText(label, { exact: true }) })
-    .locator('p')
-    .first()
-    .innerText();
+const cardValue = (page: Page, label: string): Promise<string> => cardFigure(page, label).innerText();
 
 /** The check table, one array of cell texts per row; and the colour of each payslip figure. */
 async function checkRows(page: Page): Promise<string[][]> {

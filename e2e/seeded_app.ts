@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect } from 'vitest';
 import { DayType } from '../src/models/work_day.ts';
 import { safetyCopyKind } from '../src/services/safety_copies.ts';
@@ -21,6 +21,15 @@ declare global {
  * database again. `work` runs in the browser: it reaches the probes through
  * window.zelvoraProbe and window.zelvoraCalendarProbe.
  */
+/** The figure on the summary card with this label, on the screen shown. */
+export const cardFigure = (page: Page, label: string): Locator =>
+  page
+    .getByRole('main')
+    .filter({ visible: true })
+    .locator('.MuiCard-root', { has: page.getByText(label, { exact: true }) })
+    .locator('p')
+    .first();
+
 export async function onProbePage<T, A>(page: Page, work: (arg: A) => Promise<T>, arg: A): Promise<T> {
   await page.goto('store-probe.html');
   // the probe's module may still be waiting for its imports (a Temporal polyfill) when the page has loaded

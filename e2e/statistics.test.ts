@@ -5,7 +5,7 @@ import { pad2 } from '../src/core/utils/number_text.ts';
 import { DayType } from '../src/models/work_day.ts';
 import type { SeedDay } from './probe/calendar_probe.ts';
 import { seriousViolations } from './support/browser.ts';
-import { browserToday, openSeededApp, phonePages } from './seeded_app.ts';
+import { browserToday, cardFigure, openSeededApp, phonePages } from './seeded_app.ts';
 
 const newPage = phonePages();
 
@@ -56,14 +56,8 @@ async function openStatistics(page: Page, language: 'it' | 'ro', seed: (month: s
 // The statistics tab is the visible one; the other tabs stay mounted but hidden.
 const screen = (page: Page): Locator => page.getByRole('main').filter({ visible: true });
 
-/** The value shown on the summary card with this label. */
-const valueOf = (page: Page, label: string): Locator =>
-  screen(page)
-    .locator('.MuiCard-root', { has: page.getByText(label, { exact: true }) })
-    .locator('p')
-    .first();
-const cardValue = (page: Page, label: string): Promise<string> => valueOf(page, label).innerText();
-const cardValueColor = (page: Page, label: string): Promise<string> => valueOf(page, label).evaluate((value) => getComputedStyle(value).color);
+const cardValue = (page: Page, label: string): Promise<string> => cardFigure(page, label).innerText();
+const cardValueColor = (page: Page, label: string): Promise<string> => cardFigure(page, label).evaluate((value) => getComputedStyle(value).color);
 
 interface Bar {
   fill: string;

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { DayType } from '../src/models/work_day.ts';
 import type { SeedDay } from './probe/calendar_probe.ts';
 import { seriousViolations } from './support/browser.ts';
-import { openSeededApp, pageErrorsFailTheTest, phonePages, workDay } from './seeded_app.ts';
+import { cardFigure, openSeededApp, pageErrorsFailTheTest, phonePages, workDay } from './seeded_app.ts';
 
 const newPage = phonePages();
 const watched = pageErrorsFailTheTest();
@@ -45,11 +45,10 @@ const numberOf = (text: string): number =>
 
 /** The statistics' figure cards of the month shown, by label; a card not shown reads "". */
 async function statisticsFigures(page: Page): Promise<Record<string, string>> {
-  const screen = page.getByRole('main').filter({ visible: true });
   const figures: Record<string, string> = {};
   for (const label of FIGURES) {
-    const card = screen.locator('.MuiCard-root', { has: page.getByText(label, { exact: true }) });
-    figures[label] = (await card.count()) === 0 ? '' : await card.locator('p').first().innerText();
+    const figure = cardFigure(page, label);
+    figures[label] = (await figure.count()) === 0 ? '' : await figure.innerText();
   }
   return figures;
 }
