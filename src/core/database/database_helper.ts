@@ -1,18 +1,10 @@
 import { firstWorkSchedule, WorkSchedule } from '../../models/work_schedule.ts';
 import { platform } from '../../platform/platform.ts';
 import type { SqlConnection, SqlExecutor } from '../../platform/types.ts';
-import { DEFAULT_SETTINGS } from '../constants/default_settings.ts';
+import { DEFAULT_SETTINGS, SETTINGS, settingsAddedInVersion } from '../constants/default_settings.ts';
 
 export const DATABASE_NAME = 'zelvora.db';
 const DATABASE_VERSION = 5;
-
-/** The settings that version 2 added; the upgrade from version 1 inserts them. */
-const SETTINGS_ADDED_IN_VERSION_2 = DEFAULT_SETTINGS.slice(5, 10);
-
-/** The settings that version 3 added: the hours balance's. */
-const SETTINGS_ADDED_IN_VERSION_3 = DEFAULT_SETTINGS.slice(10, 13);
-
-const STANDARD_HOURS_KEY = 'standard_work_hours';
 
 /**
  * The page size of a new database file; one already made keeps its own. Each
@@ -250,7 +242,7 @@ export class DatabaseHelper {
     for (const statement of tablesAddedInVersion3(ifNotExists)) await db.execute(statement);
     const [kept] = await db.query('SELECT count(*) AS n FROM work_schedules');
     if (kept?.n) return;
-    const [row] = await db.query('SELECT value FROM settings WHERE key = ?', [STANDARD_HOURS_KEY]);
+    const [row] = await db.query('SELECT value FROM settings WHERE key = ?', [SETTINGS.standardWorkHours.key]);
     await insertWorkSchedule(db, firstWorkSchedule(typeof row?.value === 'string' ? row.value : undefined));
   }
 
@@ -261,11 +253,11 @@ export class DatabaseHelper {
   private async _onUpgrade(db: SqlExecutor, oldVersion: number, _newVersion: number): Promise<void> {
     if (oldVersion < 2) {
       await db.execute('ALTER TABLE work_days ADD COLUMN night_hours REAL DEFAULT 0');
-      for (const [key, value] of SETTINGS_ADDED_IN_VERSION_2) await db.execute(INSERT_SETTING, [key, value]);
+      for (const [key, value] of settingsAddedInVersion(2)) await db.execute(INSERT_SETTING, [key, value]);
     }
     if (oldVersion < 3) {
       await this._createVersion3Tables(db, 'IF NOT EXISTS ');
-      for (const [key, value] of SETTINGS_ADDED_IN_VERSION_3) await db.execute(INSERT_OR_KEEP_SETTING, [key, value]);
+      for (const [key, value] of settingsAddedInVersion(3)) await db.execute(INSERT_OR_KEEP_SETTING, [key, value]);
     }
     if (oldVersion < 4) {
       for (const statement of tablesAddedInVersion4('IF NOT EXISTS ')) await db.execute(statement);
