@@ -1,6 +1,7 @@
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { sourceFiles, upwardImports } from './layers.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -29,5 +30,51 @@ describe('the import zones', () => {
     ];
     const verdicts = await Promise.all(cases.map(([file, imported]) => refused(file, imported)));
     expect(cases.map(([file, imported], i) => [file, imported, verdicts[i]])).toEqual(cases);
+  });
+
+  it('refuse an import from a higher layer, but not in a test', async () => {
+    const cases: [file: string, imported: string, isRefused: boolean][] = [
+      ['src/platform/browser/app_install.ts', '../../core/constants/installed_app.ts', true],
+      ['src/platform/sql_connection.ts', '../models/work_day.ts', true],
+      ['src/platform/node/node_database.ts', '../../core/database/database_helper.ts', true],
+      ['src/core/utils/hours_balance.ts', '../../services/database_service.ts', true],
+      ['src/models/work_day.ts', '../providers/settings_provider.ts', true],
+      ['src/core/database/database_helper.ts', '../../services/database_service.ts', true],
+      ['src/services/report_service.ts', '../providers/holders.ts', true],
+      ['src/services/report_service.ts', '../core/utils/month_stats.ts', false],
+      ['src/providers/settings_provider.ts', '../services/database_service.ts', false],
+      ['src/core/constants/installed_app.ts', '../../platform/launch_address.ts', false],
+      ['src/services/report_service.test.ts', '../providers/settings_provider.ts', false],
+      ['src/platform/pending_writes.test.ts', '../core/database/database_helper.ts', false],
+      ['src/platform/node/test_setup.ts', '../../core/database/database_helper.ts', false],
+    ];
+    const verdicts = await Promise.all(cases.map(([file, imported]) => refused(file, imported)));
+    expect(cases.map(([file, imported], i) => [file, imported, verdicts[i]])).toEqual(cases);
+  });
+});
+
+describe('the imports from a higher layer', () => {
+  it('are found whatever the form of the import', () => {
+    const sources = new Map([
+      ['platform/one.ts', "import type { A } from '../core/utils/a.ts';\nimport './two.ts';"],
+      ['platform/browser/two.ts', "export { B } from '../../services/b.ts';\nconst c = () => import('../../providers/c.ts');"],
+      ['core/database/three.ts', "import { platform } from '../../platform/platform.ts';\nimport { D } from '../constants/d.ts';"],
+      ['screens/kit/four.tsx', "import type { E } from '../../app_start.ts';\nimport 'react';"],
+      ['services/five.test.ts', "import { F } from '../providers/f.ts';"],
+    ]);
+    expect(upwardImports(sources)).toEqual([
+      { from: 'platform/one.ts', to: 'core/utils/a.ts' },
+      { from: 'platform/browser/two.ts', to: 'services/b.ts' },
+      { from: 'platform/browser/two.ts', to: 'providers/c.ts' },
+      { from: 'core/database/three.ts', to: 'core/constants/d.ts' },
+      { from: 'screens/kit/four.tsx', to: 'app_start.ts' },
+    ]);
+  });
+
+  it('are only the two of the store schema for its seed rows: the default settings and the first weekly target', () => {
+    expect(upwardImports(sourceFiles())).toEqual([
+      { from: 'core/database/database_helper.ts', to: 'models/work_schedule.ts' },
+      { from: 'core/database/database_helper.ts', to: 'core/constants/default_settings.ts' },
+    ]);
   });
 });
