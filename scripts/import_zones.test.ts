@@ -11,9 +11,17 @@ async function refused(file: string, imported: string): Promise<boolean> {
   return result.messages.some((message) => message.ruleId === 'no-restricted-imports');
 }
 
+type ZoneCase = [file: string, imported: string, isRefused: boolean];
+
+/** Each case with the verdict the lint run gives it, to compare with the cases themselves. */
+async function judged(cases: readonly ZoneCase[]): Promise<ZoneCase[]> {
+  const verdicts = await Promise.all(cases.map(([file, imported]) => refused(file, imported)));
+  return cases.map(([file, imported], i) => [file, imported, verdicts[i]]);
+}
+
 describe('the import zones', () => {
   it('refuse a screen or an entry file below the screens, the report included', async () => {
-    const cases: [file: string, imported: string, isRefused: boolean][] = [
+    const cases: ZoneCase[] = [
       ['src/services/backup_service.ts', '../screens/kit/balance_color.ts', true],
       ['src/core/utils/clock.ts', '../../main.tsx', true],
       ['src/providers/settings_provider.ts', '../zelvora_app.tsx', true],
@@ -28,12 +36,11 @@ describe('the import zones', () => {
       ['src/screens/home/home_screen.tsx', '../kit/balance_color.ts', false],
       ['src/services/backup_service.ts', '../models/work_day.ts', false],
     ];
-    const verdicts = await Promise.all(cases.map(([file, imported]) => refused(file, imported)));
-    expect(cases.map(([file, imported], i) => [file, imported, verdicts[i]])).toEqual(cases);
+    expect(await judged(cases)).toEqual(cases);
   });
 
   it('refuse an import from a higher layer, but not in a test', async () => {
-    const cases: [file: string, imported: string, isRefused: boolean][] = [
+    const cases: ZoneCase[] = [
       ['src/platform/browser/app_install.ts', '../../core/constants/installed_app.ts', true],
       ['src/platform/sql_connection.ts', '../models/work_day.ts', true],
       ['src/platform/node/node_database.ts', '../../core/database/database_helper.ts', true],
@@ -48,8 +55,7 @@ describe('the import zones', () => {
       ['src/platform/pending_writes.test.ts', '../core/database/database_helper.ts', false],
       ['src/platform/node/test_setup.ts', '../../core/database/database_helper.ts', false],
     ];
-    const verdicts = await Promise.all(cases.map(([file, imported]) => refused(file, imported)));
-    expect(cases.map(([file, imported], i) => [file, imported, verdicts[i]])).toEqual(cases);
+    expect(await judged(cases)).toEqual(cases);
   });
 });
 
