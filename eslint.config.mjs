@@ -88,15 +88,22 @@ export default tseslint.config(
   { files: ['src/**/*.{ts,tsx}'], rules: restrictedImports(PLATFORM_FORMS) },
   { files: ['src/screens/**'], rules: restrictedImports(BELOW_SCREENS) },
   { files: ['src/{models,services,providers,core,platform}/**'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS, SCREENS_AND_ENTRIES) },
-  { files: ['src/platform/*'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS, SCREENS_AND_ENTRIES, aboveLayerOf('platform')) },
   { files: ['src/{core,models}/**'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS, SCREENS_AND_ENTRIES, aboveLayerOf('models')) },
   { files: ['src/services/**'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS, SCREENS_AND_ENTRIES, aboveLayerOf('services')) },
-  { files: ['src/platform/browser/**'], rules: restrictedImports(INTERFACE_TOOLKITS, NODE_FORM, SCREENS_AND_ENTRIES, aboveLayerOf('platform')) },
-  { files: ['src/platform/node/**'], rules: restrictedImports(INTERFACE_TOOLKITS, BROWSER_FORM, SCREENS_AND_ENTRIES, aboveLayerOf('platform')) },
+  { files: ['src/platform/browser/**'], rules: restrictedImports(INTERFACE_TOOLKITS, NODE_FORM, SCREENS_AND_ENTRIES) },
+  { files: ['src/platform/node/**'], rules: restrictedImports(INTERFACE_TOOLKITS, BROWSER_FORM, SCREENS_AND_ENTRIES) },
+  // nor does the platform import a higher layer; its tests and the unit tests' setup do, as they drive their module through those
+  ...[
+    ['src/platform/*', PLATFORM_FORMS],
+    ['src/platform/browser/**', NODE_FORM],
+    ['src/platform/node/**', BROWSER_FORM],
+  ].map(([files, form]) => ({
+    files: [files],
+    ignores: ['**/*.test.ts', 'src/platform/node/test_setup.ts'],
+    rules: restrictedImports(INTERFACE_TOOLKITS, form, SCREENS_AND_ENTRIES, aboveLayerOf('platform')),
+  })),
   // the entries (the page's and the backup worker's) pick the browser form; unit tests run on the Node form
   { files: ['src/main.tsx', 'src/backup_text.worker.ts', 'src/off_thread_backups.ts'], rules: restrictedImports(NODE_FORM) },
   { files: ['src/{models,services,providers,core}/**/*.test.ts'], rules: restrictedImports(INTERFACE_TOOLKITS, BROWSER_FORM, SCREENS_AND_ENTRIES) },
-  // a test, and the unit tests' setup, drive their module through the layers above it
-  { files: ['src/platform/**/*.test.ts', 'src/platform/node/test_setup.ts'], rules: restrictedImports(INTERFACE_TOOLKITS, SCREENS_AND_ENTRIES) },
   { files: ['src/screens/**/*.test.ts'], rules: restrictedImports(BELOW_SCREENS) },
 );
