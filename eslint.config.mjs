@@ -92,7 +92,7 @@ export default tseslint.config(
   { files: ['src/services/**'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS, SCREENS_AND_ENTRIES, aboveLayerOf('services')) },
   { files: ['src/platform/browser/**'], rules: restrictedImports(INTERFACE_TOOLKITS, NODE_FORM, SCREENS_AND_ENTRIES) },
   { files: ['src/platform/node/**'], rules: restrictedImports(INTERFACE_TOOLKITS, BROWSER_FORM, SCREENS_AND_ENTRIES) },
-  // nor does the platform import a higher layer; its tests and the unit tests' setup do, as they drive their module through those
+  // the platform imports no higher layer, but its tests and the unit tests' setup drive their module through those layers
   ...[
     ['src/platform/*', PLATFORM_FORMS],
     ['src/platform/browser/**', NODE_FORM],
