@@ -77,7 +77,7 @@ describe('the imports from a higher layer', () => {
     ]);
   });
 
-  it('are only the two of the store schema for its seed rows: the default settings and the first weekly target', () => {
+  it('are the two by which the store schema seeds its rows: the default settings and the first weekly target', () => {
     expect(upwardImports(sourceFiles())).toEqual([
       { from: 'core/database/database_helper.ts', to: 'models/work_schedule.ts' },
       { from: 'core/database/database_helper.ts', to: 'core/constants/default_settings.ts' },
