@@ -4,6 +4,7 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { LAYERS, layerOf } from './scripts/layers.mjs';
 
 // The layers' import rules. A file gets the rule of the last block that matches
 // it, so each block lists every zone that holds for its files.
@@ -27,6 +28,16 @@ const SCREENS_AND_ENTRIES = {
   group: ['**/screens/**', ...ENTRY_FILES],
   message: 'Nothing below the screens imports a screen or an entry file.',
 };
+// Imports run down the layers of scripts/layers.mjs only; the screens and the
+// entries have their zone above. The store's schema (core/database) takes its
+// seed rows from the layer above it, so the zone test holds that layer instead.
+const aboveLayerOf = (folder) => ({
+  group: LAYERS.slice(layerOf(`${folder}/`) + 1)
+    .flat()
+    .filter((above) => above !== 'screens' && above !== '')
+    .map((above) => `**/${above}/**`),
+  message: 'A layer imports nothing from a layer above it (platform, core/database, core and models, services, providers, screens, entries).',
+});
 const NODE_FORM = { group: ['**/platform/node/*'], message: 'The browser form never imports the Node form.' };
 const BROWSER_FORM = { group: ['**/platform/browser/*'], message: 'The Node form never imports the browser form.' };
 
@@ -77,8 +88,20 @@ export default tseslint.config(
   { files: ['src/**/*.{ts,tsx}'], rules: restrictedImports(PLATFORM_FORMS) },
   { files: ['src/screens/**'], rules: restrictedImports(BELOW_SCREENS) },
   { files: ['src/{models,services,providers,core,platform}/**'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS, SCREENS_AND_ENTRIES) },
+  { files: ['src/{core,models}/**'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS, SCREENS_AND_ENTRIES, aboveLayerOf('models')) },
+  { files: ['src/services/**'], rules: restrictedImports(INTERFACE_TOOLKITS, PLATFORM_FORMS, SCREENS_AND_ENTRIES, aboveLayerOf('services')) },
   { files: ['src/platform/browser/**'], rules: restrictedImports(INTERFACE_TOOLKITS, NODE_FORM, SCREENS_AND_ENTRIES) },
   { files: ['src/platform/node/**'], rules: restrictedImports(INTERFACE_TOOLKITS, BROWSER_FORM, SCREENS_AND_ENTRIES) },
+  // the platform imports no higher layer, but its tests and the unit tests' setup drive their module through those layers
+  ...[
+    ['src/platform/*', PLATFORM_FORMS],
+    ['src/platform/browser/**', NODE_FORM],
+    ['src/platform/node/**', BROWSER_FORM],
+  ].map(([files, form]) => ({
+    files: [files],
+    ignores: ['**/*.test.ts', 'src/platform/node/test_setup.ts'],
+    rules: restrictedImports(INTERFACE_TOOLKITS, form, SCREENS_AND_ENTRIES, aboveLayerOf('platform')),
+  })),
   // the entries (the page's and the backup worker's) pick the browser form; unit tests run on the Node form
   { files: ['src/main.tsx', 'src/backup_text.worker.ts', 'src/off_thread_backups.ts'], rules: restrictedImports(NODE_FORM) },
   { files: ['src/{models,services,providers,core}/**/*.test.ts'], rules: restrictedImports(INTERFACE_TOOLKITS, BROWSER_FORM, SCREENS_AND_ENTRIES) },

@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import type { ManifestOptions } from 'vite-plugin-pwa';
-import { FIRST_MANIFEST_LANGUAGE, launchURL, manifestFileName } from '../src/core/constants/installed_app.ts';
+import { FIRST_MANIFEST_LANGUAGE, manifestFileName } from '../src/core/constants/installed_app.ts';
+import { launchURL } from '../src/platform/launch_address.ts';
 import type { AppLanguage } from '../src/core/localization/app_localizations.ts';
 import { AppLocalizationsIt } from '../src/core/localization/app_localizations_it.ts';
 import { AppLocalizationsRo } from '../src/core/localization/app_localizations_ro.ts';

@@ -1,5 +1,6 @@
 import { debugLog, errorText } from './core/utils/debug_log.ts';
 import { DatabaseInUseError } from './platform/errors.ts';
+import type { Holders } from './providers/holders.ts';
 import { HoursBalanceProvider } from './providers/hours_balance_provider.ts';
 import { InstallationProvider } from './providers/installation_provider.ts';
 import { SettingsProvider } from './providers/settings_provider.ts';
@@ -8,14 +9,8 @@ import { WorkDataProvider } from './providers/work_data_provider.ts';
 import { DatabaseService } from './services/database_service.ts';
 import { removeUnfinishedWrites } from './services/document_files.ts';
 
-/** The holders every screen shares, created once for the app's life. */
-export interface Holders {
-  settings: SettingsProvider;
-  workData: WorkDataProvider;
-  balance: HoursBalanceProvider;
-  installation: InstallationProvider;
-  shiftClock: ShiftClockProvider;
-}
+// the holders' shape lives with them; the start's callers still find it here
+export type { Holders };
 
 /** Where the start ends before the first screen. */
 export type StartOutcome = { kind: 'ready' } | { kind: 'inUse' } | { kind: 'failed'; error: string };

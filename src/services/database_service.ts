@@ -1,5 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
-import { DatabaseHelper, INSERT_WORK_SCHEDULE } from '../core/database/database_helper.ts';
+import { INSERT_WORK_SCHEDULE } from '../core/database/database_helper.ts';
 import type { DayHours } from '../core/utils/hours_balance.ts';
 import { pad2 } from '../core/utils/number_text.ts';
 import { mapInSlices } from '../core/utils/task_slices.ts';
@@ -14,102 +14,16 @@ import { RowReader, settingsFromRows } from '../models/row_value.ts';
 import { ShiftTemplate } from '../models/shift_template.ts';
 import { DAY_TYPES, leaveOf, WorkDay } from '../models/work_day.ts';
 import { WorkSchedule } from '../models/work_schedule.ts';
-import type { SqlExecutor, SqlRow, SqlValue } from '../platform/types.ts';
-
-const insertSql = (table: string, columns: readonly string[]): string =>
-  `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-
-const updateSql = (table: string, columns: readonly string[]): string =>
-  `UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`;
-
-const SQL = {
-  workDaysBetween: 'SELECT * FROM work_days WHERE date >= ? AND date <= ? ORDER BY date ASC',
-  allWorkDays: 'SELECT * FROM work_days ORDER BY date ASC',
-  dayHoursBetween: 'SELECT date, day_type, total_hours, permission_hours, half_day FROM work_days WHERE date >= ? AND date <= ?',
-  firstRecordedDate: 'SELECT MIN(date) AS date FROM work_days',
-  insertWorkDay: insertSql(WorkDay.table, WorkDay.columns),
-  updateWorkDay: updateSql(WorkDay.table, WorkDay.columns),
-  deleteWorkDay: 'DELETE FROM work_days WHERE id = ?',
-  activeShiftTemplates: 'SELECT * FROM shift_templates WHERE is_active = ? ORDER BY created_at DESC',
-  allShiftTemplates: 'SELECT * FROM shift_templates ORDER BY created_at DESC',
-  insertShiftTemplate: insertSql(ShiftTemplate.table, ShiftTemplate.columns),
-  updateShiftTemplate: updateSql(ShiftTemplate.table, ShiftTemplate.columns),
-  deactivateShiftTemplate: 'UPDATE shift_templates SET is_active = ? WHERE id = ?',
-  allSettings: 'SELECT * FROM settings',
-  setSetting: 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)',
-  setTwoSettings: 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?), (?, ?)',
-  deleteAllSettings: 'DELETE FROM settings',
-  insertLeaveRequest: insertSql(LeaveRequest.table, LeaveRequest.columns),
-  allLeaveRequests: 'SELECT * FROM leave_requests ORDER BY start_date DESC',
-  insertMonthlyNote: insertSql(MonthlyNote.table, MonthlyNote.columns),
-  allMonthlyNotes: 'SELECT * FROM monthly_notes ORDER BY year_month DESC',
-  allWorkSchedules: 'SELECT * FROM work_schedules ORDER BY effective_from ASC',
-  deleteWorkSchedule: 'DELETE FROM work_schedules WHERE id = ?',
-  deleteAllWorkSchedules: 'DELETE FROM work_schedules',
-  allLeaveAllowances: 'SELECT * FROM leave_allowances ORDER BY year ASC',
-  setLeaveAllowance: insertSql(LeaveAllowance.table, LeaveAllowance.columns),
-  // a second rate of the same kind and date replaces the first (UNIQUE (kind, valid_from))
-  insertPayRate: insertSql(PayRateChange.table, PayRateChange.columns),
-  allPayRates: 'SELECT * FROM pay_rates ORDER BY valid_from ASC, kind ASC',
-  deletePayRate: 'DELETE FROM pay_rates WHERE id = ?',
-  insertPayslip: insertSql(Payslip.table, Payslip.columns),
-  payslipOfMonth: 'SELECT * FROM payslips WHERE year_month = ?',
-  allPayslips: 'SELECT * FROM payslips ORDER BY year_month ASC',
-  deletePayslip: 'DELETE FROM payslips WHERE year_month = ?',
-};
-
-/** A record's column values followed by its id, the arguments of an update by id. */
-function updateArgs(record: { id: string; toValues(): SqlValue[] }): SqlValue[] {
-  const args = record.toValues();
-  args.push(record.id);
-  return args;
-}
+import type { SqlRow } from '../platform/types.ts';
+import { StoreConnection } from './store_connection.ts';
+import { SQL, updateArgs } from './store_statements.ts';
 
 /**
  * The one gateway to the store: each operation runs one statement (or one batch)
  * on the helper's connection, or, inside `transaction`, on that transaction.
  * Nothing is caught: failures of the database or of reading a row reach the caller.
  */
-export class DatabaseService {
-  private readonly _helper: DatabaseHelper;
-  private _bound: SqlExecutor | null = null;
-
-  constructor(helper: DatabaseHelper = DatabaseHelper.instance) {
-    this._helper = helper;
-  }
-
-  /** Opens the store (creating or upgrading it) without reading anything; rejects as the opening did. */
-  async open(): Promise<void> {
-    await this._helper.database;
-  }
-
-  private _db(): Promise<SqlExecutor> | SqlExecutor {
-    return this._bound ?? this._helper.database;
-  }
-
-  private async _query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return (await this._db()).query(sql, args);
-  }
-
-  private async _execute(sql: string, args: readonly SqlValue[]): Promise<void> {
-    await (await this._db()).execute(sql, args);
-  }
-
-  /**
-   * Runs fn with a service bound to one transaction: everything it does commits
-   * together, or rolls back together when fn rejects. Inside a transaction this
-   * joins the one already open.
-   */
-  async transaction<T>(fn: (tx: DatabaseService) => Promise<T>): Promise<T> {
-    if (this._bound) return fn(this);
-    const connection = await this._helper.database;
-    return connection.transaction((executor) => {
-      const tx = new DatabaseService(this._helper);
-      tx._bound = executor;
-      return fn(tx);
-    });
-  }
-
+export class DatabaseService extends StoreConnection {
   // Work days
 
   /** The days of one month; "-31" as the upper bound simply matches no later dates of a shorter month. */
@@ -147,7 +61,7 @@ export class DatabaseService {
       ...deletedIds.map((id) => ({ sql: SQL.deleteWorkDay, args: [id] })),
       ...rows.map((row) => ({ sql: SQL.insertWorkDay, args: WorkDay.columns.map((column) => row[column] ?? null) })),
     ];
-    if (statements.length > 0) await (await this._db()).batch(statements);
+    if (statements.length > 0) await this._batch(statements);
   }
 
   /** The earliest recorded date, or null when nothing is recorded. */
@@ -172,7 +86,7 @@ export class DatabaseService {
   /** All rows or, on a failure, none. Many days (a restore's) are made statements in slices that end the running task between them. */
   async insertMultipleWorkDays(days: readonly WorkDay[]): Promise<void> {
     const statements = await mapInSlices(days, (day) => ({ sql: SQL.insertWorkDay, args: day.toValues() }));
-    await (await this._db()).batch(statements);
+    await this._batch(statements);
   }
 
   // Shift templates

@@ -1,6 +1,6 @@
 // What makes the app installable, able to start offline, and updated without breaking.
 import { writesSettled } from '../pending_writes.ts';
-import { launchTargetOf, withoutLaunchTarget, type LaunchTarget } from '../../core/constants/installed_app.ts';
+import { launchTargetOf, withoutLaunchTarget, type LaunchTarget } from '../launch_address.ts';
 
 /**
  * Registers the generated service worker, which precaches the whole app so

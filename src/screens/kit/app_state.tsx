@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { Holders } from '../../app_start.ts';
+import type { Holders } from '../../providers/holders.ts';
 import type { ChangeNotifier } from '../../providers/change_notifier.ts';
 import type { HoursBalanceProvider } from '../../providers/hours_balance_provider.ts';
 import type { InstallationProvider } from '../../providers/installation_provider.ts';

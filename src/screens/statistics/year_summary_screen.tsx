@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { today } from '../../core/utils/clock.ts';
 import type { ShownMonth } from '../../providers/work_data_provider.ts';
 import { shareDocument } from '../../services/document_files.ts';
-import type { ReportFigureGroup, ReportTable } from '../../services/report/month_report.ts';
+import type { ReportFigureGroup, ReportTable } from '../../services/report/report_texts.ts';
 import { buildYearSummary, type YearSummaryInput } from '../../services/report/year_summary.ts';
 import { REPORT_MIME_TYPE, ReportService } from '../../services/report_service.ts';
 import { useHoursBalance, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';

@@ -5,7 +5,7 @@ import { hasPremiums, type PremiumPercentages } from '../../core/utils/pay_calcu
 import { emptyMonthlyStats, type MonthlyStats } from '../../core/utils/month_stats.ts';
 import { formatBalance, formatCount, formatDays, formatHours1, formatMoney, payTotalsAsShown } from '../../core/localization/number_format.ts';
 import type { WorkCountry } from '../../core/constants/work_country.ts';
-import { figureGroups, reportHeaderLines, type ReportFigureGroup, type ReportTable } from './month_report.ts';
+import { figureGroups, reportHeaderLines, type ReportFigureGroup, type ReportTable } from './report_texts.ts';
 
 /** One month of the year with its figures, each from its own owner (the month's statistics and its balance). */
 export interface YearMonth {
