@@ -11,9 +11,6 @@ export interface Rota {
   readonly days: readonly RotaDay[];
 }
 
-/** The setting that holds every rota as one JSON text, so rotas travel in backups as settings do. */
-export const ROTAS_SETTING = 'rotas';
-
 function readRotaDay(value: unknown): RotaDay | null {
   if (typeof value !== 'object' || value === null) return null;
   const { templateId, dayType } = value as Record<string, unknown>;
