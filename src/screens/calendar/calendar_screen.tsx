@@ -34,7 +34,8 @@ import { useIsMounted } from '../kit/use_mounted.ts';
 import { calendarPage, sameMonth, weekStartOf, type CalendarLayout, type CalendarPage } from './calendar_grid.ts';
 import { RECORDING_RANGE } from '../../core/constants/recording_range.ts';
 import { DayDetailScreen } from './day_detail_screen.tsx';
-import { MonthCalendar, SHORT_SCREEN, type DayLook } from './month_calendar.tsx';
+import { MonthCalendar, type DayLook } from './month_calendar.tsx';
+import { SHORT_SCREEN } from './month_calendar_styles.tsx';
 import { preloadTimePicker } from '../kit/time_picker.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 
