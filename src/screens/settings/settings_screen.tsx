@@ -47,7 +47,7 @@ import {
 } from './settings_dialogs.tsx';
 import { timeOfDayText } from './time_of_day_text.ts';
 import { BackupPage } from './backup_page.tsx';
-import { PayRatesPage } from './pay_rates_page.tsx';
+import { PayRatesPage } from '../kit/pay_rates_page.tsx';
 import { appLanguage } from '../../core/localization/app_localizations.ts';
 
 // The pages this tab opens are fetched on first use, which keeps them out of the start-up code.
