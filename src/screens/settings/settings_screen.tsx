@@ -34,17 +34,8 @@ import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { hueText } from '../kit/app_theme.ts';
 import type { ThemeMode } from '../../providers/settings_provider.ts';
-import {
-  countryName,
-  LanguageDialog,
-  languageName,
-  NightShiftDialog,
-  PremiumsDialog,
-  TextSettingDialog,
-  ThemeDialog,
-  WorkCountryDialog,
-  WorkHoursDialog,
-} from './settings_dialogs.tsx';
+import { countryName, LanguageDialog, languageName, ThemeDialog, WorkCountryDialog } from './choice_dialogs.tsx';
+import { NightShiftDialog, PremiumsDialog, TextSettingDialog, WorkHoursDialog } from './entry_dialogs.tsx';
 import { timeOfDayText } from './time_of_day_text.ts';
 import { BackupPage } from './backup_page.tsx';
 import { PayRatesPage } from '../kit/pay_rates_page.tsx';
