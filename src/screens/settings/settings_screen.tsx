@@ -42,7 +42,7 @@ import { PayRatesPage } from '../kit/pay_rates_page.tsx';
 import { appLanguage } from '../../core/localization/app_localizations.ts';
 
 // The pages this tab opens are fetched on first use, which keeps them out of the start-up code.
-const ShiftsScreen = lazy(() => import('../shifts/shifts_screen.tsx').then((m) => ({ default: m.ShiftsScreen })));
+const ShiftsScreen = lazy(() => import('./shifts_screen.tsx').then((m) => ({ default: m.ShiftsScreen })));
 const WorkScheduleScreen = lazy(() => import('./work_schedule_screen.tsx').then((m) => ({ default: m.WorkScheduleScreen })));
 const RotasScreen = lazy(() => import('./rotas_screen.tsx').then((m) => ({ default: m.RotasScreen })));
 const LeaveAllowanceScreen = lazy(() => import('./leave_allowance_screen.tsx').then((m) => ({ default: m.LeaveAllowanceScreen })));
