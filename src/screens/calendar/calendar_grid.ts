@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { getLocalizations } from '../../core/localization/app_localizations.ts';
+import { sameMonth } from '../../core/utils/same_month.ts';
 
 // Pure page arithmetic of the month calendar view. Everything is PlainDate
 // arithmetic, so no time zone or daylight-saving change can move a day.
@@ -51,10 +52,6 @@ function clampToRange(date: Temporal.PlainDate, range: CalendarRange): Temporal.
   if (Temporal.PlainDate.compare(date, range.first) < 0) return range.first;
   if (Temporal.PlainDate.compare(date, range.last) > 0) return range.last;
   return date;
-}
-
-export function sameMonth(a: Temporal.PlainDate, b: Temporal.PlainDate): boolean {
-  return a.year === b.year && a.month === b.month;
 }
 
 const WEEKS_SHOWN: Record<Exclude<CalendarLayout, 'month'>, number> = { twoWeeks: 2, week: 1 };

@@ -1,40 +1,33 @@
 import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import Tooltip from '@mui/material/Tooltip';
 import AddIcon from '@mui/icons-material/Add';
-import CloseIcon from '@mui/icons-material/Close';
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import TodayIcon from '@mui/icons-material/Today';
 import { dayMonthYearText, dayTypeName, monthSpanText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
 import { today } from '../../core/utils/clock.ts';
-import { copiedWeek, filledDay, planFill, type FillSource } from '../../models/day_fill.ts';
-import type { RotaDay } from '../../models/rota.ts';
+import { sameMonth } from '../../core/utils/same_month.ts';
 import { DAY_TYPES, dateToString, dayTypeColor } from '../../models/work_day.ts';
 import { useHolders, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { formatHours1 } from '../../core/localization/number_format.ts';
-import { Committed } from '../kit/committed.tsx';
-import { useWriteFill } from '../kit/day_fill.ts';
-import { FillSourceField } from '../kit/fill_source_field.tsx';
 import { Legend } from '../kit/legend.tsx';
-import { usePrefetchWhenIdle, whenIdle } from '../kit/idle.ts';
+import { usePrefetchWhenIdle } from '../kit/idle.ts';
 import { MonthReportButton } from '../kit/month_report_button.tsx';
-import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
+import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { StatFigure } from '../kit/stat_figure.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
-import { calendarPage, sameMonth, weekStartOf, type CalendarLayout, type CalendarPage } from './calendar_grid.ts';
+import { calendarPage, weekStartOf, type CalendarLayout } from './calendar_grid.ts';
 import { RECORDING_RANGE } from '../../core/constants/recording_range.ts';
+import { CopyWeekButton } from './copy_week_button.tsx';
 import { DayDetailScreen } from './day_detail_screen.tsx';
-import { MonthCalendar, SHORT_SCREEN, type DayLook } from './month_calendar.tsx';
+import { EditorWarmUp } from './editor_warm_up.tsx';
+import { FillSelectionBar } from './fill_selection_bar.tsx';
+import { MonthCalendar, type DayLook } from './month_calendar.tsx';
+import { SHORT_SCREEN } from './month_calendar_styles.tsx';
 import { preloadTimePicker } from '../kit/time_picker.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 
@@ -79,36 +72,6 @@ const CalendarActions = memo(function CalendarActions({ todayAction }: { todayAc
 const DayTypeLegend = memo(function DayTypeLegend({ l10n }: { l10n: AppLocalizations }) {
   return <Legend entries={DAY_TYPES.map((type) => ({ color: dayTypeColor(type), label: dayTypeName(l10n, type) }))} sx={{ px: 2, py: 1.5, pb: 10 }} />;
 });
-
-/**
- * Draws the day editor once, out of sight, in an idle period once the
- * calendar is first shown, and takes it away again: its first real opening
- * then finds the toolkit's styles in the page and its code run before. Not
- * sooner, so that it never holds up the start or the other tabs; and a page
- * change calls it off until the next idle period, since each one would start
- * the drawing over and hold up the page drawn after it.
- */
-function EditorWarmUp() {
-  const visible = useIsTabVisible();
-  const month = useWorkData().selectedMonth;
-  const [done, setDone] = useState(false);
-  // the month shown when the drawing began
-  const [drawingAt, setDrawingAt] = useState<Temporal.PlainDateTime | null>(null);
-  const drawing = drawingAt === month;
-  useEffect(() => {
-    if (!visible || done || drawing) return;
-    // a transition: the editor is built in slices that a tap can come between
-    return whenIdle(() => startTransition(() => setDrawingAt(month)));
-  }, [visible, done, drawing, month]);
-  const finish = useCallback(() => setDone(true), []);
-  if (done || !drawing) return null;
-  return (
-    <div hidden inert>
-      <DayDetailScreen date={today()} />
-      <Committed onCommitted={finish} />
-    </div>
-  );
-}
 
 /** What the screen asks of its calendar. */
 interface CalendarPagesHandle {
@@ -199,91 +162,6 @@ const CalendarPages = memo(function CalendarPages({ ref, selectedDay, fillSelect
     </>
   );
 });
-
-/** Fills the week shown from the one before: each day recorded there, on the same weekday; days recorded already are kept. */
-function CopyWeekButton({ week }: { week: CalendarPage }) {
-  const l10n = useL10n();
-  const { workData } = useHolders();
-  const writeFill = useWriteFill();
-  const [busy, setBusy] = useState(false);
-  const isMounted = useIsMounted();
-  const copy = async () => {
-    setBusy(true);
-    try {
-      const before = await workData.workDaysBetween(week.start.subtract({ days: 7 }), week.end.subtract({ days: 7 }));
-      await writeFill(planFill(copiedWeek(before), await workData.recordedDates(week.start, week.end)), false);
-    } catch {
-      // the write reports its own failure; a failed read leaves the week as it is
-    }
-    if (isMounted()) setBusy(false);
-  };
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', pb: 1 }}>
-      <Button size="small" startIcon={<ContentCopyIcon />} disabled={busy} onClick={() => void copy()}>
-        {l10n.copyPreviousWeek}
-      </Button>
-    </Box>
-  );
-}
-
-interface FillSelectionBarProps {
-  selection: ReadonlySet<string>;
-  onDone(): void;
-}
-
-/** What the selected days are filled with, whether recorded ones are overwritten, and the fill. */
-function FillSelectionBar({ selection, onDone }: FillSelectionBarProps) {
-  const l10n = useL10n();
-  const workData = useWorkData();
-  const writeFill = useWriteFill();
-  const isMounted = useIsMounted();
-  const [source, setSource] = useState<RotaDay | null>(null);
-  const [overwrite, setOverwrite] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const templates = workData.shiftTemplates;
-  const template = source && 'templateId' in source ? templates.find((held) => held.id === source.templateId) : undefined;
-  const fillSource: FillSource | null = template ? { template } : source && 'dayType' in source ? source : null;
-
-  const apply = async (chosen: FillSource) => {
-    const dates = [...selection].sort().map((date) => Temporal.PlainDate.from(date));
-    const days = dates.map((date) => filledDay(date, chosen));
-    setBusy(true);
-    let written = false;
-    try {
-      written = await writeFill(planFill(days, await workData.recordedDates(dates[0], dates[dates.length - 1])), overwrite);
-    } catch {
-      // a failed read of the recorded dates writes nothing; the selection stays
-    }
-    if (!isMounted()) return;
-    setBusy(false);
-    if (written) onDone();
-  };
-
-  return (
-    <Paper
-      component="section"
-      aria-label={l10n.selectedDays(selection.size)}
-      elevation={8}
-      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography variant="subtitle2" component="h2" sx={{ flex: 1 }} aria-live="polite">
-          {l10n.selectedDays(selection.size)}
-        </Typography>
-        <IconButton aria-label={l10n.cancelSelection} onClick={onDone}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
-      <FillSourceField label={l10n.fillWith} value={source} templates={templates} l10n={l10n} onChange={setSource} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <FormControlLabel control={<Checkbox checked={overwrite} onChange={(event) => setOverwrite(event.target.checked)} />} label={l10n.importOverwrite} />
-        <Button variant="contained" disabled={!fillSource || selection.size === 0 || busy} onClick={() => fillSource && void apply(fillSource)}>
-          {l10n.applyShift}
-        </Button>
-      </Box>
-    </Paper>
-  );
-}
 
 export function CalendarScreen() {
   const l10n = useL10n();

@@ -34,24 +34,15 @@ import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { hueText } from '../kit/app_theme.ts';
 import type { ThemeMode } from '../../providers/settings_provider.ts';
-import {
-  countryName,
-  LanguageDialog,
-  languageName,
-  NightShiftDialog,
-  PremiumsDialog,
-  TextSettingDialog,
-  ThemeDialog,
-  WorkCountryDialog,
-  WorkHoursDialog,
-} from './settings_dialogs.tsx';
+import { countryName, LanguageDialog, languageName, ThemeDialog, WorkCountryDialog } from './choice_dialogs.tsx';
+import { NightShiftDialog, PremiumsDialog, TextSettingDialog, WorkHoursDialog } from './entry_dialogs.tsx';
 import { timeOfDayText } from './time_of_day_text.ts';
 import { BackupPage } from './backup_page.tsx';
-import { PayRatesPage } from './pay_rates_page.tsx';
+import { PayRatesPage } from '../kit/pay_rates_page.tsx';
 import { appLanguage } from '../../core/localization/app_localizations.ts';
 
 // The pages this tab opens are fetched on first use, which keeps them out of the start-up code.
-const ShiftsScreen = lazy(() => import('../shifts/shifts_screen.tsx').then((m) => ({ default: m.ShiftsScreen })));
+const ShiftsScreen = lazy(() => import('./shifts_screen.tsx').then((m) => ({ default: m.ShiftsScreen })));
 const WorkScheduleScreen = lazy(() => import('./work_schedule_screen.tsx').then((m) => ({ default: m.WorkScheduleScreen })));
 const RotasScreen = lazy(() => import('./rotas_screen.tsx').then((m) => ({ default: m.RotasScreen })));
 const LeaveAllowanceScreen = lazy(() => import('./leave_allowance_screen.tsx').then((m) => ({ default: m.LeaveAllowanceScreen })));

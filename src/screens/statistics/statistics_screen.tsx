@@ -1,4 +1,4 @@
-import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -7,7 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
-import BarChartIcon from '@mui/icons-material/BarChart';
 import BeachAccessIcon from '@mui/icons-material/BeachAccess';
 import BedtimeIcon from '@mui/icons-material/Bedtime';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -26,8 +25,8 @@ import TimerIcon from '@mui/icons-material/Timer';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WorkIcon from '@mui/icons-material/Work';
 import type { Temporal } from 'temporal-polyfill';
-import { dayTypeName, monthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
-import { sameMonth } from '../calendar/calendar_grid.ts';
+import { monthYearText, type AppLocalizations } from '../../core/localization/app_localizations.ts';
+import { sameMonth } from '../../core/utils/same_month.ts';
 import { RECORDING_RANGE } from '../../core/constants/recording_range.ts';
 import { useHoursBalance, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { PayslipCheckCard } from './payslip_check_card.tsx';
@@ -35,67 +34,16 @@ import { YearSummaryEntry } from './year_summary_entry.tsx';
 import { balanceColor } from '../kit/balance_color.ts';
 import { formatBalance, formatCount, formatDays, formatHours1, formatMoney, payTotalsAsShown } from '../../core/localization/number_format.ts';
 import { whenIdle } from '../kit/idle.ts';
-import { Legend } from '../kit/legend.tsx';
 import { MonthReportButton } from '../kit/month_report_button.tsx';
 import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
-import { PayRatesPage } from '../settings/pay_rates_page.tsx';
+import { PayRatesPage } from '../kit/pay_rates_page.tsx';
 import { Page } from '../kit/page.tsx';
-import { useHueText } from '../kit/app_theme.ts';
-import { balanceChartText, CHART_HEIGHT, hasBalances, hoursChartText, ringSections, ringText, weeklyHours, type RingSection } from './chart_data.ts';
+import { ringSections, weeklyHours } from './chart_data.ts';
+import { MonthCharts } from './month_charts.tsx';
+import { Heading, SummaryRow, type SummaryFigure } from './summary_cards.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 import { hasPremiums } from '../../core/utils/pay_calculations.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
-
-const loadCharts = () => import('./statistics_charts.tsx');
-const HoursChart = lazy(() => loadCharts().then((charts) => ({ default: charts.HoursChart })));
-const BalanceChart = lazy(() => loadCharts().then((charts) => ({ default: charts.BalanceChart })));
-const DistributionChart = lazy(() => loadCharts().then((charts) => ({ default: charts.DistributionChart })));
-
-interface SummaryFigure {
-  label: string;
-  value: string;
-  color: string;
-  icon: ReactNode;
-}
-
-function SummaryCard({ figure }: { figure: SummaryFigure }) {
-  const color = useHueText()(figure.color);
-  return (
-    <Card sx={{ flex: 1, minWidth: 0 }}>
-      <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, textAlign: 'center', px: 1 }}>
-        <Box sx={{ color, display: 'flex' }}>{figure.icon}</Box>
-        <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, color }}>
-          {figure.value}
-        </Typography>
-        <Typography
-          variant="caption"
-          component="p"
-          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {figure.label}
-        </Typography>
-      </CardContent>
-    </Card>
-  );
-}
-
-function SummaryRow({ figures }: { figures: SummaryFigure[] }) {
-  return (
-    <Box sx={{ display: 'flex', gap: 1.5 }}>
-      {figures.map((figure) => (
-        <SummaryCard key={figure.label} figure={figure} />
-      ))}
-    </Box>
-  );
-}
-
-function Heading({ children }: { children: ReactNode }) {
-  return (
-    <Typography variant="subtitle1" component="h2" sx={{ mt: 1 }}>
-      {children}
-    </Typography>
-  );
-}
 
 /** The month shown, between arrows that page to the month before and after, within the recorded years. */
 function MonthCard({ l10n, month, onMonthChanged }: { l10n: AppLocalizations; month: Temporal.PlainDate; onMonthChanged(month: Temporal.PlainDate): void }) {
@@ -116,47 +64,6 @@ function MonthCard({ l10n, month, onMonthChanged }: { l10n: AppLocalizations; mo
           <ChevronRightIcon />
         </IconButton>
       </CardContent>
-    </Card>
-  );
-}
-
-/** A chart's card: the empty chart when there is nothing to draw, else the chart once its code may load. */
-interface ChartCardProps {
-  /** What the chart shows, in words: the card is one image to a screen reader. */
-  name: string;
-  isEmpty: boolean;
-  emptyText: string;
-  mayLoad: boolean;
-  children: ReactNode;
-}
-
-function ChartCard({ name, isEmpty, emptyText, mayLoad, children }: ChartCardProps) {
-  if (isEmpty) return <EmptyChart text={emptyText} />;
-  return (
-    <Card role="img" aria-label={name} sx={{ height: CHART_HEIGHT }}>
-      {mayLoad && <Suspense fallback={null}>{children}</Suspense>}
-    </Card>
-  );
-}
-
-/** The ring's kinds of day with their counts, in words beside their colours. */
-function RingLegend({ sections }: { sections: readonly RingSection[] }) {
-  const l10n = useL10n();
-  return (
-    <Legend
-      name={l10n.distributionChart}
-      entries={sections.map((section) => ({ color: section.color, label: `${dayTypeName(l10n, section.type)} ${section.count}` }))}
-    />
-  );
-}
-
-function EmptyChart({ text }: { text: string }) {
-  return (
-    <Card sx={{ height: CHART_HEIGHT, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-      <BarChartIcon sx={{ fontSize: 64, color: 'action.disabled' }} aria-hidden />
-      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-        {text}
-      </Typography>
     </Card>
   );
 }
@@ -290,38 +197,7 @@ export function StatisticsScreen() {
           />
         )}
 
-        <Heading>{l10n.balanceByMonth}</Heading>
-        <ChartCard name={balanceChartText(l10n, yearBalances)} isEmpty={!hasBalances(yearBalances)} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
-          <BalanceChart balances={yearBalances} />
-        </ChartCard>
-        {hasBalances(yearBalances) && (
-          <Legend
-            entries={[
-              { color: HourColors.surplus, label: l10n.balanceSurplus },
-              { color: HourColors.deficit, label: l10n.balanceDeficit },
-            ]}
-          />
-        )}
-
-        <Heading>{l10n.hoursChart}</Heading>
-        <ChartCard name={hoursChartText(l10n, weeks)} isEmpty={weeks.length === 0} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
-          <HoursChart weeks={weeks} />
-        </ChartCard>
-        {weeks.length > 0 && (
-          <Legend
-            entries={[
-              { color: HourColors.normal, label: l10n.dayHours },
-              { color: HourColors.overtime, label: l10n.overtimeHours },
-              { color: HourColors.night, label: l10n.nightHours },
-            ]}
-          />
-        )}
-
-        <Heading>{l10n.distributionChart}</Heading>
-        <ChartCard name={ringText(l10n, sections)} isEmpty={sections.length === 0} emptyText={l10n.noDataAvailable} mayLoad={mayDraw}>
-          <DistributionChart sections={sections} />
-        </ChartCard>
-        {sections.length > 0 && <RingLegend sections={sections} />}
+        <MonthCharts yearBalances={yearBalances} weeks={weeks} sections={sections} mayDraw={mayDraw} />
       </Box>
     </Page>
   );

@@ -1,156 +1,23 @@
-import { useId, useState, type FormEvent, type ReactNode } from 'react';
+import { useId, useState, type FormEvent } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Radio from '@mui/material/Radio';
-import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import EditIcon from '@mui/icons-material/Edit';
-import { appLanguage, type AppLanguage, type AppLocalizations } from '../../core/localization/app_localizations.ts';
-import { WORK_COUNTRIES, type WorkCountry } from '../../core/constants/work_country.ts';
-import type { ThemeMode } from '../../providers/settings_provider.ts';
+import { appLanguage } from '../../core/localization/app_localizations.ts';
 import type { PremiumPercentages } from '../../core/utils/pay_calculations.ts';
 import { realToText } from '../../core/utils/number_text.ts';
 import { TimePickerDialog } from '../kit/time_picker.tsx';
 import { useL10n, useSettings } from '../kit/app_state.tsx';
-import { useHistoryDialog } from '../kit/navigation.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { parseDecimalEntry } from '../../core/utils/decimal_entry.ts';
 import { useSettingWrite } from '../kit/setting_write.ts';
+import { CancelSaveActions, SettingsDialog, type DialogProps } from './settings_dialog.tsx';
 import { timeOfDayText } from './time_of_day_text.ts';
-
-export function languageName(l10n: AppLocalizations, language: AppLanguage): string {
-  return language === 'it' ? l10n.languageItalian : l10n.languageRomanian;
-}
-
-/** What each dialog is given: it is mounted when it opens, so it reads the settings once, then. */
-interface DialogProps {
-  onClose(): void;
-}
-
-/** A modal that holds a history entry while shown, so Back closes it without saving. */
-function SettingsDialog({ title, onClose, actions, children }: { title: string; onClose(): void; actions?: ReactNode; children: ReactNode }) {
-  const titleId = useId();
-  useHistoryDialog(true, onClose);
-  return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>{children}</DialogContent>
-      {actions && <DialogActions>{actions}</DialogActions>}
-    </Dialog>
-  );
-}
-
-/** Cancel, and Save submitting the dialog's form `formId`. */
-function CancelSaveActions({ formId, onCancel }: { formId: string; onCancel(): void }) {
-  const l10n = useL10n();
-  return (
-    <>
-      <Button onClick={onCancel}>{l10n.cancel}</Button>
-      <Button type="submit" form={formId}>
-        {l10n.save}
-      </Button>
-    </>
-  );
-}
-
-/** Single choice that takes effect and closes on the first pick of another option. */
-function ChoiceDialog<T extends string>({
-  title,
-  options,
-  current,
-  onChoose,
-  onClose,
-}: {
-  title: string;
-  options: readonly { value: T; label: string }[];
-  current: T;
-  onChoose(value: T): void;
-  onClose(): void;
-}) {
-  return (
-    <SettingsDialog title={title} onClose={onClose}>
-      <RadioGroup
-        aria-label={title}
-        value={current}
-        onChange={(_, value) => {
-          onChoose(value as T);
-          onClose();
-        }}
-      >
-        {options.map((option) => (
-          <FormControlLabel key={option.value} value={option.value} control={<Radio />} label={option.label} sx={{ py: 0.5 }} />
-        ))}
-      </RadioGroup>
-    </SettingsDialog>
-  );
-}
-
-export function LanguageDialog({ onClose }: DialogProps) {
-  const settings = useSettings();
-  const l10n = useL10n();
-  const write = useSettingWrite();
-  const [current] = useState(() => appLanguage(settings.locale));
-  return (
-    <ChoiceDialog<AppLanguage>
-      title={l10n.selectLanguage}
-      options={[
-        { value: 'ro', label: l10n.languageRomanian },
-        { value: 'it', label: l10n.languageItalian },
-      ]}
-      current={current}
-      onChoose={(code) => write(settings.setLanguage(code))}
-      onClose={onClose}
-    />
-  );
-}
-
-export function countryName(l10n: AppLocalizations, country: WorkCountry): string {
-  return country === 'it' ? l10n.countryItaly : l10n.countryRomania;
-}
-
-export function WorkCountryDialog({ onClose }: DialogProps) {
-  const settings = useSettings();
-  const l10n = useL10n();
-  const write = useSettingWrite();
-  const [current] = useState(() => settings.workCountry);
-  return (
-    <ChoiceDialog<WorkCountry>
-      title={l10n.workCountry}
-      options={WORK_COUNTRIES.map((country) => ({ value: country, label: countryName(l10n, country) }))}
-      current={current}
-      onChoose={(country) => write(settings.setWorkCountry(country))}
-      onClose={onClose}
-    />
-  );
-}
-
-const THEME_MODES: readonly ThemeMode[] = ['light', 'dark', 'system'];
-
-export function ThemeDialog({ getThemeName, onClose }: DialogProps & { getThemeName(mode: ThemeMode): string }) {
-  const settings = useSettings();
-  const l10n = useL10n();
-  const write = useSettingWrite();
-  const [current] = useState(() => settings.themeMode);
-  return (
-    <ChoiceDialog<ThemeMode>
-      title={l10n.theme}
-      options={THEME_MODES.map((mode) => ({ value: mode, label: getThemeName(mode) }))}
-      current={current}
-      onChoose={(mode) => write(settings.setThemeMode(mode))}
-      onClose={onClose}
-    />
-  );
-}
 
 export function WorkHoursDialog({ onClose }: DialogProps) {
   const settings = useSettings();
@@ -314,7 +181,6 @@ const MAX_NAME_LENGTH = 200;
 
 /** One optional line of text; saving an empty field clears it. Blanks at either end are dropped. */
 export function TextSettingDialog({ title, initial, onSave, onClose }: DialogProps & { title: string; initial: string; onSave(text: string): Promise<void> }) {
-  const l10n = useL10n();
   const write = useSettingWrite();
   const formId = useId();
   const [text, setText] = useState(initial);
@@ -326,18 +192,7 @@ export function TextSettingDialog({ title, initial, onSave, onClose }: DialogPro
   };
 
   return (
-    <SettingsDialog
-      title={title}
-      onClose={onClose}
-      actions={
-        <>
-          <Button onClick={onClose}>{l10n.cancel}</Button>
-          <Button type="submit" form={formId}>
-            {l10n.save}
-          </Button>
-        </>
-      }
-    >
+    <SettingsDialog title={title} onClose={onClose} actions={<CancelSaveActions formId={formId} onCancel={onClose} />}>
       <form id={formId} onSubmit={save} noValidate>
         <TextField
           autoFocus

@@ -14,16 +14,16 @@ import { currencyOf, type WorkCountry } from '../../core/constants/work_country.
 import { today } from '../../core/utils/clock.ts';
 import { realToText } from '../../core/utils/number_text.ts';
 import type { RateKind } from '../../core/utils/pay_calculations.ts';
-import { useL10n, useSettings } from '../kit/app_state.tsx';
-import { deletionQuestion, useConfirm } from '../kit/confirm.tsx';
-import { DatePickerField, preloadDatePicker } from '../kit/date_picker.tsx';
+import { useL10n, useSettings } from './app_state.tsx';
+import { deletionQuestion, useConfirm } from './confirm.tsx';
+import { DatePickerField, preloadDatePicker } from './date_picker.tsx';
 import { formatPay } from '../../core/localization/number_format.ts';
-import { useMessages } from '../kit/messages.tsx';
-import { useNavigator } from '../kit/navigation.tsx';
-import { Page } from '../kit/page.tsx';
-import { usePagedRows } from '../kit/paged_rows.tsx';
+import { useMessages } from './messages.tsx';
+import { useNavigator } from './navigation.tsx';
+import { Page } from './page.tsx';
+import { usePagedRows } from './paged_rows.tsx';
 import { parseDecimalEntry } from '../../core/utils/decimal_entry.ts';
-import { useSettingWrite } from '../kit/setting_write.ts';
+import { useSettingWrite } from './setting_write.ts';
 
 interface PayRateFieldProps {
   label: string;
