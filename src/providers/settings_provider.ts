@@ -20,6 +20,12 @@ import { ChangeNotifier } from './change_notifier.ts';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
+/** The settings table's rows and the dated pay rates: what the settings are read from. */
+export interface StoredSettingRows {
+  settings: ReadonlyMap<string, string>;
+  payRates: readonly PayRateChange[];
+}
+
 const THEME_MODES: readonly ThemeMode[] = ['light', 'dark', 'system'];
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
@@ -285,42 +291,47 @@ export class SettingsProvider extends ChangeNotifier {
 
   async loadSettings(): Promise<void> {
     try {
-      const settings = await this._db.getAllSettings();
-      const text = (key: string): string => settings.get(key) ?? DEFAULT_TEXTS.get(key)!;
-
-      this._locale = text('language');
-      this._themeMode = parseThemeMode(text('theme_mode'), DEFAULTS.themeMode);
-      rememberThemeForStart(this._themeMode);
-      this._standardWorkHours = parseReal(text('standard_work_hours'), DEFAULTS.standardWorkHours);
-      this._firstDayOfWeek = parseInteger(text('first_day_of_week'), DEFAULTS.firstDayOfWeek);
-      this._hasCompletedOnboarding = text('has_completed_onboarding') === 'true';
-      this._regularPayRate = parseReal(text('regular_pay_rate'), DEFAULTS.regularPayRate);
-      this._nightPayRate = parseReal(text('night_pay_rate'), DEFAULTS.nightPayRate);
-      this._overtimePayRate = parseReal(text('overtime_pay_rate'), DEFAULTS.overtimePayRate);
-      this._nightStartTime = parseNightTime(text('night_start_time'));
-      this._nightEndTime = parseNightTime(text('night_end_time'));
-      this._lastBackupSharedAt = parseMoment(settings.get(LAST_BACKUP_SHARED));
-      this._backupReminderDismissedAt = parseMoment(settings.get(BACKUP_REMINDER_DISMISSED));
-      this._premiums = {
-        sunday: parseReal(text(PREMIUM_SETTING_KEYS.sunday), DEFAULTS.premiums.sunday),
-        holiday: parseReal(text(PREMIUM_SETTING_KEYS.holiday), DEFAULTS.premiums.holiday),
-      };
-      this._payRateChanges = await this._db.getAllPayRates();
-      this._payRatesSaved = settings.get(PAY_RATES_SAVED) === 'true';
-      this._balanceStartDate = parseOptionalDate(text('balance_start_date'));
-      this._balanceStartHours = parseReal(text('balance_start_hours'), DEFAULTS.balanceStartHours);
-      this._balanceMonthEnd = parseMonthEndRule(text('balance_month_end'));
-      this._employeeName = settings.get(EMPLOYEE_NAME) ?? '';
-      this._employerName = settings.get(EMPLOYER_NAME) ?? '';
-      this._chosenWorkCountry = parseWorkCountry(text(WORK_COUNTRY));
-      this._localHolidays = parseLocalHolidays(settings.get(LOCAL_HOLIDAYS) ?? '[]');
-      this._rotas = parseRotas(settings.get(ROTAS_SETTING));
-      this._reportContents = { pay: text(REPORT_INCLUDES_PAY) === 'true', payslipCheck: text(REPORT_INCLUDES_PAYSLIP_CHECK) === 'true' };
+      this.applyStoredRows({ settings: await this._db.getAllSettings(), payRates: await this._db.getAllPayRates() });
     } catch (error) {
       debugLog('Error loading settings: ', error);
       return;
     }
     this.notifyListeners();
+  }
+
+  /** Takes the settings from their stored rows (parsed as at a load), without notifying. */
+  applyStoredRows(rows: StoredSettingRows): void {
+    const settings = rows.settings;
+    const text = (key: string): string => settings.get(key) ?? DEFAULT_TEXTS.get(key)!;
+
+    this._locale = text('language');
+    this._themeMode = parseThemeMode(text('theme_mode'), DEFAULTS.themeMode);
+    rememberThemeForStart(this._themeMode);
+    this._standardWorkHours = parseReal(text('standard_work_hours'), DEFAULTS.standardWorkHours);
+    this._firstDayOfWeek = parseInteger(text('first_day_of_week'), DEFAULTS.firstDayOfWeek);
+    this._hasCompletedOnboarding = text('has_completed_onboarding') === 'true';
+    this._regularPayRate = parseReal(text('regular_pay_rate'), DEFAULTS.regularPayRate);
+    this._nightPayRate = parseReal(text('night_pay_rate'), DEFAULTS.nightPayRate);
+    this._overtimePayRate = parseReal(text('overtime_pay_rate'), DEFAULTS.overtimePayRate);
+    this._nightStartTime = parseNightTime(text('night_start_time'));
+    this._nightEndTime = parseNightTime(text('night_end_time'));
+    this._lastBackupSharedAt = parseMoment(settings.get(LAST_BACKUP_SHARED));
+    this._backupReminderDismissedAt = parseMoment(settings.get(BACKUP_REMINDER_DISMISSED));
+    this._premiums = {
+      sunday: parseReal(text(PREMIUM_SETTING_KEYS.sunday), DEFAULTS.premiums.sunday),
+      holiday: parseReal(text(PREMIUM_SETTING_KEYS.holiday), DEFAULTS.premiums.holiday),
+    };
+    this._payRateChanges = rows.payRates;
+    this._payRatesSaved = settings.get(PAY_RATES_SAVED) === 'true';
+    this._balanceStartDate = parseOptionalDate(text('balance_start_date'));
+    this._balanceStartHours = parseReal(text('balance_start_hours'), DEFAULTS.balanceStartHours);
+    this._balanceMonthEnd = parseMonthEndRule(text('balance_month_end'));
+    this._employeeName = settings.get(EMPLOYEE_NAME) ?? '';
+    this._employerName = settings.get(EMPLOYER_NAME) ?? '';
+    this._chosenWorkCountry = parseWorkCountry(text(WORK_COUNTRY));
+    this._localHolidays = parseLocalHolidays(settings.get(LOCAL_HOLIDAYS) ?? '[]');
+    this._rotas = parseRotas(settings.get(ROTAS_SETTING));
+    this._reportContents = { pay: text(REPORT_INCLUDES_PAY) === 'true', payslipCheck: text(REPORT_INCLUDES_PAYSLIP_CHECK) === 'true' };
   }
 
   async setLanguage(languageCode: string): Promise<void> {
