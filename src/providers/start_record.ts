@@ -88,6 +88,12 @@ function text(value: unknown): string {
   return value;
 }
 
+function settingRow(value: unknown): [string, string] {
+  const row = list(value);
+  if (row.length !== 2) throw new RecordShapeError();
+  return [text(row[0]), text(row[1])];
+}
+
 const orNull = <T>(value: unknown, read: (value: unknown) => T): T | null => (value === null ? null : read(value));
 
 function monthBalance(value: unknown): MonthBalance {
@@ -116,8 +122,7 @@ export function parseStartRecord(source: string, month: Temporal.PlainDate): Sta
   try {
     const record = object(JSON.parse(source));
     if (record.version !== RECORD_VERSION || text(record.month) !== dateToString(month)) return null;
-    const settings = new Map(list(record.settings).map((entry) => list(entry).map(text) as [string, string]));
-    if ([...settings].some((entry) => entry.length !== 2)) return null;
+    const settings = new Map(list(record.settings).map(settingRow));
     const running = orNull(record.running, text);
     if (typeof record.hasRecords !== 'boolean') return null;
     return {
