@@ -1,19 +1,11 @@
 import type { Temporal } from 'temporal-polyfill';
 import { HoursCalculations } from '../core/utils/calculations.ts';
 import { now } from '../core/utils/clock.ts';
-import { carriesHours, type DayLeave, type DayType, leaveOf, WorkDay } from '../models/work_day.ts';
+import { carriesHours, type DayLeave, leaveOf, WorkDay } from '../models/work_day.ts';
 import type { SettingsProvider } from './settings_provider.ts';
 
 /** What the day editor (or clocking out) enters for a day. */
-export interface DayEntry {
-  dayType: DayType;
-  startTime: string | null;
-  endTime: string | null;
-  breakMinutes: number;
-  shiftTemplateId: string | null;
-  notes: string | null;
-  leave: DayLeave;
-}
+export type DayEntry = Pick<WorkDay, 'dayType' | 'startTime' | 'endTime' | 'breakMinutes' | 'shiftTemplateId' | 'notes'> & { leave: DayLeave };
 
 /**
  * The day as it is stored: its hours computed with the settings in force now
