@@ -146,6 +146,12 @@ describe('the start record', () => {
     keepStartRecord(startRecordText(record(tooMany)));
     expect(readStartRecord(MARCH)).toBeNull();
 
+    // nor read, when something else left one that long
+    const long = JSON.stringify({ ...good, settings: [['employee_name', 'x'.repeat(1_000_000)]] });
+    expect(parseStartRecord(long, MARCH)).not.toBeNull();
+    preferences.setString('start_record', long);
+    expect(readStartRecord(MARCH)).toBeNull();
+
     keepStartRecord(startRecordText(record()));
     vi.spyOn(preferences, 'setString').mockImplementation(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');

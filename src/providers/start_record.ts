@@ -17,7 +17,7 @@ import type { RememberedWorkData } from './work_data_provider.ts';
 const RECORD_KEY = 'start_record';
 const RECORD_VERSION = 1;
 /** A record longer than this (tens of thousands of dated rates) is not kept: the page's storage is small and shared. */
-export const MOST_RECORD_CHARACTERS = 1_000_000;
+const MOST_RECORD_CHARACTERS = 1_000_000;
 
 /** The rows of one start, for the month `workData.month` shows. */
 export interface StartRecord {
@@ -145,7 +145,8 @@ export function parseStartRecord(source: string, month: Temporal.PlainDate): Sta
 /** The record kept for the month, or null. */
 export function readStartRecord(month: Temporal.PlainDate): StartRecord | null {
   const source = platform().preferences.getString(RECORD_KEY);
-  return source === null ? null : parseStartRecord(source, month);
+  // none this version writes is longer: another would cost the start more than it saves
+  return source === null || source.length > MOST_RECORD_CHARACTERS ? null : parseStartRecord(source, month);
 }
 
 /** Keeps the record (as text, from `startRecordText`) in place of the last one; one too long, or that finds no room, leaves none. */
