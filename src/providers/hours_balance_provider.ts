@@ -31,17 +31,9 @@ export interface HomeBalanceFigures {
   readonly firstRecorded: Temporal.PlainDate | null;
 }
 
-const figureList = ({ month, monthBalance: m, leave: { vacation: v, permissionHours: p }, firstRecorded }: HomeBalanceFigures): unknown[] => [
-  month.toString(),
-  ...[m?.target, m?.credited, m?.balance, m?.running],
-  ...[v?.allowed, v?.used, v?.left, p?.allowed, p?.used, p?.left],
-  firstRecorded?.toString(),
-];
-
-const sameFigures = (first: HomeBalanceFigures, second: HomeBalanceFigures): boolean => {
-  const other = figureList(second);
-  return figureList(first).every((value, index) => value === other[index]);
-};
+/** The figures as one text, to compare remembered ones with computed ones. */
+const figuresText = ({ month, monthBalance: m, leave: { vacation: v, permissionHours: p }, firstRecorded }: HomeBalanceFigures): string =>
+  JSON.stringify([month, m && [m.target, m.credited, m.balance, m.running], v && [v.allowed, v.used, v.left], p && [p.allowed, p.used, p.left], firstRecorded]);
 
 /** One year's allowance as the leave page edits it. */
 export type AllowanceFields = Pick<LeaveAllowance, 'vacationDays' | 'carriedVacationDays' | 'permissionHours' | 'carriedPermissionHours'>;
@@ -213,7 +205,7 @@ export class HoursBalanceProvider extends ChangeNotifier {
       this._firstRecorded = null;
       return true;
     }
-    return asked || !this._loaded || !sameFigures(remembered, this.homeFigures(remembered.month)!);
+    return asked || !this._loaded || figuresText(remembered) !== figuresText(this.homeFigures(remembered.month)!);
   }
 
   private _rules(): BalanceRules {
