@@ -229,7 +229,8 @@ type Phase = { kind: 'loading' } | StartOutcome;
  * first screen and tells `firstScreenPainted` once it has been painted.
  */
 function AppContent({ start, onStarted, launch, updates }: StartProps) {
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  // drawn from the last start's rows, the first screen need not wait for the store
+  const [phase, setPhase] = useState<Phase>(start.drawnFromMemory ? { kind: 'ready' } : { kind: 'loading' });
   const onStartedRef = useRef(onStarted);
 
   const ready = phase.kind === 'ready';
@@ -240,7 +241,7 @@ function AppContent({ start, onStarted, launch, updates }: StartProps) {
 
   useEffect(() => {
     void start.outcome.then((outcome) => {
-      setPhase(outcome);
+      setPhase((shown) => (shown.kind === outcome.kind ? shown : outcome));
       if (outcome.kind !== 'ready') return;
       onStartedRef.current?.();
       // once the first screen is up; a failure only reaches the log, and never the start

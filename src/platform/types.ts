@@ -65,7 +65,9 @@ export interface DocumentsFolder {
 /** The platform key-value preference store. */
 export interface Preferences {
   getString(key: string): string | null;
+  /** Throws when the store has no room left for the value (the browser's quota). */
   setString(key: string, value: string): void;
+  remove(key: string): void;
 }
 
 export interface ShareFile {

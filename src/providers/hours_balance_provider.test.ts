@@ -235,4 +235,41 @@ describe('HoursBalanceProvider', () => {
     expect(notified).toBe(1);
     expect(balance.getMonthBalance(DECEMBER)).toEqual({ target: 32, credited: 17, balance: -15, running: -15 });
   });
+
+  it('shows remembered figures until the days are read, then notifies only if they differ, a screen asked for others, or the read failed', async () => {
+    const { settings, workData, balance } = await holders();
+    await recordWeek(workData, balance);
+    const computed = balance.homeFigures(DECEMBER)!;
+    expect(computed).toMatchObject({ monthBalance: { running: -7 }, firstRecorded: date('2026-12-07') });
+    const cases: [string, typeof computed, (remembered: HoursBalanceProvider) => unknown, number][] = [
+      ['the same figures', computed, () => undefined, 0],
+      ['another running balance', { ...computed, monthBalance: { ...computed.monthBalance!, running: 3 } }, () => undefined, 1],
+      ['another first day', { ...computed, firstRecorded: date('2026-12-09') }, () => undefined, 1],
+      ['a year asked for', computed, (remembered) => remembered.getYearBalances(2026), 1],
+      ['another month asked for', computed, (remembered) => remembered.getMonthBalance(date('2026-11-01')), 1],
+    ];
+    for (const [name, figures, ask, expected] of cases) {
+      const remembered = new HoursBalanceProvider(settings, workData);
+      remembered.takeRemembered(figures);
+      expect([name, remembered.isLoaded, remembered.getMonthBalance(DECEMBER), remembered.startDate]).toEqual([
+        name,
+        true,
+        figures.monthBalance,
+        figures.firstRecorded,
+      ]);
+      ask(remembered);
+      let notified = 0;
+      remembered.addListener(() => notified++);
+      await remembered.reload();
+      expect([name, notified, remembered.getMonthBalance(DECEMBER)]).toEqual([name, expected, computed.monthBalance]);
+    }
+
+    const failing = new HoursBalanceProvider(settings, workData);
+    failing.takeRemembered(computed);
+    testPlatform().faults.failOn('sql', { error: new Error('disk I/O error') });
+    let notified = 0;
+    failing.addListener(() => notified++);
+    await failing.reload();
+    expect([notified, failing.isLoaded, failing.getMonthBalance(DECEMBER)]).toEqual([1, false, null]);
+  });
 });

@@ -20,6 +20,21 @@ function isValidWeekHours(hours: readonly number[]): hours is WeekHours {
   return hours.length === 7 && hours.every(isValidDayHours);
 }
 
+/** The balance figures the home screen shows of a month: computed, or remembered from the last start. */
+export interface HomeBalanceFigures {
+  /** The first day of the month. */
+  readonly month: Temporal.PlainDate;
+  readonly monthBalance: MonthBalance | null;
+  /** Of the month's year. */
+  readonly leave: LeaveFigures;
+  /** The first recorded day the count starts from, where no start date is set. */
+  readonly firstRecorded: Temporal.PlainDate | null;
+}
+
+/** The figures as one text, to compare remembered ones with computed ones. */
+const figuresText = ({ month, monthBalance: m, leave: { vacation: v, permissionHours: p }, firstRecorded }: HomeBalanceFigures): string =>
+  JSON.stringify([month, m && [m.target, m.credited, m.balance, m.running], v && [v.allowed, v.used, v.left], p && [p.allowed, p.used, p.left], firstRecorded]);
+
 /** One year's allowance as the leave page edits it. */
 export type AllowanceFields = Pick<LeaveAllowance, 'vacationDays' | 'carriedVacationDays' | 'permissionHours' | 'carriedPermissionHours'>;
 
@@ -37,6 +52,10 @@ export class HoursBalanceProvider extends ChangeNotifier {
   private _allowances: readonly LeaveAllowance[] = [];
   private _firstRecorded: Temporal.PlainDate | null = null;
   private _loaded = false;
+  /** Shown until the days are read; see `takeRemembered`. */
+  private _remembered: HomeBalanceFigures | null = null;
+  /** Whether a screen asked for a figure the remembered ones lack, and waits for the read to notify. */
+  private _askedBeyondMemory = false;
   /** The date the figures were last shown for; see `followToday`. */
   private _day = today();
   // reads one after the other, so a day saved during the first full read is never lost to it
@@ -56,14 +75,37 @@ export class HoursBalanceProvider extends ChangeNotifier {
     workData.addDayChangeListener((date) => void this._follow(date));
   }
 
-  /** False until the days have been read once; the figures are null until then. */
+  /** False until the days have been read once, or figures are remembered; the figures are null until then. */
   get isLoaded(): boolean {
-    return this._loaded;
+    return this._loaded || this._remembered !== null;
   }
 
   /** The weekly targets, earliest first; never empty once loaded. */
   get schedules(): readonly WorkSchedule[] {
+    this._beyondMemory();
     return this._schedules;
+  }
+
+  /**
+   * Shows the figures the last start left for the home month until the days
+   * are read, without notifying; the read notifies only if it computes others
+   * (or a screen asked for more than these).
+   */
+  takeRemembered(figures: HomeBalanceFigures): void {
+    this._remembered = figures;
+    this._firstRecorded = figures.firstRecorded;
+  }
+
+  /** The month's figures as computed, or as remembered until then; null before either. */
+  homeFigures(month: Temporal.PlainDate): HomeBalanceFigures | null {
+    if (!this._loaded) return this._remembered?.month.equals(month) ? this._remembered : null;
+    const rules = this._rules();
+    return {
+      month,
+      monthBalance: this._ledger.monthBalance(month.year, month.month, rules),
+      leave: this._ledger.leaveFigures(month.year, this._allowances, rules),
+      firstRecorded: this._firstRecorded,
+    };
   }
 
   /** The date the balance counts from: the setting, else the first recorded day, else today. */
@@ -78,7 +120,10 @@ export class HoursBalanceProvider extends ChangeNotifier {
    * document that shows the balance reads it here.
    */
   getMonthBalance(month: Temporal.PlainDate): MonthBalance | null {
-    return this._loaded ? this._ledger.monthBalance(month.year, month.month, this._rules()) : null;
+    if (this._loaded) return this._ledger.monthBalance(month.year, month.month, this._rules());
+    if (this._remembered?.month.equals(month)) return this._remembered.monthBalance;
+    this._beyondMemory();
+    return null;
   }
 
   /** The month's balance once every read asked for so far is done: a report made right after start waits for it. */
@@ -97,17 +142,22 @@ export class HoursBalanceProvider extends ChangeNotifier {
 
   /** Each month's balance of the year, January first; null for months without one. */
   getYearBalances(year: number): (number | null)[] {
-    return this._loaded ? this._ledger.yearBalances(year, this._rules()) : Array(12).fill(null);
+    if (this._loaded) return this._ledger.yearBalances(year, this._rules());
+    this._beyondMemory();
+    return Array(12).fill(null);
   }
 
   getAllowance(year: number): LeaveAllowance | undefined {
+    this._beyondMemory();
     return this._allowances.find((allowance) => allowance.year === year);
   }
 
   /** Vacation days and permission hours used and left in the year, where an allowance is set. */
   getLeaveFigures(year: number): LeaveFigures {
-    if (!this._loaded) return { vacation: null, permissionHours: null };
-    return this._ledger.leaveFigures(year, this._allowances, this._rules());
+    if (this._loaded) return this._ledger.leaveFigures(year, this._allowances, this._rules());
+    if (this._remembered?.month.year === year) return this._remembered.leave;
+    this._beyondMemory();
+    return { vacation: null, permissionHours: null };
   }
 
   /** Settles once every read asked for so far is done: a document made right after a save waits here for its figures. */
@@ -140,6 +190,24 @@ export class HoursBalanceProvider extends ChangeNotifier {
     await this._change('Error saving leave allowance: ', () => this._db.setLeaveAllowance(new LeaveAllowance({ year, ...fields, updatedAt: now() })));
   }
 
+  private _beyondMemory(): void {
+    if (!this._loaded && this._remembered) this._askedBeyondMemory = true;
+  }
+
+  /** Once the days are read (or could not be): → whether the screens drew anything that changes. */
+  private _leaveMemory(read: boolean): boolean {
+    const remembered = this._remembered;
+    if (!remembered) return true;
+    const asked = this._askedBeyondMemory;
+    this._remembered = null;
+    this._askedBeyondMemory = false;
+    if (!read) {
+      this._firstRecorded = null;
+      return true;
+    }
+    return asked || !this._loaded || figuresText(remembered) !== figuresText(this.homeFigures(remembered.month)!);
+  }
+
   private _rules(): BalanceRules {
     const settings = this._settings;
     return {
@@ -169,9 +237,14 @@ export class HoursBalanceProvider extends ChangeNotifier {
         this._firstRecorded = first && Temporal.PlainDate.compare(first, FIRST_EXPORTED_DAY) < 0 ? FIRST_EXPORTED_DAY : first;
       } catch (error) {
         debugLog('Error loading hours balance: ', error);
+        // a failed read leaves no remembered figure on screen
+        if (this._remembered) {
+          this._leaveMemory(false);
+          this.notifyListeners();
+        }
         return;
       }
-      this.notifyListeners();
+      if (this._leaveMemory(true)) this.notifyListeners();
     });
     return this._reads;
   }

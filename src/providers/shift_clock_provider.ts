@@ -19,6 +19,8 @@ export class ShiftClockProvider extends ChangeNotifier {
   private readonly _workData: WorkDataProvider;
   private _running: RunningShift | null = null;
   private _loaded = false;
+  /** Whether the shift held was remembered from the last start and not read yet. */
+  private _remembered = false;
   private _busy = false;
 
   constructor(workData: WorkDataProvider, db: DatabaseService = new DatabaseService()) {
@@ -40,15 +42,36 @@ export class ShiftClockProvider extends ChangeNotifier {
     return this._loaded;
   }
 
-  /** Reads the shift under way; a failure is logged and keeps what is held. */
+  /** Takes the shift under way as the last start left it, without notifying; `load` reads the store after. */
+  takeRemembered(running: RunningShift | null): void {
+    this._running = running;
+    this._loaded = true;
+    this._remembered = true;
+  }
+
+  /**
+   * Reads the shift under way, and notifies only when it is another than the
+   * one held. A failure is logged and keeps what is held, but not what was
+   * remembered: a start then offers nothing, as one without remembered rows.
+   */
   async load(): Promise<void> {
+    const remembered = this._remembered;
+    this._remembered = false;
+    let running: RunningShift | null;
     try {
-      this._running = RunningShift.fromText((await this._db.getAllSettings()).get(RUNNING_SHIFT_KEY));
-      this._loaded = true;
+      running = RunningShift.fromText((await this._db.getAllSettings()).get(RUNNING_SHIFT_KEY));
     } catch (error) {
       debugLog('Error loading the running shift: ', error);
+      if (remembered) this._hold(null, false);
       return;
     }
+    this._hold(running, true);
+  }
+
+  private _hold(running: RunningShift | null, loaded: boolean): void {
+    if (loaded === this._loaded && running?.toText() === this._running?.toText()) return;
+    this._running = running;
+    this._loaded = loaded;
     this.notifyListeners();
   }
 

@@ -1,4 +1,5 @@
 import type { SettingsProvider } from './settings_provider.ts';
+import { stopRemembering } from './start_memory.ts';
 import type { WorkDataProvider } from './work_data_provider.ts';
 
 /** The holders that keep what the store holds; the balance follows the work data. */
@@ -14,6 +15,7 @@ export interface StoreHolders {
  * go on showing the data just replaced.
  */
 export async function replaceStore(holders: StoreHolders, replace: () => Promise<void>): Promise<void> {
+  stopRemembering();
   await replace();
   // the settings first: the work data's figures are computed under them
   await holders.settings.loadSettings();

@@ -95,6 +95,28 @@ describe('loading', () => {
     expect(debugLogLines()).toEqual(['Error loading work days: disk I/O error']);
   });
 
+  it('takes the store’s days in place of remembered ones only where the remembered month is still shown', async () => {
+    const db = new DatabaseService();
+    await db.insertWorkDay(storedDay({ date: date('2025-02-10') }));
+    await db.insertWorkDay(storedDay({ date: date('2025-03-03') }));
+    const data = new WorkDataProvider(new SettingsProvider());
+    const month = { month: date('2025-03-01'), workDays: [storedDay({ date: date('2025-03-02') })] };
+    const remembered = { month, shiftTemplates: [template('t', '2025-01-01T08:00:00')], hasRecords: true };
+    data.takeRemembered(remembered);
+    expect([data.currentMonth, data.statisticsMonth, data.workDays, data.shiftTemplates]).toEqual([month, month, month.workDays, remembered.shiftTemplates]);
+    // the calendar paged away before the store answered
+    await data.loadWorkDays(date('2025-02-01'));
+    const notified = countNotifications(data);
+    await data.confirmRemembered(remembered);
+    const dates = (days: readonly WorkDay[]) => days.map((d) => d.date.toString());
+    expect([dates(data.currentMonth.workDays), dates(data.statisticsMonth.workDays), dates(data.workDays)]).toEqual([
+      ['2025-03-03'],
+      ['2025-03-03'],
+      ['2025-02-10'],
+    ]);
+    expect([data.shiftTemplates, data.hasRecords, notified()]).toEqual([[], true, 1]);
+  });
+
   it('notifies when a month load starts and when it ends', async () => {
     const { data } = await provider();
     const seen: number[] = [];

@@ -1,86 +1,46 @@
-import { Temporal } from 'temporal-polyfill';
-import { HoursCalculations } from '../core/utils/calculations.ts';
+import type { Temporal } from 'temporal-polyfill';
 import { monthlyStats, payOf, type MonthlyStats, type PayslipCheck } from '../core/utils/month_stats.ts';
 import { checkPayslip, type PayslipFigures } from '../core/utils/pay_calculations.ts';
-import { now, today } from '../core/utils/clock.ts';
+import { now } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
 import type { FilledDay } from '../models/day_fill.ts';
 import { Payslip } from '../models/payslip.ts';
 import type { ShiftTemplate } from '../models/shift_template.ts';
-import { carriesHours, type DayLeave, DayType, leaveOf, NO_LEAVE, WorkDay } from '../models/work_day.ts';
+import { type DayLeave, type DayType, NO_LEAVE, type WorkDay } from '../models/work_day.ts';
 import { DatabaseService } from '../services/database_service.ts';
 import { DayFillService, type FillResult } from '../services/day_fill_service.ts';
-import { ChangeNotifier } from './change_notifier.ts';
+import { dayToSave } from './day_to_save.ts';
 import type { SettingsProvider } from './settings_provider.ts';
+import { calendarDate, firstOfMonth, ShownMonths, type ShownMonth } from './shown_months.ts';
+import { sameRows } from './same_rows.ts';
 
-/** A month a screen shows, with its stored days in date order. */
-export interface ShownMonth {
-  /** The first day of the month. */
-  readonly month: Temporal.PlainDate;
-  readonly workDays: readonly WorkDay[];
-}
-
-function firstOfMonth(date: Temporal.PlainDate | Temporal.PlainDateTime): Temporal.PlainDate {
-  return Temporal.PlainDate.from({ year: date.year, month: date.month, day: 1 });
-}
-
-/** How many months before and after the calendar's are read ahead. */
-const READ_AROUND_MONTHS = 2;
+export type { ShownMonth } from './shown_months.ts';
 
 /** Told of a saved or deleted day's date; null when every day may have changed (the data were read afresh, as after a restore). */
 export type DayChangeListener = (date: Temporal.PlainDate | null) => void;
 
-/** The calendar date; a time of day is dropped. */
-function calendarDate(date: Temporal.PlainDate | Temporal.PlainDateTime): Temporal.PlainDate {
-  return date instanceof Temporal.PlainDateTime ? date.toPlainDate() : date;
+/** What the home screen's first draw reads of the work data, as the last start left it. */
+export interface RememberedWorkData {
+  readonly month: ShownMonth;
+  readonly shiftTemplates: readonly ShiftTemplate[];
+  readonly hasRecords: boolean;
 }
 
 /**
  * The days of the months the screens show and the active shift templates; the
- * one place where they are saved. The calendar pages its own month; the home
- * screen follows the clock's month and the statistics page theirs, so paging
- * one never puts its figures under another's month.
+ * one place where they are saved.
  */
-export class WorkDataProvider extends ChangeNotifier {
-  private readonly _db: DatabaseService;
+export class WorkDataProvider extends ShownMonths {
   private _settings: SettingsProvider;
-  private _selectedMonth: Temporal.PlainDateTime = now();
-  private _workDays: readonly WorkDay[] = [];
-  private _currentMonth: ShownMonth = { month: firstOfMonth(now()), workDays: [] };
-  private _statisticsMonth: ShownMonth = this._currentMonth;
   private _shiftTemplates: readonly ShiftTemplate[] = [];
   private _hasRecords = false;
-  private _clockDay = today();
-  /** The days of the months around the calendar's, by the month's first day; see `readAround`. */
-  private _nearby = new Map<string, readonly WorkDay[]>();
-  /** Counts the writes, so that a read ahead begun before one is not kept. */
-  private _writes = 0;
   private readonly _dayChangeListeners = new Set<DayChangeListener>();
   /** Each list of days' figures with the settings they were computed under; see `getMonthlyStats`. */
   private readonly _stats = new WeakMap<readonly WorkDay[], { settings: SettingsProvider; version: number; stats: MonthlyStats }>();
 
   constructor(settings: SettingsProvider, db: DatabaseService = new DatabaseService()) {
-    super();
+    super(db);
     this._settings = settings;
-    this._db = db;
-  }
-
-  get selectedMonth(): Temporal.PlainDateTime {
-    return this._selectedMonth;
-  }
-
-  get workDays(): readonly WorkDay[] {
-    return this._workDays;
-  }
-
-  /** The clock's month, as of the last load; see `followClock`. */
-  get currentMonth(): ShownMonth {
-    return this._currentMonth;
-  }
-
-  /** The month the statistics show, the clock's month at start. */
-  get statisticsMonth(): ShownMonth {
-    return this._statisticsMonth;
   }
 
   get shiftTemplates(): readonly ShiftTemplate[] {
@@ -112,105 +72,42 @@ export class WorkDataProvider extends ChangeNotifier {
     this._dayChanged(null);
   }
 
-  /** Loads the clock's month when it has moved on since the last load, or always with `force`; a new date alone notifies, for the screens that mark today. */
-  async followClock(force = false): Promise<void> {
-    const day = today();
-    const isNewDay = !day.equals(this._clockDay);
-    this._clockDay = day;
-    const month = firstOfMonth(day);
-    if (!force && month.equals(this._currentMonth.month)) {
-      if (isNewDay) this.notifyListeners();
-      return;
-    }
-    const loaded = await this._loadMonth(month);
-    if (!loaded) return;
-    this._currentMonth = loaded;
-    this.notifyListeners();
-  }
-
-  /** Pages the statistics; a failed load is logged and keeps the former month with its days. */
-  async showStatisticsMonth(date: Temporal.PlainDate | Temporal.PlainDateTime): Promise<void> {
-    const loaded = await this._loadMonth(firstOfMonth(date));
-    if (!loaded) return;
-    this._statisticsMonth = loaded;
-    this.notifyListeners();
+  /** Takes the last start's rows as the store's, without notifying; `confirmRemembered` reads the store after. */
+  takeRemembered(remembered: RememberedWorkData): void {
+    this._showRemembered(remembered.month);
+    this._shiftTemplates = remembered.shiftTemplates;
+    this._hasRecords = remembered.hasRecords;
   }
 
   /**
-   * A month read ahead is taken from memory with one notification; any other
-   * notifies when it starts and when it ends, and a failure is logged and the
-   * former days stay.
+   * Reads from the store what `takeRemembered` took, as `initialize` would, and
+   * notifies only where the store holds other rows. A read that fails takes
+   * back what was remembered of it: the screens show what a start without
+   * remembered rows shows then.
    */
-  async loadWorkDays(date: Temporal.PlainDate | Temporal.PlainDateTime): Promise<void> {
-    const held = this._nearby.get(firstOfMonth(date).toString());
-    if (held) {
-      this._selectedMonth = Temporal.PlainDateTime.from({ year: date.year, month: date.month, day: 1 });
-      this._workDays = held;
-      this.notifyListeners();
-      return;
+  async confirmRemembered(remembered: RememberedWorkData): Promise<void> {
+    const [hasRecords, templates, stored] = await Promise.all([this._storedHasRecords(), this._storedTemplates(), this._loadMonth(remembered.month.month)]);
+    let changed = false;
+    if ((hasRecords ?? false) !== this._hasRecords) {
+      this._hasRecords = hasRecords ?? false;
+      changed = true;
     }
-    this.notifyListeners();
-    try {
-      this._selectedMonth = Temporal.PlainDateTime.from({ year: date.year, month: date.month, day: 1 });
-      this._workDays = await this._db.getWorkDaysByMonth(date.year, date.month);
-    } catch (error) {
-      debugLog('Error loading work days: ', error);
+    if (!sameRows(templates ?? [], this._shiftTemplates)) {
+      this._shiftTemplates = templates ?? [];
+      changed = true;
     }
-    this.notifyListeners();
-  }
-
-  /**
-   * Reads ahead the months around the calendar's that are not held yet, in one
-   * query, so that paging to them draws from memory; months further away are
-   * let go. Writes through this holder drop them all (a restore initializes it
-   * anew). A failure only means those months are read when shown. Notifies only
-   * when it brings a month next to the calendar's, whose days a week layout
-   * shows: paging keeps those read already, so a page change draws once.
-   */
-  async readAround(): Promise<void> {
-    const writes = this._writes;
-    const middle = firstOfMonth(this._selectedMonth);
-    const around = Array.from({ length: 2 * READ_AROUND_MONTHS + 1 }, (_, i) => middle.add({ months: i - READ_AROUND_MONTHS }));
-    const missing = around.filter((month) => !this._nearby.has(month.toString()));
-    if (missing.length === 0) return;
-    const first = missing[0];
-    const end = missing[missing.length - 1].add({ months: 1 });
-    let days: WorkDay[];
-    try {
-      days = await this._db.getWorkDaysByDateRange(first, end.subtract({ days: 1 }));
-    } catch {
-      return;
-    }
-    if (writes !== this._writes) return;
-    const read = new Map<string, WorkDay[]>();
-    for (let month = first; Temporal.PlainDate.compare(month, end) < 0; month = month.add({ months: 1 })) read.set(month.toString(), []);
-    for (const day of days) read.get(firstOfMonth(day.date).toString())!.push(day);
-    // the months around the calendar's now, whichever read brought them
-    const kept = new Set(around.map(String));
-    this._nearby = new Map([...this._nearby, ...read].filter(([month]) => kept.has(month)));
-    const neighbours = [middle.subtract({ months: 1 }), middle.add({ months: 1 })].map(String);
-    if (neighbours.some((month) => read.has(month))) this.notifyListeners();
+    const days = stored?.workDays ?? [];
+    if (!sameRows(days, remembered.month.workDays))
+      changed = this._replaceRemembered(remembered.month, { month: remembered.month.month, workDays: days }) || changed;
+    if (changed) this.notifyListeners();
+    this._dayChanged(null);
   }
 
   async loadShiftTemplates(): Promise<void> {
-    try {
-      this._shiftTemplates = await this._db.getAllShiftTemplates();
-    } catch (error) {
-      debugLog('Error loading shift templates: ', error);
-      return;
-    }
+    const templates = await this._storedTemplates();
+    if (!templates) return;
+    this._shiftTemplates = templates;
     this.notifyListeners();
-  }
-
-  /** A day of the months read ahead around the calendar's; see `readAround`. */
-  getNearbyWorkDay(date: Temporal.PlainDate): WorkDay | undefined {
-    return this._nearby.get(firstOfMonth(date).toString())?.find((d) => d.date.equals(date));
-  }
-
-  /** Looks only at the loaded month; the time of day is ignored. */
-  getWorkDay(date: Temporal.PlainDate | Temporal.PlainDateTime): WorkDay | undefined {
-    const day = calendarDate(date);
-    return this._workDays.find((d) => d.date.equals(day));
   }
 
   /**
@@ -229,32 +126,7 @@ export class WorkDataProvider extends ChangeNotifier {
   ): Promise<void> {
     try {
       const existing = this.getWorkDay(date);
-      let totalHours = 0;
-      let overtimeHours = 0;
-      let nightHours = 0;
-      if (carriesHours(dayType) && startTime != null && endTime != null) {
-        const hours = HoursCalculations.shiftHours(startTime, endTime, breakMinutes, this._settings);
-        totalHours = hours.total;
-        overtimeHours = hours.overtime;
-        nightHours = hours.night;
-      }
-      const timestamp = now();
-      const day = new WorkDay({
-        id: existing?.id ?? crypto.randomUUID(),
-        date: calendarDate(date),
-        dayType,
-        startTime,
-        endTime,
-        breakMinutes,
-        totalHours,
-        overtimeHours,
-        nightHours,
-        shiftTemplateId,
-        notes,
-        createdAt: existing?.createdAt ?? timestamp,
-        updatedAt: timestamp,
-        ...leaveOf(dayType, leave),
-      });
+      const day = dayToSave(existing, calendarDate(date), { dayType, startTime, endTime, breakMinutes, shiftTemplateId, notes, leave }, this._settings);
       if (existing) await this._db.updateWorkDay(day);
       else await this._db.insertWorkDay(day);
       this._hasRecords = true;
@@ -281,11 +153,6 @@ export class WorkDataProvider extends ChangeNotifier {
       debugLog('Error deleting work day: ', error);
       throw error;
     }
-  }
-
-  /** The stored days between the bounds (both included), read from the store. */
-  workDaysBetween(first: Temporal.PlainDate, last: Temporal.PlainDate): Promise<WorkDay[]> {
-    return this._db.getWorkDaysByDateRange(first, last);
   }
 
   /** The recorded dates between the bounds (both included), for a fill's preview. */
@@ -377,57 +244,28 @@ export class WorkDataProvider extends ChangeNotifier {
     return { payslip, lines: checkPayslip(payslip.figures, payOf(days, this._settings)) };
   }
 
-  /** The year's twelve months with their stored days, read in one query; a failure is logged and thrown. */
-  async getYearMonths(year: number): Promise<ShownMonth[]> {
-    const first = new Temporal.PlainDate(year, 1, 1);
-    let days: WorkDay[];
+  /** Null when the read failed; the failure is logged. */
+  private async _storedTemplates(): Promise<ShiftTemplate[] | null> {
     try {
-      days = await this._db.getWorkDaysByDateRange(first, new Temporal.PlainDate(year, 12, 31));
+      return await this._db.getAllShiftTemplates();
     } catch (error) {
-      debugLog('Error loading the days of the year: ', error);
-      throw error;
+      debugLog('Error loading shift templates: ', error);
+      return null;
     }
-    const months = Array.from({ length: 12 }, (_, index) => ({ month: first.with({ month: index + 1 }), workDays: [] as WorkDay[] }));
-    for (const day of days) months[day.date.month - 1].workDays.push(day);
-    return months;
   }
 
-  private _dropNearby(): void {
-    this._nearby = new Map();
-    this._writes++;
-  }
-
-  /** Null when the load failed; the failure is logged. */
-  private async _loadMonth(month: Temporal.PlainDate): Promise<ShownMonth | null> {
+  /** Null when the read failed; the failure is logged. */
+  private async _storedHasRecords(): Promise<boolean | null> {
     try {
-      return { month, workDays: await this._db.getWorkDaysByMonth(month.year, month.month) };
+      return (await this._db.getFirstRecordedDate()) !== null;
     } catch (error) {
-      debugLog('Error loading work days: ', error);
+      debugLog('Error looking for recorded days: ', error);
       return null;
     }
   }
 
   private async _readHasRecords(): Promise<void> {
-    try {
-      this._hasRecords = (await this._db.getFirstRecordedDate()) !== null;
-    } catch (error) {
-      debugLog('Error looking for recorded days: ', error);
-    }
-  }
-
-  /**
-   * Reads the home, statistics and calendar months again without notifying,
-   * each distinct month once (mostly they are one and the same) and all at
-   * once; a month whose read failed keeps its former days.
-   */
-  private async _reloadShownMonths(): Promise<void> {
-    const months = [this._currentMonth.month, this._statisticsMonth.month, firstOfMonth(this._selectedMonth)];
-    const reads = new Map<string, Promise<ShownMonth | null>>();
-    for (const month of months) if (!reads.has(month.toString())) reads.set(month.toString(), this._loadMonth(month));
-    const [current, statistics, calendar] = await Promise.all(months.map((month) => reads.get(month.toString())!));
-    this._currentMonth = current ?? this._currentMonth;
-    this._statisticsMonth = statistics ?? this._statisticsMonth;
-    if (calendar) this._workDays = calendar.workDays;
+    this._hasRecords = (await this._storedHasRecords()) ?? this._hasRecords;
   }
 
   private async _changeTemplates(logPrefix: string, change: () => Promise<void>): Promise<void> {

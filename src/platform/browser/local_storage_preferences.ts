@@ -9,4 +9,8 @@ export class LocalStoragePreferences implements Preferences {
   setString(key: string, value: string): void {
     localStorage.setItem(key, value);
   }
+
+  remove(key: string): void {
+    localStorage.removeItem(key);
+  }
 }

@@ -11,4 +11,8 @@ export class MemoryPreferences implements Preferences {
   setString(key: string, value: string): void {
     this.values.set(key, value);
   }
+
+  remove(key: string): void {
+    this.values.delete(key);
+  }
 }
