@@ -21,7 +21,14 @@ const start = startApp();
 const updates = new AppUpdateProvider();
 const root = document.getElementById('root')!;
 try {
-  const [{ createRoot }, { ZelvoraApp }] = await Promise.all([import('react-dom/client'), import('./zelvora_app.tsx')]);
+  // the start chunk: React, the frame, the home tab and its rule set, without the toolkit,
+  // which the frame fetches once the first screen is up
+  const [{ createRoot }, { addPlainStyles }, { ZelvoraApp }] = await Promise.all([
+    import('react-dom/client'),
+    import('./screens/kit/plain_styles.ts'),
+    import('./zelvora_app.tsx'),
+  ]);
+  addPlainStyles();
   createRoot(root).render(
     // Ask to keep the data only once it is known to be ours (not held by another tab).
     <ZelvoraApp
