@@ -1,4 +1,4 @@
-import { Component, lazy, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, lazy, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { manifestFileName, type LaunchTarget } from './core/constants/installed_app.ts';
 import { appLanguage } from './core/localization/app_localizations.ts';
 import type { AppStart, StartOutcome } from './app_start.ts';
@@ -11,7 +11,7 @@ import { afterNextPaint, whenIdle } from './screens/kit/idle.ts';
 import { Loading } from './screens/kit/loading.tsx';
 import { NavigationProvider, PageStack } from './screens/kit/navigation.tsx';
 import { appBarColor, THEME_SWITCH_MS, type ThemeMode } from './screens/kit/palette.ts';
-import { SWITCHING_CLASS } from './screens/kit/plain_styles.ts';
+import { addPlainStyles, SWITCHING_CLASS } from './screens/kit/plain_styles.ts';
 import { ThemeChoiceContext, usePrefersDark, type ThemeChoice } from './screens/kit/theme_mode.ts';
 import { prefetchToolkit, Toolkit, UpdateOfferBar } from './screens/kit/toolkit.tsx';
 import { UnsavedChangesQuestion } from './screens/kit/unsaved_changes.tsx';
@@ -251,8 +251,9 @@ interface StartProps {
   recoverFromMissingCode?: (error: unknown) => boolean;
 }
 
-/** The root: provides the start's holders, kept for the app's life. */
+/** The root: provides the start's holders, kept for the app's life, and the first screen's rule set. */
 export function ZelvoraApp(props: StartProps) {
+  useInsertionEffect(addPlainStyles, []);
   return (
     <FailureBoundary recover={props.recoverFromMissingCode}>
       <AppStateProvider {...props.start.holders}>
