@@ -6,7 +6,7 @@ import { useDayChanges } from './kit/day_changes.ts';
 import { Committed } from './kit/committed.tsx';
 import { BarChartIcon, CalendarMonthIcon, HomeIcon, SettingsIcon } from './kit/icons.tsx';
 import { Loading } from './kit/loading.tsx';
-import { whenIdle } from './kit/idle.ts';
+import { whenIdle, whenQuiet } from './kit/idle.ts';
 import { TabVisibleContext, useNavigator } from './kit/navigation.tsx';
 import { Toolkit } from './kit/toolkit.tsx';
 import { HomeScreen } from './home/home_screen.tsx';
@@ -25,16 +25,17 @@ const TAB_SCREENS = [<HomeScreen />, <CalendarScreen />, <StatisticsScreen />, <
 
 /**
  * How many of the hidden tabs to build: none until the home tab has been
- * painted, then one more in each idle period once the one before is built, so
- * that neither the first figures nor the first taps wait for screens nobody
- * looks at yet. A tab that is tapped sooner is built at once.
+ * painted, then one more in each idle period after a moment without input,
+ * once the one before is built, so that neither the first figures nor the
+ * taps of someone already using a screen wait for screens nobody looks at
+ * yet. A tab that is tapped sooner is built at once.
  */
 function useTabsBuiltInTurn(): { built: number; onBuilt: () => void } {
   const [built, setBuilt] = useState(0);
   const [turn, setTurn] = useState(0);
   useEffect(
     // a transition: the tab is built in slices that a tap can come between
-    () => whenIdle(() => startTransition(() => setBuilt(turn + 1))),
+    () => (turn === 0 ? whenIdle : whenQuiet)(() => startTransition(() => setBuilt(turn + 1))),
     [turn],
   );
   const onBuilt = useCallback(() => setTurn((t) => t + 1), []);
