@@ -8,7 +8,6 @@ import { AppStateProvider, useHolder, useL10n, useSettings } from './screens/kit
 import { ConfirmProvider } from './screens/kit/confirm.tsx';
 import { MessagesProvider } from './screens/kit/messages.tsx';
 import { afterNextPaint, whenIdle } from './screens/kit/idle.ts';
-import { Loading } from './screens/kit/loading.tsx';
 import { NavigationProvider, PageStack } from './screens/kit/navigation.tsx';
 import { appBarColor, THEME_SWITCH_MS, type ThemeMode } from './screens/kit/palette.ts';
 import { addPlainStyles, SWITCHING_CLASS } from './screens/kit/plain_styles.ts';
@@ -31,12 +30,18 @@ function ThemeFrame({ mode, language, children }: ThemeChoice & { children: Reac
   return <ThemeChoiceContext.Provider value={choice}>{children}</ThemeChoiceContext.Provider>;
 }
 
+/** Takes the page's own loading screen away once the screen drawn with it is committed in its place. */
+function SplashGone() {
+  useLayoutEffect(removeSplash, []);
+  return null;
+}
+
 /** The bare frame of what shows before the settings are known: no catalogue, the device's light or dark. */
 function BareFrame({ children }: { children: ReactNode }) {
   const mode = usePrefersDark() ? 'dark' : 'light';
-  useLayoutEffect(removeSplash, []);
   return (
     <ThemeFrame mode={mode} language={null}>
+      <SplashGone />
       <main className="z-notice">{children}</main>
     </ThemeFrame>
   );
@@ -151,8 +156,6 @@ function AppFrame({ launch, updates }: Pick<StartProps, 'launch' | 'updates'>) {
   const language = appLanguage(settings.locale);
 
   useAnimatedSwitch(mode);
-  // the page's own loading screen stays up until the first screen is committed in its place
-  useLayoutEffect(removeSplash, []);
 
   useEffect(() => {
     document.documentElement.lang = language;
@@ -176,9 +179,14 @@ function AppFrame({ launch, updates }: Pick<StartProps, 'launch' | 'updates'>) {
               <div className="z-screens">
                 <PageStack>
                   {settings.hasCompletedOnboarding ? (
-                    <MainScreen launch={launch ?? null} />
+                    <>
+                      <SplashGone />
+                      <MainScreen launch={launch ?? null} />
+                    </>
                   ) : (
-                    <Toolkit fallback={<Loading />}>
+                    // the loading screen stays up while the toolkit loads, rather than give way to another
+                    <Toolkit>
+                      <SplashGone />
                       <LanguageSelectionScreen />
                     </Toolkit>
                   )}
