@@ -6,6 +6,8 @@ import { precompress } from './scripts/precompress.ts';
 import { firstManifest, manifestExtras, SCREENSHOTS_GLOB } from './scripts/web_manifest.ts';
 
 const ENTRY = fileURLToPath(new URL('src/main.tsx', import.meta.url));
+/** The toolkit and what the frame draws with it, fetched once the first screen is up. */
+const TOOLKIT = fileURLToPath(new URL('src/screens/kit/toolkit_frame.tsx', import.meta.url));
 /** Temporal from the browser, or the polyfill fetched where the browser has none. */
 const TEMPORAL = fileURLToPath(new URL('src/core/utils/temporal.ts', import.meta.url));
 
@@ -33,12 +35,13 @@ function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string
 }
 
 /**
- * Two chunks besides the entry, each one request rather than dozens (the
+ * Three chunks besides the entry, each one request rather than dozens (the
  * service worker answers requests in turn, ahead of the database worker's own
  * script and engine): what the entry imports to begin opening the database
- * ('boot'), and what it loads once the opening has begun (React, the frame,
- * the home tab: 'start'), which is kept apart so that the opening does not
- * wait for it.
+ * ('boot'); what it loads once the opening has begun (React, the frame, the
+ * home tab and its rule set: 'start'), which is kept apart so that the opening
+ * does not wait for it; and the toolkit (MUI, emotion, the themes) with the
+ * frame's parts drawn with it ('toolkit'), which the first screen does without.
  */
 function startChunkName(): (id: string, graph: ModuleGraph) => string | null {
   let chunks: Map<string, string> | undefined;
@@ -46,7 +49,9 @@ function startChunkName(): (id: string, graph: ModuleGraph) => string | null {
     if (!chunks) {
       const boot = staticClosure(graph, [ENTRY]);
       const loadedLater = staticClosure(graph, graph.getModuleInfo(ENTRY)?.dynamicallyImportedIds ?? []);
+      const toolkit = staticClosure(graph, [TOOLKIT]);
       chunks = new Map([
+        ...[...toolkit].map((module) => [module, 'toolkit'] as const),
         ...[...loadedLater].filter((module) => !boot.has(module)).map((module) => [module, 'start'] as const),
         ...[...boot].filter((module) => module !== ENTRY).map((module) => [module, 'boot'] as const),
       ]);
@@ -84,7 +89,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: startChunkName(), debugName: 'start and boot', includeDependenciesRecursively: false }] } },
+      output: { codeSplitting: { groups: [{ name: startChunkName(), debugName: 'boot, start and toolkit', includeDependenciesRecursively: false }] } },
     },
   },
 });

@@ -294,3 +294,35 @@ describe('history', () => {
     expect(await page.getByRole('heading', { level: 1, name: 'Impostazioni' }).isVisible()).toBe(true);
   });
 });
+
+describe('the toolkit', () => {
+  it.each([
+    { tap: 'a tab', open: (page: Page) => tabBar(page).getByRole('button', { name: 'Calendario' }).click(), shows: 'Mese precedente' },
+    { tap: 'a page', open: (page: Page) => page.getByRole('button', { name: 'Nessun backup condiviso' }).click(), shows: 'Backup ora' },
+  ])('draws the home tab without it; $tap tapped before it has arrived opens once it has', async ({ open, shows }) => {
+    const context = await newContext();
+    const page = await context.newPage();
+    const days = await twoWorkDaysThisMonth(page);
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    let asked = false;
+    await context.route('**/assets/toolkit-*.js', async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await openSeededApp(page, { settings: { language: 'it' }, days });
+
+    // the figures, bars and buttons are up while the toolkit is still held back
+    expect(await figure(page, 'Totale ore')).toBe('15,5h');
+    expect(await page.getByRole('button', { name: 'Inizia turno' }).isVisible()).toBe(true);
+    // fetched once the first screen is up, before anything asks for it
+    await expect.poll(() => asked).toBe(true);
+
+    await open(page);
+    await page.getByRole('progressbar', { name: 'Caricamento' }).filter({ visible: true }).waitFor();
+    release();
+    await page.getByRole('button', { name: shows }).filter({ visible: true }).waitFor();
+    expect(await page.getByRole('progressbar', { name: 'Caricamento' }).filter({ visible: true }).count()).toBe(0);
+  });
+});

@@ -21,6 +21,8 @@ const start = startApp();
 const updates = new AppUpdateProvider();
 const root = document.getElementById('root')!;
 try {
+  // The start chunk: React, the frame, the home tab and its rule set; not the toolkit,
+  // which the frame fetches once the first screen is up.
   const [{ createRoot }, { ZelvoraApp }] = await Promise.all([import('react-dom/client'), import('./zelvora_app.tsx')]);
   createRoot(root).render(
     // Ask to keep the data only once it is known to be ours (not held by another tab).

@@ -1,16 +1,6 @@
-import { Component, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
-import { ThemeProvider } from '@mui/material/styles';
+import { Component, lazy, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { manifestFileName, type LaunchTarget } from './core/constants/installed_app.ts';
 import { appLanguage } from './core/localization/app_localizations.ts';
-import { muiLocales } from './screens/kit/toolkit_locales.ts';
-import { AppTheme, THEME_SWITCH_MS } from './screens/kit/app_theme.ts';
 import type { AppStart, StartOutcome } from './app_start.ts';
 import { debugLog, errorText } from './core/utils/debug_log.ts';
 import type { AppUpdateProvider } from './providers/app_update_provider.ts';
@@ -19,42 +9,41 @@ import { ConfirmProvider } from './screens/kit/confirm.tsx';
 import { MessagesProvider } from './screens/kit/messages.tsx';
 import { afterNextPaint, whenIdle } from './screens/kit/idle.ts';
 import { NavigationProvider, PageStack } from './screens/kit/navigation.tsx';
+import { appBarColor, THEME_SWITCH_MS, type ThemeMode } from './screens/kit/palette.ts';
+import { addPlainStyles, SWITCHING_CLASS } from './screens/kit/plain_styles.ts';
+import { ThemeChoiceContext, usePrefersDark, type ThemeChoice } from './screens/kit/theme_mode.ts';
+import { prefetchToolkit, Toolkit, UpdateOfferBar } from './screens/kit/toolkit.tsx';
 import { UnsavedChangesQuestion } from './screens/kit/unsaved_changes.tsx';
 import { RestoreUnderWay } from './screens/kit/restore_under_way.tsx';
 import { MainScreen } from './screens/main_screen.tsx';
-import { LanguageSelectionScreen } from './screens/onboarding/language_selection_screen.tsx';
 import { removeSplash } from './splash.ts';
 
-const SWITCHING_CLASS = 'theme-switching';
+// Shown once, before the onboarding is done: drawn with the toolkit, so it loads with it.
+const LanguageSelectionScreen = lazy(() => import('./screens/onboarding/language_selection_screen.tsx').then((m) => ({ default: m.LanguageSelectionScreen })));
 
-/** Page background and text colours follow a theme switch smoothly, and only then, not on every hover. */
-const switchStyles = (
-  <GlobalStyles
-    styles={{
-      [`html.${SWITCHING_CLASS} *, html.${SWITCHING_CLASS} *::before, html.${SWITCHING_CLASS} *::after`]: {
-        transition: `background-color ${THEME_SWITCH_MS}ms, color ${THEME_SWITCH_MS}ms, border-color ${THEME_SWITCH_MS}ms, fill ${THEME_SWITCH_MS}ms !important`,
-      },
-      'html, body, #root': { height: '100%' },
-    }}
-  />
-);
+/** Puts the theme in force on the page (its rule set follows the root's attribute) and offers it to the screens. */
+function ThemeFrame({ mode, language, children }: ThemeChoice & { children: ReactNode }) {
+  useLayoutEffect(() => {
+    document.documentElement.dataset.theme = mode;
+  }, [mode]);
+  const choice = useMemo(() => ({ mode, language }), [mode, language]);
+  return <ThemeChoiceContext.Provider value={choice}>{children}</ThemeChoiceContext.Provider>;
+}
+
+/** Takes the page's own loading screen away once the screen drawn with it is committed in its place. */
+function SplashGone() {
+  useLayoutEffect(removeSplash, []);
+  return null;
+}
 
 /** The bare frame of what shows before the settings are known: no catalogue, the device's light or dark. */
 function BareFrame({ children }: { children: ReactNode }) {
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const theme = useMemo(() => (prefersDark ? AppTheme.darkTheme() : AppTheme.lightTheme()), [prefersDark]);
-  useLayoutEffect(removeSplash, []);
+  const mode = usePrefersDark() ? 'dark' : 'light';
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline enableColorScheme />
-      {switchStyles}
-      <Box
-        component="main"
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, p: 3, textAlign: 'center' }}
-      >
-        {children}
-      </Box>
-    </ThemeProvider>
+    <ThemeFrame mode={mode} language={null}>
+      <SplashGone />
+      <main className="z-notice">{children}</main>
+    </ThemeFrame>
   );
 }
 
@@ -62,13 +51,11 @@ function BareFrame({ children }: { children: ReactNode }) {
 function NoticeScreen({ title, lines }: { title: string; lines: readonly { lang?: string; text: string }[] }) {
   return (
     <BareFrame>
-      <Typography component="h1" variant="h5">
-        {title}
-      </Typography>
+      <h1>{title}</h1>
       {lines.map((line) => (
-        <Typography key={line.text} lang={line.lang} variant="body1" sx={{ maxWidth: 480, overflowWrap: 'anywhere' }}>
+        <p key={line.text} lang={line.lang}>
           {line.text}
-        </Typography>
+        </p>
       ))}
     </BareFrame>
   );
@@ -129,8 +116,7 @@ class FailureBoundary extends Component<FailureBoundaryProps, { error: unknown }
 
 /**
  * Offers a newer version that waits to take over; the page reloads into it once
- * the user agrees. A bar above the screens rather than over them, so that it
- * covers none of their controls; put off, it is gone until the next start.
+ * the user agrees. Put off, it is gone until the next start.
  */
 function UpdateOffer({ updates }: { updates: AppUpdateProvider }) {
   const l10n = useL10n();
@@ -138,27 +124,14 @@ function UpdateOffer({ updates }: { updates: AppUpdateProvider }) {
   // nothing at all until a version waits: a closed bar still costs the first screen its render
   if (!updates.isAvailable) return null;
   return (
-    <Paper
-      square
-      elevation={0}
-      role="status"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, pt: 'max(4px, env(safe-area-inset-top))', bgcolor: 'surface.main' }}
-    >
-      <Typography variant="body2" sx={{ flex: 1, minWidth: 0 }}>
-        {l10n.newVersionAvailable}
-      </Typography>
-      <Button size="small" onClick={() => updates.postpone()}>
-        {l10n.later}
-      </Button>
-      <Button size="small" onClick={() => void updates.apply()}>
-        {l10n.update}
-      </Button>
-    </Paper>
+    <Toolkit>
+      <UpdateOfferBar updates={updates} l10n={l10n} />
+    </Toolkit>
   );
 }
 
 /** Marks the page while the theme changes, so the switch animates (never on the first paint). */
-function useAnimatedSwitch(mode: 'light' | 'dark'): void {
+function useAnimatedSwitch(mode: ThemeMode): void {
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
@@ -178,17 +151,11 @@ function useAnimatedSwitch(mode: 'light' | 'dark'): void {
 /** The ready app: theme, toolkit texts and first screen follow the settings at every notification. */
 function AppFrame({ launch, updates }: Pick<StartProps, 'launch' | 'updates'>) {
   const settings = useSettings();
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const prefersDark = usePrefersDark();
   const mode = settings.themeMode === 'system' ? (prefersDark ? 'dark' : 'light') : settings.themeMode;
   const language = appLanguage(settings.locale);
 
-  const theme = useMemo(() => {
-    const texts = muiLocales(language).datePickers;
-    return mode === 'dark' ? AppTheme.darkTheme(texts) : AppTheme.lightTheme(texts);
-  }, [mode, language]);
   useAnimatedSwitch(mode);
-  // the page's own loading screen stays up until the first screen is committed in its place
-  useLayoutEffect(removeSplash, []);
 
   useEffect(() => {
     document.documentElement.lang = language;
@@ -196,29 +163,40 @@ function AppFrame({ launch, updates }: Pick<StartProps, 'launch' | 'updates'>) {
     document.querySelector('link[rel="manifest"]')?.setAttribute('href', manifestFileName(language));
   }, [language]);
   useEffect(() => {
-    for (const meta of document.querySelectorAll('meta[name="theme-color"]')) meta.setAttribute('content', AppTheme.appBarColor(mode));
+    for (const meta of document.querySelectorAll('meta[name="theme-color"]')) meta.setAttribute('content', appBarColor(mode));
   }, [mode]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline enableColorScheme />
-      {switchStyles}
+    <ThemeFrame mode={mode} language={language}>
       <RestoreUnderWay />
       <MessagesProvider>
         <NavigationProvider>
           <ConfirmProvider>
             <UnsavedChangesQuestion updates={updates} />
-            <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <div className="z-frame">
               {updates && <UpdateOffer updates={updates} />}
               {/* the screens and pushed pages fill what the offer leaves */}
-              <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-                <PageStack>{settings.hasCompletedOnboarding ? <MainScreen launch={launch ?? null} /> : <LanguageSelectionScreen />}</PageStack>
-              </Box>
-            </Box>
+              <div className="z-screens">
+                <PageStack>
+                  {settings.hasCompletedOnboarding ? (
+                    <>
+                      <SplashGone />
+                      <MainScreen launch={launch ?? null} />
+                    </>
+                  ) : (
+                    // the loading screen stays up while the toolkit loads, rather than give way to another
+                    <Toolkit>
+                      <SplashGone />
+                      <LanguageSelectionScreen />
+                    </Toolkit>
+                  )}
+                </PageStack>
+              </div>
+            </div>
           </ConfirmProvider>
         </NavigationProvider>
       </MessagesProvider>
-    </ThemeProvider>
+    </ThemeFrame>
   );
 }
 
@@ -238,6 +216,10 @@ function AppContent({ start, onStarted, launch, updates }: StartProps) {
     if (!ready) return;
     return afterNextPaint(start.firstScreenPainted);
   }, [ready, start]);
+  // the first screen needs no toolkit; everything after it does
+  useEffect(() => {
+    if (ready) return whenIdle(prefetchToolkit);
+  }, [ready]);
 
   useEffect(() => {
     void start.outcome.then((outcome) => {
@@ -278,8 +260,9 @@ interface StartProps {
   recoverFromMissingCode?: (error: unknown) => boolean;
 }
 
-/** The root: provides the start's holders, kept for the app's life. */
+/** The root: provides the start's holders, kept for the app's life, and the first screen's rule set. */
 export function ZelvoraApp(props: StartProps) {
+  useInsertionEffect(addPlainStyles, []);
   return (
     <FailureBoundary recover={props.recoverFromMissingCode}>
       <AppStateProvider {...props.start.holders}>

@@ -1,49 +1,41 @@
-import { lazy, startTransition, Suspense, useCallback, useEffect, useState } from 'react';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
-import HomeIcon from '@mui/icons-material/Home';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import BarChartIcon from '@mui/icons-material/BarChart';
-import SettingsIcon from '@mui/icons-material/Settings';
+import { lazy, startTransition, useCallback, useEffect, useState } from 'react';
 import type { LaunchTarget } from '../core/constants/installed_app.ts';
 import { today } from '../core/utils/clock.ts';
 import { useHolders, useL10n } from './kit/app_state.tsx';
 import { useDayChanges } from './kit/day_changes.ts';
 import { Committed } from './kit/committed.tsx';
+import { BarChartIcon, CalendarMonthIcon, HomeIcon, SettingsIcon } from './kit/icons.tsx';
 import { Loading } from './kit/loading.tsx';
-import { whenIdle } from './kit/idle.ts';
+import { whenIdle, whenQuiet } from './kit/idle.ts';
 import { TabVisibleContext, useNavigator } from './kit/navigation.tsx';
+import { Toolkit } from './kit/toolkit.tsx';
 import { HomeScreen } from './home/home_screen.tsx';
 import { dayEditorPage } from './calendar/day_editor_page.tsx';
 
-// The other tabs load after the home tab has shown its figures, so the start
-// carries only what the home tab needs.
+// The other tabs load after the home tab has shown its figures, and are drawn
+// with the toolkit, so the start carries only what the home tab needs.
 const CalendarScreen = lazy(() => import('./calendar/calendar_screen.tsx').then((m) => ({ default: m.CalendarScreen })));
 const StatisticsScreen = lazy(() => import('./statistics/statistics_screen.tsx').then((m) => ({ default: m.StatisticsScreen })));
 const SettingsScreen = lazy(() => import('./settings/settings_screen.tsx').then((m) => ({ default: m.SettingsScreen })));
 
 const CALENDAR_TAB = 1;
 
-/** Height of the tab bar; the tab screens end above it. */
-const TAB_BAR_HEIGHT = 56;
-
 // Created once: the elements keep their identity, so every tab keeps its state.
 const TAB_SCREENS = [<HomeScreen />, <CalendarScreen />, <StatisticsScreen />, <SettingsScreen />];
 
 /**
  * How many of the hidden tabs to build: none until the home tab has been
- * painted, then one more in each idle period once the one before is built, so
- * that neither the first figures nor the first taps wait for screens nobody
- * looks at yet. A tab that is tapped sooner is built at once.
+ * painted, then one more in each idle period after a moment without input,
+ * once the one before is built, so that neither the first figures nor the
+ * taps of someone already using a screen wait for screens nobody looks at
+ * yet. A tab that is tapped sooner is built at once.
  */
 function useTabsBuiltInTurn(): { built: number; onBuilt: () => void } {
   const [built, setBuilt] = useState(0);
   const [turn, setTurn] = useState(0);
   useEffect(
     // a transition: the tab is built in slices that a tap can come between
-    () => whenIdle(() => startTransition(() => setBuilt(turn + 1))),
+    () => (turn === 0 ? whenIdle : whenQuiet)(() => startTransition(() => setBuilt(turn + 1))),
     [turn],
   );
   const onBuilt = useCallback(() => setTurn((t) => t + 1), []);
@@ -82,46 +74,34 @@ export function MainScreen({ launch }: { launch: LaunchTarget | null }) {
     { label: l10n.statistics, icon: <BarChartIcon /> },
     { label: l10n.settings, icon: <SettingsIcon /> },
   ];
+  // plain elements under the first screen's rule set, as the home tab is
   return (
-    <Box sx={{ height: '100%', position: 'relative' }}>
+    <div className="z-fill" style={{ position: 'relative' }}>
       {TAB_SCREENS.map((screen, index) => (
-        // visibility rather than display: a hidden tab keeps its layout and so its scroll position
-        <Box
-          key={index}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: `calc(${TAB_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
-            visibility: index === selectedIndex ? 'visible' : 'hidden',
-            // chart arcs set visibility="visible" on themselves and would show through a hidden tab
-            ...(index !== selectedIndex && { '& [visibility]': { visibility: 'hidden' } }),
-          }}
-        >
+        <div key={index} className={index === selectedIndex ? 'z-tab-pane' : 'z-tab-pane z-tab-pane-hidden'}>
           <TabVisibleContext.Provider value={index === selectedIndex}>
             {index === 0
               ? screen
               : (index <= built || shown.has(index)) && (
-                  <Suspense fallback={<Loading />}>
+                  // a tab tapped before the toolkit has arrived shows the busy indicator until it has
+                  <Toolkit fallback={<Loading />}>
                     {screen}
                     {index === built && <Committed onCommitted={onBuilt} />}
-                  </Suspense>
+                  </Toolkit>
                 )}
           </TabVisibleContext.Provider>
-        </Box>
+        </div>
       ))}
-      <Paper
-        elevation={8}
-        square
-        sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, pb: 'env(safe-area-inset-bottom)', zIndex: (theme) => theme.zIndex.appBar }}
-      >
-        <BottomNavigation component="nav" value={selectedIndex} onChange={(_, index: number) => select(index)} sx={{ height: TAB_BAR_HEIGHT }}>
+      <div className="z-tab-bar">
+        <nav className="z-tabs">
           {tabs.map((tab, index) => (
-            <BottomNavigationAction key={index} label={tab.label} icon={tab.icon} aria-current={index === selectedIndex ? 'page' : undefined} />
+            <button key={index} type="button" className="z-tab" aria-current={index === selectedIndex ? 'page' : undefined} onClick={() => select(index)}>
+              {tab.icon}
+              <span className="z-tab-label">{tab.label}</span>
+            </button>
           ))}
-        </BottomNavigation>
-      </Paper>
-    </Box>
+        </nav>
+      </div>
+    </div>
   );
 }

@@ -1,20 +1,4 @@
 import { useEffect, type ReactNode } from 'react';
-import Card from '@mui/material/Card';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import { alpha, styled } from '@mui/material/styles';
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import BackupIcon from '@mui/icons-material/Backup';
-import BeachAccessIcon from '@mui/icons-material/BeachAccess';
-import CloseIcon from '@mui/icons-material/Close';
-import EditCalendarIcon from '@mui/icons-material/EditCalendar';
-import EventIcon from '@mui/icons-material/Event';
-import FunctionsIcon from '@mui/icons-material/Functions';
-import ScheduleIcon from '@mui/icons-material/Schedule';
-import TimerIcon from '@mui/icons-material/Timer';
-import TrendingUpIcon from '@mui/icons-material/TrendingUp';
-import WavingHandIcon from '@mui/icons-material/WavingHand';
-import WorkIcon from '@mui/icons-material/Work';
 import { Temporal } from 'temporal-polyfill';
 import { dayMonthYearText, monthYearText } from '../../core/localization/app_localizations.ts';
 import { backupReminder } from '../../core/utils/backup_reminder.ts';
@@ -22,64 +6,34 @@ import { now, today } from '../../core/utils/clock.ts';
 import { useHoursBalance, useL10n, useSettings, useWorkData } from '../kit/app_state.tsx';
 import { balanceColor } from '../kit/balance_color.ts';
 import { formatBalance, formatCount, formatDays, formatHours1 } from '../../core/localization/number_format.ts';
+import {
+  AccessTimeIcon,
+  BackupIcon,
+  BeachAccessIcon,
+  CloseIcon,
+  EditCalendarIcon,
+  EventIcon,
+  FunctionsIcon,
+  ScheduleIcon,
+  TimerIcon,
+  TrendingUpIcon,
+  WavingHandIcon,
+  WorkIcon,
+} from '../kit/icons.tsx';
 import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
-import { hueText, useHueText } from '../kit/app_theme.ts';
+import { PlainButton, PlainIconButton } from '../kit/plain_controls.tsx';
+import { useHueText } from '../kit/theme_mode.ts';
 import { useSettingWrite } from '../kit/setting_write.ts';
 import { BackupPage } from '../settings/backup_page.tsx';
 import { HourColors } from '../../core/theme/hour_colors.ts';
 import { DayType, dayTypeColor } from '../../models/work_day.ts';
+import { AVERAGE_TINT, BLUE, ORANGE, WARNING_TINT } from './home_colors.ts';
 import { ShiftClockCard } from './shift_clock_card.tsx';
 
-const BLUE = '#2196F3';
-/** The average card's own colour: the blue at 10 %, over the page. */
-const AVERAGE_TINT = alpha(BLUE, 0.1);
-const ORANGE = '#FF9800';
-/** The backup reminder's and the forgotten shift's own colour. */
-const WARNING_TINT = alpha(ORANGE, 0.12);
-
-// Every start draws this tab first, and each styled component costs the first
-// screen its own style work: the figures are plain elements under one rule set,
-// drawn as the toolkit's card content, typography and divider would draw them.
-const HomeBody = styled('div')(({ theme }) => ({
-  padding: theme.spacing(2),
-  display: 'flex',
-  flexDirection: 'column',
-  gap: theme.spacing(2),
-  '& p, & h2': { margin: 0 },
-  '& .home-card': { padding: 16, '&:last-child': { paddingBottom: 24 } },
-  '& .home-row': { display: 'flex', alignItems: 'center' },
-  '& .home-icon': { display: 'flex' },
-  '& .home-fill': { flex: 1, minWidth: 0 },
-  '& .home-h5': theme.typography.h5,
-  '& .home-subtitle1': theme.typography.subtitle1,
-  '& .home-body1': theme.typography.body1,
-  '& .home-body2': theme.typography.body2,
-  '& .home-secondary': { color: theme.palette.text.secondary },
-  '& .home-figures': { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: theme.spacing(1.5) },
-  '& .home-stat': { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: theme.spacing(0.5), textAlign: 'center' },
-  '& .home-stat-label': { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' },
-  '& .home-summary-row': { gap: theme.spacing(1.5), padding: theme.spacing(1.25, 0) },
-  '& .home-summary-value': { fontWeight: 700 },
-  '& .home-clock': { display: 'flex', flexDirection: 'column', gap: theme.spacing(1.5), '&:last-child': { paddingBottom: 16 } },
-  '& .home-clock-choice': { display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5) },
-  '& .home-clock-choice select': {
-    padding: theme.spacing(1),
-    borderRadius: theme.shape.borderRadius,
-    border: `1px solid ${theme.palette.divider}`,
-    background: theme.palette.background.paper,
-    color: theme.palette.text.primary,
-  },
-  '& .home-clock-forgotten': {
-    display: 'flex',
-    flexDirection: 'column',
-    gap: theme.spacing(1),
-    padding: 12,
-    borderRadius: theme.shape.borderRadius,
-    background: WARNING_TINT,
-  },
-  '& hr': { margin: 0, flexShrink: 0, borderWidth: 0, borderStyle: 'solid', borderColor: theme.palette.divider, borderBottomWidth: 'thin' },
-}));
+// Every start draws this tab first, before the toolkit has loaded: its cards,
+// figures and buttons are plain elements under the first screen's rule set
+// (`plain_styles.ts`), drawn as the toolkit's card, typography and buttons would.
 
 /** One figure of a stat card or a summary row. */
 interface Figure {
@@ -96,6 +50,7 @@ function BackupReminderLine() {
   const workData = useWorkData();
   const pages = useNavigator();
   const write = useSettingWrite();
+  const hueText = useHueText();
   const reminder = backupReminder({
     hasRecords: workData.hasRecords,
     lastShared: settings.lastBackupSharedAt,
@@ -104,19 +59,19 @@ function BackupReminderLine() {
   });
   if (!reminder) return null;
   return (
-    <Card sx={{ bgcolor: WARNING_TINT, display: 'flex', alignItems: 'center' }}>
-      <Button
+    <div className="z-card home-row" style={{ backgroundColor: WARNING_TINT }}>
+      <PlainButton
         color="inherit"
-        startIcon={<BackupIcon sx={{ color: (theme) => hueText(ORANGE, theme.palette.mode) }} />}
+        className="home-reminder"
+        startIcon={<BackupIcon style={{ color: hueText(ORANGE) }} />}
         onClick={() => pages.push(BackupPage)}
-        sx={{ flex: 1, justifyContent: 'flex-start', textTransform: 'none', py: 1.5, px: 2 }}
       >
         {l10n.noBackupSharedFor(reminder.days)}
-      </Button>
-      <IconButton aria-label={l10n.dismiss} onClick={() => void write(settings.dismissBackupReminder(now()))} sx={{ mr: 1 }}>
+      </PlainButton>
+      <PlainIconButton aria-label={l10n.dismiss} onClick={() => void write(settings.dismissBackupReminder(now()))} style={{ marginRight: 8 }}>
         <CloseIcon />
-      </IconButton>
-    </Card>
+      </PlainIconButton>
+    </div>
   );
 }
 
@@ -163,8 +118,8 @@ export function HomeScreen() {
 
   return (
     <Page title={l10n.home} onRefresh={() => Promise.all([workData.followClock(true), balance.reload()]).then(() => undefined)}>
-      <HomeBody>
-        <Card>
+      <div className="z-home">
+        <div className="z-card">
           <div className="home-card home-row" style={{ gap: 16 }}>
             <WavingHandIcon style={{ color: blue, fontSize: 40 }} />
             <div>
@@ -172,7 +127,7 @@ export function HomeScreen() {
               <p className="home-body1 home-secondary">{monthYearText(l10n, month)}</p>
             </div>
           </div>
-        </Card>
+        </div>
 
         <ShiftClockCard />
 
@@ -190,7 +145,7 @@ export function HomeScreen() {
         <FigureCard title={l10n.summary} rows={summaryRows} />
 
         {stats.work_days > 0 && (
-          <Card sx={{ bgcolor: AVERAGE_TINT }}>
+          <div className="z-card" style={{ backgroundColor: AVERAGE_TINT }}>
             <div className="home-card home-row" style={{ gap: 12 }}>
               <TrendingUpIcon style={{ color: blue }} />
               <p className="home-body1 home-fill">{l10n.averageHoursPerDay}</p>
@@ -198,9 +153,9 @@ export function HomeScreen() {
                 {formatHours1(stats.total_hours / stats.work_days)}
               </p>
             </div>
-          </Card>
+          </div>
         )}
-      </HomeBody>
+      </div>
     </Page>
   );
 }
@@ -208,7 +163,7 @@ export function HomeScreen() {
 function StatCard({ icon, label, value, color: hue }: Figure) {
   const color = useHueText()(hue);
   return (
-    <Card>
+    <div className="z-card">
       <div className="home-card home-stat">
         <div className="home-icon" style={{ color }}>
           {icon}
@@ -218,14 +173,14 @@ function StatCard({ icon, label, value, color: hue }: Figure) {
         </p>
         <p className="home-body2 home-stat-label">{label}</p>
       </div>
-    </Card>
+    </div>
   );
 }
 
 /** A titled card of figure rows, a line of text first where there is one. */
 function FigureCard({ title, note, rows }: { title: string; note?: string; rows: readonly Figure[] }) {
   return (
-    <Card>
+    <div className="z-card">
       <div className="home-card">
         <h2 className="home-subtitle1" style={{ marginBottom: 8 }}>
           {title}
@@ -238,7 +193,7 @@ function FigureCard({ title, note, rows }: { title: string; note?: string; rows:
           </div>
         ))}
       </div>
-    </Card>
+    </div>
   );
 }
 

@@ -1,22 +1,19 @@
-import { lazy, Suspense, useId, useState } from 'react';
+import { lazy, useId, useState } from 'react';
 import type { Temporal } from 'temporal-polyfill';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CoffeeIcon from '@mui/icons-material/Coffee';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import StopIcon from '@mui/icons-material/Stop';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { now } from '../../core/utils/clock.ts';
 import { useL10n, useSettings, useShiftClock, useWorkData } from '../kit/app_state.tsx';
+import { CoffeeIcon, PlayArrowIcon, StopIcon, WarningAmberIcon } from '../kit/icons.tsx';
 import { useNavigator } from '../kit/navigation.tsx';
+import { PlainButton } from '../kit/plain_controls.tsx';
+import { Toolkit } from '../kit/toolkit.tsx';
 import { useScreenAction } from '../kit/screen_action.ts';
 import { elapsedText, useElapsedTick } from '../kit/running_shift_line.tsx';
 import { dayEditorPage } from '../calendar/day_editor_page.tsx';
+import { ORANGE, WARNING_TINT } from './home_colors.ts';
 
 // Fetched only once a shift has run too long: the home tab is drawn first at every start.
 const TimePickerDialog = lazy(() => import('../kit/time_picker.tsx').then((m) => ({ default: m.TimePickerDialog })));
 
-const ORANGE = '#FF9800';
 const MANUAL = '';
 
 /**
@@ -47,7 +44,7 @@ export function ShiftClockCard() {
   if (!running) {
     const chosen = templates.some((template) => template.id === templateId) ? templateId : MANUAL;
     return (
-      <Card>
+      <div className="z-card">
         <div className="home-card home-clock">
           {templates.length > 0 && (
             <div className="home-clock-choice">
@@ -64,37 +61,37 @@ export function ShiftClockCard() {
               </select>
             </div>
           )}
-          <Button
+          <PlainButton
             variant="contained"
             size="large"
             startIcon={<PlayArrowIcon />}
             onClick={() => void act(() => clock.start(chosen === MANUAL ? null : chosen), { error: l10n.errorSavingData })}
           >
             {l10n.startShift}
-          </Button>
+          </PlainButton>
         </div>
-      </Card>
+      </div>
     );
   }
 
   const at = now();
   const forgotten = running.isForgotten(at);
   return (
-    <Card>
+    <div className="z-card">
       <div className="home-card home-clock">
         <h2 className="home-subtitle1" style={{ textAlign: 'center', fontWeight: 700 }}>
           {l10n.shiftRunningFor(elapsedText(running))}
         </h2>
         {forgotten && (
-          <div className="home-clock-forgotten">
+          <div className="home-clock-forgotten" style={{ background: WARNING_TINT }}>
             <p role="alert" className="home-body1 home-row" style={{ gap: 8 }}>
               <WarningAmberIcon style={{ color: ORANGE }} />
               {l10n.forgottenShift(Math.floor(running.elapsedMinutes(at) / 60))}
             </p>
-            <Button variant="outlined" color="inherit" onClick={() => setPickingEnd(true)}>
+            <PlainButton variant="outlined" color="inherit" onClick={() => setPickingEnd(true)}>
               {l10n.endShiftAt}
-            </Button>
-            <Suspense fallback={null}>
+            </PlainButton>
+            <Toolkit>
               <TimePickerDialog
                 open={pickingEnd}
                 initial={running.start.toPlainTime()}
@@ -103,24 +100,24 @@ export function ShiftClockCard() {
                 onAccept={(time) => void finish(running.endAt(time))}
                 onClose={() => setPickingEnd(false)}
               />
-            </Suspense>
+            </Toolkit>
           </div>
         )}
         <div className="home-row" style={{ gap: 8 }}>
-          <Button
+          <PlainButton
             variant={running.onBreak ? 'contained' : 'outlined'}
             aria-pressed={running.onBreak}
             startIcon={<CoffeeIcon />}
-            sx={{ flex: 1 }}
+            style={{ flex: 1 }}
             onClick={() => void act(() => clock.toggleBreak(), { error: l10n.errorSavingData })}
           >
             {l10n.shiftBreak}
-          </Button>
-          <Button variant="contained" color="error" startIcon={<StopIcon />} sx={{ flex: 2 }} onClick={() => void finish()}>
+          </PlainButton>
+          <PlainButton variant="contained" color="danger" startIcon={<StopIcon />} style={{ flex: 2 }} onClick={() => void finish()}>
             {l10n.endShift}
-          </Button>
+          </PlainButton>
         </div>
       </div>
-    </Card>
+    </div>
   );
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { createElement as h } from 'react';
 import { renderToString } from 'react-dom/server';
 import { ThemeProvider } from '@mui/material/styles';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import TextField from '@mui/material/TextField';
@@ -31,26 +30,17 @@ function resolvedStyle(html: string, muiClass: string, selectorSuffix: string, p
 
 describe.each([
   // the blue in the shade that carries white labels and reads as text
-  ['light', AppTheme.lightTheme(), { page: '#FFFFFF', appBar: '#186FB4', card: '#FFFFFF', focus: '#186FB4', fill: '#F5F5F5' }],
-  ['dark', AppTheme.darkTheme(), { page: '#121212', appBar: '#1E1E1E', card: '#2C2C2C', focus: '#64B5F6', fill: '#424242' }],
+  ['light', AppTheme.lightTheme(), { page: '#FFFFFF', card: '#FFFFFF', focus: '#186FB4', fill: '#F5F5F5' }],
+  ['dark', AppTheme.darkTheme(), { page: '#121212', card: '#2C2C2C', focus: '#64B5F6', fill: '#424242' }],
 ])('%s theme', (_name, theme, colours) => {
   const html = renderToString(
-    h(
-      ThemeProvider,
-      { theme },
-      h(AppBar, null, 'title'),
-      h(Card, null, 'card'),
-      h(Button, { variant: 'contained' }, 'Salva'),
-      h(TextField, { label: 'Nome turno', error: true }),
-    ),
+    h(ThemeProvider, { theme }, h(Card, null, 'card'), h(Button, { variant: 'contained' }, 'Salva'), h(TextField, { label: 'Nome turno', error: true })),
   );
 
   it('keeps the exact surface colours, without MUI’s dark-mode tint', () => {
     expect(theme.palette.background.default).toBe(colours.page);
-    expect(resolvedStyle(html, 'MuiAppBar-root', '', 'background-color')).toBe(colours.appBar);
     expect(resolvedStyle(html, 'MuiCard-root', '', 'background-color')).toBe(colours.card);
     expect(resolvedStyle(html, 'MuiCard-root', '', 'background-image')).toBe('none');
-    expect(resolvedStyle(html, 'MuiAppBar-root', '', 'box-shadow')).not.toMatch(/rgba/);
   });
 
   it('draws text inputs filled and outlined, never underlined', () => {

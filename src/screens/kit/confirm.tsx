@@ -1,7 +1,8 @@
-import { createContext, lazy, Suspense, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, lazy, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../core/localization/app_localizations.ts';
 import type { ConfirmOptions } from './confirm_dialog.tsx';
 import { useHistoryDialog } from './navigation.tsx';
+import { Toolkit } from './toolkit.tsx';
 
 const ConfirmDialog = lazy(() => import('./confirm_dialog.tsx').then((m) => ({ default: m.ConfirmDialog })));
 
@@ -43,9 +44,9 @@ export function ConfirmProvider({ children }: { children: ReactNode }) {
       {children}
       {/* The dialog's code loads with the first question, not with the app. */}
       {options && (
-        <Suspense>
+        <Toolkit>
           <ConfirmDialog open={open} options={options} onCancel={cancel} onConfirm={() => settle(true)} />
-        </Suspense>
+        </Toolkit>
       )}
     </ConfirmContext.Provider>
   );

@@ -15,6 +15,41 @@ export function whenIdle(work: () => void): () => void {
   return () => window.clearTimeout(id);
 }
 
+/** How long the page must go without a tap, key or wheel before work that can wait begins. */
+const QUIET_MS = 1000;
+const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel'] as const;
+
+/**
+ * Runs `work` in an idle period that follows `QUIET_MS` without input, each
+ * input starting the wait over: work that can wait (a hidden tab's first
+ * build, a prefetch) then never falls between the taps of someone paging
+ * through a screen, where each piece of it would hold a tap up. Returns what
+ * cancels it.
+ */
+export function whenQuiet(work: () => void): () => void {
+  let timer: number | undefined;
+  let cancelIdle: (() => void) | undefined;
+  const stop = () => {
+    window.clearTimeout(timer);
+    cancelIdle?.();
+    for (const type of INPUT_EVENTS) window.removeEventListener(type, wait, true);
+  };
+  function wait() {
+    window.clearTimeout(timer);
+    cancelIdle?.();
+    cancelIdle = undefined;
+    timer = window.setTimeout(() => {
+      cancelIdle = whenIdle(() => {
+        stop();
+        work();
+      });
+    }, QUIET_MS);
+  }
+  for (const type of INPUT_EVENTS) window.addEventListener(type, wait, { capture: true, passive: true });
+  wait();
+  return stop;
+}
+
 /** Runs `work` once the next frame has been painted (in a task queued from that frame); returns what cancels it. */
 export function afterNextPaint(work: () => void): () => void {
   let task: number | undefined;
@@ -25,7 +60,7 @@ export function afterNextPaint(work: () => void): () => void {
   };
 }
 
-/** Fetches code a screen will want (a picker, the charts) in an idle period once the screen is built. */
+/** Fetches code a screen will want (a picker, the charts) once the screen is built and the page is left alone for a moment. */
 export function usePrefetchWhenIdle(prefetch: () => void): void {
-  useEffect(() => whenIdle(prefetch), [prefetch]);
+  useEffect(() => whenQuiet(prefetch), [prefetch]);
 }

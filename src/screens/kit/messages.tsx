@@ -1,6 +1,5 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
+import { MessageBar, Toolkit } from './toolkit.tsx';
 
 /** A button beside a message, which takes the message away when pressed. */
 interface MessageAction {
@@ -15,7 +14,7 @@ interface Messages {
   showUndoable(text: string, action: MessageAction): void;
 }
 
-interface Shown {
+export interface ShownMessage {
   key: number;
   text: string;
   isError: boolean;
@@ -26,7 +25,7 @@ const MessagesContext = createContext<Messages | null>(null);
 
 /** Transient messages at the bottom of the screen; a new one replaces the one shown. */
 export function MessagesProvider({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [shown, setShown] = useState<ShownMessage | null>(null);
   const [open, setOpen] = useState(false);
 
   const messages = useMemo<Messages>(() => {
@@ -41,39 +40,12 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   return (
     <MessagesContext.Provider value={messages}>
       {children}
-      {/* none until the first message: a closed bar still costs the first screen its render */}
+      {/* none until the first message: a closed bar still costs the first screen its render;
+          one asked for before the toolkit has arrived shows once it has */}
       {shown && (
-        <Snackbar
-          key={shown.key}
-          open={open}
-          message={shown.text}
-          autoHideDuration={shown.action ? 10000 : 4000}
-          action={
-            shown.action && (
-              <Button
-                color="inherit"
-                size="small"
-                onClick={() => {
-                  setOpen(false);
-                  shown.action!.run();
-                }}
-              >
-                {shown.action.label}
-              </Button>
-            )
-          }
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          // clear of the tab bar
-          sx={{ bottom: 'calc(72px + env(safe-area-inset-bottom))' }}
-          slotProps={{
-            content: {
-              role: shown.isError ? 'alert' : 'status',
-              sx: shown.isError ? { bgcolor: 'error.main', color: 'error.contrastText' } : undefined,
-            },
-          }}
-        />
+        <Toolkit>
+          <MessageBar key={shown.key} message={shown} open={open} onClose={() => setOpen(false)} />
+        </Toolkit>
       )}
     </MessagesContext.Provider>
   );

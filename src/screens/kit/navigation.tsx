@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { afterNextPaint } from './idle.ts';
+import { Loading } from './loading.tsx';
+import { BARS_LEVEL } from './plain_styles.ts';
+import { Toolkit } from './toolkit.tsx';
 
 /**
  * Pushed pages and open dialogs are layers, each holding one entry of the
@@ -218,17 +220,16 @@ export function PageStack({ children }: { children: ReactNode }) {
   }, [pages]);
   return (
     <>
-      <Box inert={bottom !== undefined && inertUnder === bottom} sx={{ height: '100%' }}>
+      <div inert={bottom !== undefined && inertUnder === bottom} className="z-fill">
         {children}
-      </Box>
+      </div>
       {pages.map((page, index) => (
-        <Box
-          key={page.key}
-          inert={index < pages.length - 1}
-          sx={{ position: 'absolute', inset: 0, zIndex: (theme) => theme.zIndex.appBar + 1 + index, bgcolor: 'background.default' }}
-        >
-          <PageEntryContext.Provider value={page}>{page.render()}</PageEntryContext.Provider>
-        </Box>
+        <div key={page.key} inert={index < pages.length - 1} className="z-layer" style={{ zIndex: BARS_LEVEL + 1 + index }}>
+          {/* every pushed page is drawn with the toolkit: one pushed before it has arrived shows then */}
+          <Toolkit fallback={<Loading />}>
+            <PageEntryContext.Provider value={page}>{page.render()}</PageEntryContext.Provider>
+          </Toolkit>
+        </div>
       ))}
     </>
   );

@@ -1,11 +1,7 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useL10n } from './app_state.tsx';
+import { ArrowBackIcon } from './icons.tsx';
+import { PlainIconButton } from './plain_controls.tsx';
 import { PullToRefresh } from './pull_to_refresh.tsx';
 import { RunningShiftLine } from './running_shift_line.tsx';
 
@@ -43,23 +39,23 @@ const PageBar = memo(function PageBar({ title, onBack, actions, backLabel }: Omi
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
   }, [onBack]);
+  // plain elements under the first screen's rule set: every start draws this bar
   return (
-    <AppBar position="static">
-      {/* three columns of equal sides keep the title centred whatever stands beside it */}
-      <Toolbar sx={{ display: 'grid', gridTemplateColumns: '1fr minmax(0, auto) 1fr', gap: 1 }}>
-        <Box sx={{ display: 'flex', justifySelf: 'start' }}>
+    <header className="z-app-bar">
+      <div className="z-toolbar">
+        <div className="z-bar-start">
           {onBack && (
-            <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={onBack}>
+            <PlainIconButton edgeStart inherit aria-label={backLabel} onClick={onBack}>
               <ArrowBackIcon />
-            </IconButton>
+            </PlainIconButton>
           )}
-        </Box>
-        <Typography ref={heading} tabIndex={pushed ? -1 : undefined} variant="h6" component="h1" noWrap sx={{ textAlign: 'center', outline: 'none' }}>
+        </div>
+        <h1 ref={heading} tabIndex={pushed ? -1 : undefined} className="z-title">
           {title}
-        </Typography>
-        <Box sx={{ display: 'flex', justifySelf: 'end' }}>{actions}</Box>
-      </Toolbar>
-    </AppBar>
+        </h1>
+        <div className="z-bar-end">{actions}</div>
+      </div>
+    </header>
   );
 });
 
@@ -67,21 +63,22 @@ const PageBar = memo(function PageBar({ title, onBack, actions, backLabel }: Omi
 export function Page({ title, onBack, actions, onRefresh, children }: PageProps) {
   const l10n = useL10n();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <div className="z-page">
       <PageBar title={title} onBack={onBack} actions={actions} backLabel={l10n.back} />
       <RunningShiftLine />
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+      <main className="z-page-body">
         {onRefresh ? (
           <PullToRefresh onRefresh={onRefresh} busyLabel={l10n.loading}>
             {children}
           </PullToRefresh>
         ) : (
           // focusable, so a keyboard can scroll a body that holds no control of its own
-          <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto' }}>
+          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling area is reached by the keyboard
+          <div tabIndex={0} className="z-scroll">
             {children}
-          </Box>
+          </div>
         )}
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from './loading.tsx';
 
 /** How far (px) the content must be pulled before letting go refreshes. */
 const TRIGGER = 64;
@@ -113,22 +112,17 @@ export function PullToRefresh({ onRefresh, busyLabel, children }: Props) {
   const offset = refreshing ? TRIGGER : pull;
   return (
     // focusable, so a keyboard can scroll a body that holds no control of its own
-    <Box
-      tabIndex={0}
-      ref={scroller}
-      sx={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', userSelect: pull > 0 ? 'none' : undefined }}
-    >
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling area is reached by the keyboard
+    <div tabIndex={0} ref={scroller} className="z-pull" style={{ userSelect: pull > 0 ? 'none' : undefined }}>
       {(offset > 0 || refreshing) && (
-        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: offset, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {refreshing ? (
-            <CircularProgress size={28} aria-label={busyLabel} />
-          ) : (
-            <CircularProgress size={28} variant="determinate" value={Math.min(100, (pull / TRIGGER) * 100)} aria-hidden />
-          )}
-        </Box>
+        <div className="z-pull-indicator" style={{ height: offset }}>
+          {refreshing ? <Spinner size={28} aria-label={busyLabel} /> : <Spinner size={28} value={Math.min(100, (pull / TRIGGER) * 100)} aria-hidden />}
+        </div>
       )}
       {/* no transform at rest: it would turn the content into the containing block of fixed descendants */}
-      <Box sx={{ transform: offset > 0 ? `translateY(${offset}px)` : 'none', transition: pull > 0 ? 'none' : 'transform 200ms ease-out' }}>{children}</Box>
-    </Box>
+      <div className="z-pulled" style={{ transform: offset > 0 ? `translateY(${offset}px)` : 'none', transition: pull > 0 ? 'none' : undefined }}>
+        {children}
+      </div>
+    </div>
   );
 }

@@ -66,3 +66,8 @@ export function textShade(hue: string, ground: string): string {
 export function contrastRatio(a: string, b: string): number {
   return ratio(parseHex(a), parseHex(b));
 }
+
+/** `color` (#RRGGBB) at the given opacity, as a CSS colour. */
+export function withAlpha(color: string, opacity: number): string {
+  return `rgba(${parseHex(color).join(', ')}, ${opacity})`;
+}

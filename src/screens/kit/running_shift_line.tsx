@@ -1,5 +1,4 @@
 import { memo, useEffect, useState } from 'react';
-import Typography from '@mui/material/Typography';
 import { now } from '../../core/utils/clock.ts';
 import type { RunningShift } from '../../models/running_shift.ts';
 import { useL10n, useShiftClock } from './app_state.tsx';
@@ -34,8 +33,8 @@ export const RunningShiftLine = memo(function RunningShiftLine() {
   useElapsedTick(running !== null);
   if (!running) return null;
   return (
-    <Typography variant="body2" role="status" sx={{ px: 2, py: 0.5, textAlign: 'center', bgcolor: 'action.selected' }}>
+    <p role="status" className="z-running-line">
       {l10n.shiftRunningFor(elapsedText(running))}
-    </Typography>
+    </p>
   );
 });
