@@ -1,15 +1,18 @@
 import { DatabaseHelper } from '../core/database/database_helper.ts';
 import type { SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../platform/types.ts';
 
+/** What a store service asks of the helper that owns the connection. */
+export type ConnectionSource = Pick<DatabaseHelper, 'database' | 'clearAllData'>;
+
 /**
  * Runs statements on the helper's connection or, inside `transaction`, on that
  * transaction. Nothing is caught: failures of the database reach the caller.
  */
 export class StoreConnection {
-  protected readonly _helper: DatabaseHelper;
+  protected readonly _helper: ConnectionSource;
   protected _bound: SqlExecutor | null = null;
 
-  constructor(helper: DatabaseHelper = DatabaseHelper.instance) {
+  constructor(helper: ConnectionSource = DatabaseHelper.instance) {
     this._helper = helper;
   }
 
@@ -42,7 +45,7 @@ export class StoreConnection {
   async transaction<T>(fn: (tx: this) => Promise<T>): Promise<T> {
     if (this._bound) return fn(this);
     const connection = await this._helper.database;
-    const Kind = this.constructor as new (helper: DatabaseHelper) => this;
+    const Kind = this.constructor as new (helper: ConnectionSource) => this;
     return connection.transaction((executor) => {
       const tx = new Kind(this._helper);
       tx._bound = executor;
