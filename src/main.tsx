@@ -4,10 +4,14 @@ import { registerServiceWorker, reloadForMissingCode, takeLaunchTarget } from '.
 import { createBrowserPlatform, lockPortrait, requestPersistentStorage } from './platform/browser/browser_platform.ts';
 import { makeBackupTextsOffThread } from './off_thread_backups.ts';
 import { setPlatform } from './platform/platform.ts';
+import { loadLocalizations } from './core/localization/app_localizations.ts';
 import { AppUpdateProvider } from './providers/app_update_provider.ts';
+import { languageAtStart } from './providers/settings_provider.ts';
 import { removeSplash } from './splash.ts';
 
 setPlatform(createBrowserPlatform());
+// only the language in force is fetched, at once; a failure is met again, and shown, by the settings' load
+loadLocalizations(languageAtStart()).catch(() => undefined);
 makeBackupTextsOffThread();
 // Not awaited: browsers refuse the lock outside an installed app, and the
 // screens are laid out for portrait whatever the answer.

@@ -4,7 +4,7 @@ import { DEFAULT_SETTINGS, LOCAL_HOLIDAYS, PAY_RATES_SAVED } from '../core/const
 import type { HolidayCalendar } from '../core/constants/holiday_calendar.ts';
 import { holidaysInForce } from '../core/constants/holidays_in_force.ts';
 import { countryOfLanguage, parseWorkCountry, type WorkCountry } from '../core/constants/work_country.ts';
-import { type AppLanguage, deviceAppLanguage } from '../core/localization/app_localizations.ts';
+import { type AppLanguage, deviceAppLanguage, loadLocalizations } from '../core/localization/app_localizations.ts';
 import { now } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
 import { realToText, textToReal } from '../core/utils/number_text.ts';
@@ -53,6 +53,11 @@ function parseThemeMode(text: string, fallback: ThemeMode): ThemeMode {
 /** Kept where the page's loading screen can read it before the database opens. */
 function rememberThemeForStart(mode: ThemeMode): void {
   platform().preferences.setString('theme_mode', mode);
+}
+
+/** The language whose texts a start fetches before the store answers: the one last chosen, else the device's, as the first start offers. */
+export function languageAtStart(): string {
+  return platform().preferences.getString('language') ?? deviceAppLanguage(platform().deviceLanguages());
 }
 
 function parseOptionalDate(text: string): Temporal.PlainDate | null {
@@ -319,11 +324,16 @@ export class SettingsProvider extends ChangeNotifier {
     } catch (error) {
       debugLog('Error loading settings: ', error);
       return;
+    } finally {
+      // the stored language may differ from the one fetched at start (after a restore, say); unread, the default's is shown
+      await loadLocalizations(this._locale);
     }
     this.notifyListeners();
   }
 
   async setLanguage(languageCode: string): Promise<void> {
+    // nothing is written in a language whose texts cannot be shown
+    await loadLocalizations(languageCode);
     await this._db.setSetting('language', languageCode);
     platform().preferences.setString('language', languageCode);
     this._locale = languageCode;

@@ -2,8 +2,6 @@ import type { Temporal } from 'temporal-polyfill';
 import type { SheetField, SheetProblem, SheetProblemReason } from '../../models/day_sheet.ts';
 import { pad2 } from '../utils/number_text.ts';
 import type { DayType } from '../../models/work_day.ts';
-import { AppLocalizationsIt } from './app_localizations_it.ts';
-import { AppLocalizationsRo } from './app_localizations_ro.ts';
 
 /** The seven weekday names, Monday first. */
 export type WeekdayNames = readonly [string, string, string, string, string, string, string];
@@ -536,9 +534,44 @@ export function deviceAppLanguage(tags: readonly string[]): AppLanguage {
   return 'ro';
 }
 
-/** Italian for "it", Romanian for everything else ("ro", "mo", "IT", "en", ""). */
+// Each catalogue is fetched when its language is first needed, so that a start loads only the one in force.
+const catalogues = new Map<AppLanguage, Promise<AppLocalizations>>();
+const loaded = new Map<AppLanguage, AppLocalizations>();
+
+/** The texts of the language (as `appLanguage` reads the code), fetched once; a fetch that failed is tried again at the next call. */
+export function loadLocalizations(languageCode: string): Promise<AppLocalizations> {
+  const language = appLanguage(languageCode);
+  let catalogue = catalogues.get(language);
+  if (!catalogue) {
+    catalogue = (
+      language === 'it'
+        ? import('./app_localizations_it.ts').then((m) => m.AppLocalizationsIt)
+        : import('./app_localizations_ro.ts').then((m) => m.AppLocalizationsRo)
+    ).then(
+      (texts) => {
+        loaded.set(language, texts);
+        return texts;
+      },
+      (error: unknown) => {
+        catalogues.delete(language);
+        throw error;
+      },
+    );
+    catalogues.set(language, catalogue);
+  }
+  return catalogue;
+}
+
+/**
+ * Italian for "it", Romanian for everything else ("ro", "mo", "IT", "en", ""),
+ * once `loadLocalizations` has loaded it: the settings load the language in
+ * force before they announce it, and what makes a document in another one
+ * loads that first.
+ */
 export function getLocalizations(languageCode: string): AppLocalizations {
-  return appLanguage(languageCode) === 'it' ? AppLocalizationsIt : AppLocalizationsRo;
+  const texts = loaded.get(appLanguage(languageCode));
+  if (!texts) throw new Error(`The texts of the language "${languageCode}" are not loaded`);
+  return texts;
 }
 
 /** Why a spreadsheet row is not imported; a reason that names a cell is given its text as written. */
