@@ -10,8 +10,6 @@ import { languageAtStart } from './providers/settings_provider.ts';
 import { removeSplash } from './splash.ts';
 
 setPlatform(createBrowserPlatform());
-// only the language in force is fetched, at once; a failure is met again, and shown, by the settings' load
-loadLocalizations(languageAtStart()).catch(() => undefined);
 makeBackupTextsOffThread();
 // Not awaited: browsers refuse the lock outside an installed app, and the
 // screens are laid out for portrait whatever the answer.
@@ -21,6 +19,9 @@ lockPortrait();
 // take about as long as loading the interface code, so they start first and
 // both run at once.
 const start = startApp();
+// Only the language in force is fetched, once the store's requests are on their way; a failure is met again, and
+// shown, by the settings' load.
+loadLocalizations(languageAtStart()).catch(() => undefined);
 
 const updates = new AppUpdateProvider();
 const root = document.getElementById('root')!;
