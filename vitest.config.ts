@@ -17,6 +17,7 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['e2e/support/global_setup.ts'],
+          setupFiles: ['e2e/support/texts_setup.ts'],
           testTimeout: 90_000,
           hookTimeout: 90_000,
           maxWorkers: 4,

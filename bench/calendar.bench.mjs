@@ -4,13 +4,20 @@
 // (tap on Save → back on the calendar with the day's new marker). On a phone's
 // speed, paging again, and from fresh starts the first open of the statistics
 // tab (tap → both charts drawn) and of the day editor (tap on a day → its Save
-// button drawn), first and later. These have fixed budgets rather than a
+// button drawn), first and later; and from starts in a browser started
+// afresh, the calendar opened 1 s after the home figures and paged at once,
+// while the start's deferred work still runs. These have fixed budgets rather than a
 // yardstick page, so each row's limit is its target itself (e.g. a frame of
 // 16 ms, a long task of 50 ms, 100 ms for a save) and the target ratio is 1.
+import { watchHomeFigures } from './home_figures.mjs';
+
 const PAGES = 12;
 const SAVES = 7;
 const PHONE_STARTS = 5;
 const LATER_OPENS = 4;
+const EARLY_STARTS = 7;
+const EARLY_PAGES = 6;
+const EARLY_DELAY_MS = 1000;
 /** A tap whose result has not come by then has failed. */
 const CLICK_TIMEOUT_MS = 20_000;
 
@@ -107,14 +114,14 @@ async function openCalendar(page, baseURL) {
   await page.evaluate(settled, 1000);
 }
 
-/** Pages twelve months forward: each change's time to the drawn month and its scripting, and the longest task meanwhile. */
-async function pageForward(page, longTasks) {
+/** Pages `pages` months forward: each change's time to the drawn month and its scripting, and the longest task meanwhile. */
+async function pageForward(page, longTasks, pages = PAGES) {
   const longest = await longTasks(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const drawn = [];
   const scripting = [];
-  for (let offset = 1; offset <= PAGES; offset++) {
+  for (let offset = 1; offset <= pages; offset++) {
     const { title, days } = monthBounds(offset);
     const before = await scriptSeconds(cdp);
     const ms = await clickUntil(
@@ -159,8 +166,26 @@ async function phoneStart(context, baseURL, slowDown, rate) {
   return { statistics, first: opens[0], later: opens.slice(1) };
 }
 
-export async function run({ baseURL, openBrowser, openStoreProbe, median, PHONE_SLOWDOWN, slowDown, longTasks, log }) {
-  const context = await openBrowser();
+/** A start at a phone's speed: the calendar opened `EARLY_DELAY_MS` after the home figures were painted, then paged forward at once. */
+async function earlyPaging(context, baseURL, slowDown, rate, longTasks) {
+  const page = await context.newPage();
+  await slowDown(page, rate);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.addInitScript(watchHomeFigures);
+  await page.goto(baseURL);
+  await page.evaluate(async (delay) => {
+    const painted = await window.zelvoraFiguresPainted;
+    await new Promise((resolve) => setTimeout(resolve, painted + delay - performance.now()));
+  }, EARLY_DELAY_MS);
+  await page.getByRole('button', { name: 'Calendario', exact: true }).click();
+  await page.getByRole('heading', { name: monthBounds(0).title }).waitFor();
+  const paged = await pageForward(page, longTasks, EARLY_PAGES);
+  await page.close();
+  return paged;
+}
+
+export async function run({ baseURL, openBrowser, reopenBrowser, openStoreProbe, median, PHONE_SLOWDOWN, slowDown, longTasks, log }) {
+  let context = await openBrowser();
   log('  seeding');
   await seed(await openStoreProbe(context));
   const page = await context.newPage();
@@ -202,6 +227,13 @@ export async function run({ baseURL, openBrowser, openStoreProbe, median, PHONE_
   log(`  statistics and day editor at ${PHONE_SLOWDOWN}× slowdown, ${PHONE_STARTS} starts`);
   const starts = [];
   for (let i = 0; i < PHONE_STARTS; i++) starts.push(await phoneStart(context, baseURL, slowDown, PHONE_SLOWDOWN));
+
+  log(`  paging ${EARLY_DELAY_MS} ms after the home figures at ${PHONE_SLOWDOWN}× slowdown, ${EARLY_STARTS} starts in a new browser`);
+  const early = [];
+  for (let i = 0; i < EARLY_STARTS; i++) {
+    context = await reopenBrowser(context);
+    early.push(await earlyPaging(context, baseURL, slowDown, PHONE_SLOWDOWN, longTasks));
+  }
   await context.close();
 
   const row = (figure, value, limit) => ({ group: 'calendar', figure, value, unit: 'ms', limit, target: 1 });
@@ -213,6 +245,16 @@ export async function run({ baseURL, openBrowser, openStoreProbe, median, PHONE_
     row(`save → back on the calendar with the new marker, median of ${SAVES} (limit: the target)`, median(saves), 100),
     row(`page change → next month's markers drawn ${phone}, median of ${PAGES} (limit: the target)`, median(slowPaged.drawn), 50),
     row(`longest main-thread task while paging ${phone} (0: none over 50 ms; limit: the target)`, slowPaged.longest, 100),
+    row(
+      `page change → next month's markers drawn ${phone}, the calendar opened ${EARLY_DELAY_MS} ms after the home figures of a start in a new browser, median of ${EARLY_STARTS} × ${EARLY_PAGES} (limit: the target)`,
+      median(early.flatMap((paged) => paged.drawn)),
+      50,
+    ),
+    row(
+      `longest main-thread task while paging so, the longest of ${EARLY_STARTS} starts (0: none over 50 ms; limit: the target)`,
+      Math.max(...early.map((paged) => paged.longest)),
+      100,
+    ),
     row(`day editor, first open: tap → Save drawn ${phone}, median of ${PHONE_STARTS} starts (limit: the target)`, median(starts.map((s) => s.first)), 300),
     row(
       `day editor, later opens: tap → Save drawn ${phone}, median of ${PHONE_STARTS * LATER_OPENS} (limit: the target)`,

@@ -14,7 +14,11 @@ const VERSION = '12.2.3';
 const RUNS = 3;
 const GROUP = `first visit audit (Lighthouse ${VERSION}, mobile)`;
 /** Least acceptable median score per category. */
-const TARGETS = { performance: 0.9, accessibility: 1, 'best-practices': 1 };
+const TARGETS = { performance: 0.98, accessibility: 1, 'best-practices': 1 };
+/** Most acceptable median total blocking time (ms): the main thread's tasks beyond 50 ms each, from the first paint until it is interactive. */
+const BLOCKING_TARGET_MS = 50;
+
+const BLOCKING = 'total blocking time (limit: the target)';
 
 const exec = promisify(execFile);
 
@@ -53,15 +57,17 @@ export async function run(ctx) {
   const version = folder && JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')).version;
   if (version !== VERSION) {
     const reason = folder ? `Lighthouse ${version} found in ${folder}, ${VERSION} needed` : `Lighthouse ${VERSION} not found (LIGHTHOUSE_PATH, npm root -g)`;
-    return Object.keys(TARGETS).map((category) => ({ group: GROUP, figure: category, skipped: reason }));
+    return [...Object.keys(TARGETS), BLOCKING].map((figure) => ({ group: GROUP, figure, skipped: reason }));
   }
   const scores = Object.fromEntries(Object.keys(TARGETS).map((category) => [category, []]));
+  const blocking = [];
   for (let i = 0; i < RUNS; i++) {
     ctx.log(`  audit ${i + 1}/${RUNS}`);
     const report = await audit(folder, ctx.baseURL);
     for (const category of Object.keys(TARGETS)) scores[category].push(report.categories[category].score);
+    blocking.push(report.audits['total-blocking-time'].numericValue);
   }
-  return Object.entries(TARGETS).map(([category, target]) => ({
+  const categoryRows = Object.entries(TARGETS).map(([category, target]) => ({
     group: GROUP,
     figure: category,
     value: ctx.median(scores[category]),
@@ -70,4 +76,5 @@ export async function run(ctx) {
     target,
     atLeast: true,
   }));
+  return [...categoryRows, { group: GROUP, figure: BLOCKING, value: ctx.median(blocking), unit: 'ms', limit: BLOCKING_TARGET_MS, target: 1 }];
 }

@@ -11,6 +11,10 @@
  *   openBrowser()  headless Chromium on a fresh persistent profile (a throwaway
  *                  context about doubles the time of writes to the origin-private
  *                  file system); whatever is still open is closed after the module
+ *   reopenBrowser(context)
+ *                  closes a browser that openBrowser gave and resolves a new one on
+ *                  the same profile (its store, service worker and disk caches), as
+ *                  a phone's browser is started afresh with the app's data kept
  *   openStoreProbe(context)
  *                  a new page of the browser context on the store probe page,
  *                  once the probe has opened the database (throws if it could not)
@@ -111,8 +115,8 @@ async function openStoreProbe(baseURL, context) {
 function browsers() {
   const open = [];
   return {
-    async openBrowser() {
-      const profile = await mkdtemp(`${benchDir}profile-`);
+    async openBrowser(profile) {
+      profile ??= await mkdtemp(`${benchDir}profile-`);
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: findChromium(),
         headless: true,
@@ -120,6 +124,14 @@ function browsers() {
       });
       open.push({ context, profile });
       return context;
+    },
+    async reopenBrowser(context) {
+      const held = open.splice(
+        open.findIndex((browser) => browser.context === context),
+        1,
+      )[0];
+      await context.close();
+      return this.openBrowser(held.profile);
     },
     async closeAll() {
       for (const { context, profile } of open.splice(0)) {
@@ -162,7 +174,18 @@ async function main() {
       try {
         const { run } = await import(new URL(name, import.meta.url).href);
         const openProbe = (context) => openStoreProbe(url, context);
-        const ctx = { baseURL: url, openBrowser: held.openBrowser, openStoreProbe: openProbe, compare, median, PHONE_SLOWDOWN, slowDown, longTasks, log };
+        const ctx = {
+          baseURL: url,
+          openBrowser: () => held.openBrowser(),
+          reopenBrowser: (context) => held.reopenBrowser(context),
+          openStoreProbe: openProbe,
+          compare,
+          median,
+          PHONE_SLOWDOWN,
+          slowDown,
+          longTasks,
+          log,
+        };
         rows.push(...(await run(ctx)));
       } catch (error) {
         failures.push(`${name}: ${error instanceof Error ? error.stack : error}`);

@@ -1,17 +1,21 @@
 // Start-up of the app: the JavaScript it loads before the home tab shows its
 // figures, and the cold start (navigation → home figures painted) with a full
 // store, next to a bare page of the same build (the store probe) that only
-// opens the same database and reads one month. At full speed and on a phone's
-// speed, where the first paint is compared too. The times are taken in the
-// page, from its navigation start: a locator polled from here retries at
-// intervals of up to 100 ms, which would blur the difference measured.
+// opens the same database and reads one month. Each start is made in a browser
+// started afresh on the same profile, as a phone opens the app in the morning,
+// the app's and the bare page's in turn. At full speed and on a phone's speed,
+// where the first paint is compared too. The times are taken in the page, from
+// its navigation start: a locator polled from here retries at intervals of up
+// to 100 ms, which would blur the difference measured.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { watchHomeFigures } from './home_figures.mjs';
 
 const FIRST_DAY = '2020-01-01';
 const LAST_DAY = '2050-12-23'; // 11,315 days
+const PAGE_JS_TARGET_KB = 90;
 const JS_TARGET_KB = 180;
-const START_TARGET = 1.3;
+const START_TARGET = 1;
 const PHONE_START_TARGET = 1.5;
 const PHONE_PAINT_TARGET = 1.2;
 const RUNS = 7;
@@ -44,25 +48,6 @@ async function seedDays(page) {
   await page.evaluate(() => window.zelvoraProbe.close());
   await page.close();
   return days;
-}
-
-/**
- * Runs in the app's page: once the home figures are in the document it calls
- * the binding `zelvoraFiguresShown` if the page has one, and it resolves
- * `zelvoraFiguresPainted` with the time at which they have been painted.
- */
-function watchHomeFigures() {
-  window.zelvoraFiguresPainted = new Promise((resolve) => {
-    new MutationObserver((_, observer) => {
-      // textContent, unlike innerText, forces no layout while the app renders
-      const text = document.body?.textContent ?? '';
-      if (!text.includes('Luna curentă') || !/\d+,\dh/.test(text)) return;
-      observer.disconnect();
-      window.zelvoraFiguresShown?.();
-      // a task queued from the next frame runs once that frame has been painted
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
 }
 
 /**
@@ -124,8 +109,8 @@ async function timedPage(context, url, ready, { initScript, rate = 1, slowDown }
   return ms;
 }
 
-export async function run({ baseURL, openBrowser, openStoreProbe, compare, median, PHONE_SLOWDOWN, slowDown, log }) {
-  const context = await openBrowser();
+export async function run({ baseURL, openBrowser, reopenBrowser, openStoreProbe, compare, median, PHONE_SLOWDOWN, slowDown, log }) {
+  let context = await openBrowser();
   log('  first start');
   await completeOnboarding(context, baseURL);
   const loaded = await loadedBeforeFigures(context, baseURL);
@@ -151,11 +136,16 @@ export async function run({ baseURL, openBrowser, openStoreProbe, compare, media
     );
 
   const appPainted = (page) => page.evaluate(() => window.zelvoraFiguresPainted);
+  /** A page timed in a browser started afresh. */
+  const freshStart = async (url, ready, options) => {
+    context = await reopenBrowser(context);
+    return timedPage(context, url, ready, options);
+  };
   log('  cold starts');
   const start = await compare(
     RUNS,
-    () => timedPage(context, baseURL, appPainted, { initScript: watchHomeFigures }),
-    () => timedPage(context, `${baseURL}store-probe.html`, probeReady),
+    () => freshStart(baseURL, appPainted, { initScript: watchHomeFigures }),
+    () => freshStart(`${baseURL}store-probe.html`, probeReady),
   );
 
   log(`  cold starts at ${PHONE_SLOWDOWN}× slowdown`);
@@ -167,8 +157,8 @@ export async function run({ baseURL, openBrowser, openStoreProbe, compare, media
   const app = [];
   const bare = [];
   for (let i = 0; i < RUNS; i++) {
-    app.push(await timedPage(context, baseURL, withFirstPaint(appPainted), { ...phone, initScript: watchHomeFigures }));
-    bare.push(await timedPage(context, `${baseURL}store-probe.html`, withFirstPaint(probeReady), phone));
+    app.push(await freshStart(baseURL, withFirstPaint(appPainted), { ...phone, initScript: watchHomeFigures }));
+    bare.push(await freshStart(`${baseURL}store-probe.html`, withFirstPaint(probeReady), phone));
   }
   await context.close();
   const medianOf = (runs, key) => median(runs.map((r) => r[key]));
@@ -176,10 +166,11 @@ export async function run({ baseURL, openBrowser, openStoreProbe, compare, media
   const pageKb = kb(pageScripts);
   const allKb = kb(scripts);
   const wasmKb = kb(wasm);
-  const sizeRow = (figure, value) => ({ group: 'startup', figure, value, unit: 'KB', limit: JS_TARGET_KB, target: 1 });
+  const sizeRow = (figure, value, limit) => ({ group: 'startup', figure, value, unit: 'KB', limit, target: 1 });
+  const fresh = `${RUNS} starts, each in a new browser`;
   return [
-    sizeRow(`page JavaScript before the home figures, gzip (${pageScripts.length} files)`, pageKb),
-    sizeRow(`page and database worker JavaScript before the home figures, gzip (${scripts.length} files)`, allKb),
+    sizeRow(`page JavaScript before the home figures, gzip (${pageScripts.length} files)`, pageKb, PAGE_JS_TARGET_KB),
+    sizeRow(`page and database worker JavaScript before the home figures, gzip (${scripts.length} files)`, allKb, JS_TARGET_KB),
     // the engine on its own line: nothing but one copy of it should load
     {
       group: 'startup',
@@ -191,7 +182,7 @@ export async function run({ baseURL, openBrowser, openStoreProbe, compare, media
     },
     {
       group: 'startup',
-      figure: `cold start to the home figures painted with ${days} stored days (bare page: open + read one month)`,
+      figure: `cold start to the home figures painted with ${days} stored days, ${fresh} (bare page: open + read one month)`,
       value: start.value,
       unit: 'ms',
       limit: start.limit,
@@ -199,7 +190,7 @@ export async function run({ baseURL, openBrowser, openStoreProbe, compare, media
     },
     {
       group: 'startup',
-      figure: `first paint at ${PHONE_SLOWDOWN}× slowdown (bare page's first paint)`,
+      figure: `first paint at ${PHONE_SLOWDOWN}× slowdown, ${fresh} (bare page's first paint)`,
       value: medianOf(app, 'paint'),
       unit: 'ms',
       limit: medianOf(bare, 'paint'),
@@ -207,7 +198,7 @@ export async function run({ baseURL, openBrowser, openStoreProbe, compare, media
     },
     {
       group: 'startup',
-      figure: `cold start to the home figures painted at ${PHONE_SLOWDOWN}× slowdown (bare page: open + read one month)`,
+      figure: `cold start to the home figures painted at ${PHONE_SLOWDOWN}× slowdown, ${fresh} (bare page: open + read one month)`,
       value: medianOf(app, 'done'),
       unit: 'ms',
       limit: medianOf(bare, 'done'),

@@ -105,6 +105,27 @@ describe('settings tab', () => {
     await expect.poll(() => textOf(row('Lingua'))).toBe('Lingua\nItaliano');
   });
 
+  it('fetches at start the texts of the language in force only, and those of the other once it is chosen', async () => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const catalogue = /\/assets\/app_localizations_(it|ro)-/.exec(request.url());
+      // the store probe that seeds the store is no start of the app
+      if (catalogue && !request.frame().url().includes('store-probe')) fetched.push(catalogue[1]);
+    });
+    await openSettings();
+    expect(new Set(fetched)).toEqual(new Set(['ro']));
+
+    await row('Limbă').click();
+    await dialog('Selectează limba').getByRole('radio', { name: 'Italiană' }).click();
+    await expect.poll(() => textOf(row('Lingua'))).toBe('Lingua\nItaliano');
+    expect(new Set(fetched)).toEqual(new Set(['ro', 'it']));
+
+    fetched.length = 0;
+    await reopenApp();
+    await expect.poll(() => textOf(row('Lingua'))).toBe('Lingua\nItaliano');
+    expect(new Set(fetched)).toEqual(new Set(['it']));
+  });
+
   it('switches the theme at once and keeps the choice, "follow the device" included', async () => {
     await openSettings();
     expect(await background()).toBe('rgb(255, 255, 255)');

@@ -4,7 +4,9 @@ import { registerServiceWorker, reloadForMissingCode, takeLaunchTarget } from '.
 import { createBrowserPlatform, lockPortrait, requestPersistentStorage } from './platform/browser/browser_platform.ts';
 import { makeBackupTextsOffThread } from './off_thread_backups.ts';
 import { setPlatform } from './platform/platform.ts';
+import { loadLocalizations } from './core/localization/app_localizations.ts';
 import { AppUpdateProvider } from './providers/app_update_provider.ts';
+import { languageAtStart } from './providers/settings_provider.ts';
 import { removeSplash } from './splash.ts';
 
 setPlatform(createBrowserPlatform());
@@ -17,6 +19,9 @@ lockPortrait();
 // take about as long as loading the interface code, so they start first and
 // both run at once.
 const start = startApp();
+// Only the language in force is fetched, once the store's requests are on their way; a failure is met again, and
+// shown, by the settings' load.
+loadLocalizations(languageAtStart()).catch(() => undefined);
 
 const updates = new AppUpdateProvider();
 const root = document.getElementById('root')!;

@@ -1,5 +1,5 @@
 import { requestFromWorker } from './platform/browser/worker_request.ts';
-import { setBackupTextMaker, type BackupText } from './services/backup_text.ts';
+import { setBackupTextMaker, type BackupText } from './services/backup_text_maker.ts';
 
 /** Makes each backup's text in a worker started for it; the page's thread only hands over the rows. */
 export function makeBackupTextsOffThread(): void {

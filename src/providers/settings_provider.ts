@@ -1,5 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { WorkCountry } from '../core/constants/work_country.ts';
+import { deviceAppLanguage, loadLocalizations } from '../core/localization/app_localizations.ts';
 import { now } from '../core/utils/clock.ts';
 import { debugLog } from '../core/utils/debug_log.ts';
 import type { MonthEndRule } from '../core/utils/hours_balance.ts';
@@ -26,6 +27,11 @@ function rememberThemeForStart(mode: ThemeMode): void {
   platform().preferences.setString('theme_mode', mode);
 }
 
+/** The language whose texts a start fetches before the store answers: the one last chosen, else the device's, as the first start offers. */
+export function languageAtStart(): string {
+  return platform().preferences.getString('language') ?? deviceAppLanguage(platform().deviceLanguages());
+}
+
 const PREMIUM_SETTINGS = { sunday: 'sundayPremium', holiday: 'holidayPremium' } as const satisfies Record<keyof PremiumPercentages, HeldSetting>;
 
 const RATE_SETTINGS = { regular: 'regularPayRate', overtime: 'overtimePayRate', night: 'nightPayRate' } as const satisfies Record<RateKind, HeldSetting>;
@@ -45,6 +51,9 @@ export class SettingsProvider extends HeldSettings {
     } catch (error) {
       debugLog('Error loading settings: ', error);
       return;
+    } finally {
+      // the stored language may differ from the one fetched at start (after a restore, say); unread, the default's is shown
+      await loadLocalizations(this.locale);
     }
     this.notifyListeners();
   }
@@ -57,6 +66,8 @@ export class SettingsProvider extends HeldSettings {
   }
 
   async setLanguage(languageCode: string): Promise<void> {
+    // nothing is written in a language whose texts cannot be shown
+    await loadLocalizations(languageCode);
     await this._db.setSetting(...settingRow('language', languageCode));
     platform().preferences.setString('language', languageCode);
     this._hold({ language: languageCode });

@@ -7,7 +7,7 @@ import { isStorageFull, StorageFullError } from '../platform/errors.ts';
 import { decodeUtf8 } from '../platform/file_names.ts';
 import { asWrite } from '../platform/pending_writes.ts';
 import { platform } from '../platform/platform.ts';
-import { makeBackupText, type BackupText } from './backup_text.ts';
+import { makeBackupText, type BackupText } from './backup_text_maker.ts';
 import { DatabaseService } from './database_service.ts';
 import { freshSafetyCopyName, safetyCopiesToPrune, safetyCopyKind, safetyCopyName, type SafetyCopyKind } from './safety_copies.ts';
 import { documentName, documentPath } from './document_files.ts';

@@ -1,18 +1,7 @@
-import { BackupData, type BackupRows } from '../models/backup_data.ts';
+import { BackupData } from '../models/backup_data.ts';
 import { stringifyJson } from '../models/backup_json.ts';
 import { stringToTimestamp } from '../models/date_time_text.ts';
-
-/** A backup document's text in UTF-8, and whether the document holds any record beyond the settings and weekly targets. */
-export interface BackupText {
-  bytes: Uint8Array<ArrayBuffer>;
-  holdsRecords: boolean;
-}
-
-/** What a backup text is made from: the store's rows and the backup time (as a timestamp text), both structured-cloneable. */
-export interface BackupTextRequest {
-  rows: BackupRows;
-  backupDate: string;
-}
+import type { BackupText, BackupTextRequest } from './backup_text_maker.ts';
 
 /** The text of every backup and safety copy; rejects as reading the rows does. */
 export async function backupTextOf({ rows, backupDate }: BackupTextRequest): Promise<BackupText> {
@@ -39,21 +28,4 @@ export function encodeUtf8(text: string): Uint8Array<ArrayBuffer> {
     bytes = larger;
   }
   return bytes.subarray(0, written);
-}
-
-type BackupTextMaker = (request: BackupTextRequest) => Promise<BackupText>;
-
-let maker: BackupTextMaker = backupTextOf;
-
-/**
- * Where backup texts are made: in the calling thread unless the entry hands
- * the work to a worker running backupTextOf, so that the page's thread only
- * passes the rows on.
- */
-export function setBackupTextMaker(make: BackupTextMaker): void {
-  maker = make;
-}
-
-export function makeBackupText(request: BackupTextRequest): Promise<BackupText> {
-  return maker(request);
 }

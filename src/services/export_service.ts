@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import type { HolidayCalendar } from '../core/constants/holiday_calendar.ts';
 import { countryOfLanguage, holidaysOf, timeZoneOf, type WorkCountry } from '../core/constants/work_country.ts';
-import { dayTypeName, getLocalizations } from '../core/localization/app_localizations.ts';
+import { dayTypeName, loadLocalizations } from '../core/localization/app_localizations.ts';
 import { now } from '../core/utils/clock.ts';
 import { creditedHours, dayTarget } from '../core/utils/hours_balance.ts';
 import { dateToString } from '../models/date_time_text.ts';
@@ -66,8 +66,12 @@ export class ExportService {
     languageCode: string,
     holidays: HolidayCalendar = holidaysOf(countryOfLanguage(languageCode)),
   ): Promise<string> {
-    const [days, schedules] = await Promise.all([this._db.getWorkDaysByDateRange(first, last), this._db.getAllWorkSchedules()]);
-    const text = spreadsheetText(days, getLocalizations(languageCode), (day) => creditedHours(day, dayTarget(day.date, schedules, holidays)));
+    const [days, schedules, l10n] = await Promise.all([
+      this._db.getWorkDaysByDateRange(first, last),
+      this._db.getAllWorkSchedules(),
+      loadLocalizations(languageCode),
+    ]);
+    const text = spreadsheetText(days, l10n, (day) => creditedHours(day, dayTarget(day.date, schedules, holidays)));
     const name = `zelvora_sheet_${dateToString(first)}_${dateToString(last)}.csv`;
     await platform().documents.writeText(name, text);
     return documentPath(name);
@@ -84,8 +88,11 @@ export class ExportService {
     languageCode: string,
     country: WorkCountry = countryOfLanguage(languageCode),
   ): Promise<string> {
-    const [days, templates] = await Promise.all([this._db.getWorkDaysByDateRange(first, last), this._db.getAllShiftTemplates()]);
-    const l10n = getLocalizations(languageCode);
+    const [days, templates, l10n] = await Promise.all([
+      this._db.getWorkDaysByDateRange(first, last),
+      this._db.getAllShiftTemplates(),
+      loadLocalizations(languageCode),
+    ]);
     const names = new Map(templates.map((template) => [template.id, template.name]));
     const entries = days
       .filter((day) => carriesHours(day.dayType))

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { DAY_TYPES, DayType } from '../../models/work_day.ts';
 import {
@@ -97,6 +97,25 @@ describe('date texts', () => {
     ['ro', '0987-03-05', '05.03.0987'],
   ])('in %s, %s in figures reads %s', (languageCode, text, figures) => {
     expect(numericDateText(getLocalizations(languageCode), Temporal.PlainDate.from(text))).toBe(figures);
+  });
+});
+
+describe('loading a catalogue', () => {
+  it('loads only the language asked for, once however often asked, and gives it synchronously from then on', async () => {
+    // a module of its own, as a start finds it: the test setup has loaded both catalogues into the shared one
+    vi.resetModules();
+    const { getLocalizations, loadLocalizations } = await import('./app_localizations.ts');
+    expect(() => getLocalizations('it')).toThrow(/not loaded/);
+
+    const [italian, again] = await Promise.all([loadLocalizations('it'), loadLocalizations('it')]);
+    expect(again).toBe(italian);
+    expect(italian.home).toBe(it_.home);
+    expect(getLocalizations('it')).toBe(italian);
+    // any other code means Romanian ("IT" too), which is still to load
+    expect(() => getLocalizations('IT')).toThrow(/not loaded/);
+
+    expect((await loadLocalizations('mo')).home).toBe(ro.home);
+    expect(getLocalizations('en')).toBe(getLocalizations('ro'));
   });
 });
 

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { getLocalizations } from '../../core/localization/app_localizations.ts';
+import { getLocalizations, loadLocalizations } from '../../core/localization/app_localizations.ts';
 import { useHolders } from '../kit/app_state.tsx';
 import { useScreenAction } from '../kit/screen_action.ts';
 import { hueText } from '../kit/app_theme.ts';
@@ -73,7 +73,8 @@ export function LanguageSelectionScreen() {
   const [selectedLanguage, setSelectedLanguage] = useState(() => settings.deviceLanguage);
 
   const _onContinue = async () => {
-    const l10n = getLocalizations(selectedLanguage);
+    // the choice's texts, for the message of a failure too; if they cannot be fetched, choosing fails in the language shown so far
+    const l10n = await loadLocalizations(selectedLanguage).catch(() => getLocalizations(settings.locale));
     // on failure Continue stays enabled, so the user can simply try again
     await act(
       async () => {
