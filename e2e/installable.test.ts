@@ -107,7 +107,11 @@ describe('installing', () => {
         expect(await page.getByRole('navigation').getByRole('button', { name: 'Home' }).getAttribute('aria-current')).toBe('page');
         expect(new URL(page.url()).search).toBe('');
       }
-      if (offered === 'Inizia turno') await main.getByRole('button', { name: offered, exact: true }).click();
+      if (offered === 'Inizia turno') {
+        await main.getByRole('button', { name: offered, exact: true }).click();
+        // a screen drawn from the last start's rows writes once the store has answered: the shift is stored once it is shown
+        await main.getByRole('button', { name: 'Termina turno', exact: true }).waitFor();
+      }
     }
     await main.getByRole('button', { name: 'Termina turno', exact: true }).click();
     await page.getByRole('button', { name: 'Indietro' }).click();

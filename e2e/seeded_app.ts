@@ -21,12 +21,12 @@ declare global {
  * database again. `work` runs in the browser: it reaches the probes through
  * window.zelvoraProbe and window.zelvoraCalendarProbe.
  */
-/** The figure on the summary card with this label, on the screen shown. */
+/** The figure on the summary card with this label, on the screen shown (home's cards are plain, the others the toolkit's). */
 export const cardFigure = (page: Page, label: string): Locator =>
   page
     .getByRole('main')
     .filter({ visible: true })
-    .locator('.MuiCard-root', { has: page.getByText(label, { exact: true }) })
+    .locator(':is(.z-card, .MuiCard-root)', { has: page.getByText(label, { exact: true }) })
     .locator('p')
     .first();
 

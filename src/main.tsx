@@ -19,16 +19,17 @@ lockPortrait();
 // take about as long as loading the interface code, so they start first and
 // both run at once.
 const start = startApp();
-// Only the language in force is fetched, once the store's requests are on their way; a failure is met again, and
-// shown, by the settings' load.
-loadLocalizations(languageAtStart()).catch(() => undefined);
+// Only the language in force is fetched, once the store's requests are on their way. A screen drawn from the
+// last start's rows is drawn in their language at once, so its texts must be in first; otherwise a failure is met
+// again, and shown, by the settings' load.
+const texts = start.drawnFromMemory ? loadLocalizations(start.holders.settings.locale) : loadLocalizations(languageAtStart()).catch(() => undefined);
 
 const updates = new AppUpdateProvider();
 const root = document.getElementById('root')!;
 try {
   // The start chunk: React, the frame, the home tab and its rule set; not the toolkit,
   // which the frame fetches once the first screen is up.
-  const [{ createRoot }, { ZelvoraApp }] = await Promise.all([import('react-dom/client'), import('./zelvora_app.tsx')]);
+  const [{ createRoot }, { ZelvoraApp }] = await Promise.all([import('react-dom/client'), import('./zelvora_app.tsx'), texts]);
   createRoot(root).render(
     // Ask to keep the data only once it is known to be ours (not held by another tab).
     <ZelvoraApp

@@ -46,15 +46,16 @@ export class SettingsProvider extends HeldSettings {
   }
 
   async loadSettings(): Promise<void> {
+    let rows: StoredSettingRows;
     try {
-      this.applyStoredRows({ settings: await this._db.getAllSettings(), payRates: await this._db.getAllPayRates() });
+      rows = { settings: await this._db.getAllSettings(), payRates: await this._db.getAllPayRates() };
     } catch (error) {
       debugLog('Error loading settings: ', error);
-      return;
-    } finally {
-      // the stored language may differ from the one fetched at start (after a restore, say); unread, the default's is shown
+      // unread, the held language is shown
       await loadLocalizations(this.locale);
+      return;
     }
+    await this.takeStoredRows(rows);
     this.notifyListeners();
   }
 
@@ -63,6 +64,16 @@ export class SettingsProvider extends HeldSettings {
     this._values = readSettings(rows.settings);
     this._payRateChanges = rows.payRates;
     rememberThemeForStart(this._values.themeMode);
+  }
+
+  /**
+   * As `applyStoredRows`, once the texts of the rows' language are in: the
+   * stored language may be another than the one fetched at start (after a
+   * restore, say), and nothing may be drawn in a language not loaded.
+   */
+  async takeStoredRows(rows: StoredSettingRows): Promise<void> {
+    await loadLocalizations(readSettings(rows.settings).language);
+    this.applyStoredRows(rows);
   }
 
   async setLanguage(languageCode: string): Promise<void> {

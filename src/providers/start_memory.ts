@@ -37,7 +37,7 @@ export async function confirmSettings(settings: SettingsProvider, remembered: St
     stored = { settings: new Map(), payRates: [] };
   }
   if (sameSettingRows(stored, remembered)) return;
-  settings.applyStoredRows(stored);
+  await settings.takeStoredRows(stored);
   settings.notifyListeners();
 }
 
