@@ -11,7 +11,8 @@ export function watchHomeFigures() {
     new MutationObserver((_, observer) => {
       // textContent, unlike innerText, forces no layout while the app renders
       const text = document.body?.textContent ?? '';
-      if (!/Luna curentă|Mese corrente/.test(text) || !/\d+,\dh/.test(text)) return;
+      // a figure of hours other than zero: the benchmarks' stores hold this month's days, so a zero is not drawn from them
+      if (!/Luna curentă|Mese corrente/.test(text) || !/[1-9]\d*,\dh/.test(text)) return;
       observer.disconnect();
       window.zelvoraFiguresShown?.();
       // a task queued from the next frame runs once that frame has been painted

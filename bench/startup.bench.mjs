@@ -24,13 +24,26 @@ const gzipKb = (bytes) => gzipSync(bytes, { level: 9 }).length / 1024;
 /** One copy of the engine as packaged: the yardstick of the wasm the app loads. */
 const PACKAGED_WASM_KB = gzipKb(readFileSync(new URL('../node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm', import.meta.url)));
 
-/** The "Total ore" figure of the home tab once it shows the current month. */
-async function waitForHomeFigures(page) {
+/** The home tab once it shows the current month's figures (`figure`: what they must read). */
+async function waitForHomeFigures(page, figure = /^\d+,\dh$/) {
   await page.getByRole('heading', { name: 'Luna curentă' }).waitFor();
-  await page
-    .getByText(/^\d+,\dh$/)
-    .first()
-    .waitFor();
+  await page.getByText(figure).first().waitFor();
+}
+
+/**
+ * One start that lets the app remember the seeded store's figures for the next
+ * starts (its record is rewritten once the balance has been computed), so that
+ * the starts timed draw what a phone opened every morning draws.
+ */
+async function rememberSeededStart(context, baseURL) {
+  const page = await context.newPage();
+  await page.goto(baseURL);
+  await waitForHomeFigures(page, /^[1-9]\d*,\dh$/);
+  await page.waitForFunction(() => {
+    const record = JSON.parse(localStorage.getItem('start_record') ?? 'null');
+    return record?.days.length > 0 && record.balance?.monthBalance.credited > 0;
+  });
+  await page.close();
 }
 
 /** Opens the app once and continues in Romanian, so later starts go straight to the home tab. */
@@ -113,6 +126,9 @@ export async function run({ baseURL, openBrowser, reopenBrowser, openStoreProbe,
   let context = await openBrowser();
   log('  first start');
   await completeOnboarding(context, baseURL);
+  log('  seeding');
+  const days = await seedDays(await openStoreProbe(context));
+  await rememberSeededStart(context, baseURL);
   const loaded = await loadedBeforeFigures(context, baseURL);
   const kb = (files) => files.reduce((sum, file) => sum + file.gzipKb, 0);
   const wasm = loaded.filter((file) => file.path.endsWith('.wasm'));
@@ -121,8 +137,6 @@ export async function run({ baseURL, openBrowser, reopenBrowser, openStoreProbe,
   const workerScripts = scripts.filter((file) => /worker/.test(file.path));
   const pageScripts = scripts.filter((file) => !workerScripts.includes(file));
 
-  log('  seeding');
-  const days = await seedDays(await openStoreProbe(context));
   const today = new Date();
   const probeReady = (page) =>
     page.evaluate(

@@ -404,7 +404,8 @@ describe('safety copies and the last shared backup', () => {
     await reminder(page).waitFor({ state: 'detached' });
     await page.reload();
     await page.getByRole('navigation').waitFor();
-    expect(await reminder(page).count()).toBe(0);
+    // a restart at once may draw the rows remembered just before the dismissal, until the store answers
+    await expect.poll(() => reminder(page).count()).toBe(0);
   });
 });
 
