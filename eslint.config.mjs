@@ -76,7 +76,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/screens/kit/navigation.tsx'],
+    ignores: ['src/platform/**', 'src/screens/kit/history_layers.ts'],
     rules: {
       'no-restricted-globals': ['error', ...DEVICE_GLOBALS.map((name) => ({ name, message: deviceMessage }))],
       'no-restricted-properties': [
