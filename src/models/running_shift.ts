@@ -1,8 +1,9 @@
 import { Temporal } from 'temporal-polyfill';
+import { SETTINGS } from '../core/constants/default_settings.ts';
 import { stringToTimestamp, timeOfDayToString, timestampToString } from './date_time_text.ts';
 
 /** The setting a running shift is kept in, so that it travels with the settings in every backup; no shift runs while it is missing. */
-export const RUNNING_SHIFT_KEY = 'running_shift';
+export const RUNNING_SHIFT_KEY = SETTINGS.runningShift.key;
 
 /** Over this many hours a running shift is taken to be forgotten. */
 export const FORGOTTEN_AFTER_HOURS = 14;

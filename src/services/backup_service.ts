@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS } from '../core/constants/default_settings.ts';
+import { DEFAULT_SETTINGS, SETTINGS } from '../core/constants/default_settings.ts';
 import { now } from '../core/utils/clock.ts';
 import { BACKUP_FILE_PREFIX, BackupData, InvalidBackupFileError, type BackupRows } from '../models/backup_data.ts';
 import { timestampToString } from '../models/date_time_text.ts';
@@ -45,7 +45,7 @@ async function replaceData(tx: DatabaseService, backup: BackupData): Promise<voi
   for (const [key, value] of DEFAULT_SETTINGS) await tx.setSetting(key, backup.settings.get(key) ?? value);
   for (const [key, value] of backup.settings) await tx.setSetting(key, value);
   for (const allowance of backup.leaveAllowances ?? []) await tx.setLeaveAllowance(allowance);
-  const schedules = backup.workSchedules?.length ? backup.workSchedules : [firstWorkSchedule((await tx.getAllSettings()).get('standard_work_hours'))];
+  const schedules = backup.workSchedules?.length ? backup.workSchedules : [firstWorkSchedule((await tx.getAllSettings()).get(SETTINGS.standardWorkHours.key))];
   await tx.replaceWorkSchedules(schedules);
 }
 
