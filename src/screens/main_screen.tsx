@@ -19,23 +19,26 @@ const StatisticsScreen = lazy(() => import('./statistics/statistics_screen.tsx')
 const SettingsScreen = lazy(() => import('./settings/settings_screen.tsx').then((m) => ({ default: m.SettingsScreen })));
 
 const CALENDAR_TAB = 1;
+/** The first tab built only after a moment without input: the calendar and the statistics come before. */
+const QUIET_TURN = 2;
 
 // Created once: the elements keep their identity, so every tab keeps its state.
 const TAB_SCREENS = [<HomeScreen />, <CalendarScreen />, <StatisticsScreen />, <SettingsScreen />];
 
 /**
  * How many of the hidden tabs to build: none until the home tab has been
- * painted, then one more in each idle period after a moment without input,
- * once the one before is built, so that neither the first figures nor the
- * taps of someone already using a screen wait for screens nobody looks at
- * yet. A tab that is tapped sooner is built at once.
+ * painted, then one more in each idle period once the one before is built,
+ * those after the first two only after a moment without input, so that
+ * neither the first figures nor the taps of someone already using a screen
+ * wait for screens nobody looks at yet (the statistics put off their charts
+ * the same way). A tab that is tapped sooner is built at once.
  */
 function useTabsBuiltInTurn(): { built: number; onBuilt: () => void } {
   const [built, setBuilt] = useState(0);
   const [turn, setTurn] = useState(0);
   useEffect(
     // a transition: the tab is built in slices that a tap can come between
-    () => (turn === 0 ? whenIdle : whenQuiet)(() => startTransition(() => setBuilt(turn + 1))),
+    () => (turn < QUIET_TURN ? whenIdle : whenQuiet)(() => startTransition(() => setBuilt(turn + 1))),
     [turn],
   );
   const onBuilt = useCallback(() => setTurn((t) => t + 1), []);

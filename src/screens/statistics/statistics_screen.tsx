@@ -33,7 +33,7 @@ import { PayslipCheckCard } from './payslip_check_card.tsx';
 import { YearSummaryEntry } from './year_summary_entry.tsx';
 import { balanceColor } from '../kit/balance_color.ts';
 import { formatBalance, formatCount, formatDays, formatHours1, formatMoney, payTotalsAsShown } from '../../core/localization/number_format.ts';
-import { whenIdle } from '../kit/idle.ts';
+import { whenQuiet } from '../kit/idle.ts';
 import { MonthReportButton } from '../kit/month_report_button.tsx';
 import { useIsTabVisible, useNavigator } from '../kit/navigation.tsx';
 import { PayRatesPage } from '../kit/pay_rates_page.tsx';
@@ -72,12 +72,13 @@ function MonthCard({ l10n, month, onMonthChanged }: { l10n: AppLocalizations; mo
 export function StatisticsScreen() {
   const l10n = useL10n();
   const workData = useWorkData();
-  // The charts (their code fetched, then drawn) wait for an idle period while
-  // this tab is hidden, so they neither slow the start nor its first look.
+  // The charts (their code fetched, then drawn) wait, while this tab is hidden,
+  // for a moment without input: their code is evaluated in one long task, which
+  // would hold up the start, its first look or someone paging another tab.
   const visible = useIsTabVisible();
   const [mayDraw, setMayDraw] = useState(visible);
   if (visible && !mayDraw) setMayDraw(true);
-  useEffect(() => whenIdle(() => startTransition(() => setMayDraw(true))), []);
+  useEffect(() => whenQuiet(() => startTransition(() => setMayDraw(true))), []);
 
   const { premiums, workCountry, hasPayRates } = useSettings();
   const pages = useNavigator();
