@@ -119,6 +119,8 @@ describe('settings tab', () => {
     await dialog('Selectează limba').getByRole('radio', { name: 'Italiană' }).click();
     await expect.poll(() => textOf(row('Lingua'))).toBe('Lingua\nItaliano');
     expect(new Set(fetched)).toEqual(new Set(['ro', 'it']));
+    // the next start draws from the rows remembered for it, rewritten a moment after the change is stored
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('start_record')?.includes('["language","it"]') ?? false)).toBe(true);
 
     fetched.length = 0;
     await reopenApp();
