@@ -16,7 +16,7 @@ import { HourColors } from '../../core/theme/hour_colors.ts';
 import type { ShiftTemplate } from '../../models/shift_template.ts';
 import { DAY_TYPES, dayTypeColor, type DayType } from '../../models/work_day.ts';
 import { useL10n } from '../kit/app_state.tsx';
-import { useHueText } from '../kit/app_theme.ts';
+import { useHueText } from '../kit/theme_mode.ts';
 import { textOnFill } from '../kit/readable_color.ts';
 import { StatFigure } from '../kit/stat_figure.tsx';
 import type { HoursPreview } from './day_entry.ts';

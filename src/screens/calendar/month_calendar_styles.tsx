@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, type Theme } from '@mui/material/styles';
-import { hueText } from '../kit/app_theme.ts';
+import { hueText } from '../kit/palette.ts';
 
 const SELECTED_BLUE = '#2196F3';
 const TODAY_BLUE = alpha(SELECTED_BLUE, 0.3);

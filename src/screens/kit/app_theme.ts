@@ -26,10 +26,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { colorScheme, type ColorScheme } from './palette.ts';
 
-// The screens drawn with the toolkit reach the hues' text shades through here.
-export { hueText } from './palette.ts';
-export { useHueText } from './theme_mode.ts';
-
 declare module '@mui/material/styles' {
   interface Palette {
     surface: { main: string; contrastText: string };

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { styled } from '@mui/material/styles';
-import { useHueText } from './app_theme.ts';
+import { useHueText } from './theme_mode.ts';
 
 // One styled frame over plain paragraphs: the calendar redraws its figures at each page change.
 const Figure = styled('div')(({ theme }) => ({

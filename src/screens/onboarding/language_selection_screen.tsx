@@ -8,7 +8,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { getLocalizations, loadLocalizations } from '../../core/localization/app_localizations.ts';
 import { useHolders } from '../kit/app_state.tsx';
 import { useScreenAction } from '../kit/screen_action.ts';
-import { hueText } from '../kit/app_theme.ts';
+import { hueText } from '../kit/palette.ts';
 
 // the screen is blue whatever the theme, in the shade that carries white text
 const BLUE = hueText('#2196F3', 'light');

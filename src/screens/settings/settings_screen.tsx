@@ -32,7 +32,7 @@ import { today } from '../../core/utils/clock.ts';
 import { scheduleInForce } from '../../core/utils/hours_balance.ts';
 import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
-import { hueText } from '../kit/app_theme.ts';
+import { hueText } from '../kit/palette.ts';
 import type { ThemeMode } from '../../providers/settings_provider.ts';
 import { countryName, LanguageDialog, languageName, ThemeDialog, WorkCountryDialog } from './choice_dialogs.tsx';
 import { NightShiftDialog, PremiumsDialog, TextSettingDialog, WorkHoursDialog } from './entry_dialogs.tsx';

@@ -19,7 +19,7 @@ import { useNavigator } from '../kit/navigation.tsx';
 import { Page } from '../kit/page.tsx';
 import { useIsMounted } from '../kit/use_mounted.ts';
 import { ShiftTemplateDialog } from './shift_template_dialog.tsx';
-import { useHueText } from '../kit/app_theme.ts';
+import { useHueText } from '../kit/theme_mode.ts';
 
 const EDIT_BLUE = '#2196F3';
 const DELETE_RED = '#F44336';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
-import { useHueText } from '../kit/app_theme.ts';
+import { useHueText } from '../kit/theme_mode.ts';
 
 export interface SummaryFigure {
   label: string;
