@@ -1,16 +1,18 @@
 /*
  * The start, in order:
  * 1. the loading screen, painted by index.html before any script;
- * 2. here: the platform, then `startApp` — the holders take the last start's rows
- *    if this month's are remembered, and the store is opened and read meanwhile;
+ * 2. here, once that is painted: the platform, then `startApp` — the holders
+ *    take the last start's rows if this month's are remembered, and the store
+ *    is opened and read meanwhile;
  * 3. the texts of the language in force, and the start chunk (React, the frame,
  *    the home tab and its rule set), fetched at once;
  * 4. the first screen: home drawn from the remembered rows at once, or once the
  *    store has answered; the store's answers then replace what differs;
  * 5. once it is painted, the balance reads every stored day (`firstScreenPainted`);
  * 6. in idle periods: the toolkit (every other tab, page and dialog), the daily
- *    safety copy and the hidden tabs, one at a time, those after the first only
- *    once the page has gone a second without input.
+ *    safety copy and the hidden tabs, one at a time, those after the first two
+ *    (and the hidden statistics' charts) only once the page has gone a second
+ *    without input.
  */
 import { startApp } from './app_start.ts';
 import { debugLog, errorText } from './core/utils/debug_log.ts';
@@ -23,6 +25,9 @@ import { AppUpdateProvider } from './providers/app_update_provider.ts';
 import { languageAtStart } from './providers/settings_provider.ts';
 import { removeSplash } from './splash.ts';
 
+// The loading screen is painted first: on a slow phone the start's work below is one long task, which the
+// first paint would otherwise wait behind. A hidden page paints nothing, so it does not wait.
+if (document.visibilityState === 'visible') await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 setPlatform(createBrowserPlatform());
 makeBackupTextsOffThread();
 // Not awaited: browsers refuse the lock outside an installed app, and the
