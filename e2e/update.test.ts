@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { getLocalizations } from '../src/core/localization/app_localizations.ts';
 // @ts-expect-error plain ES module without types
@@ -126,6 +126,32 @@ async function openStatistics(page: Page): Promise<void> {
   await page.getByText(ro.noDataAvailable).first().waitFor();
 }
 
+/** The first build installed: a first start through the language screen, with its service worker in control. */
+async function installedFirstBuild(): Promise<Page> {
+  const url = await startServing(FIRST);
+  const page = await phone();
+  await firstStart(page, url);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  return page;
+}
+
+/** The second build served and found by the page's service worker: the bar that offers it. */
+async function offeredSecondBuild(page: Page): Promise<Locator> {
+  await startServing(secondBuild);
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+  const offer = page.getByRole('status').filter({ hasText: ro.newVersionAvailable });
+  await offer.waitFor();
+  return offer;
+}
+
+/** Until the page runs the second build. */
+async function runningSecondBuild(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (entry) => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src.endsWith(entry),
+    await entryScript(secondBuild),
+  );
+}
+
 const runningEntry = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src);
 
 describe('a new version on the address the app was opened from', () => {
@@ -137,15 +163,9 @@ describe('a new version on the address the app was opened from', () => {
   });
 
   it('waits for the user: the open page goes on working, offers the update, and moves to it when asked', async () => {
-    const url = await startServing(FIRST);
-    const page = await phone();
-    await firstStart(page, url);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const page = await installedFirstBuild();
 
-    await startServing(secondBuild);
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
-    const offer = page.getByRole('status').filter({ hasText: ro.newVersionAvailable });
-    await offer.waitFor();
+    const offer = await offeredSecondBuild(page);
     // the first build's files stay with its page until then, lazily loaded ones included
     await openLazyPage(page);
     await openStatistics(page);
@@ -164,10 +184,7 @@ describe('a new version on the address the app was opened from', () => {
 
     await offer.getByRole('button', { name: ro.update }).click();
     await question.getByRole('button', { name: ro.leaveWithoutSaving }).click();
-    await page.waitForFunction(
-      (entry) => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src.endsWith(entry),
-      await entryScript(secondBuild),
-    );
+    await runningSecondBuild(page);
     await page.getByRole('navigation').waitFor();
     expect(await offer.count()).toBe(0);
 
@@ -179,14 +196,8 @@ describe('a new version on the address the app was opened from', () => {
   });
 
   it('offers it in a bar that covers no control and passes axe in both themes, and puts it off until the next start', async () => {
-    const url = await startServing(FIRST);
-    const page = await phone();
-    await firstStart(page, url);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await startServing(secondBuild);
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
-    const offer = page.getByRole('status').filter({ hasText: ro.newVersionAvailable });
-    await offer.waitFor();
+    const page = await installedFirstBuild();
+    const offer = await offeredSecondBuild(page);
 
     // every other control on screen (app bar, tab bar, body) lies clear of the bar
     const overlapping = await offer.evaluate((bar) => {
@@ -216,29 +227,20 @@ describe('a new version on the address the app was opened from', () => {
   });
 
   it('lets a restore confirmed just before "Aggiorna" finish before the page reloads', async () => {
-    const url = await startServing(FIRST);
-    const page = await phone();
-    await firstStart(page, url);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const page = await installedFirstBuild();
     await openBackupPage(page, 'ro');
     await page.getByRole('button', { name: /^Backup acum/ }).click();
     const backup = page.getByRole('button', { name: /^Backup (del|din) .* zelvora_backup_/ });
     await backup.waitFor();
 
-    await startServing(secondBuild);
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
-    const offer = page.getByRole('status').filter({ hasText: ro.newVersionAvailable });
-    await offer.waitFor();
+    const offer = await offeredSecondBuild(page);
     // a phone's speed, so that the restore is still reading when the update is tapped
     await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await backup.click();
     await page.getByRole('dialog', { name: ro.restoreBackup }).getByRole('button', { name: ro.restore }).click();
     await page.waitForTimeout(20);
     await offer.getByRole('button', { name: ro.update }).click();
-    await page.waitForFunction(
-      (entry) => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src.endsWith(entry),
-      await entryScript(secondBuild),
-    );
+    await runningSecondBuild(page);
 
     // the restore ran to its end: its copy of the store it replaced is there
     await openBackupPage(page, 'ro');
@@ -264,10 +266,7 @@ describe('a new version on the address the app was opened from', () => {
       .getByRole('button', { name: /^Backup și restaurare/ })
       .click();
     await reloaded;
-    await page.waitForFunction(
-      (entry) => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src.endsWith(entry),
-      await entryScript(secondBuild),
-    );
+    await runningSecondBuild(page);
     await openLazyPage(page);
     expect(await page.getByText(/Reîncarcă pagina/).count()).toBe(0);
   });

@@ -72,13 +72,13 @@ export function startApp(): AppStart {
       // no write of this app is running before the first screen, so what one stopped halfway can go
       removeUnfinishedWrites().catch((error: unknown) => debugLog('Error removing unfinished writes: ', error)),
       // queued together: no holder's load waits for another's to be finished
-      record ? confirmSettings(settings, record.settings, db) : settings.loadSettings(),
+      record ? confirmSettings(settings, record.settings) : settings.loadSettings(),
       record ? workData.confirmRemembered(record.workData) : workData.initialize(),
       // home offers clocking in or out only once it knows which
       shiftClock.load(),
     ]);
     // what a store that cannot be opened shows is never remembered
-    if (opened) new StartRecorder(holders, db).start();
+    if (opened) new StartRecorder(holders).start();
     else forgetStartRecord();
     return { kind: 'ready' };
   };

@@ -39,6 +39,8 @@ const RATE_SETTINGS = { regular: 'regularPayRate', overtime: 'overtimePayRate', 
 /** The user's settings, loaded from the store; each setter writes its one setting back as text. */
 export class SettingsProvider extends HeldSettings {
   private readonly _db: DatabaseService;
+  /** null until rows read from the store (or remembered from it) are taken. */
+  private _storedSettings: ReadonlyMap<string, string> | null = null;
 
   constructor(db: DatabaseService = new DatabaseService()) {
     super();
@@ -48,7 +50,7 @@ export class SettingsProvider extends HeldSettings {
   async loadSettings(): Promise<void> {
     let rows: StoredSettingRows;
     try {
-      rows = { settings: await this._db.getAllSettings(), payRates: await this._db.getAllPayRates() };
+      rows = await this.readStoredRows();
     } catch (error) {
       debugLog('Error loading settings: ', error);
       // unread, the held language is shown
@@ -59,11 +61,19 @@ export class SettingsProvider extends HeldSettings {
     this.notifyListeners();
   }
 
+  /** What the store holds of the settings; nothing is taken from it. */
+  async readStoredRows(): Promise<StoredSettingRows> {
+    return { settings: await this._db.getAllSettings(), payRates: await this._db.getAllPayRates() };
+  }
+
+  /** The settings' rows as the store holds them: those last read, with every write since; the next start is drawn from them. Null while not read. */
+  get storedRows(): StoredSettingRows | null {
+    return this._storedSettings && { settings: this._storedSettings, payRates: this._payRateChanges };
+  }
+
   /** Takes the settings from their stored rows (parsed as at a load), without notifying. */
   applyStoredRows(rows: StoredSettingRows): void {
-    this._values = readSettings(rows.settings);
-    this._payRateChanges = rows.payRates;
-    rememberThemeForStart(this._values.themeMode);
+    this._takeRows(rows, readSettings(rows.settings));
   }
 
   /**
@@ -72,8 +82,22 @@ export class SettingsProvider extends HeldSettings {
    * restore, say), and nothing may be drawn in a language not loaded.
    */
   async takeStoredRows(rows: StoredSettingRows): Promise<void> {
-    await loadLocalizations(readSettings(rows.settings).language);
-    this.applyStoredRows(rows);
+    const values = readSettings(rows.settings);
+    await loadLocalizations(values.language);
+    this._takeRows(rows, values);
+  }
+
+  private _takeRows(rows: StoredSettingRows, values: SettingValues): void {
+    this._values = values;
+    this._storedSettings = rows.settings;
+    this._payRateChanges = rows.payRates;
+    rememberThemeForStart(values.themeMode);
+  }
+
+  /** Back to the defaults, as a start whose reads failed shows them, without notifying; the stored rows are then not known. */
+  async takeDefaults(): Promise<void> {
+    await this.takeStoredRows({ settings: new Map(), payRates: [] });
+    this._storedSettings = null;
   }
 
   async setLanguage(languageCode: string): Promise<void> {
@@ -113,7 +137,7 @@ export class SettingsProvider extends HeldSettings {
     await this._db.insertPayRate(new PayRateChange({ id: existing?.id ?? crypto.randomUUID(), kind, validFrom, rate, createdAt: now() }));
     // a dated rate counts as entered by itself; the note keeps it so once the rate is deleted
     await this._db.setSetting(...settingRow('payRatesSaved', true));
-    this._values = { ...this._values, payRatesSaved: true };
+    this._take({ payRatesSaved: true });
     await this._reloadPayRates();
   }
 
@@ -205,8 +229,17 @@ export class SettingsProvider extends HeldSettings {
   }
 
   private _hold(changed: Partial<SettingValues>): void {
-    this._values = { ...this._values, ...changed };
+    this._take(changed);
     this.notifyListeners();
+  }
+
+  /** Changes the held values, and their rows as they were just stored. */
+  private _take(changed: Partial<SettingValues>): void {
+    this._values = { ...this._values, ...changed };
+    if (!this._storedSettings) return;
+    const rows = new Map(this._storedSettings);
+    for (const name of Object.keys(changed) as HeldSetting[]) rows.set(...settingRow(name, this._values[name]));
+    this._storedSettings = rows;
   }
 
   private async _reloadPayRates(): Promise<void> {

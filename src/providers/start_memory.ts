@@ -1,5 +1,4 @@
 import { debugLog } from '../core/utils/debug_log.ts';
-import type { DatabaseService } from '../services/database_service.ts';
 import type { HoursBalanceProvider } from './hours_balance_provider.ts';
 import type { SettingsProvider, StoredSettingRows } from './settings_provider.ts';
 import type { ShiftClockProvider } from './shift_clock_provider.ts';
@@ -28,13 +27,15 @@ export function takeStartRecord(holders: StartHolders, record: StartRecord): voi
  * logged and takes back the remembered ones: the defaults show, as at a start
  * without them.
  */
-export async function confirmSettings(settings: SettingsProvider, remembered: StoredSettingRows, db: DatabaseService): Promise<void> {
+export async function confirmSettings(settings: SettingsProvider, remembered: StoredSettingRows): Promise<void> {
   let stored: StoredSettingRows;
   try {
-    stored = { settings: await db.getAllSettings(), payRates: await db.getAllPayRates() };
+    stored = await settings.readStoredRows();
   } catch (error) {
     debugLog('Error loading settings: ', error);
-    stored = { settings: new Map(), payRates: [] };
+    await settings.takeDefaults();
+    settings.notifyListeners();
+    return;
   }
   if (sameSettingRows(stored, remembered)) return;
   await settings.takeStoredRows(stored);
@@ -60,68 +61,52 @@ export function stopRemembering(): void {
  */
 export class StartRecorder {
   private readonly _holders: StartHolders;
-  private readonly _db: DatabaseService;
-  private _settingRows: StoredSettingRows | null = null;
-  private _settingReads = 0;
   private _scheduled = false;
   /** What the last record was made of; see `_write`. */
   private _madeOf: readonly unknown[] = [];
-  private readonly _onSettings = () => void this._readSettings();
   private readonly _schedule = () => {
     if (this._scheduled) return;
     this._scheduled = true;
     setTimeout(() => this._write());
   };
 
-  constructor(holders: StartHolders, db: DatabaseService) {
+  constructor(holders: StartHolders) {
     this._holders = holders;
-    this._db = db;
   }
 
   /** Once the start's reads are done: writes the record and follows the holders. */
   start(): void {
     recorders.add(this);
-    const { settings, workData, balance, shiftClock } = this._holders;
-    settings.addListener(this._onSettings);
-    for (const holder of [workData, balance, shiftClock]) holder.addListener(this._schedule);
-    void this._readSettings();
+    for (const holder of this._followed()) holder.addListener(this._schedule);
+    this._schedule();
   }
 
   stop(): void {
     recorders.delete(this);
-    const { settings, workData, balance, shiftClock } = this._holders;
-    settings.removeListener(this._onSettings);
-    for (const holder of [workData, balance, shiftClock]) holder.removeListener(this._schedule);
+    for (const holder of this._followed()) holder.removeListener(this._schedule);
   }
 
-  /** The holder keeps parsed values only: the rows are read back (a failure keeps the last record). */
-  private async _readSettings(): Promise<void> {
-    const read = ++this._settingReads;
-    try {
-      const rows = { settings: await this._db.getAllSettings(), payRates: await this._db.getAllPayRates() };
-      // a later read may have begun after another write
-      if (read !== this._settingReads) return;
-      this._settingRows = rows;
-    } catch (error) {
-      debugLog('Error reading the settings for the next start: ', error);
-      return;
-    }
-    this._schedule();
+  private _followed() {
+    const { settings, workData, balance, shiftClock } = this._holders;
+    return [settings, workData, balance, shiftClock];
   }
 
   private _write(): void {
     this._scheduled = false;
-    if (!recorders.has(this) || !this._settingRows) return;
-    const { workData, balance, shiftClock } = this._holders;
+    if (!recorders.has(this)) return;
+    const { settings, workData, balance, shiftClock } = this._holders;
+    const stored = settings.storedRows;
+    // settings the store could not give are never remembered
+    if (!stored) return;
     const month = workData.currentMonth;
     // paging the calendar notifies too, and changes none of these
-    const madeOf = [this._settingRows, month, workData.shiftTemplates, workData.hasRecords, shiftClock.running, balance.version];
+    const madeOf = [stored.settings, stored.payRates, month, workData.shiftTemplates, workData.hasRecords, shiftClock.running, balance.version];
     if (madeOf.every((part, index) => part === this._madeOf[index])) return;
     this._madeOf = madeOf;
     const { shiftTemplates, hasRecords } = workData;
     const balanceFigures = balance.homeFigures(month.month);
     keepStartRecord(
-      startRecordText({ settings: this._settingRows, workData: { month, shiftTemplates, hasRecords }, running: shiftClock.running, balance: balanceFigures }),
+      startRecordText({ settings: stored, workData: { month, shiftTemplates, hasRecords }, running: shiftClock.running, balance: balanceFigures }),
     );
   }
 }
